@@ -1,0 +1,14 @@
+#!/usr/bin/env bash
+# Installs what the tests need and runs them all: typecheck, lint, unit, browser.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+export TZ=Europe/London
+if [[ ! -d node_modules ]] || [[ package-lock.json -nt node_modules/.package-lock.json ]]; then
+  npm ci --no-audit --no-fund
+fi
+bash scripts/ensure-chromium.sh
+echo "== typecheck"; npx tsc --noEmit -p tsconfig.json
+echo "== lint"; npx eslint .
+echo "== unit"; npx vitest run
+echo "== build"; npx vite build --logLevel warn
+echo "== browser"; E2E_SKIP_BUILD=1 npx playwright test

@@ -1,0 +1,33 @@
+// Entry: builds the platform, starts the toolkit, lets the modules register
+// their pages, then waits for the device.
+import './styles/base.css';
+import { setPlatform } from './platform';
+import { createPlatform } from './platform/capacitor';
+import { buildRoutes } from './shell/routes';
+import { startToolkit } from './shell/toolkit';
+import { initialize } from './shell/startup';
+import { showFatalScreen } from './shell/fatal';
+import { logger } from './shell/log';
+import { state } from './shell/state';
+// Modules whose pages register themselves at load (their code loads on first use).
+
+const log = logger('main');
+
+async function main(): Promise<void> {
+  const p = createPlatform();
+  setPlatform(p);
+  const id = p.bridge.platformId();
+  state.IS_ANDROID = id === 'android';
+  state.IS_BROWSER = id === 'browser';
+  state.IS_IOS = id === 'ios' || id === 'browser';
+  const flags = { isIos: state.IS_IOS, isAndroid: state.IS_ANDROID };
+  document.documentElement.classList.add(`platform-${id}`);
+  state.f7 = startToolkit({ isAndroid: state.IS_ANDROID, routes: buildRoutes(flags) });
+  await p.store.load();
+  initialize();
+}
+
+main().catch((err: unknown) => {
+  log.error('the app could not start', err);
+  showFatalScreen();
+});

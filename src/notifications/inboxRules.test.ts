@@ -1,0 +1,109 @@
+import { describe, expect, it } from 'vitest';
+import { buildInbox, fromCustomerPushes, readSeenCount, sentAtText, unseenBadge } from './inboxRules';
+
+const at = (s: string) => new Date(s.replace(' ', 'T'));
+
+describe('sentAtText', () => {
+  // Now is 10:30 local time (Europe/London, summer time).
+  const now = at('2026-06-10 10:30:00');
+
+  it.each`
+    createdAt                | addHour  | expected
+    ${'2026-06-10 09:05:00'} | ${false} | ${'Today at 09:05'}
+    ${'2026-06-10 09:05:00'} | ${true}  | ${'Today at 10:05'}
+    ${'2026-06-10 00:10:00'} | ${false} | ${'Today at 00:10'}
+    ${'2026-06-10 00:00:00'} | ${false} | ${'Today at 00:00'}
+    ${'2026-06-09 23:59:59'} | ${false} | ${'Yesterday at 23:59'}
+    ${'2026-06-09 23:10:00'} | ${true}  | ${'Today at 00:10'}
+    ${'2026-06-09 00:30:00'} | ${false} | ${'Yesterday at 00:30'}
+    ${'2026-06-09 00:00:00'} | ${false} | ${'Yesterday at 00:00'}
+    ${'2026-06-08 23:59:00'} | ${false} | ${'08/06/2026'}
+    ${'2026-06-08 23:30:00'} | ${true}  | ${'Yesterday at 00:30'}
+    ${'2026-06-08 23:30:00'} | ${false} | ${'08/06/2026'}
+    ${'2025-01-02 08:00:00'} | ${false} | ${'02/01/2025'}
+    ${'2026-06-10 11:00:00'} | ${false} | ${'Today at 11:00'}
+    ${'2026-06-10 10:30:00'} | ${true}  | ${'Today at 11:30'}
+    ${'not a date'}          | ${false} | ${''}
+    ${''}                    | ${true}  | ${''}
+  `('$createdAt (add hour $addHour) → "$expected"', ({ createdAt, addHour, expected }) => {
+    expect(sentAtText(createdAt, now, addHour)).toBe(expected);
+  });
+
+  it('a message shortly after midnight is today, not yesterday', () => {
+    expect(sentAtText('2026-06-10 00:05:00', at('2026-06-10 00:40:00'), false)).toBe('Today at 00:05');
+    expect(sentAtText('2026-06-09 23:55:00', at('2026-06-10 00:40:00'), false)).toBe('Yesterday at 23:55');
+  });
+
+  it('counts calendar days across the clock change', () => {
+    // 29 March 2026: clocks go forward at 01:00; the day has 23 hours.
+    const afterChange = at('2026-03-30 00:30:00');
+    expect(sentAtText('2026-03-29 00:15:00', afterChange, false)).toBe('Yesterday at 00:15');
+    expect(sentAtText('2026-03-28 23:45:00', afterChange, false)).toBe('28/03/2026');
+    // Adding the hour across the change lands on the wall clock an hour later.
+    expect(sentAtText('2026-03-29 00:30:00', afterChange, true)).toBe('Yesterday at 02:30');
+  });
+});
+
+describe('unseenBadge', () => {
+  it.each`
+    stored       | length | badge
+    ${'5'}       | ${8}   | ${3}
+    ${'8'}       | ${6}   | ${null}
+    ${'8'}       | ${8}   | ${null}
+    ${'8'}       | ${9}   | ${1}
+    ${null}      | ${2}   | ${2}
+    ${''}        | ${2}   | ${2}
+    ${'0'}       | ${2}   | ${2}
+    ${'abc'}     | ${4}   | ${4}
+    ${'-3'}      | ${4}   | ${4}
+    ${' 2 '}     | ${4}   | ${2}
+    ${'3.7'}     | ${4}   | ${1}
+    ${null}      | ${0}   | ${null}
+    ${'0'}       | ${0}   | ${null}
+  `('seen $stored, $length messages → $badge', ({ stored, length, badge }) => {
+    expect(unseenBadge(stored, length)).toBe(badge);
+  });
+
+  it('reads the seen count as a whole number', () => {
+    expect(readSeenCount('12')).toBe(12);
+    expect(readSeenCount(undefined)).toBe(0);
+  });
+});
+
+describe('buildInbox', () => {
+  const b = (push_message: string, created_at: string) => ({ push_message, created_at });
+
+  it('sorts newest first, broadcast before one-to-one at equal times, server order kept', () => {
+    const broadcast = [b('B-old', '2026-06-01 09:00:00'), b('B-same', '2026-06-05 12:00:00')];
+    const oneToOne = [
+      b('O-same-1', '2026-06-05 12:00:00'),
+      b('O-new', '2026-06-07 08:00:00'),
+      b('O-same-2', '2026-06-05 12:00:00'),
+    ];
+    expect(buildInbox(broadcast, oneToOne).map((m) => m.push_message)).toEqual([
+      'O-new',
+      'B-same',
+      'O-same-1',
+      'O-same-2',
+      'B-old',
+    ]);
+  });
+
+  it('leaves the broadcast list untouched and puts unreadable times last', () => {
+    const broadcast = [b('odd', 'yesterday'), b('ok', '2026-06-01 09:00:00')];
+    const copy = structuredClone(broadcast);
+    expect(buildInbox(broadcast, []).map((m) => m.push_message)).toEqual(['ok', 'odd']);
+    expect(broadcast).toEqual(copy);
+  });
+
+  it('maps the one-to-one answer and ignores elements that are not records', () => {
+    expect(
+      fromCustomerPushes([{ push_customer_message: '<b>Hi</b>', created_at: '2026-06-01 09:00:00' }, null, 'x', {}]),
+    ).toEqual([
+      { push_message: '<b>Hi</b>', created_at: '2026-06-01 09:00:00' },
+      { push_message: '', created_at: '' },
+    ]);
+    expect(fromCustomerPushes(null)).toEqual([]);
+    expect(fromCustomerPushes({ a: 1 })).toEqual([]);
+  });
+});

@@ -1,0 +1,75 @@
+// Inbox decisions: joining the two message sources, their order, the unseen
+// count and the sent-at label. No DOM, no I/O; `now` is always passed in.
+import { addHours, format, isValid, parse, startOfDay, subDays } from 'date-fns';
+
+export interface InboxMessage {
+  push_message: string;
+  created_at: string;
+}
+
+/** One element of the one-to-one inbox answer's `data`. */
+export interface CustomerPush {
+  push_customer_message?: unknown;
+  created_at?: unknown;
+}
+
+const CREATED_AT = 'yyyy-MM-dd HH:mm:ss';
+
+/** `created_at` read as a local date and time; null when it is not of that form. */
+export function parseCreatedAt(createdAt: string): Date | null {
+  const d = parse(String(createdAt ?? '').trim(), CREATED_AT, new Date(0));
+  return isValid(d) ? d : null;
+}
+
+function asText(v: unknown): string {
+  return v === null || v === undefined ? '' : String(v);
+}
+
+/** The one-to-one answer's messages as inbox messages, in the server's order. */
+export function fromCustomerPushes(data: unknown): InboxMessage[] {
+  if (!Array.isArray(data)) return [];
+  return data
+    .filter((m): m is CustomerPush => typeof m === 'object' && m !== null)
+    .map((m) => ({ push_message: asText(m.push_customer_message), created_at: asText(m.created_at) }));
+}
+
+/**
+ * Broadcast messages first, then one-to-one ones, sorted newest first. The
+ * sort is stable, so equal times keep that order; unreadable times go last.
+ */
+export function buildInbox(broadcast: readonly InboxMessage[], oneToOne: readonly InboxMessage[]): InboxMessage[] {
+  const all = [...broadcast, ...oneToOne].map((m) => ({ push_message: asText(m.push_message), created_at: asText(m.created_at) }));
+  const time = (m: InboxMessage) => parseCreatedAt(m.created_at)?.getTime() ?? Number.NEGATIVE_INFINITY;
+  return all
+    .map((m) => ({ m, t: time(m) }))
+    .sort((a, b) => (a.t === b.t ? 0 : a.t > b.t ? -1 : 1))
+    .map((x) => x.m);
+}
+
+/** The stored seen count as a whole number; absent, empty, unreadable or negative count as 0. */
+export function readSeenCount(stored: string | null | undefined): number {
+  if (stored === null || stored === undefined) return 0;
+  const m = /^\s*(\d+)/.exec(stored);
+  return m ? Number(m[1]) : 0;
+}
+
+/** The badge number, or null when the badge stays as it is. */
+export function unseenBadge(storedSeenCount: string | null | undefined, listLength: number): number | null {
+  const seen = readSeenCount(storedSeenCount);
+  return seen < listLength ? listLength - seen : null;
+}
+
+/**
+ * The sent-at label. The server's timestamps run an hour behind on Android
+ * and in the browser build (`addHour`). Today and yesterday are calendar days
+ * in local time; a time in the future (clock skew) counts as today.
+ */
+export function sentAtText(createdAt: string, now: Date, addHour: boolean): string {
+  const parsed = parseCreatedAt(createdAt);
+  if (!parsed) return '';
+  const sent = addHour ? addHours(parsed, 1) : parsed;
+  const today = startOfDay(now);
+  if (sent >= today) return 'Today at ' + format(sent, 'HH:mm');
+  if (sent >= subDays(today, 1)) return 'Yesterday at ' + format(sent, 'HH:mm');
+  return format(sent, 'dd/MM/yyyy');
+}

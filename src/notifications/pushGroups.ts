@@ -1,0 +1,132 @@
+// "Your Push Groups": the user chooses the push groups to belong to; the
+// choice is stored on the phone and sent against the device push token.
+import { HttpError, platform } from '../platform';
+import { APP_ID } from '../settings';
+import { logger } from '../shell/log';
+import { displayNotification } from '../shell/notices';
+import { escapeHtml } from '../shell/sanitize';
+import { f7, state } from '../shell/state';
+import { readPushToken } from './pushRegistration';
+import { brandPopupClass, closeArrow, exclusive, primaryColour } from './popupParts';
+import { groupRows, groupSave, parseGroupSettings, type GroupRow, type SwitchState } from './pushGroupRules';
+import { platformWord } from './tokenRules';
+
+const log = logger('push-groups');
+
+export const GROUP_SETTINGS_KEY = 'pushGroupSettings';
+
+const EXPLANATION =
+  'Push groups allow you to select what type of notifications you want to receive.<br>' +
+  'You will only receive notifications that are sent to the groups that you are a part of.';
+const NO_GROUPS = 'There are currently no push groups available.';
+
+function rowsMarkup(rows: GroupRow[], secondary: boolean): string {
+  return rows
+    .map(
+      (r) => `
+<li>
+  <div class="item-content">
+    <div class="item-inner">
+      <div class="item-title">${escapeHtml(r.title)}</div>
+      <div class="item-after">
+        <label class="toggle toggle-init">
+          <input type="checkbox" name="${escapeHtml(r.id)}" data-secondary="${secondary ? '1' : '0'}"${r.on ? ' checked' : ''}>
+          <span class="toggle-icon"></span>
+        </label>
+      </div>
+    </div>
+  </div>
+</li>`,
+    )
+    .join('');
+}
+
+export function pushGroupsMarkup(primary: GroupRow[], secondary: GroupRow[], anyGroups: boolean): string {
+  return `
+<div class="popup tb-groups-popup">
+  <div class="view"><div class="page">
+    <div class="navbar tb-popup-bar"><div class="navbar-bg"></div><div class="navbar-inner">
+      <div class="left"></div>
+      <div class="title">Your Push Groups</div>
+      <div class="right"><a href="#" class="link popup-close tb-popup-close" aria-label="Close">${closeArrow()}</a></div>
+    </div></div>
+    <div class="page-content ${brandPopupClass()}">
+      <div class="block tb-popup-card tb-groups-intro">${anyGroups ? EXPLANATION : escapeHtml(NO_GROUPS)}</div>
+      <form class="tb-groups-form">
+        <div class="list tb-popup-card tb-groups-primary"${primary.length ? '' : ' hidden'}><ul>${rowsMarkup(primary, false)}</ul></div>
+        <div class="list tb-groups-secondary" hidden><ul>${rowsMarkup(secondary, true)}</ul></div>
+      </form>
+      <div class="block">
+        <a href="#" class="button button-large button-fill tb-groups-save">Save</a>
+      </div>
+    </div>
+  </div></div>
+</div>`;
+}
+
+function readSwitches(form: HTMLElement): SwitchState[] {
+  return [...form.querySelectorAll<HTMLInputElement>('input[type="checkbox"]')].map((i) => ({
+    id: i.name,
+    on: i.checked,
+    secondary: i.dataset.secondary === '1',
+  }));
+}
+
+async function save(form: HTMLElement): Promise<void> {
+  const switches = readSwitches(form);
+  const { settings, selected } = groupSave(switches);
+  // Secondary groups follow the primary choice; show what will be saved.
+  for (const input of form.querySelectorAll<HTMLInputElement>('input[type="checkbox"]')) {
+    input.checked = settings[input.name] === true;
+  }
+
+  if (state.IS_BROWSER) {
+    displayNotification('Push Groups!', 'Your push groups have been updated.');
+    return;
+  }
+  const token = readPushToken();
+  if (token === '') {
+    displayNotification('Push Notifications Not Enabled!', 'You must enable push notificaitons to use push groups.');
+    return;
+  }
+  const { store, http } = platform();
+  store.setItem(GROUP_SETTINGS_KEY, JSON.stringify(settings));
+  try {
+    await http.request({
+      method: 'PUT',
+      url: state.VENDOR_URL + 'api/v1/push/group/' + encodeURIComponent(token),
+      form: { device: platformWord(state.IS_ANDROID), group_id_selected: selected, app_id: String(APP_ID) },
+    });
+    displayNotification('Push Groups!', 'Your push groups have been updated.');
+  } catch (err) {
+    // The address carries the token: log only the kind of failure.
+    log.warn('push groups not saved', err instanceof HttpError ? err.kind : 'error');
+    displayNotification(
+      'There seems to be a network problem!',
+      'The service is currently unavailable, please try again.',
+    );
+  }
+}
+
+export function getPushGroups(): void {
+  const groups = state._data?.groups ?? [];
+  const { primary, secondary } = groupRows(groups, parseGroupSettings(platform().store.getItem(GROUP_SETTINGS_KEY)));
+  const popup = f7().popup.create({
+    content: pushGroupsMarkup(primary, secondary, primary.length + secondary.length > 0),
+    on: { closed: (p) => p.destroy() },
+  });
+  const el = popup.el as HTMLElement;
+  const colour = primaryColour();
+  if (colour) {
+    el.querySelector<HTMLElement>('.tb-popup-bar .navbar-bg')!.style.backgroundColor = colour;
+    el.querySelector<HTMLElement>('.tb-groups-save')!.style.backgroundColor = colour;
+  }
+  const form = el.querySelector<HTMLElement>('.tb-groups-form')!;
+  const onSave = exclusive(() => save(form));
+  el.querySelector('.tb-groups-save')!.addEventListener('click', (e) => {
+    e.preventDefault();
+    void onSave();
+  });
+  form.addEventListener('submit', (e) => e.preventDefault());
+  popup.open();
+}

@@ -1,0 +1,50 @@
+// Registers the device with the push service at every start and reports the
+// registration id to the vendor API. The id, stored as the device push
+// token, is the device's identity towards the vendor API.
+import { platform } from '../platform';
+import { APP_ID, PUSH_SENDER_ID } from '../settings';
+import { logger } from '../shell/log';
+import { state } from '../shell/state';
+import { nextBrowserToken, platformWord, pushTokenKey } from './tokenRules';
+
+const log = logger('push');
+
+/** The device push token as stored now; empty when there is none yet. */
+export function readPushToken(): string {
+  return platform().store.getItem(pushTokenKey(state.schoolName)) ?? '';
+}
+
+export function pushNotificationInit(): void {
+  const { store, push, http } = platform();
+  const key = pushTokenKey(state.schoolName);
+  const device = platformWord(state.IS_ANDROID);
+
+  if (state.IS_BROWSER) {
+    // No push service in the browser preview: a token of its own keeps the
+    // requests that carry one working.
+    const token = nextBrowserToken(store.getItem(key), Math.random);
+    if (token !== null) store.setItem(key, token);
+    return;
+  }
+
+  // Arriving and tapped messages are left to the phone's notification area;
+  // the app reads its inbox from the vendor API instead.
+  push.onRegistration((token) => {
+    // Stored first, so that any reader from now on sees the new id.
+    store.setItem(key, token);
+    http
+      .request({
+        method: 'POST',
+        url: state.VENDOR_URL + 'api/v1/push/individual',
+        form: { app_id: String(APP_ID), device, token },
+      })
+      .catch((err: unknown) => log.warn('registration not reported', err));
+  });
+  push.onError((error) => log.warn('push registration failed', error));
+  push
+    .register({
+      android: { senderId: PUSH_SENDER_ID },
+      ios: { alert: true, badge: true, sound: true },
+    })
+    .catch((err: unknown) => log.warn('push service unavailable', err));
+}

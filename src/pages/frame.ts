@@ -1,0 +1,56 @@
+// The frame shared by every content page: a top bar with a back link and a
+// link to the side panel, one scrolling `<name>-content` region, and the
+// `_school-…` regions that the page's hook fills.
+import type { LayoutFlags } from './registry';
+
+export interface FrameOptions {
+  /** Extra classes for the page element. */
+  pageClass?: string;
+  /** Markup inside the navbar's right area, before the panel link. */
+  navRight?: string;
+  /** Markup placed right inside the page, before the content (fabs, pull-to-refresh). */
+  pageStart?: string;
+  /** Classes for the page-content element (e.g. "ptr-content"). */
+  contentClass?: string;
+  /** Extra attributes for the page-content element. */
+  contentAttrs?: string;
+  /** Title text (empty on content pages). */
+  title?: string;
+}
+
+export function pageFrame(name: string, body: string, flags: LayoutFlags, opts: FrameOptions = {}): string {
+  const navbar = `
+  <div class="navbar${flags.isAndroid ? ' navbar-android' : ''}">
+    <div class="navbar-bg"></div>
+    <div class="navbar-inner sliding">
+      <div class="left">
+        <a href="#" class="link back" aria-label="Back"><i class="icon icon-back"></i><span class="if-not-md">Back</span></a>
+      </div>
+      <div class="title">${opts.title ?? ''}</div>
+      <div class="right">
+        ${opts.navRight ?? ''}
+        <a href="#" class="link icon-only panel-open" data-panel="left" aria-label="Menu"><i class="tb-icon tb-icon-menu"></i></a>
+      </div>
+    </div>
+  </div>`;
+  return `
+<div class="page tb-content-page ${opts.pageClass ?? ''}" data-name="${name}">
+  ${navbar}
+  ${opts.pageStart ?? ''}
+  <div class="page-content hide-navbar-on-scroll ${name}-content ${opts.contentClass ?? ''}" ${opts.contentAttrs ?? ''}>
+    ${body}
+  </div>
+</div>`;
+}
+
+/** A page with the frame and empty regions: what a page without content shows. */
+export function emptyLayout(name: string, regions: string[] = ['header', 'content']) {
+  return (flags: LayoutFlags) =>
+    pageFrame(
+      name,
+      regions
+        .map((r) => `<div class="block _school-${name}-page-${r}"></div>`)
+        .join('\n'),
+      flags,
+    );
+}

@@ -1,0 +1,140 @@
+// Lifecycle, platform id and directories: Capacitor's App and Filesystem on
+// phones, the page itself in the browser build.
+import { Capacitor } from '@capacitor/core';
+import { App } from '@capacitor/app';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import type { Bridge, PlatformId } from '../types';
+import { logger } from '../../shell/log';
+
+declare global {
+  /** Browser build only: the platform a preview pretends to be ("ios" or "android"). */
+  var __TARNBY_PREVIEW_PLATFORM__: string | undefined;
+}
+
+const log = logger('bridge');
+
+function withSlash(uri: string): string {
+  return uri.endsWith('/') ? uri : uri + '/';
+}
+
+/** The address the app was started at, without a fragment (the toolkit may add one). */
+function startAddress(): string {
+  const href = globalThis.location?.href ?? '';
+  const hash = href.indexOf('#');
+  return hash >= 0 ? href.slice(0, hash) : href;
+}
+
+/** The page's own directory: where the app's files are served from. */
+function pageDirectory(): string {
+  const base = globalThis.document?.baseURI ?? globalThis.location?.href ?? '';
+  return base ? new URL('./', base).href : '';
+}
+
+function domReady(): Promise<void> {
+  if (typeof document === 'undefined' || document.readyState !== 'loading') return Promise.resolve();
+  return new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
+}
+
+/** Browser build: the preview override, else "browser". */
+export function webPlatformId(): PlatformId {
+  const preview = globalThis.__TARNBY_PREVIEW_PLATFORM__;
+  return preview === 'ios' || preview === 'android' ? preview : 'browser';
+}
+
+export function nativePlatformId(): PlatformId {
+  const p = Capacitor.getPlatform();
+  return p === 'ios' || p === 'android' ? p : 'browser';
+}
+
+interface BridgeParts {
+  platformId(): PlatformId;
+  /** Everything that must be in place before device ready. */
+  ready: Promise<unknown>;
+  dataDirectory(): string;
+  subscribeResume(cb: () => void): void;
+}
+
+function makeBridge(parts: BridgeParts): Bridge {
+  const ready = parts.ready.then(
+    () => undefined,
+    (e: unknown) => {
+      // Start anyway: a missing directory must not leave the app blank.
+      log.error('platform set-up failed', e);
+    },
+  );
+  const resumeListeners: (() => void)[] = [];
+  let subscribed = false;
+  return {
+    platformId: parts.platformId,
+    onDeviceReady(cb) {
+      void ready.then(() => {
+        try {
+          cb();
+        } catch (e) {
+          log.error('device-ready handler failed', e);
+        }
+      });
+    },
+    onResume(cb) {
+      resumeListeners.push(cb);
+      if (subscribed) return;
+      subscribed = true;
+      parts.subscribeResume(() => {
+        for (const l of [...resumeListeners]) {
+          try {
+            l();
+          } catch (e) {
+            log.error('resume handler failed', e);
+          }
+        }
+      });
+    },
+    applicationDirectory: pageDirectory,
+    dataDirectory: parts.dataDirectory,
+    restart() {
+      globalThis.location.replace(startAddress());
+    },
+  };
+}
+
+/** The browser build's bridge. `before` holds further set-up to finish before device ready. */
+export function createWebBridge(before: Promise<unknown>[] = []): Bridge {
+  return makeBridge({
+    platformId: webPlatformId,
+    ready: Promise.all([domReady(), ...before]),
+    dataDirectory: () => '',
+    subscribeResume(fire) {
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'visible') fire();
+      });
+    },
+  });
+}
+
+export interface NativeDirectories {
+  data: string;
+}
+
+/** Reads the native directories once; the bridge and the file download share them. */
+export async function loadNativeDirectories(): Promise<NativeDirectories> {
+  const { uri } = await Filesystem.getUri({ path: '', directory: Directory.Data });
+  return { data: withSlash(uri) };
+}
+
+export function createNativeBridge(dirs: Promise<NativeDirectories>, before: Promise<unknown>[] = []): Bridge {
+  let data = '';
+  return makeBridge({
+    platformId: nativePlatformId,
+    ready: Promise.all([
+      domReady(),
+      dirs.then((d) => {
+        data = d.data;
+      }),
+      ...before,
+    ]),
+    dataDirectory: () => data,
+    subscribeResume(fire) {
+      void App.addListener('resume', fire);
+    },
+  });
+}

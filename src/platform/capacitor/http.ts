@@ -1,0 +1,75 @@
+// HTTP over the web view's fetch, on phones and in the browser build alike.
+// (On phones, Capacitor's HTTP plugin can take over fetch to avoid CORS;
+// that is a setting of the native project, not of this code.)
+import { HttpError, type Http, type HttpRequest, type HttpResponse } from '../types';
+import { describeRequest, urlWithQuery } from '../util';
+
+type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
+
+function bodyOf(req: HttpRequest): BodyInit | undefined {
+  if (req.multipart) {
+    const fd = new FormData();
+    for (const [k, v] of Object.entries(req.multipart.fields)) fd.append(k, v);
+    for (const f of req.multipart.files) fd.append(f.field, f.data, f.filename);
+    return fd;
+  }
+  if (req.form) return new URLSearchParams(req.form);
+  return undefined;
+}
+
+function headersOf(res: Response): Record<string, string> {
+  const out: Record<string, string> = {};
+  res.headers.forEach((value, name) => {
+    out[name.toLowerCase()] = value;
+  });
+  return out;
+}
+
+function absolute(url: string): string {
+  const base = globalThis.location?.href;
+  return base ? new URL(url, base).href : url;
+}
+
+export function createFetchHttp(fetchFn: FetchFn = (input, init) => fetch(input, init)): Http {
+  return {
+    async request(req: HttpRequest): Promise<HttpResponse> {
+      const name = describeRequest(req);
+      if (req.method === 'GET' && (req.form || req.multipart)) {
+        throw new Error(`${name}: a GET request has no body`);
+      }
+      const controller = new AbortController();
+      let timedOut = false;
+      const timer =
+        req.timeoutMs !== undefined
+          ? setTimeout(() => {
+              timedOut = true;
+              controller.abort();
+            }, req.timeoutMs)
+          : undefined;
+      try {
+        let res: Response;
+        let text: string;
+        try {
+          res = await fetchFn(absolute(urlWithQuery(req.url, req.query)), {
+            method: req.method,
+            headers: req.headers,
+            body: req.method === 'GET' ? undefined : bodyOf(req),
+            signal: controller.signal,
+            credentials: 'same-origin',
+          });
+          text = await res.text();
+        } catch (e) {
+          if (timedOut) throw new HttpError('timeout', `${name}: no answer within ${req.timeoutMs} ms`);
+          throw new HttpError('network', `${name}: ${e instanceof Error ? e.message : String(e)}`);
+        }
+        const response: HttpResponse = { status: res.status, headers: headersOf(res), text };
+        if (res.status < 200 || res.status > 299) {
+          throw new HttpError('status', `${name}: status ${res.status}`, response);
+        }
+        return response;
+      } finally {
+        if (timer !== undefined) clearTimeout(timer);
+      }
+    },
+  };
+}

@@ -1,0 +1,265 @@
+// One typed contract per phone service. Adapters live in capacitor/ (phones
+// and the browser build) and fake/ (tests); the rest of the app sees only these.
+
+export type PlatformId = 'ios' | 'android' | 'browser';
+
+/** Native bridge: lifecycle events, platform id, directories, restart. */
+export interface Bridge {
+  platformId(): PlatformId;
+  /** Runs `cb` once, when the native side is ready (at once if it already is). */
+  onDeviceReady(cb: () => void): void;
+  /** Runs `cb` at every return to the foreground. */
+  onResume(cb: () => void): void;
+  /** The app's own package directory, ending in "/". */
+  applicationDirectory(): string;
+  /** The app's private data directory, ending in "/"; empty in the browser build, which has none. */
+  dataDirectory(): string;
+  /** Restarts the interface as at launch (reloads the web view). */
+  restart(): void;
+}
+
+export type Fields = Record<string, string>;
+
+export interface FilePart {
+  /** The form field name. */
+  field: string;
+  /** File name sent with the part; may be empty. */
+  filename: string;
+  data: Blob;
+}
+
+export interface HttpRequest {
+  method: 'GET' | 'POST' | 'PUT';
+  url: string;
+  /** Query fields, appended to the URL. */
+  query?: Fields;
+  /** Form-encoded body fields (POST, PUT). */
+  form?: Fields;
+  /** Multipart body (POST). */
+  multipart?: { fields: Fields; files: FilePart[] };
+  headers?: Record<string, string>;
+  /** Milliseconds; none means no time-out. */
+  timeoutMs?: number;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  text: string;
+}
+
+export type HttpErrorKind = 'network' | 'timeout' | 'status';
+
+export class HttpError extends Error {
+  constructor(
+    readonly kind: HttpErrorKind,
+    message: string,
+    readonly response?: HttpResponse,
+  ) {
+    super(message);
+    this.name = 'HttpError';
+  }
+}
+
+/** HTTP client. Resolves for 2xx answers; rejects with HttpError otherwise. */
+export interface Http {
+  request(req: HttpRequest): Promise<HttpResponse>;
+}
+
+/** Local key-value store that survives restarts. Reads are synchronous. */
+export interface KeyValueStore {
+  /** Loads the persisted values; reads before it resolves see an empty store. */
+  load(): Promise<void>;
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+  keys(): string[];
+}
+
+/** Protected store for secrets (keychain / keystore; encrypted at rest on the web). */
+export interface SecretStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface Network {
+  /** True while the platform reports a connection. */
+  isOnline(): boolean;
+}
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+export interface Geolocation {
+  /** One position fix. */
+  currentPosition(): Promise<Position>;
+}
+
+/** Rejects with Error('empty') when there is no number to dial. */
+export interface Dialer {
+  call(number: string): Promise<void>;
+}
+
+/** The system's own handler for an address (browser, mail app, dialler, PDF viewer). */
+export interface SystemOpener {
+  open(url: string): void;
+}
+
+export interface InAppBrowserOptions {
+  /** Opened hidden, shown later with `show()`. */
+  hidden?: boolean;
+  /** Show the address bar. */
+  location?: boolean;
+  closeCaption?: string;
+  toolbar?: boolean;
+}
+
+export interface InAppBrowserHandle {
+  /** Shows a browser opened hidden (a no-op where it cannot be hidden). */
+  show(): void;
+  close(): void;
+  on(event: 'loadstop' | 'loaderror' | 'exit', cb: () => void): void;
+}
+
+export interface InAppBrowser {
+  open(url: string, options?: InAppBrowserOptions): InAppBrowserHandle;
+}
+
+export interface PushRegistrationOptions {
+  android: { senderId: string };
+  ios: { alert: boolean; badge: boolean; sound: boolean };
+}
+
+export interface Push {
+  /** Asks for permission and registers; the token arrives through onRegistration. */
+  register(options: PushRegistrationOptions): Promise<void>;
+  onRegistration(cb: (token: string) => void): void;
+  onError(cb: (error: string) => void): void;
+}
+
+export interface FileDownload {
+  /** Downloads `url` to `path` (in the data directory), replacing an older file. */
+  download(url: string, path: string): Promise<void>;
+  /** An address the web view can show, for a path in the data directory or a full file address. */
+  toWebUrl(path: string): string;
+}
+
+export interface CalendarEvent {
+  title: string;
+  location?: string;
+  notes?: string;
+  start: Date;
+  end: Date;
+}
+
+export interface DeviceCalendar {
+  find(event: CalendarEvent): Promise<CalendarEvent[]>;
+  create(event: CalendarEvent): Promise<void>;
+}
+
+export interface Contact {
+  name: string;
+  phone?: string;
+  email?: string;
+  note?: string;
+}
+
+export interface AddressBook {
+  find(name: string): Promise<Contact[]>;
+  create(contact: Contact): Promise<void>;
+}
+
+export interface PhotoViewerOptions {
+  theme?: 'dark' | 'light';
+  loop?: boolean;
+  lazy?: boolean;
+  toolbar?: boolean;
+  captions?: string[];
+}
+
+export interface PhotoViewer {
+  open(urls: string[], options?: PhotoViewerOptions, startIndex?: number): void;
+}
+
+export interface LatLng {
+  lat: number;
+  lng: number;
+}
+
+export interface MapMarker {
+  position: LatLng;
+  title: string;
+  onClick?: () => void;
+}
+
+export interface MapView {
+  addMarkers(markers: MapMarker[]): void;
+  fitToMarkers(): void;
+}
+
+export interface Maps {
+  /** Builds a map in `el`; rejects when the map service cannot load. */
+  createMap(el: HTMLElement, center: LatLng, zoom: number): Promise<MapView>;
+  geocode(address: string): Promise<LatLng | null>;
+  /** An address for an embedded map of `place`. */
+  embedUrl(place: string): string;
+}
+
+export interface VideoPlayerHandle {
+  loadVideoById(id: string): void;
+  stopVideo(): void;
+  destroy(): void;
+}
+
+export interface VideoPlayer {
+  /** Starts loading the player script; nothing waits for it. */
+  preload(): void;
+  create(
+    el: HTMLElement,
+    events: { onReady?: () => void; onStateChange?: (state: number) => void },
+  ): Promise<VideoPlayerHandle>;
+}
+
+export interface ImageLoader {
+  /** Applies the recorded orientation and scales into at most maxW×maxH; a PNG data URL. */
+  toOrientedPng(file: Blob, maxW: number, maxH: number): Promise<string>;
+}
+
+export interface FileChooser {
+  /** One file, or null when the user gives up. */
+  choose(accept?: string): Promise<File | null>;
+}
+
+/** Every service the app asks of the phone. */
+export interface Platform {
+  bridge: Bridge;
+  http: Http;
+  store: KeyValueStore;
+  secrets: SecretStore;
+  network: Network;
+  geolocation: Geolocation;
+  dialer: Dialer;
+  opener: SystemOpener;
+  inAppBrowser: InAppBrowser;
+  push: Push;
+  fileDownload: FileDownload;
+  calendar: DeviceCalendar;
+  addressBook: AddressBook;
+  photoViewer: PhotoViewer;
+  maps: Maps;
+  video: VideoPlayer;
+  imageLoader: ImageLoader;
+  fileChooser: FileChooser;
+}
+
+/** Thrown by an adapter for a phone service that has no form in this build. */
+export class UnsupportedError extends Error {
+  constructor(service: string) {
+    super(`${service} is not available in this build`);
+    this.name = 'UnsupportedError';
+  }
+}

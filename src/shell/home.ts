@@ -1,0 +1,87 @@
+// The home page's set-up, run once per start, in this order.
+import { platform } from '../platform';
+import { attributesOf, text } from './config';
+import { logger } from './log';
+import { online } from './notices';
+import { openSettingsPopup } from './settingsPopup';
+import { alertText } from './notices';
+import { data, f7, state } from './state';
+
+const log = logger('home');
+
+export const FIRST_LAUNCH_KEY = 'firstLaunch';
+export const PULL_DISTANCE = 70;
+export const RESTART_DELAY_MS = 1000;
+
+export function setUpHome(): void {
+  const home = document.querySelector<HTMLElement>('.page[data-name="index"]');
+  if (!home) throw new Error('home page missing');
+  const attrs = attributesOf(data());
+  const telephone = text(attrs.app_attribute_telephone);
+  const email = text(attrs.app_attribute_email);
+
+  // 1. configureApp (branding and side menu).
+  // 2. createTabs.
+  // 3. addBackground('index').
+  // (wired by the home screen module)
+
+  // 4.
+  pullToRefresh(home);
+
+  // 5. The notification badge.
+  // 6. "Messages" opens the notification inbox.
+  // (wired by the notifications module)
+
+  // 7. "Call".
+  const call = document.querySelector<HTMLAnchorElement>('.tb-toolbar-call');
+  if (call) {
+    call.setAttribute('href', 'tel:' + telephone);
+    call.addEventListener('click', (e) => {
+      e.preventDefault();
+      e.stopPropagation();
+      platform()
+        .dialer.call(telephone)
+        .catch((err: unknown) => {
+          const msg = err instanceof Error ? err.message : String(err);
+          if (msg === 'empty') alertText('Unknown phone number');
+          else alertText('Dialer Error: ' + msg);
+        });
+    });
+  }
+
+  // 8. "Settings".
+  document.querySelector('.tb-toolbar-settings')?.addEventListener('click', (e) => {
+    e.preventDefault();
+    void openSettingsPopup();
+  });
+
+  // 9. The very first start on a device asks for the user's details.
+  const firstStart = platform().store.getItem(FIRST_LAUNCH_KEY) === null;
+  if (!state.IS_BROWSER && firstStart && online()) {
+    // (wired by the notifications module: the user-details popup)
+  }
+
+  // 10.
+  platform().store.setItem(FIRST_LAUNCH_KEY, 'true');
+
+  // 11. The side menu's contact buttons hand their address to the phone.
+  document.querySelector('.panel-left')?.addEventListener('click', (e) => {
+    const a = (e.target as Element | null)?.closest<HTMLAnchorElement>('a.tb-contact-button');
+    if (!a) return;
+    e.preventDefault();
+    const href = a.getAttribute('href') ?? '';
+    platform().opener.open(href.includes('tel:') ? 'tel:' + telephone : 'mailto:' + email);
+  });
+}
+
+/** A pull of 70 px on the home page restarts the app a second later. */
+export function pullToRefresh(home: HTMLElement): void {
+  const content = home.querySelector<HTMLElement>('.ptr-content');
+  if (!content) return;
+  content.dataset.ptrDistance = String(PULL_DISTANCE);
+  const ptr = f7().ptr.create(content);
+  ptr.on('refresh', () => {
+    log.info('restarting after pull-to-refresh');
+    setTimeout(() => platform().bridge.restart(), RESTART_DELAY_MS);
+  });
+}

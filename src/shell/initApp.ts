@@ -1,0 +1,117 @@
+// Turns a loaded document into a running app: the main page stack, the page
+// hooks, the before-transition hook and the home page.
+import type { Router } from 'framework7/types';
+import { platform } from '../platform';
+import { APP_ID } from '../settings';
+import { hookFor, registerHook } from '../pages/registry';
+import { registerOperations } from './app';
+import { attributesOf, controllerAt, text, type AppConfig } from './config';
+import { colourPage } from './colouring';
+import { showFatalScreen } from './fatal';
+import { setUpHome } from './home';
+import { logger } from './log';
+import { hidePreloader, online } from './notices';
+import { f7, state } from './state';
+
+const log = logger('initApp');
+
+export function initApp(data: AppConfig): void {
+  try {
+    run(data);
+  } catch (err) {
+    log.error('the app could not be set up', err);
+    showFatalScreen();
+  }
+}
+
+function run(data: AppConfig): void {
+  // 1. The preloader goes; the page keeps the larger screen dimension as its
+  // height so that the keyboard does not squash it.
+  hidePreloader();
+  document.body.style.height = `${Math.max(window.innerWidth, window.innerHeight)}px`;
+
+  // 2.
+  state._data = data;
+  state.schoolName = text(attributesOf(data).app_attribute_companyname);
+
+  // 3. Push registration.
+  // (wired by the notifications module)
+
+  // 4. The main page stack.
+  const app = f7();
+  state.mainView = app.views.create('.view-main', {
+    main: true,
+    iosDynamicNavbar: true,
+    stackPages: true,
+    browserHistory: state.IS_ANDROID,
+    browserHistorySeparator: '#!',
+    browserHistoryInitialMatch: false,
+    animate: true,
+    iosSwipeBack: true,
+  });
+
+  // 5. The content page hooks (bindPageInits).
+  // (wired by the content pages module)
+
+  app.on('pageInit', (page: Router.Page) => {
+    const hook = hookFor(page.name);
+    if (!hook || page.name === 'index') return;
+    try {
+      hook({ name: page.name, el: page.el, query: queryOf(page), page });
+    } catch (err) {
+      log.error(`page ${page.name} could not be filled`, err);
+    }
+  });
+
+  // 6. The before-transition hook.
+  app.on('pageBeforeIn', (page: Router.Page) => beforeTransition(page));
+
+  // 7. The home page, already on screen.
+  registerHook('index', () => setUpHome());
+  setUpHome();
+}
+
+function queryOf(page: Router.Page): Record<string, string> {
+  const q: Record<string, string> = {};
+  for (const [k, v] of Object.entries(page.route?.query ?? {})) q[k] = v === undefined ? '' : String(v);
+  return q;
+}
+
+/** Runs before every page comes into view, forward or back. */
+export function beforeTransition(page: Router.Page): void {
+  const app = f7();
+  const attrs = state._data ? attributesOf(state._data) : {};
+  const primary = text(attrs.app_attribute_primary);
+  // 1.
+  if (page.navbarEl) app.navbar.size(page.navbarEl);
+  // 2. Record a visit of the section.
+  if (page.name !== 'index' && online() && state._data) {
+    const controller = controllerAt(state._data, queryOf(page).index);
+    if (controller) {
+      platform()
+        .http.request({
+          method: 'POST',
+          url: state.VENDOR_URL + 'api/v1/stats',
+          form: { controller_id: String(controller.id), app_id: String(APP_ID) },
+        })
+        .catch((err: unknown) => log.warn('visit not recorded', err));
+    }
+  }
+  // 3.
+  if (primary) colourPage(page.el, primary);
+  // 4.
+  const toolbar = document.querySelector<HTMLElement>('.tb-main-toolbar');
+  if (state.IS_IOS) {
+    if (toolbar) {
+      if (page.name === 'index') app.toolbar.show(toolbar, true);
+      else app.toolbar.hide(toolbar, true);
+    }
+  } else if (state.IS_ANDROID && primary) {
+    page.el.querySelectorAll<HTMLElement>('.navbar-bg, .toolbar').forEach((el) => (el.style.background = primary));
+    const nav = page.navbarEl?.querySelector<HTMLElement>('.navbar-bg');
+    if (nav) nav.style.background = primary;
+    if (toolbar) toolbar.style.background = primary;
+  }
+}
+
+registerOperations({ initApp });

@@ -1,0 +1,65 @@
+// Notices, the preloader, the online test and the offline page notice.
+import { platform } from '../platform';
+import { escapeHtml } from './sanitize';
+import { f7, state } from './state';
+
+/** The business's notice icon, among the built-in pictures. */
+export function notificationIcon(): string {
+  return state.fileDirectory + 'bootstrap/notification_icon.png';
+}
+
+/** A notice at the top of the screen, closing by itself after 5000 ms. */
+export function displayNotification(title: string, message: string): void {
+  const app = state.f7;
+  if (!app) return;
+  app.notification
+    .create({
+      icon: `<img class="tb-notice-icon" src="${escapeHtml(notificationIcon())}" alt="" width="44" height="44">`,
+      title: escapeHtml(title),
+      titleRightText: '',
+      text: escapeHtml(message),
+      closeTimeout: 5000,
+      closeOnClick: true,
+      cssClass: 'tb-notice',
+      on: { closed: (n) => n.destroy() },
+    })
+    .open();
+}
+
+/** True when the platform reports a connection and the configuration download has not failed. */
+export function online(): boolean {
+  return platform().network.isOnline() && !state.DOWNLOAD_ABORTED;
+}
+
+/** Replaces a page's content area with the offline notice. */
+export function offline_message(page: string, message: string): void {
+  const els = document.querySelectorAll<HTMLElement>(`.${page}-content`);
+  const el = els[els.length - 1];
+  if (!el) return;
+  el.innerHTML = `
+    <div class="block tb-offline">
+      <div class="tb-offline-header">You are in offline mode!</div>
+      <div class="tb-offline-text">${escapeHtml(`You will be able to see the ${message} when you have a network connection.`)}</div>
+    </div>`;
+}
+
+type Closeable = { close(): void };
+let preloader: Closeable | null = null;
+
+/** A blocking preloader with a short text ("Submitting..."). */
+export function showPreloader(text: string): void {
+  hidePreloader();
+  preloader = f7().dialog.preloader(escapeHtml(text));
+}
+
+export function hidePreloader(): void {
+  if (preloader) {
+    preloader.close();
+    preloader = null;
+  }
+}
+
+/** An alert with an optional title. */
+export function alertText(message: string, title = ''): void {
+  f7().dialog.alert(escapeHtml(message), escapeHtml(title));
+}

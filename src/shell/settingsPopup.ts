@@ -1,0 +1,97 @@
+// "My App Settings", built anew at each opening and discarded when closed.
+import { escapeHtml } from './sanitize';
+import { attributesOf, text } from './config';
+import { displayNotification, online, alertText } from './notices';
+import { data, f7, state } from './state';
+import { logger } from './log';
+
+const log = logger('settings');
+
+/**
+ * What the buttons do. The modules that own each action fill these in when
+ * they load (user details and push groups; the shift service's login).
+ */
+export const settingsActions: {
+  userDetails?: () => void;
+  pushGroups?: () => void;
+  /** Whether a shift-service login is stored. */
+  hasShiftLogin?: () => Promise<boolean>;
+  changePassword?: () => void;
+  logout?: () => void;
+} = {};
+
+const OFFLINE_TITLE = 'You Are In Offline Mode!';
+const OFFLINE_TEXT = 'You will be able to access this when the app recieves a network connection';
+
+export async function shiftLoginStored(): Promise<boolean> {
+  try {
+    return settingsActions.hasShiftLogin ? await settingsActions.hasShiftLogin() : false;
+  } catch (err) {
+    log.warn('login state unknown', err);
+    return false;
+  }
+}
+
+export function settingsPopupHtml(opts: { isAndroid: boolean; loggedIn: boolean; brandClass: string }): string {
+  const button = (cls: string, label: string) =>
+    `<a href="#" class="button button-large button-fill app-button tb-settings-button ${cls}">${escapeHtml(label)}</a>`;
+  return `
+<div class="popup tb-settings-popup">
+  <div class="view"><div class="page">
+    <div class="navbar tb-popup-bar"><div class="navbar-bg app-background"></div><div class="navbar-inner">
+      ${opts.isAndroid ? '<div class="title">My App Settings</div><div class="right">' : '<div class="left"></div><div class="title">My App Settings</div><div class="right">'}
+        <a href="#" class="link popup-close" aria-label="Close">Close</a></div>
+    </div></div>
+    <div class="page-content ${opts.brandClass}">
+      <div class="block tb-settings-buttons">
+        <div class="tb-settings-row">
+          ${button('tb-settings-details', 'Tell Us About Yourself')}
+          <a href="#" class="link icon-only tb-settings-help" aria-label="Why do we want to gather your information?">?</a>
+        </div>
+        ${button('tb-settings-groups', 'Your Push Groups')}
+        ${opts.loggedIn ? button('tb-settings-password', 'Change Your Password') : ''}
+        ${opts.loggedIn ? button('tb-settings-logout', 'Logout') : ''}
+      </div>
+    </div>
+  </div></div>
+</div>`;
+}
+
+export async function openSettingsPopup(): Promise<void> {
+  const loggedIn = await shiftLoginStored();
+  const primary = text(attributesOf(data()).app_attribute_primary);
+  const popup = f7().popup.create({
+    content: settingsPopupHtml({
+      isAndroid: state.IS_ANDROID,
+      loggedIn,
+      brandClass: state.IS_VELMAR ? 'ondra-style-popup' : 'zavrik-style-popup',
+    }),
+    on: { closed: (p) => p.destroy() },
+  });
+  const el = popup.el as HTMLElement;
+  el.querySelectorAll<HTMLElement>('.app-button, .app-background').forEach((b) => {
+    if (primary) b.style.backgroundColor = primary;
+  });
+  const on = (sel: string, fn: () => void) =>
+    el.querySelector(sel)?.addEventListener('click', (e) => {
+      e.preventDefault();
+      fn();
+    });
+  on('.tb-settings-details', () => {
+    if (!online()) return displayNotification(OFFLINE_TITLE, OFFLINE_TEXT);
+    settingsActions.userDetails?.();
+  });
+  on('.tb-settings-help', () =>
+    alertText(
+      'By collecting information about people that use our app we are able to improve the app and focus on the areas that matter to you!',
+      'Why do we want to gather your information?',
+    ),
+  );
+  on('.tb-settings-groups', () => settingsActions.pushGroups?.());
+  on('.tb-settings-password', () => {
+    if (!online()) return displayNotification(OFFLINE_TITLE, OFFLINE_TEXT);
+    settingsActions.changePassword?.();
+  });
+  on('.tb-settings-logout', () => settingsActions.logout?.());
+  popup.open();
+}

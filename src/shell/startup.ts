@@ -1,0 +1,166 @@
+// From launch to the loaded document: device ready, the vendor URL, the
+// download with its cache and built-in copy, offline mode, and resume.
+import { platform, HttpError } from '../platform';
+import { APP_ID, SETTINGS, VENDOR_KEY } from '../settings';
+import { app, registerOperations } from './app';
+import { parseConfig, type AppConfig } from './config';
+import { initApp } from './initApp';
+import { logger } from './log';
+import { displayNotification, hidePreloader, online, showPreloader } from './notices';
+import { showFatalScreen } from './fatal';
+import { state } from './state';
+
+const log = logger('startup');
+
+export const CONFIG_CACHE_KEY = `${APP_ID}-app-config`;
+export const LAST_UPDATED_KEY = 'app-config-last-updated';
+export const DOWNLOAD_TIMEOUT_MS = 5000;
+
+/** The directory of the app's own files. */
+export function fileDirectoryFor(appDir: string, isBrowser: boolean): string {
+  // A file-system directory holds the web files in "www/" ("mobile/" inside the
+  // platform's online viewer); the browser build and a web view serving its
+  // files at its own root use that address as it is.
+  if (isBrowser || !appDir.startsWith('file:')) return appDir;
+  return appDir + (appDir.includes('view') ? 'mobile/' : 'www/');
+}
+
+/** The vendor base URL and brand flag for a vendor key. */
+export function vendorFor(key: string): { url: string; isVelmar: boolean } {
+  return key === 'velmar'
+    ? { url: SETTINGS.vendorUrlSister, isVelmar: true }
+    : { url: SETTINGS.vendorUrlMain, isVelmar: false };
+}
+
+/** "Last-Modified" as milliseconds; absent or unreadable counts as 1970. */
+export function lastModifiedMs(header: string | undefined): number {
+  if (!header) return 0;
+  const t = Date.parse(header);
+  return Number.isFinite(t) ? t : 0;
+}
+
+export function initialize(): void {
+  const { bridge } = platform();
+  bridge.onDeviceReady(() => void onDeviceReady());
+  bridge.onResume(() => onDeviceResume());
+}
+
+export async function onDeviceReady(): Promise<void> {
+  const { bridge } = platform();
+  state.fileDirectory = fileDirectoryFor(bridge.applicationDirectory(), state.IS_BROWSER);
+  const vendor = vendorFor(VENDOR_KEY);
+  state.VENDOR_URL = vendor.url;
+  state.IS_VELMAR = vendor.isVelmar;
+  document.documentElement.classList.toggle('brand-velmar', vendor.isVelmar);
+  showPreloader('Updating App... Please wait');
+  try {
+    if (online()) await downloadConfig();
+    else await loadSavedConfig();
+  } catch (err) {
+    log.error('start-up failed', err);
+    showFatalScreen();
+  }
+}
+
+export async function downloadConfig(): Promise<void> {
+  const { http, store, video } = platform();
+  let doc: AppConfig;
+  let lastModified: string | undefined;
+  try {
+    const res = await http.request({
+      method: 'GET',
+      url: state.VENDOR_URL + `json/${APP_ID}.json`,
+      query: { v: String(Date.now()) },
+      timeoutMs: DOWNLOAD_TIMEOUT_MS,
+    });
+    const check = parseConfig(res.text);
+    if (!check.ok) throw new Error(`unusable document (${check.reason})`);
+    doc = check.config;
+    lastModified = res.headers['last-modified'];
+    try {
+      video.preload();
+    } catch (err) {
+      log.warn('video player script not started', err);
+    }
+    store.setItem(CONFIG_CACHE_KEY, JSON.stringify(doc));
+    const onlineTime = lastModifiedMs(lastModified);
+    const localTime = Number(store.getItem(LAST_UPDATED_KEY) ?? 0) || 0;
+    if (!state.IS_BROWSER && typeof app.downloadOfflineAssets === 'function') {
+      try {
+        app.downloadOfflineAssets(doc, onlineTime, localTime);
+      } catch (err) {
+        log.warn('offline pictures not started', err);
+      }
+    }
+    store.setItem(LAST_UPDATED_KEY, String(Date.now()));
+  } catch (err) {
+    log.warn(err instanceof HttpError ? `download failed (${err.kind})` : 'download failed', err);
+    state.DOWNLOAD_ABORTED = true;
+    await loadSavedConfig();
+    return;
+  }
+  state.configSource = 'download';
+  initApp(doc);
+}
+
+export async function loadSavedConfig(): Promise<void> {
+  const { store, http } = platform();
+  displayNotification(
+    'There seems to be a network problem',
+    'The app will work in offline mode until you reconnect to a network.',
+  );
+  const cached = store.getItem(CONFIG_CACHE_KEY);
+  if (cached) {
+    const check = parseConfig(cached);
+    if (check.ok) {
+      state.configSource = 'cache';
+      initApp(check.config);
+      return;
+    }
+    log.warn(`cached document unusable (${check.reason}); using the built-in copy`);
+  }
+  let text: string;
+  try {
+    const res = await http.request({ method: 'GET', url: state.fileDirectory + `bootstrap/${APP_ID}.json` });
+    text = res.text;
+  } catch (err) {
+    log.error('built-in document could not be read', err);
+    showFatalScreen();
+    return;
+  }
+  const check = parseConfig(text);
+  if (!check.ok) {
+    log.error(`built-in document unusable (${check.reason})`);
+    showFatalScreen();
+    return;
+  }
+  state.configSource = 'builtin';
+  initApp(check.config);
+}
+
+export function onDeviceResume(): void {
+  const { store, geolocation, http } = platform();
+  if (store.getItem('allowLocation') !== 'true') return;
+  geolocation
+    .currentPosition()
+    .then((pos) =>
+      http.request({
+        method: 'POST',
+        url: state.VENDOR_URL + 'api/v1/tracking',
+        form: {
+          app_id: String(APP_ID),
+          tracking_token: store.getItem(state.schoolName + 'Live') ?? '',
+          tracking_long: String(pos.longitude),
+          tracking_lat: String(pos.latitude),
+        },
+      }),
+    )
+    .catch((err: unknown) => log.debug(`location report not sent: ${String(err)}`));
+}
+
+/** Hides the preloader if start-up ends without the home page. */
+export function endLoading(): void {
+  hidePreloader();
+}
+
+registerOperations({ initialize, onDeviceReady, downloadConfig, loadSavedConfig, onDeviceResume });

@@ -1,0 +1,162 @@
+// Which sections become home-screen tabs, what each tab holds, and their
+// order. The layouts (./layouts) draw the sorted records.
+import type { View } from 'framework7/types';
+import { hasPage } from '../pages/registry';
+import { CHAT_CONTROLLER_ID, IS_VORNIC_APP, SHIFT_MANAGER, SHIFT_MANAGER_ID } from '../settings';
+import { getAsset } from './assets';
+import { attributesOf, contentOf, text, type AppConfig, type Controller } from './config';
+import { drawLayout, homeRegions } from './layouts';
+import { logger } from './log';
+import { data } from './state';
+
+const log = logger('tabs');
+
+export interface TabRecord {
+  id: number;
+  name: string;
+  /** `app_controller_order` as the document gives it. */
+  order: unknown;
+  type: string;
+  /** The picture's address for picture layouts; empty when the section has no picture. */
+  image: string;
+  icon: string;
+  /** Position of the controller in `controllers`: the page parameter `index`. */
+  index: number;
+  hideLabel: boolean;
+  hexColour: string | null;
+  colorMode: 'normal' | 'inverted';
+}
+
+export interface TabBuild {
+  SHIFT_MANAGER: boolean;
+  SHIFT_MANAGER_ID: number;
+  IS_VORNIC_APP: boolean;
+  CHAT_CONTROLLER_ID: number;
+}
+
+const BUILD: TabBuild = { SHIFT_MANAGER, SHIFT_MANAGER_ID, IS_VORNIC_APP, CHAT_CONTROLLER_ID };
+
+/** 0, "0", false, an empty text, null or absent: shown. Anything else (1, "1", true) hides. */
+export function isShown(visible: unknown): boolean {
+  if (visible === undefined || visible === null || visible === false || visible === 0) return true;
+  if (typeof visible === 'string') return visible.trim() === '' || visible.trim() === '0';
+  return false;
+}
+
+/** A true value, read leniently: "0", "false" and empty texts count as false. */
+export function isTrue(v: unknown): boolean {
+  if (typeof v === 'string') {
+    const t = v.trim().toLowerCase();
+    return t !== '' && t !== '0' && t !== 'false' && t !== 'null';
+  }
+  return Boolean(v);
+}
+
+/**
+ * The in-memory adjustments of the loaded document: a CV builder without its
+ * company id is hidden, the chat section gets its type, the shift-management
+ * section becomes "Bookings" and is always shown. Changes the controllers in
+ * place, so pages and statistics see the same values.
+ */
+export function adjustControllers(controllers: Controller[], build: TabBuild = BUILD): void {
+  for (const c of controllers) {
+    if (c.controller_type === 'cv-builder' && text(contentOf(c)?.app_view_extra).trim() === '') {
+      c.app_controller_visible = 1;
+    }
+    if (c.id === build.CHAT_CONTROLLER_ID) c.controller_type = 'chat';
+    if (build.SHIFT_MANAGER && c.id === build.SHIFT_MANAGER_ID) {
+      c.controller_type = build.IS_VORNIC_APP ? 'vornic' : 'shift-manage';
+      c.app_controller_name = 'Bookings';
+      c.app_controller_visible = 0;
+    }
+  }
+}
+
+/** The picture address of a tab: cached as "tab" + id, built-in "tab.jpg". */
+export function tabImage(c: Controller): string {
+  const url = text(c.app_controller_image).trim();
+  return url ? getAsset(url, 'tab' + c.id, 'tab.jpg') : '';
+}
+
+/** One record per shown controller, in document order. */
+export function tabRecords(controllers: Controller[], imageOf: (c: Controller) => string): TabRecord[] {
+  const tabs: TabRecord[] = [];
+  controllers.forEach((c, index) => {
+    if (!isShown(c.app_controller_visible)) return;
+    const hex = text(c.app_controller_hex).trim();
+    tabs.push({
+      id: c.id,
+      name: text(c.app_controller_name),
+      order: c.app_controller_order,
+      type: c.controller_type,
+      image: imageOf(c),
+      icon: text(c.app_controller_icon).trim(),
+      index,
+      hideLabel: isTrue(c.app_controller_label),
+      hexColour: hex || null,
+      colorMode: c.app_controller_colour === 'bg-color-primary' ? 'normal' : 'inverted',
+    });
+  });
+  return tabs;
+}
+
+/** The order as a number, or null when the document gives none that reads as one. */
+export function orderKey(order: unknown): number | null {
+  if (typeof order === 'number') return Number.isFinite(order) ? order : null;
+  if (typeof order === 'string' && order.trim() !== '') {
+    const n = Number(order.trim());
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}
+
+/**
+ * Ascending by order, stable. A tab whose order is not a number (missing,
+ * null, "abc") goes after every numbered tab, in document order: the
+ * business gave it no place, so it must not push numbered tabs down.
+ */
+export function sortTabs(tabs: TabRecord[]): TabRecord[] {
+  return tabs
+    .map((t, i) => ({ t, i, k: orderKey(t.order) }))
+    .sort((a, b) => {
+      if (a.k === null || b.k === null) return a.k === b.k ? a.i - b.i : a.k === null ? 1 : -1;
+      return a.k - b.k || a.i - b.i;
+    })
+    .map((x) => x.t);
+}
+
+/**
+ * Whether a tab can open a page. A type without a page ("fixture" outside
+ * the big-area layout, "shift-manage", anything unknown) gets no tab at all,
+ * so that no tap leads to a page that cannot be shown; big-area draws
+ * fixtures as cards, which are not links.
+ */
+export function isOpenable(type: string, template: string, pageExists: (name: string) => boolean): boolean {
+  if (type === 'fixture') return template === 'big-area';
+  return pageExists(type);
+}
+
+/** Page parameters of a tab: its controller's position, entry 0, variant "single". */
+export function tabQuery(tab: Pick<TabRecord, 'index'>): { index: string; child: string; type: string } {
+  return { index: String(tab.index), child: '0', type: 'single' };
+}
+
+/** Fills the home page's tab area from the loaded document. */
+export function createTabs(_mainView?: View.View | null): void {
+  const doc: AppConfig = data();
+  const attrs = attributesOf(doc);
+  const template = text(attrs.app_attribute_template).trim();
+  adjustControllers(doc.controllers);
+  const all = sortTabs(tabRecords(doc.controllers, tabImage));
+  const tabs = all.filter((t) => {
+    const ok = isOpenable(t.type, template, hasPage);
+    if (!ok) log.info(`section ${t.id} of type "${t.type}" has no page; no tab`);
+    return ok;
+  });
+  const regions = homeRegions();
+  if (!regions) {
+    log.warn('home page has no tab area');
+    return;
+  }
+  drawLayout(template, regions, tabs, doc);
+}

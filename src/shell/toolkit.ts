@@ -1,0 +1,60 @@
+// Starts the UI toolkit with only the components the start needs. Modules
+// that most starts never open load their own components on first use
+// (`loadComponents`).
+import Framework7 from 'framework7/lite';
+import Dialog from 'framework7/components/dialog';
+import Popup from 'framework7/components/popup';
+import Preloader from 'framework7/components/preloader';
+import Notification from 'framework7/components/notification';
+import Panel from 'framework7/components/panel';
+import PullToRefresh from 'framework7/components/pull-to-refresh';
+import Form from 'framework7/components/form';
+import Input from 'framework7/components/input';
+import Toggle from 'framework7/components/toggle';
+import Tabs from 'framework7/components/tabs';
+import 'framework7/css';
+import 'framework7/components/dialog/css';
+import 'framework7/components/popup/css';
+import 'framework7/components/preloader/css';
+import 'framework7/components/notification/css';
+import 'framework7/components/panel/css';
+import 'framework7/components/pull-to-refresh/css';
+import 'framework7/components/list/css';
+import 'framework7/components/block/css';
+import 'framework7/components/button/css';
+import 'framework7/components/link/css';
+import 'framework7/components/input/css';
+import 'framework7/components/toggle/css';
+import 'framework7/components/tabs/css';
+import 'framework7/components/grid/css';
+import 'framework7/components/badge/css';
+import 'framework7/components/card/css';
+import 'framework7/components/chip/css';
+import 'framework7/components/typography/css';
+
+Framework7.use([Dialog, Popup, Preloader, Notification, Panel, PullToRefresh, Form, Input, Toggle, Tabs]);
+
+export interface ToolkitOptions {
+  isAndroid: boolean;
+  /** Routes of the main page stack. */
+  routes: NonNullable<ConstructorParameters<typeof Framework7>[0]>['routes'];
+}
+
+export function startToolkit(opts: ToolkitOptions): Framework7 {
+  return new Framework7({
+    el: '#app',
+    theme: opts.isAndroid ? 'md' : 'ios',
+    // No status-bar overlay; colours come from the configuration, not a palette.
+    statusbar: { enabled: false },
+    colors: { primary: '#2b6cb0' },
+    routes: opts.routes,
+    dialog: { title: '' },
+    notification: { closeTimeout: 5000 },
+    touch: { tapHold: false },
+  });
+}
+
+/** Installs further toolkit components (calendar, picker, …) on first use. */
+export async function loadComponents(f7: Framework7, components: Parameters<typeof Framework7.use>[0]): Promise<void> {
+  await f7.loadModules(Array.isArray(components) ? components : [components]);
+}

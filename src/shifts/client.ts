@@ -1,0 +1,345 @@
+// The only client of the shift service: its base address, how requests are
+// built and answers read, the records it returns, and one named operation
+// per endpoint.
+import { platform, type Fields, type FilePart, type HttpRequest } from '../platform';
+import { APP_ID, SETTINGS, VORNIC_BUSINESS } from '../settings';
+import { vornic } from './vornic';
+
+// ---- records ---------------------------------------------------------------
+
+/** The logged-in driver, as the login answer's `candidate`. */
+export interface CandidateRecord {
+  id?: number | string | null;
+  vornic_id?: string | number | null;
+  [key: string]: unknown;
+}
+
+export interface ShiftRecord {
+  shift_id: number | string;
+  shift_title?: string | null;
+  /** "YYYY-MM-DD" */
+  shift_date: string;
+  /** "YYYY-MM-DD HH:mm:ss" (or any zone-less ISO date-time), device local time. */
+  start_at?: string | null;
+  end_at?: string | null;
+  shift_status: string;
+  shift_location?: string | null;
+  shift_notes?: string | null;
+  /** The text "true" when the shift includes a night out. */
+  night_out?: string | boolean | null;
+  [key: string]: unknown;
+}
+
+export interface AvailabilityRecord {
+  availability_date: string;
+  availability_title?: string | null;
+  [key: string]: unknown;
+}
+
+export interface TimeOffRecord {
+  timeoff_id: number | string;
+  timeoff_date: string;
+  start_at?: string | null;
+  end_at?: string | null;
+  timeoff_title?: string | null;
+  timeoff_notes?: string | string[] | null;
+  timeoff_status?: string | null;
+  [key: string]: unknown;
+}
+
+/** A time-off record assigned to one day (its `timeoff_date` is that day). */
+export type TimeOffEntry = TimeOffRecord;
+
+/** What the app keeps of a successful login: the login fields as sent. */
+export interface CredentialsRecord {
+  email: string;
+  pin: string;
+  device?: string;
+  push_token?: string;
+  app_id?: string;
+  candidate_id?: string;
+}
+
+// ---- answers ---------------------------------------------------------------
+
+/** The answer of a list read (`shifts`, `availability`, `timeoff`). */
+export interface ListAnswer {
+  error?: boolean | string | number | null;
+  message?: string | null;
+  Booking?: ShiftRecord[] | null;
+  Availability?: AvailabilityRecord[] | null;
+  TimeOff?: TimeOffRecord[] | null;
+  [key: string]: unknown;
+}
+
+/** The answer of an action; a non-empty `booking.ErrorMessage` is a refusal. */
+export interface ActionAnswer {
+  booking?: ({ ErrorMessage?: string | null } & Record<string, unknown>) | null;
+  [key: string]: unknown;
+}
+
+export interface LoginAnswer {
+  candidate?: CandidateRecord | null;
+  [key: string]: unknown;
+}
+
+/** True for the list answers that carry the service's error flag. */
+export function listAnswerFailed(answer: ListAnswer): boolean {
+  return answer.error === true || answer.error === 'true' || answer.error === 1;
+}
+
+/** The list member of a list answer; a missing or malformed member is an empty list. */
+export function listMember<K extends 'Booking' | 'Availability' | 'TimeOff'>(
+  answer: ListAnswer,
+  member: K,
+): NonNullable<ListAnswer[K]> {
+  const v = answer[member];
+  return (Array.isArray(v) ? v : []) as NonNullable<ListAnswer[K]>;
+}
+
+/** The service's refusal text, or null for a successful action. */
+export function refusalOf(answer: unknown): string | null {
+  if (!answer || typeof answer !== 'object') return null;
+  const booking = (answer as ActionAnswer).booking;
+  if (!booking || typeof booking !== 'object') return null;
+  const msg = booking.ErrorMessage;
+  if (msg === undefined || msg === null) return null;
+  const text = String(msg);
+  return text.trim() === '' ? null : text;
+}
+
+// ---- addresses -------------------------------------------------------------
+
+/** The main brand's vendor API + "api/v1/vornic", whatever the vendor key. */
+export const vornicUrl = SETTINGS.vendorUrlMain + 'api/v1/vornic';
+export const vornicBusiness = VORNIC_BUSINESS;
+
+/** `vornicUrl` + "/" + `vornicBusiness` + "/"; every endpoint path is appended to it. */
+export function apiUrl(): string {
+  // Read from the settings, not the constants above: this runs while the module graph loads.
+  return SETTINGS.vendorUrlMain + 'api/v1/vornic/' + VORNIC_BUSINESS + '/';
+}
+
+// ---- building requests -----------------------------------------------------
+
+export type FieldValue = string | number | boolean | null | undefined;
+export type RequestFields = Record<string, FieldValue>;
+export type Method = 'GET' | 'POST';
+
+/** true/false go as text; absent values as empty fields. */
+export function fieldText(v: FieldValue): string {
+  if (v === null || v === undefined) return '';
+  if (typeof v === 'boolean') return v ? 'true' : 'false';
+  return String(v);
+}
+
+/** The candidate's id at the shift back-end, when a driver is logged in. */
+export function candidateIdOf(candidate: CandidateRecord | null | undefined): string | null {
+  const id = candidate?.vornic_id;
+  return id === undefined || id === null || String(id) === '' ? null : String(id);
+}
+
+/** The fields of every common request: the caller's, `app_id` forced, `candidate_id` when known. */
+export function commonFields(fields: RequestFields | undefined, candidate: CandidateRecord | null | undefined): Fields {
+  const out: Fields = {};
+  for (const [k, v] of Object.entries(fields ?? {})) out[k] = fieldText(v);
+  out.app_id = String(APP_ID);
+  const cid = candidateIdOf(candidate);
+  if (cid !== null) out.candidate_id = cid;
+  return out;
+}
+
+export function buildRequest(
+  base: string,
+  endpoint: string,
+  method: Method,
+  fields: RequestFields | undefined,
+  candidate: CandidateRecord | null | undefined,
+): HttpRequest {
+  const all = commonFields(fields, candidate);
+  const req: HttpRequest = { method, url: base + endpoint, headers: { Accept: 'application/json' } };
+  if (method === 'GET') req.query = all;
+  else req.form = all;
+  return req;
+}
+
+export interface MultipartForm {
+  fields: Record<string, FieldValue>;
+  files: FilePart[];
+}
+
+export function buildFileRequest(
+  base: string,
+  endpoint: string,
+  form: MultipartForm,
+  candidate: CandidateRecord | null | undefined,
+): HttpRequest {
+  return {
+    method: 'POST',
+    url: base + endpoint,
+    multipart: { fields: commonFields(form.fields, candidate), files: form.files },
+  };
+}
+
+/** A failure to read an answer body as a JSON object. */
+export class BadAnswerError extends Error {
+  constructor(endpoint: string) {
+    super(`the shift service's answer to ${endpoint} could not be read`);
+    this.name = 'BadAnswerError';
+  }
+}
+
+function decode<T>(endpoint: string, text: string): T {
+  let v: unknown;
+  try {
+    v = JSON.parse(text);
+  } catch {
+    throw new BadAnswerError(endpoint);
+  }
+  if (!v || typeof v !== 'object' || Array.isArray(v)) throw new BadAnswerError(endpoint);
+  return v as T;
+}
+
+/** Sends a common request; resolves with the decoded answer, rejects on an error status or transport failure. */
+export async function sendRequest<T = Record<string, unknown>>(
+  endpoint: string,
+  method: Method,
+  fields?: RequestFields,
+): Promise<T> {
+  const res = await platform().http.request(buildRequest(apiUrl(), endpoint, method, fields, vornic.candidate));
+  return decode<T>(endpoint, res.text);
+}
+
+/** Sends a multipart request (no Accept header); the answer is read as for sendRequest. */
+export async function sendFileRequest<T = Record<string, unknown>>(endpoint: string, form: MultipartForm): Promise<T> {
+  const res = await platform().http.request(buildFileRequest(apiUrl(), endpoint, form, vornic.candidate));
+  return decode<T>(endpoint, res.text);
+}
+
+/** A request built directly: exactly the given fields, no candidate, no Accept header. */
+async function sendDirect(endpoint: string, fields: Fields): Promise<unknown> {
+  const res = await platform().http.request({ method: 'POST', url: apiUrl() + endpoint, form: fields });
+  return res.text;
+}
+
+// ---- endpoints ---------------------------------------------------------------
+
+export interface LoginFields {
+  email: string;
+  pin: string;
+  device: string;
+  push_token: string;
+}
+
+export function postRegister(fields: LoginFields): Promise<LoginAnswer> {
+  return sendRequest<LoginAnswer>('register', 'POST', { ...fields });
+}
+
+export async function postForgottenPassword(email: string): Promise<void> {
+  await sendDirect('forgotten-password', { app_id: String(APP_ID), email });
+}
+
+export async function postResetPassword(email: string, pushToken: string, pin: string): Promise<void> {
+  await sendDirect('reset-password', { app_id: String(APP_ID), email, push_token: pushToken, pin });
+}
+
+export function getShiftList(): Promise<ListAnswer> {
+  return sendRequest<ListAnswer>('shifts', 'GET');
+}
+
+export function getAvailabilityList(): Promise<ListAnswer> {
+  return sendRequest<ListAnswer>('availability', 'GET');
+}
+
+export function getTimeoffList(): Promise<ListAnswer> {
+  return sendRequest<ListAnswer>('timeoff', 'GET');
+}
+
+const shiftPath = (id: number | string, action: string) => `bookings/${encodeURIComponent(String(id))}/${action}`;
+const timeoffPath = (id: number | string) => `timeoff/${encodeURIComponent(String(id))}`;
+
+export function postAccept(shiftId: number | string): Promise<ActionAnswer> {
+  return sendRequest<ActionAnswer>(shiftPath(shiftId, 'accept'), 'POST');
+}
+
+export function postReject(shiftId: number | string): Promise<ActionAnswer> {
+  return sendRequest<ActionAnswer>(shiftPath(shiftId, 'reject'), 'POST');
+}
+
+/** A day's availability: `isAvailable` 1 or 0, `date` "YYYY-MM-DD". */
+export function postAvailability(isAvailable: 0 | 1, date: string): Promise<ActionAnswer> {
+  return sendRequest<ActionAnswer>('availability', 'POST', { isAvailable, date });
+}
+
+export interface TimeOffFields {
+  details: string;
+  type: string;
+  /** "YYYY-MM-DD" */
+  date: string;
+  /** "YYYY-MM-DD" */
+  endDate: string;
+}
+
+export function postTimeoff(fields: TimeOffFields): Promise<ActionAnswer> {
+  return sendRequest<ActionAnswer>('timeoff', 'POST', { ...fields });
+}
+
+export function postTimeoffChange(timeoffId: number | string, fields: TimeOffFields): Promise<ActionAnswer> {
+  return sendRequest<ActionAnswer>(timeoffPath(timeoffId), 'POST', { ...fields });
+}
+
+export function postTimeoffCancel(timeoffId: number | string): Promise<ActionAnswer> {
+  return sendRequest<ActionAnswer>(timeoffPath(timeoffId) + '/cancel', 'POST');
+}
+
+export function postClockIn(shiftId: number | string): Promise<ActionAnswer> {
+  return sendRequest<ActionAnswer>(shiftPath(shiftId, 'clockin'), 'POST');
+}
+
+export interface ClockOutFields {
+  Break: number;
+  POA: number;
+  Otherwork: number;
+  /** Local "YYYY-MM-DDTHH:mm:ss", no zone. */
+  EndTime: string;
+  NightOut: boolean;
+}
+
+export function postClockOut(shiftId: number | string, fields: ClockOutFields): Promise<ActionAnswer> {
+  return sendRequest<ActionAnswer>(shiftPath(shiftId, 'clockout'), 'POST', { ...fields });
+}
+
+export interface ClockInOutFields extends ClockOutFields {
+  /** Local "YYYY-MM-DDTHH:mm:ss", no zone. */
+  StartTime: string;
+}
+
+export function postClockInOut(shiftId: number | string, fields: ClockInOutFields): Promise<ActionAnswer> {
+  return sendRequest<ActionAnswer>(shiftPath(shiftId, 'clockinout'), 'POST', { ...fields });
+}
+
+export interface ExpenseUpload {
+  /** As typed. */
+  ExpenseValue: string;
+  ExpenseType: string;
+  /** The chosen file; none sends an empty file part. */
+  file: Blob | null;
+  filename?: string;
+}
+
+export function expenseForm(upload: ExpenseUpload): MultipartForm {
+  return {
+    fields: { ExpenseValue: upload.ExpenseValue, ExpenseType: upload.ExpenseType },
+    files: [
+      {
+        field: 'file[]',
+        filename: upload.file ? (upload.filename ?? (upload.file instanceof File ? upload.file.name : 'receipt')) : '',
+        data: upload.file ?? new Blob([], { type: 'application/octet-stream' }),
+      },
+    ],
+  };
+}
+
+export function postExpenses(shiftId: number | string, upload: ExpenseUpload): Promise<ActionAnswer> {
+  return sendFileRequest<ActionAnswer>(shiftPath(shiftId, 'expenses'), expenseForm(upload));
+}

@@ -1,0 +1,90 @@
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { insecureServiceUrls, resolveSettings } from './src/settings';
+
+const BOOTSTRAP_DIR = join(__dirname, 'src/bootstrap');
+
+/** Ships the built-in document and pictures as files under "bootstrap/". */
+function bootstrapFiles(): Plugin {
+  const files = () => readdirSync(BOOTSTRAP_DIR).filter((f) => statSync(join(BOOTSTRAP_DIR, f)).isFile());
+  return {
+    name: 'bootstrap-files',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const m = /^\/bootstrap\/([^/?#]+)/.exec(req.url ?? '');
+        if (!m || !files().includes(m[1])) return next();
+        res.end(readFileSync(join(BOOTSTRAP_DIR, m[1])));
+      });
+    },
+    generateBundle() {
+      for (const f of files()) {
+        this.emitFile({ type: 'asset', fileName: `bootstrap/${f}`, source: readFileSync(join(BOOTSTRAP_DIR, f)) });
+      }
+    },
+  };
+}
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+export default defineConfig(({ mode, command }) => {
+  const env = loadEnv(mode, process.cwd(), 'APP_');
+  const production = command === 'build' && mode === 'production';
+  // Defaults point at the page's own origin; the check sees them as loopback.
+  const settings = resolveSettings(env, 'http://localhost');
+  if (production) {
+    const bad = insecureServiceUrls(settings);
+    if (bad.length) throw new Error(`Service URLs must use https (loopback aside): ${bad.join(', ')}`);
+  }
+  const serviceOrigins = [
+    settings.vendorUrlMain,
+    settings.vendorUrlSister,
+    settings.formsApiUrl,
+    settings.cvServiceUrl,
+  ]
+    .map((u) => (u.startsWith('http://localhost') ? null : originOf(u)))
+    .filter((o): o is string => o !== null);
+  const csp = [
+    "default-src 'self'",
+    "script-src 'self' https://www.youtube.com https://s.ytimg.com https://maps.googleapis.com",
+    // The toolkit positions and colours elements with inline styles.
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: https: capacitor:",
+    // Feeds named by the configuration live on the business's own hosts.
+    `connect-src 'self' https: ${[...new Set(serviceOrigins)].join(' ')}`.trim(),
+    "font-src 'self' data:",
+    "media-src 'self' https:",
+    'frame-src https://www.youtube.com https://www.youtube-nocookie.com https://www.google.com https://maps.google.com',
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+  return {
+    base: './',
+    envPrefix: 'APP_',
+    plugins: [
+      bootstrapFiles(),
+      {
+        name: 'csp',
+        transformIndexHtml(html) {
+          // The dev server needs its own scripts and socket; only builds carry the policy.
+          return command === 'build' ? html.replace('%CSP%', csp) : html.replace(/\s*<meta http-equiv="Content-Security-Policy"[^>]*>/, '');
+        },
+      },
+    ],
+    build: {
+      target: 'es2022',
+      outDir: 'dist',
+      emptyOutDir: true,
+      sourcemap: false,
+      chunkSizeWarningLimit: 300,
+    },
+    server: { port: 5173 },
+  };
+});
