@@ -1,9 +1,9 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { insecureServiceUrls, resolveSettings } from './src/settings';
+import { insecureServiceUrls, resolveSettings } from './src/settings.ts';
 
-const BOOTSTRAP_DIR = join(__dirname, 'src/bootstrap');
+const BOOTSTRAP_DIR = join(import.meta.dirname, 'src/bootstrap');
 
 /** Ships the built-in document and pictures as files under "bootstrap/". */
 function bootstrapFiles(): Plugin {

@@ -10,6 +10,7 @@ import { showFatalScreen } from './shell/fatal';
 import { logger } from './shell/log';
 import { state } from './shell/state';
 // Modules whose pages register themselves at load (their code loads on first use).
+import './shifts/register';
 
 const log = logger('main');
 

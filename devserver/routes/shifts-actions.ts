@@ -2,12 +2,11 @@
 // (add, change, cancel), clock in, clock out, submitted hours and expenses.
 // Each checks what it is given the way the real service does and answers in
 // the action shape the app reads: `booking.ErrorMessage` for a refusal.
-import { addMinutes, format, isValid, parse } from 'date-fns';
+import { format, isValid, parse } from 'date-fns';
 import { defineRoutes, type DevRequest, type DevResponse } from '../router';
 import {
   actionCandidate,
   actionDone,
-  makeShift,
   nextId,
   ownShift,
   ownTimeOff,
@@ -237,28 +236,6 @@ export default defineRoutes({
     r.vendor.post(BASE + 'bookings/:shift_id/clockout', onShift(clockOut));
     r.vendor.post(BASE + 'bookings/:shift_id/clockinout', onShift(clockInOut));
     r.vendor.post(BASE + 'bookings/:shift_id/expenses', onShift(expenses));
-
-    // Tests: a shift of the first demo driver at minutes relative to now.
-    r.control('shifts-add', (req) => {
-      const driver = state.candidates[0];
-      if (!driver) return { status: 409, json: { error: 'no drivers seeded' } };
-      const now = new Date();
-      const startMin = Number(req.body.startMinutes ?? 0);
-      const endMin = Number(req.body.endMinutes ?? 480);
-      const start = addMinutes(now, startMin);
-      start.setSeconds(0, 0);
-      const end = addMinutes(now, endMin);
-      end.setSeconds(0, 0);
-      const s = makeShift(driver.vornic_id, start, end, req.body.status ?? 'Confirmed', {
-        shift_title: req.body.title ?? 'Class 2 Driver - Test',
-        shift_location: req.body.location ?? 'Tarnby Depot',
-        shift_notes: req.body.notes ?? '',
-      });
-      state.shifts.push(s);
-      return { json: s };
-    });
-    r.control('shifts-expenses', () => ({ json: state.expenses }));
-    r.control('shifts-state', () => ({ json: { shifts: state.shifts, timeoff: state.timeoff, availability: state.availability } }));
   },
   // The records live in ../shifts/state.ts, which the shifts module resets.
   reset() {},

@@ -17,7 +17,7 @@ export const SEEN_COUNT_KEY = 'notificationsLastSeenCount';
 
 /** The badge on the home toolbar's "Messages" button. */
 function badgeEl(): HTMLElement | null {
-  return document.querySelector<HTMLElement>('.tb-toolbar-messages .badge');
+  return document.querySelector<HTMLElement>('.tb-messages-badge');
 }
 
 async function oneToOneMessages(): Promise<InboxMessage[]> {

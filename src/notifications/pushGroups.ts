@@ -29,7 +29,7 @@ function rowsMarkup(rows: GroupRow[], secondary: boolean): string {
     <div class="item-inner">
       <div class="item-title">${escapeHtml(r.title)}</div>
       <div class="item-after">
-        <label class="toggle toggle-init">
+        <label class="toggle">
           <input type="checkbox" name="${escapeHtml(r.id)}" data-secondary="${secondary ? '1' : '0'}"${r.on ? ' checked' : ''}>
           <span class="toggle-icon"></span>
         </label>

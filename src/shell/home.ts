@@ -2,6 +2,7 @@
 import { platform } from '../platform';
 import { attributesOf, text } from './config';
 import { logger } from './log';
+import { calculatePushNotificationBadge, getUserData, showPushNotificationPopup } from '../notifications';
 import { online } from './notices';
 import { openSettingsPopup } from './settingsPopup';
 import { alertText } from './notices';
@@ -29,8 +30,13 @@ export function setUpHome(): void {
   pullToRefresh(home);
 
   // 5. The notification badge.
+  calculatePushNotificationBadge();
+
   // 6. "Messages" opens the notification inbox.
-  // (wired by the notifications module)
+  document.querySelector('.tb-toolbar-messages')?.addEventListener('click', (e) => {
+    e.preventDefault();
+    showPushNotificationPopup();
+  });
 
   // 7. "Call".
   const call = document.querySelector<HTMLAnchorElement>('.tb-toolbar-call');
@@ -58,7 +64,7 @@ export function setUpHome(): void {
   // 9. The very first start on a device asks for the user's details.
   const firstStart = platform().store.getItem(FIRST_LAUNCH_KEY) === null;
   if (!state.IS_BROWSER && firstStart && online()) {
-    // (wired by the notifications module: the user-details popup)
+    getUserData();
   }
 
   // 10.
@@ -72,6 +78,9 @@ export function setUpHome(): void {
     const href = a.getAttribute('href') ?? '';
     platform().opener.open(href.includes('tel:') ? 'tel:' + telephone : 'mailto:' + email);
   });
+
+  // Start-up figure for the benchmark.
+  performance.mark('home-ready');
 }
 
 /** A pull of 70 px on the home page restarts the app a second later. */

@@ -10,6 +10,7 @@ import { colourPage } from './colouring';
 import { showFatalScreen } from './fatal';
 import { setUpHome } from './home';
 import { logger } from './log';
+import { pushNotificationInit } from '../notifications';
 import { hidePreloader, online } from './notices';
 import { f7, state } from './state';
 
@@ -35,14 +36,12 @@ function run(data: AppConfig): void {
   state.schoolName = text(attributesOf(data).app_attribute_companyname);
 
   // 3. Push registration.
-  // (wired by the notifications module)
+  pushNotificationInit();
 
   // 4. The main page stack.
   const app = f7();
   state.mainView = app.views.create('.view-main', {
     main: true,
-    iosDynamicNavbar: true,
-    stackPages: true,
     browserHistory: state.IS_ANDROID,
     browserHistorySeparator: '#!',
     browserHistoryInitialMatch: false,

@@ -3,13 +3,15 @@
 type Level = 'debug' | 'info' | 'warn' | 'error';
 
 const lines: string[] = [];
+// Unit tests read the log through recentLog() instead of the console.
+const quiet = import.meta.env?.MODE === 'test';
 
 function write(level: Level, scope: string, msg: string, err?: unknown): void {
   const detail = err instanceof Error ? `: ${err.name}: ${err.message}` : err !== undefined ? `: ${String(err)}` : '';
   const line = `[${level}] ${scope}: ${msg}${detail}`;
   lines.push(line);
   if (lines.length > 200) lines.shift();
-  if (level === 'debug') return;
+  if (level === 'debug' || quiet) return;
   // eslint-disable-next-line no-console
   (level === 'error' ? console.error : level === 'warn' ? console.warn : console.info)(line);
 }

@@ -21,7 +21,7 @@ export function displayNotification(title: string, message: string): void {
       closeTimeout: 5000,
       closeOnClick: true,
       cssClass: 'tb-notice',
-      on: { closed: (n) => n.destroy() },
+      on: { closed: (n) => (n as unknown as { destroy(): void }).destroy() },
     })
     .open();
 }

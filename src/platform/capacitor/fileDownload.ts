@@ -35,7 +35,7 @@ export function createNativeFileDownload(dirs: Promise<NativeDirectories>): File
         await FileTransfer.downloadFile({ url, path: data + part });
       } catch (e) {
         await Filesystem.deleteFile({ path: part, directory: Directory.Data }).catch(() => undefined);
-        throw new Error(`download of "${name}" failed: ${reason(e)}`);
+        throw new Error(`download of "${name}" failed: ${reason(e)}`, { cause: e });
       }
       await Filesystem.deleteFile({ path: name, directory: Directory.Data }).catch(() => undefined);
       await Filesystem.rename({ from: part, to: name, directory: Directory.Data, toDirectory: Directory.Data });

@@ -56,10 +56,15 @@ export class SecretStoreUnavailableError extends Error {
   }
 }
 
+export interface WebSecretStoreMeans {
+  indexedDB?: IDBFactory;
+  subtle?: SubtleCrypto;
+}
+
 export function createWebSecretStore(
-  idb: IDBFactory | undefined = globalThis.indexedDB,
-  subtle: SubtleCrypto | undefined = globalThis.crypto?.subtle,
+  means: WebSecretStoreMeans = { indexedDB: globalThis.indexedDB, subtle: globalThis.crypto?.subtle },
 ): SecretStore {
+  const { indexedDB: idb, subtle } = means;
   interface Open {
     db: IDBDatabase;
     key: CryptoKey;

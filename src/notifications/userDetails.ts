@@ -1,0 +1,267 @@
+// "Tell us About Yourself": the user's details and the acceptance of the two
+// privacy policies. The popup is built once and kept for the run, so that
+// its fields keep what the user typed and its actions are bound only once.
+import type { Popup } from 'framework7/types';
+import { platform } from '../platform';
+import { APP_ID, MAKER_SITE_URL, PRIVACY_POLICY } from '../settings';
+import { attributesOf, text } from '../shell/config';
+import { logger } from '../shell/log';
+import { displayNotification, hidePreloader, notificationIcon, showPreloader } from '../shell/notices';
+import { f7, state } from '../shell/state';
+import { setLocalUserData } from './autofill';
+import { readPushToken } from './pushRegistration';
+import { brandPopupClass, closeArrow, exclusive, primaryColour } from './popupParts';
+import { platformWord } from './tokenRules';
+import {
+  customerFields,
+  invalidFields,
+  localUserData,
+  type LocalUserData,
+  type UserForm,
+  type UserFormField,
+} from './userDataRules';
+
+const log = logger('user-details');
+
+/** A position fix that has not come by then counts as refused. */
+export const POSITION_TIMEOUT_MS = 15000;
+/** The browser build's marker for the business's policy address. */
+export const BROWSER_POLICY = 'browser';
+
+let userPopup: Popup.Popup | null = null;
+
+const LIST_ICON =
+  '<svg class="tb-policy-glyph" viewBox="0 0 24 24" width="22" height="22" aria-hidden="true"><path d="M8 6h12M8 12h12M8 18h12" stroke="currentColor" stroke-width="2" stroke-linecap="round"/><circle cx="4" cy="6" r="1.4" fill="currentColor"/><circle cx="4" cy="12" r="1.4" fill="currentColor"/><circle cx="4" cy="18" r="1.4" fill="currentColor"/></svg>';
+const BOOKMARK_ICON =
+  '<svg class="tb-policy-glyph" viewBox="0 0 24 24" width="22" height="22" aria-hidden="true"><path d="M6 3h12v18l-6-4.5L6 21z" fill="none" stroke="currentColor" stroke-width="2" stroke-linejoin="round"/></svg>';
+
+function textField(label: string, name: string, type: string, autocomplete: string): string {
+  return `
+<li class="item-content item-input">
+  <div class="item-inner">
+    <div class="item-title item-label">${label}</div>
+    <div class="item-input-wrap">
+      <input type="${type}" name="${name}" autocomplete="${autocomplete}" placeholder="${label}">
+    </div>
+  </div>
+</li>`;
+}
+
+function switchField(label: string, name: string): string {
+  return `
+<li class="item-content">
+  <div class="item-inner">
+    <div class="item-title tb-switch-label">${label}</div>
+    <div class="item-after">
+      <label class="toggle"><input type="checkbox" name="${name}"><span class="toggle-icon"></span></label>
+    </div>
+  </div>
+</li>`;
+}
+
+function userPopupMarkup(): string {
+  return `
+<div class="popup tb-user-popup">
+  <div class="view"><div class="page">
+    <div class="navbar tb-popup-bar"><div class="navbar-bg"></div><div class="navbar-inner">
+      <div class="left"><a href="#" class="link popup-close tb-popup-close" aria-label="Close">${closeArrow()}</a></div>
+      <div class="right"><span class="tb-popup-title">Tell us About Yourself</span></div>
+    </div></div>
+    <div class="page-content tb-user-content">
+      <form class="list tb-popup-card tb-user-form" novalidate>
+        <ul>
+          ${textField('Full Name', 'name', 'text', 'name')}
+          ${textField('Email Address', 'email', 'email', 'email')}
+          ${textField('Mobile Number', 'mobile', 'text', 'tel')}
+          ${textField('Occupation', 'occupation', 'text', 'organization-title')}
+          ${switchField('Allow location services', 'location')}
+          ${switchField('I accept the Privacy Policies', 'conditions')}
+        </ul>
+      </form>
+      <div class="list tb-popup-card tb-policy-tabs">
+        <ul>
+          <li><a href="#" class="item-link item-content tb-policy-tab tb-policy-maker">
+            <div class="item-media"><img src="" alt="" width="36" height="36" class="tb-policy-logo tb-policy-maker-logo"></div>
+            <div class="item-inner"><div class="item-title">${LIST_ICON}<span>Zavrik Privacy Policy</span></div></div>
+          </a></li>
+          <li><a href="#" class="item-link item-content tb-policy-tab tb-policy-business">
+            <div class="item-media"><img src="" alt="" width="36" height="36" class="tb-policy-logo tb-policy-business-logo"></div>
+            <div class="item-inner"><div class="item-title">${BOOKMARK_ICON}<span class="tb-policy-business-label"></span></div></div>
+          </a></li>
+        </ul>
+      </div>
+      <div class="block tb-user-actions">
+        <a href="#" class="button button-large button-fill tb-user-save">Save Details</a>
+        <a href="#" class="button button-large tb-user-skip">Skip</a>
+      </div>
+    </div>
+  </div></div>
+</div>`;
+}
+
+function formEl(): HTMLFormElement {
+  return userPopup!.el!.querySelector<HTMLFormElement>('.tb-user-form')!;
+}
+
+function input(name: UserFormField): HTMLInputElement {
+  return formEl().querySelector<HTMLInputElement>(`input[name="${name}"]`)!;
+}
+
+function readForm(): UserForm {
+  return {
+    name: input('name').value,
+    email: input('email').value,
+    mobile: input('mobile').value,
+    occupation: input('occupation').value,
+    location: input('location').checked,
+    conditions: input('conditions').checked,
+  };
+}
+
+function markFields(bad: readonly UserFormField[]): void {
+  for (const name of ['name', 'email', 'mobile', 'occupation', 'location', 'conditions'] as const) {
+    const el = input(name);
+    const failed = bad.includes(name);
+    if (el.type === 'checkbox') {
+      el.parentElement?.querySelector('.toggle-icon')?.classList.toggle('tb-invalid', failed);
+    } else {
+      el.classList.toggle('input-invalid', failed);
+      el.closest('.item-input')?.classList.toggle('item-input-invalid', failed);
+    }
+    el.setAttribute('aria-invalid', String(failed));
+  }
+}
+
+function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('timed out')), ms);
+    p.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e instanceof Error ? e : new Error(String(e)));
+      },
+    );
+  });
+}
+
+/** The position to send: a fix when allowed and available; null (0, 0) otherwise. */
+async function positionFor(allowed: boolean): Promise<{ lat: number; long: number } | null> {
+  if (!allowed) return null;
+  try {
+    const p = await withTimeout(platform().geolocation.currentPosition(), POSITION_TIMEOUT_MS);
+    return { lat: p.latitude, long: p.longitude };
+  } catch {
+    log.info('no position for the details');
+    input('location').checked = false;
+    return null;
+  }
+}
+
+/** Stores the details, then sends them against the device push token. Rejects on failure. */
+export async function sendUserData(details: LocalUserData): Promise<void> {
+  setLocalUserData(details);
+  await platform().http.request({
+    method: 'POST',
+    url: state.VENDOR_URL + 'api/v1/customer',
+    form: customerFields(details, readPushToken(), platformWord(state.IS_ANDROID), APP_ID),
+  });
+}
+
+async function save(): Promise<void> {
+  showPreloader('Submitting...');
+  try {
+    const form = readForm();
+    const bad = invalidFields(form);
+    markFields(bad);
+    if (bad.length > 0) {
+      displayNotification('Invalid Fields!', 'Please amend the highlighted fields.');
+      return;
+    }
+    const position = await positionFor(form.location);
+    try {
+      await sendUserData(localUserData(form, position));
+    } catch (err) {
+      log.warn('details not sent', err instanceof Error ? err.name : undefined);
+      displayNotification(
+        'There seems to be a network problem!',
+        'The service is currently unavailable, please try again',
+      );
+      return;
+    }
+    displayNotification('Thank You!', 'The form has been sent, thank you for improving the app.');
+    userPopup?.close();
+  } finally {
+    hidePreloader();
+  }
+}
+
+function openPolicy(url: string): void {
+  if (url === BROWSER_POLICY) {
+    displayNotification('Your Privacy Policy!', 'This cannot be shown in the browser preview');
+    return;
+  }
+  if (state.IS_ANDROID && /.pdf/.test(url)) {
+    platform().opener.open(url);
+    return;
+  }
+  platform().inAppBrowser.open(url, { closeCaption: 'X', toolbar: true, location: false });
+}
+
+/** Builds the popup once and binds its actions. */
+function popup(): Popup.Popup {
+  if (userPopup) return userPopup;
+  const app = f7();
+  const holder = document.createElement('div');
+  holder.innerHTML = userPopupMarkup().trim();
+  const el = holder.firstElementChild as HTMLElement;
+  (app.el as HTMLElement).appendChild(el);
+  userPopup = app.popup.create({ el, swipeToClose: false });
+
+  const tap = (sel: string, fn: (target: HTMLElement) => void) =>
+    el.querySelectorAll<HTMLElement>(sel).forEach((t) =>
+      t.addEventListener('click', (e) => {
+        e.preventDefault();
+        fn(t);
+      }),
+    );
+  tap('.tb-policy-tab', (t) => openPolicy(t.dataset.policy ?? ''));
+  const onSave = exclusive(save);
+  tap('.tb-user-save', () => void onSave());
+  tap('.tb-user-skip', () => userPopup?.close());
+  el.querySelector('form')!.addEventListener('submit', (e) => {
+    e.preventDefault();
+    void onSave();
+  });
+  return userPopup;
+}
+
+export function getUserData(): void {
+  const p = popup();
+  const el = p.el as HTMLElement;
+  // 1. The brand's style.
+  const content = el.querySelector<HTMLElement>('.tb-user-content')!;
+  content.classList.remove('zavrik-style-popup', 'ondra-style-popup');
+  content.classList.add(brandPopupClass());
+  const colour = primaryColour();
+  if (colour) {
+    el.querySelector<HTMLElement>('.tb-popup-bar .navbar-bg')!.style.backgroundColor = colour;
+    el.querySelector<HTMLElement>('.tb-user-save')!.style.backgroundColor = colour;
+    el.querySelector<HTMLElement>('.tb-user-skip')!.style.color = colour;
+  }
+
+  // 2. The two policy addresses and the business's name.
+  const company = state._data ? text(attributesOf(state._data).app_attribute_companyname) : state.schoolName;
+  el.querySelector<HTMLElement>('.tb-policy-maker')!.dataset.policy = MAKER_SITE_URL + 'privacy-policy';
+  el.querySelector<HTMLElement>('.tb-policy-business')!.dataset.policy = state.IS_BROWSER
+    ? BROWSER_POLICY
+    : PRIVACY_POLICY;
+  el.querySelector<HTMLElement>('.tb-policy-business-label')!.textContent = company + ' Privacy Policy';
+  el.querySelector<HTMLImageElement>('.tb-policy-maker-logo')!.src = state.fileDirectory + 'img/zavriklogo_noborder.png';
+  el.querySelector<HTMLImageElement>('.tb-policy-business-logo')!.src = notificationIcon();
+
+  p.open();
+}

@@ -1,0 +1,58 @@
+// Loads a picture the way the camera meant it (EXIF orientation applied),
+// scaled down to fit, as a PNG data URL.
+import type { ImageLoader } from '../types';
+
+interface Drawable {
+  source: CanvasImageSource;
+  width: number;
+  height: number;
+  release(): void;
+}
+
+async function decode(file: Blob): Promise<Drawable> {
+  if (typeof createImageBitmap === 'function') {
+    try {
+      const bmp = await createImageBitmap(file, { imageOrientation: 'from-image' });
+      return { source: bmp, width: bmp.width, height: bmp.height, release: () => bmp.close() };
+    } catch {
+      // Fall through to an <img>, which also honours the orientation.
+    }
+  }
+  const url = URL.createObjectURL(file);
+  try {
+    const img = new Image();
+    img.src = url;
+    await img.decode();
+    return { source: img, width: img.naturalWidth, height: img.naturalHeight, release: () => undefined };
+  } catch {
+    throw new Error('The picture could not be read');
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
+
+/** The size that fits into maxW×maxH keeping the shape; never enlarged. */
+export function fitSize(w: number, h: number, maxW: number, maxH: number): { width: number; height: number } {
+  const scale = Math.min(1, maxW / w, maxH / h);
+  return { width: Math.max(1, Math.round(w * scale)), height: Math.max(1, Math.round(h * scale)) };
+}
+
+export function createImageLoader(): ImageLoader {
+  return {
+    async toOrientedPng(file, maxW, maxH) {
+      const pic = await decode(file);
+      try {
+        const { width, height } = fitSize(pic.width, pic.height, maxW, maxH);
+        const canvas = document.createElement('canvas');
+        canvas.width = width;
+        canvas.height = height;
+        const ctx = canvas.getContext('2d');
+        if (!ctx) throw new Error('The picture could not be drawn');
+        ctx.drawImage(pic.source, 0, 0, width, height);
+        return canvas.toDataURL('image/png');
+      } finally {
+        pic.release();
+      }
+    },
+  };
+}

@@ -1,0 +1,78 @@
+// Builds the platform of this run: native adapters inside the phone app,
+// web ones in the browser build.
+import { Capacitor } from '@capacitor/core';
+import type { Platform } from '../types';
+import { createNativeAddressBook, createWebAddressBook } from './addressBook';
+import { createNativeBridge, createWebBridge, loadNativeDirectories } from './bridge';
+import { createNativeCalendar, createWebCalendar } from './calendar';
+import { createDialer } from './dialer';
+import { createFileChooser } from './fileChooser';
+import { createNativeFileDownload, createWebFileDownload } from './fileDownload';
+import { createGeolocation } from './geolocation';
+import { createFetchHttp } from './http';
+import { createImageLoader } from './imageLoader';
+import { createNativeInAppBrowser, createWebInAppBrowser } from './inAppBrowser';
+import { createMaps } from './maps';
+import { createNativeNetwork, createWebNetwork } from './network';
+import { createNativeOpener, createWebOpener } from './opener';
+import { createPhotoViewer } from './photoViewer';
+import { createNativePush, createWebPush } from './push';
+import { createNativeSecretStore, createWebSecretStore } from './secrets';
+import { createLocalStorageStore, createPreferencesStore } from './store';
+import { createVideoPlayer } from './video';
+
+function common(): Pick<Platform, 'http' | 'geolocation' | 'photoViewer' | 'maps' | 'video' | 'imageLoader' | 'fileChooser'> {
+  return {
+    http: createFetchHttp(),
+    geolocation: createGeolocation(),
+    photoViewer: createPhotoViewer(),
+    maps: createMaps(),
+    video: createVideoPlayer(),
+    imageLoader: createImageLoader(),
+    fileChooser: createFileChooser(),
+  };
+}
+
+function createNativePlatform(): Platform {
+  const dirs = loadNativeDirectories();
+  const store = createPreferencesStore();
+  // Device ready waits for the stored values, so that every read after it sees them.
+  const bridge = createNativeBridge(dirs, [store.load()]);
+  const opener = createNativeOpener();
+  return {
+    ...common(),
+    bridge,
+    store,
+    secrets: createNativeSecretStore(),
+    network: createNativeNetwork(),
+    dialer: createDialer(opener),
+    opener,
+    inAppBrowser: createNativeInAppBrowser(opener),
+    push: createNativePush(),
+    fileDownload: createNativeFileDownload(dirs),
+    calendar: createNativeCalendar(() => bridge.platformId()),
+    addressBook: createNativeAddressBook(),
+  };
+}
+
+function createBrowserPlatform(): Platform {
+  const opener = createWebOpener();
+  return {
+    ...common(),
+    bridge: createWebBridge(),
+    store: createLocalStorageStore(),
+    secrets: createWebSecretStore(),
+    network: createWebNetwork(),
+    dialer: createDialer(opener),
+    opener,
+    inAppBrowser: createWebInAppBrowser(opener),
+    push: createWebPush(),
+    fileDownload: createWebFileDownload(),
+    calendar: createWebCalendar(),
+    addressBook: createWebAddressBook(),
+  };
+}
+
+export function createPlatform(): Platform {
+  return Capacitor.isNativePlatform() ? createNativePlatform() : createBrowserPlatform();
+}

@@ -1,0 +1,68 @@
+// The photo viewer: the toolkit's PhotoBrowser, loaded with Swiper and its
+// styles on first use. Addresses and captions come from the configuration,
+// and the PhotoBrowser writes them into markup as they are, so both are
+// escaped here.
+import type { PhotoViewer, PhotoViewerOptions } from '../types';
+import { escapeHtml } from '../util';
+import { state } from '../../shell/state';
+import { logger } from '../../shell/log';
+
+const log = logger('photo-viewer');
+
+let loading: Promise<void> | null = null;
+
+async function loadViewer(): Promise<void> {
+  const f7 = state.f7;
+  if (!f7) throw new Error('toolkit not started');
+  loading ??= (async () => {
+    const [{ loadComponents }, swiper, photoBrowser] = await Promise.all([
+      import('../../shell/toolkit'),
+      import('framework7/components/swiper'),
+      import('framework7/components/photo-browser'),
+      import('framework7/components/swiper/css'),
+      import('framework7/components/photo-browser/css'),
+    ]);
+    await loadComponents(f7, [swiper.default, photoBrowser.default]);
+  })().catch((e: unknown) => {
+    loading = null;
+    throw e;
+  });
+  return loading;
+}
+
+/** An address made safe inside a double-quoted attribute. */
+function attrUrl(url: string): string {
+  return url.replace(/["'<>\s]/g, (c) => encodeURIComponent(c));
+}
+
+export function createPhotoViewer(): PhotoViewer {
+  return {
+    open(urls: string[], options: PhotoViewerOptions = {}, startIndex = 0) {
+      if (urls.length === 0) return;
+      const loop = options.loop ?? false;
+      loadViewer()
+        .then(() => {
+          const f7 = state.f7;
+          if (!f7) return;
+          const pb = f7.photoBrowser.create({
+            photos: urls.map((url, i) => ({
+              url: attrUrl(url),
+              caption: options.captions?.[i] ? escapeHtml(options.captions[i]) : undefined,
+            })),
+            type: 'standalone',
+            theme: options.theme ?? 'dark',
+            navbar: true,
+            toolbar: options.toolbar ?? false,
+            lazy: options.lazy ?? true,
+            // Swiper's looping works over real slides only.
+            virtualSlides: !loop,
+            swiper: { loop },
+            popupCloseLinkText: '',
+          });
+          pb.on('closed', () => pb.destroy());
+          pb.open(Math.min(Math.max(0, startIndex), urls.length - 1));
+        })
+        .catch((e: unknown) => log.error('could not open the photo viewer', e));
+    },
+  };
+}

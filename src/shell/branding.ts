@@ -1,0 +1,140 @@
+// The business's colours, name, logo and side menu on the home screen.
+import { registerOperations } from './app';
+import { getAsset } from './assets';
+import { attributesOf, text } from './config';
+import { addToContacts } from './contacts';
+import { glyphSvg, installIconSprite } from './icons';
+import { escapeHtml } from './sanitize';
+import { data, f7, state } from './state';
+
+const HEX6 = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i;
+
+/**
+ * Lightens (positive `percent`) or darkens (negative) a "#rrggbb" colour:
+ * each channel times (100 + percent) / 100, the fraction dropped, at most
+ * 255 (and at least 0). A text that is not "#rrggbb" comes back unchanged.
+ */
+export function colourChange(colour: string, percent: number): string {
+  const m = HEX6.exec(colour.trim());
+  if (!m) return colour;
+  return (
+    '#' +
+    [m[1], m[2], m[3]]
+      .map((pair) => {
+        const ch = Math.trunc((parseInt(pair, 16) * (100 + percent)) / 100);
+        return Math.max(0, Math.min(255, ch)).toString(16).padStart(2, '0');
+      })
+      .join('')
+  );
+}
+
+export const MAX_NAV_NAME = 20;
+
+/** The navbar shows the name only when it fits: 20 characters or fewer. */
+export function navbarName(name: string): string {
+  return name.length <= MAX_NAV_NAME ? name : '';
+}
+
+/** White or near-black text, whichever reads better on a colour. */
+export function textOn(colour: string): string {
+  const m = HEX6.exec(colour.trim());
+  if (!m) return '#ffffff';
+  const [r, g, b] = [m[1], m[2], m[3]].map((p) => parseInt(p, 16) / 255);
+  const lin = (c: number) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+  const lum = 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+  return lum > 0.45 ? '#1a1a1a' : '#ffffff';
+}
+
+/** The brand's built-in logo. */
+export function defaultLogo(isVelmar: boolean): string {
+  return isVelmar ? 'ondra_logo.png' : 'zavrik_logo.png';
+}
+
+function sideMenu(attrs: ReturnType<typeof attributesOf>, primary: string, name: string): string {
+  const lines = [
+    attrs.app_attribute_address1,
+    attrs.app_attribute_address2,
+    attrs.app_attribute_town,
+    attrs.app_attribute_county,
+    attrs.app_attribute_postcode,
+  ].map((v) => `<div class="tb-address-line">${escapeHtml(text(v))}</div>`);
+  const email = text(attrs.app_attribute_email);
+  const phone = text(attrs.app_attribute_telephone);
+  const btn = `style="background-color:${escapeHtml(primary)};color:#fff"`;
+  return `
+    <div class="tb-side-heading">${glyphSvg('home', 'tb-side-icon')}<span>Address:</span></div>
+    <div class="tb-address">${lines.join('')}</div>
+    <hr class="tb-side-rule">
+    <a href="mailto:${escapeHtml(email)}" class="button button-large button-fill external tb-contact-button tb-contact-email" ${btn}>${glyphSvg('mail', 'tb-btn-icon')}<span>${escapeHtml(email)}</span></a>
+    <a href="tel:${escapeHtml(phone)}" class="button button-large button-fill external tb-contact-button tb-contact-phone" ${btn}>${glyphSvg('phone', 'tb-btn-icon')}<span>${escapeHtml(phone)}</span></a>
+    <hr class="tb-side-rule">
+    <div class="tb-side-note">${glyphSvg('book', 'tb-side-icon')}<span>${escapeHtml(`Add ${name} to your phones contact list for quick access`)}</span></div>
+    <a href="#" class="button button-large button-fill external tb-add-contact" ${btn}>Add to contacts</a>`;
+}
+
+let panelHooked = false;
+
+/** Applies the business's colours, name, side menu and logo to the home screen. */
+export function configureApp(): void {
+  installIconSprite();
+  const attrs = attributesOf(data());
+  const primary = text(attrs.app_attribute_primary).trim();
+  const name = state.schoolName;
+  const root = document.documentElement;
+
+  // 1. and 3. Body, navbar and toolbar in the primary colour.
+  if (primary) {
+    const onPrimary = textOn(primary);
+    document.body.style.backgroundColor = primary;
+    root.style.setProperty('--tb-primary', primary);
+    root.style.setProperty('--tb-on-primary', onPrimary);
+    root.style.setProperty('--f7-navbar-bg-color', primary);
+    root.style.setProperty('--f7-toolbar-bg-color', primary);
+    root.style.setProperty('--f7-bars-bg-color', primary);
+    root.style.setProperty('--f7-navbar-text-color', onPrimary);
+    root.style.setProperty('--f7-navbar-link-color', onPrimary);
+    root.style.setProperty('--f7-bars-text-color', onPrimary);
+    root.style.setProperty('--f7-bars-link-color', onPrimary);
+    root.style.setProperty('--f7-toolbar-link-color', onPrimary);
+    root.style.setProperty('--f7-tabbar-link-active-color', onPrimary);
+    root.style.setProperty('--f7-tabbar-link-inactive-color', onPrimary);
+    root.style.setProperty('--f7-theme-color', primary);
+    document
+      .querySelectorAll<HTMLElement>('.tb-home-navbar .navbar-bg, .tb-main-toolbar')
+      .forEach((el) => (el.style.backgroundColor = primary));
+  }
+  const secondary = text(attrs.app_attribute_secondary).trim();
+  if (secondary) root.style.setProperty('--tb-secondary', secondary);
+
+  // 2. The name, when it fits.
+  document.querySelectorAll<HTMLElement>('.tb-school-name').forEach((el) => (el.textContent = navbarName(name)));
+
+  // 4. The menu button turns into a cross while the side menu is open.
+  if (!panelHooked && state.f7) {
+    panelHooked = true;
+    const app = f7();
+    const toggle = (open: boolean) =>
+      document.querySelectorAll('.tb-menu-button').forEach((b) => b.classList.toggle('tb-menu-active', open));
+    app.on('panelOpen', () => toggle(true));
+    app.on('panelClose', () => toggle(false));
+  }
+
+  // 5. The side menu.
+  const menu = document.querySelector<HTMLElement>('.tb-side-menu');
+  if (menu) {
+    menu.innerHTML = sideMenu(attrs, primary || '#333333', name);
+    menu.querySelector('.tb-add-contact')?.addEventListener('click', (e) => {
+      e.preventDefault();
+      void addToContacts(name, text(attrs.app_attribute_telephone), text(attrs.app_attribute_email));
+    });
+  }
+
+  // 6. The logo.
+  const logo = getAsset(text(attrs.app_attribute_logo), 'logo', defaultLogo(state.IS_VELMAR));
+  document.querySelectorAll<HTMLImageElement>('.tb-logo-block .tb-logo').forEach((img) => {
+    img.src = logo;
+    img.alt = name;
+  });
+}
+
+registerOperations({ configureApp, colourChange });

@@ -1,0 +1,20 @@
+// "circle-icons": icons in white-rimmed circles, three to a row (four on a
+// tablet), with empty cells completing a multiple of four on every screen.
+import { esc, fillerCount, icon, label, tileColour, tileOpen } from './common';
+import type { Layout } from './types';
+
+export const circleIcons: Layout = {
+  logo: 'keep',
+  flush: false,
+  html({ tabs, secondary }) {
+    const cells = tabs.map(
+      (t) =>
+        `${tileOpen(t, 'ci-tile')}<span class="ci-circle" style="color:${esc(tileColour(t, secondary))}">${icon(
+          t,
+          'ci-icon',
+        )}</span>${label(t, 'ci-label')}</a>`,
+    );
+    for (let i = 0; i < fillerCount(tabs.length, 4); i++) cells.push('<div class="ci-filler" aria-hidden="true"></div>');
+    return cells.join('');
+  },
+};

@@ -1,0 +1,65 @@
+// The ten home-screen layouts by template name, and drawing one into the
+// home page. Any other template draws no tabs.
+import { attributesOf, text, type AppConfig } from '../config';
+import { getAsset } from '../assets';
+import type { TabRecord } from '../tabs';
+import { bigArea } from './big-area';
+import { billboardSquares, billboardSquaresMod } from './billboard-squares';
+import { billboardV2 } from './billboard-v2';
+import { business } from './business';
+import { businessSquare } from './business-square';
+import { circleIcons } from './circle-icons';
+import { clearTiles } from './clear-tiles';
+import { esc, safeColour } from './common';
+import { listIcons } from './list-icons';
+import { socialWhite } from './social-white';
+import type { Layout } from './types';
+import '../../styles/home.css';
+
+export const LAYOUTS: Readonly<Record<string, Layout>> = {
+  'social-white': socialWhite,
+  business,
+  'business-square': businessSquare,
+  'billboard-squares': billboardSquares,
+  'billboard-squares-mod': billboardSquaresMod,
+  'big-area': bigArea,
+  'list-icons': listIcons,
+  'clear-tiles': clearTiles,
+  'circle-icons': circleIcons,
+  'billboard-v2': billboardV2,
+};
+
+export interface HomeRegions {
+  page: HTMLElement;
+  logoBlock: HTMLElement | null;
+  tabArea: HTMLElement;
+}
+
+export function homeRegions(root: ParentNode = document): HomeRegions | null {
+  const page = root.querySelector<HTMLElement>('.page[data-name="index"]');
+  const tabArea = page?.querySelector<HTMLElement>('.tb-tab-area');
+  if (!page || !tabArea) return null;
+  return { page, logoBlock: page.querySelector<HTMLElement>('.tb-logo-block'), tabArea };
+}
+
+export function drawLayout(template: string, regions: HomeRegions, tabs: TabRecord[], doc: AppConfig): void {
+  const { tabArea, logoBlock, page } = regions;
+  tabArea.innerHTML = '';
+  const layout = Object.prototype.hasOwnProperty.call(LAYOUTS, template) ? LAYOUTS[template] : undefined;
+  page.dataset.template = layout ? template : 'none';
+  if (!layout) return;
+  const attrs = attributesOf(doc);
+  const primary = safeColour(text(attrs.app_attribute_primary), '#333333');
+  const secondary = safeColour(text(attrs.app_attribute_secondary), primary);
+  tabArea.classList.add('tb-layout', `tb-layout-${template}`);
+  tabArea.classList.toggle('tb-flush', layout.flush);
+  if (layout.logo === 'remove') logoBlock?.remove();
+  if (layout.logo === 'header' && logoBlock) {
+    // The header shows the main brand's logo as its default, whatever the brand.
+    const logo = getAsset(text(attrs.app_attribute_logo), 'logo', 'zavrik_logo.png');
+    logoBlock.classList.add('ct-header');
+    logoBlock.style.backgroundColor = primary;
+    logoBlock.innerHTML = `<img class="tb-logo ct-logo" src="${esc(logo)}" alt="${esc(text(attrs.app_attribute_companyname))}">`;
+  }
+  tabArea.innerHTML = layout.html({ tabs, primary, secondary, doc });
+}

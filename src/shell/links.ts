@@ -1,0 +1,152 @@
+// Links inside a page's content never move the app's page stack: they open
+// in the photo viewer, the in-app browser or the phone's own handler,
+// depending on the platform and the kind of address.
+import { platform, type InAppBrowserOptions } from '../platform';
+import { registerOperations } from './app';
+import { attributesOf, text } from './config';
+import { logger } from './log';
+import { displayNotification, online } from './notices';
+import { f7, state } from './state';
+
+const log = logger('links');
+
+/** Class of an attachment tile; `data-resource-type` names its kind. */
+export const RESOURCE_TILE = 'tb-resource';
+
+export type LinkAction =
+  | { kind: 'offline' }
+  | { kind: 'photo' }
+  | { kind: 'browser'; options: InAppBrowserOptions; spinner: boolean }
+  | { kind: 'system' };
+
+export interface LinkFacts {
+  href: string;
+  isTile: boolean;
+  isImage: boolean;
+  online: boolean;
+  platform: 'ios' | 'android';
+}
+
+const BACK = '< Back';
+const mailOrTel = (href: string) => href.includes('mailto:') || href.includes('tel:');
+
+/** What a tap on an external link does. */
+export function linkAction(f: LinkFacts): LinkAction {
+  if (!f.online) return { kind: 'offline' };
+  if (f.platform === 'ios') {
+    if (f.isTile && f.isImage) return { kind: 'photo' };
+    // The phone's own handler takes mail and call addresses: the in-app
+    // browser cannot show them.
+    if (mailOrTel(f.href)) return { kind: 'system' };
+    return {
+      kind: 'browser',
+      options: { hidden: true, location: false, toolbar: true, closeCaption: BACK },
+      spinner: true,
+    };
+  }
+  if (f.isTile || mailOrTel(f.href) || /.pdf/i.test(f.href)) {
+    if (f.isTile && f.isImage) return { kind: 'photo' };
+    if (/.(wav|mp3|mp4)/i.test(f.href)) {
+      return { kind: 'browser', options: { hidden: false, location: true, toolbar: true, closeCaption: BACK }, spinner: false };
+    }
+    return { kind: 'system' };
+  }
+  return { kind: 'browser', options: { hidden: true, location: true, toolbar: true, closeCaption: BACK }, spinner: true };
+}
+
+function primaryColour(): string {
+  return text(state._data ? attributesOf(state._data).app_attribute_primary : '');
+}
+
+/** Opens an address in the in-app browser, hidden until it has loaded, with the spinner meanwhile. */
+function openInBrowser(url: string, options: InAppBrowserOptions, spinner: boolean): void {
+  const app = f7();
+  if (spinner) app.preloader.show();
+  let spinning = spinner;
+  const stop = () => {
+    if (spinning) {
+      spinning = false;
+      app.preloader.hide();
+    }
+  };
+  try {
+    const handle = platform().inAppBrowser.open(url, options);
+    handle.on('loadstop', () => {
+      if (options.hidden) handle.show();
+      stop();
+    });
+    handle.on('loaderror', () => stop());
+    handle.on('exit', () => stop());
+  } catch (err) {
+    stop();
+    log.warn('in-app browser could not open', err);
+  }
+}
+
+function handleTap(a: HTMLAnchorElement): void {
+  const href = a.getAttribute('href') ?? '';
+  const isTile = a.classList.contains(RESOURCE_TILE);
+  const action = linkAction({
+    href,
+    isTile,
+    isImage: isTile && a.dataset.resourceType === 'resource-img',
+    online: online(),
+    platform: state.IS_ANDROID ? 'android' : 'ios',
+  });
+  const url = a.href || href;
+  switch (action.kind) {
+    case 'offline':
+      displayNotification('You are in offline mode!', 'You cannot view this link with no network connection');
+      return;
+    case 'photo':
+      platform().photoViewer.open([url], { theme: 'dark', loop: false, lazy: true, toolbar: false });
+      return;
+    case 'browser':
+      openInBrowser(url, action.options, action.spinner && !mailOrTel(href));
+      return;
+    case 'system':
+      platform().opener.open(url);
+      return;
+  }
+}
+
+/** The newest content area of the page type (the page being set up is the last one). */
+function contentArea(pageType: string, root?: ParentNode): HTMLElement | null {
+  const scope = root ?? document;
+  const own = root instanceof HTMLElement && root.classList.contains(`${pageType}-content`) ? [root] : [];
+  const els = [...own, ...scope.querySelectorAll<HTMLElement>(`.${pageType}-content`)];
+  return els[els.length - 1] ?? null;
+}
+
+/**
+ * Marks the links of a page's content area as external (plain links become
+ * buttons in the primary colour, attachment tiles keep their look) and
+ * answers their taps. `root` narrows the search to one page.
+ */
+export function linkExternal(pageType: string, root?: ParentNode): void {
+  const area = contentArea(pageType, root);
+  if (!area) return;
+  const primary = primaryColour();
+  area.querySelectorAll<HTMLAnchorElement>('a').forEach((a) => {
+    const href = (a.getAttribute('href') ?? '').trim();
+    if (!href || href.startsWith('#')) return;
+    a.classList.add('external');
+    a.dataset.tbExternal = '1';
+    if (!a.classList.contains(RESOURCE_TILE)) {
+      a.classList.add('button', 'button-large', 'button-fill', 'tb-link-button');
+      if (primary) a.style.backgroundColor = primary;
+      a.style.color = '#fff';
+    }
+  });
+  if (area.dataset.tbLinks === '1') return;
+  area.dataset.tbLinks = '1';
+  area.addEventListener('click', (e) => {
+    const a = (e.target as Element | null)?.closest<HTMLAnchorElement>('a[data-tb-external="1"]');
+    if (!a || !area.contains(a)) return;
+    e.preventDefault();
+    e.stopPropagation();
+    handleTap(a);
+  });
+}
+
+registerOperations({ linkExternal });

@@ -1,0 +1,177 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setPlatform } from '../platform';
+import { createFakePlatform, never, type FakePlatform } from '../platform/fake';
+import type { AppConfig } from './config';
+
+const initApp = vi.fn<(d: AppConfig) => void>();
+const displayNotification = vi.fn();
+vi.mock('./initApp', () => ({ initApp: (d: AppConfig) => initApp(d) }));
+vi.mock('./notices', async (orig) => ({
+  ...(await orig<typeof import('./notices')>()),
+  displayNotification: (t: string, m: string) => displayNotification(t, m),
+  showPreloader: vi.fn(),
+  hidePreloader: vi.fn(),
+}));
+
+const { app } = await import('./app');
+const { downloadConfig, fileDirectoryFor, lastModifiedMs, loadSavedConfig, onDeviceResume, vendorFor } = await import(
+  './startup'
+);
+const { state } = await import('./state');
+
+const VENDOR = 'https://vendor.example/zavrik/';
+const CONFIG_URL = VENDOR + 'json/2174.json';
+const doc = (name: string) => ({ attributes: [{ app_attribute_companyname: name }], controllers: [], push: [], groups: [] });
+const builtin = doc('Built-in');
+
+let p: FakePlatform;
+
+beforeEach(() => {
+  initApp.mockReset();
+  displayNotification.mockReset();
+  p = createFakePlatform() as FakePlatform;
+  setPlatform(p);
+  Object.assign(state, { DOWNLOAD_ABORTED: false, VENDOR_URL: VENDOR, IS_BROWSER: false, fileDirectory: 'app/', schoolName: '' });
+  p.http.on('GET', 'app/bootstrap/2174.json', { json: builtin });
+  delete app.downloadOfflineAssets;
+});
+
+describe('downloadConfig', () => {
+  it('fetches with a time-stamp and a 5000 ms time-out, caches, times and starts the app', async () => {
+    const offline = vi.fn();
+    app.downloadOfflineAssets = offline;
+    p.store.setItem('app-config-last-updated', '1000');
+    p.http.on('GET', CONFIG_URL, { json: doc('Tarnby'), headers: { 'Last-Modified': 'Tue, 22 Dec 2026 10:00:00 GMT' } });
+    const before = Date.now();
+    await downloadConfig();
+    const [req] = p.http.sent('GET', CONFIG_URL);
+    expect(req.timeoutMs).toBe(5000);
+    expect(Number(req.query?.v)).toBeGreaterThanOrEqual(before);
+    expect(JSON.parse(p.store.getItem('2174-app-config') ?? '')).toEqual(doc('Tarnby'));
+    expect(Number(p.store.getItem('app-config-last-updated'))).toBeGreaterThanOrEqual(before);
+    expect(offline).toHaveBeenCalledWith(doc('Tarnby'), Date.parse('Tue, 22 Dec 2026 10:00:00 GMT'), 1000);
+    expect(p.video.preloads).toBe(1);
+    expect(initApp).toHaveBeenCalledWith(doc('Tarnby'));
+    expect(state.DOWNLOAD_ABORTED).toBe(false);
+    expect(displayNotification).not.toHaveBeenCalled();
+  });
+
+  it('leaves the pictures alone in the browser build', async () => {
+    const offline = vi.fn();
+    app.downloadOfflineAssets = offline;
+    state.IS_BROWSER = true;
+    p.http.on('GET', CONFIG_URL, { json: doc('Tarnby') });
+    await downloadConfig();
+    expect(offline).not.toHaveBeenCalled();
+    expect(initApp).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['an error status', { status: 500, text: 'oops' }],
+    ['an HTML page', { text: '<html><body>Bad gateway</body></html>' }],
+    ['truncated JSON', { text: '{"attributes":[{"app_' }],
+    ['null', { text: 'null' }],
+    ['an array', { text: '[]' }],
+    ['no controllers', { json: { attributes: [{}] } }],
+  ])('treats %s as a failed download: offline, cached copy, cache untouched', async (_n, answer) => {
+    const cached = JSON.stringify(doc('Cached'));
+    p.store.setItem('2174-app-config', cached);
+    p.store.setItem('app-config-last-updated', '5');
+    p.http.on('GET', CONFIG_URL, answer);
+    await downloadConfig();
+    expect(state.DOWNLOAD_ABORTED).toBe(true);
+    expect(p.store.getItem('2174-app-config')).toBe(cached);
+    expect(p.store.getItem('app-config-last-updated')).toBe('5');
+    expect(displayNotification).toHaveBeenCalledWith(
+      'There seems to be a network problem',
+      'The app will work in offline mode until you reconnect to a network.',
+    );
+    expect(initApp).toHaveBeenCalledWith(doc('Cached'));
+  });
+
+  it('gives up after 5000 ms', async () => {
+    vi.useFakeTimers();
+    try {
+      p.http.on('GET', CONFIG_URL, never);
+      const done = downloadConfig();
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(initApp).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(2);
+      await done;
+      expect(state.DOWNLOAD_ABORTED).toBe(true);
+      expect(initApp).toHaveBeenCalledWith(builtin);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('loadSavedConfig', () => {
+  it('uses the built-in copy when the cached one is unreadable', async () => {
+    p.store.setItem('2174-app-config', '{broken');
+    await loadSavedConfig();
+    expect(initApp).toHaveBeenCalledWith(builtin);
+  });
+
+  it('never starts the app from an unreadable built-in copy, and shows the fatal screen', async () => {
+    p.http.on('GET', 'app/bootstrap/2174.json', { text: '{"attributes":' });
+    document.body.innerHTML = '<div id="app"></div>';
+    await loadSavedConfig();
+    expect(initApp).not.toHaveBeenCalled();
+    expect(document.body.textContent).toContain('The app could not load');
+  });
+});
+
+describe('resume', () => {
+  it('sends nothing without "allowLocation"', () => {
+    onDeviceResume();
+    expect(p.http.requests).toEqual([]);
+    expect(p.geolocation.calls).toBe(0);
+  });
+
+  it('reports one position fix with the device push token', async () => {
+    state.schoolName = 'Tarnby';
+    p.store.setItem('allowLocation', 'true');
+    p.store.setItem('TarnbyLive', 'tok-1');
+    p.geolocation.setPosition({ latitude: 54.5, longitude: -1.25 });
+    p.http.on('POST', VENDOR + 'api/v1/tracking', { json: {} });
+    onDeviceResume();
+    await vi.waitFor(() => expect(p.http.requests).toHaveLength(1));
+    expect(p.http.requests[0].form).toEqual({
+      app_id: '2174',
+      tracking_token: 'tok-1',
+      tracking_long: '-1.25',
+      tracking_lat: '54.5',
+    });
+  });
+});
+
+describe('start-up rules', () => {
+  it.each([
+    ['file:///var/app/', false, 'file:///var/app/www/'],
+    ['file:///var/viewer/app/', false, 'file:///var/viewer/app/mobile/'],
+    ['https://localhost/', false, 'https://localhost/'],
+    ['http://127.0.0.1:8080/', true, 'http://127.0.0.1:8080/'],
+  ])('the app files of %s (browser %s) are in %s', (dir, browser, expected) => {
+    expect(fileDirectoryFor(dir, browser)).toBe(expected);
+  });
+
+  it.each([
+    ['velmar', true],
+    ['zavrik', false],
+    ['anything', false],
+  ])('vendor key %s selects the sister brand: %s', (key, velmar) => {
+    expect(vendorFor(key).isVelmar).toBe(velmar);
+    expect(vendorFor(key).url).toMatch(velmar ? /velmar\/$/ : /zavrik\/$/);
+  });
+
+  it.each([
+    [undefined, 0],
+    ['', 0],
+    ['not a date', 0],
+    ['Thu, 01 Jan 1970 00:00:01 GMT', 1000],
+  ])('Last-Modified %s is %s ms', (h, ms) => {
+    expect(lastModifiedMs(h)).toBe(ms);
+  });
+});

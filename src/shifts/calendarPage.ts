@@ -1,0 +1,122 @@
+// The `vornic` page: its layout and its hook. Loaded on first use, with the
+// calendar component and the section's styles.
+import Calendar from 'framework7/components/calendar';
+import 'framework7/components/calendar/css';
+import './shifts.css';
+import type { LayoutFlags, PageContext, PageModule } from '../pages/registry';
+import { pageFrame } from '../pages/frame';
+import { loadComponents } from '../shell/toolkit';
+import { logger } from '../shell/log';
+import { f7 } from '../shell/state';
+import { init, setCogVisible, setVornicPage } from './calendar';
+import { bindDayViewButtons } from './dayView';
+import { ERROR_INTRO } from './login';
+
+const log = logger('shifts.page');
+
+const cogIcon = `<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" fill="currentColor">
+  <path d="M13.9 2.5l.4 2.4c.6.2 1.2.5 1.7.9l2.3-.9 1.9 3.3-1.9 1.5c.1.6.1 1.3 0 1.9l1.9 1.5-1.9 3.3-2.3-.9c-.5.4-1.1.7-1.7.9l-.4 2.4h-3.8l-.4-2.4c-.6-.2-1.2-.5-1.7-.9l-2.3.9-1.9-3.3 1.9-1.5a6 6 0 0 1 0-1.9L3.8 8.2l1.9-3.3 2.3.9c.5-.4 1.1-.7 1.7-.9l.4-2.4h3.8zM12 8.6a3.4 3.4 0 1 0 0 6.8 3.4 3.4 0 0 0 0-6.8z" transform="translate(0 1)"/>
+</svg>`;
+
+const button = (cls: string, label: string, style = 'button-fill') =>
+  `<a href="#" class="button button-large button-round ${style} tb-day-button ${cls} tb-hidden">${label}</a>`;
+
+export function layout(flags: LayoutFlags): string {
+  const body = `
+    <div class="ptr-preloader"><div class="preloader"></div><div class="ptr-arrow"></div></div>
+    <div class="tb-vornic-main">
+      <div class="tb-vornic-calendar"></div>
+      <div class="tb-vornic-legend" aria-hidden="true">
+        <span><i class="tb-legend-fill tb-legend-green"></i>Booked</span>
+        <span><i class="tb-legend-fill tb-legend-orange"></i>Offered</span>
+        <span><i class="tb-legend-fill tb-legend-red"></i>Other</span>
+        <span><i class="tb-legend-dot tb-legend-blue"></i>Time off</span>
+        <span><i class="tb-legend-dot tb-legend-green"></i>Available</span>
+      </div>
+      <div class="block tb-vornic-tabbar">
+        <div class="segmented segmented-strong">
+          <a href="#" class="button button-active tb-tab-button" data-tb-tab=".tb-tab-shifts">Shifts</a>
+          <a href="#" class="button tb-tab-button" data-tb-tab=".tb-tab-availability">Availability</a>
+          <span class="segmented-highlight"></span>
+        </div>
+      </div>
+      <div class="tabs tb-vornic-tabs">
+        <div class="tab tab-active tb-tab-shifts">
+          <div class="block tb-day-block">
+            <h3 class="tb-tab-heading">Shifts</h3>
+            <div class="tb-date-line"></div>
+            <hr class="tb-rule app-border">
+            <div class="tb-shift-details"></div>
+            <div class="tb-day-buttons">
+              ${button('tb-btn-clock-in app-button', 'Clock In')}
+              ${button('tb-btn-clock-out app-button', 'Clock Out')}
+              ${button('tb-btn-submit-hours app-button', 'Submit Hours')}
+              ${button('tb-btn-accept tb-btn-positive', 'Accept This Shift')}
+              ${button('tb-btn-decline tb-btn-negative', 'Decline This Shift', 'button-outline')}
+              ${button('tb-btn-expenses', 'Upload Expenses', 'button-tonal')}
+            </div>
+          </div>
+        </div>
+        <div class="tab tb-tab-availability">
+          <div class="block tb-day-block">
+            <h3 class="tb-tab-heading">Availability</h3>
+            <div class="tb-date-line"></div>
+            <hr class="tb-rule app-border">
+            <div class="tb-availability-details"></div>
+            <div class="tb-timeoff-details"></div>
+            <div class="tb-day-buttons">
+              ${button('tb-btn-enter-availability app-button', 'Enter Your Availability')}
+              ${button('tb-btn-edit-availability app-button', 'Edit This Availability')}
+            </div>
+          </div>
+        </div>
+      </div>
+    </div>
+    <div class="block tb-vornic-error tb-hidden" role="alert">
+      <h2 class="tb-error-heading">Error</h2>
+      <p>${ERROR_INTRO}</p>
+      <p class="tb-vornic-error-message"></p>
+    </div>`;
+  return pageFrame('vornic', body, flags, {
+    pageClass: 'tb-vornic-page',
+    navRight: `<a href="#" class="link icon-only tb-vornic-cog tb-hidden" aria-label="Change your password">${cogIcon}</a>`,
+    contentClass: 'ptr-content',
+    contentAttrs: 'data-ptr-distance="70"',
+    title: 'Bookings',
+  });
+}
+
+let componentsReady: Promise<void> | null = null;
+
+function ensureComponents(): Promise<void> {
+  componentsReady ??= loadComponents(f7(), [Calendar]);
+  return componentsReady;
+}
+
+/** Each opening of the page: a new page, the module state stays. */
+export function hook(ctx: PageContext): void {
+  setVornicPage(ctx.el);
+  setCogVisible(false);
+  bindTabs(ctx.el);
+  void ensureComponents()
+    .then(() => init())
+    .catch((err: unknown) => log.error('the Bookings page could not start', err));
+  bindDayViewButtons(ctx.el);
+}
+
+/** The two tab buttons switch tabs inside this page only (several pages may share class names). */
+function bindTabs(page: HTMLElement): void {
+  const links = page.querySelectorAll<HTMLElement>('.tb-vornic-tabbar .tb-tab-button');
+  links.forEach((link) => {
+    link.addEventListener('click', (e) => {
+      e.preventDefault();
+      const target = page.querySelector<HTMLElement>(link.dataset.tbTab ?? '');
+      if (!target) return;
+      f7().tab.show(target, false);
+      links.forEach((l) => l.classList.toggle('button-active', l === link));
+    });
+  });
+}
+
+const page: PageModule = { layout, hook };
+export default page;

@@ -1,0 +1,386 @@
+// The clock-out and submit-hours forms of the Current Shift popup: wheel
+// pickers for the times and the split of the shift, the totals block kept up
+// to date at every change, and the two requests.
+import Picker from 'framework7/components/picker';
+import Sheet from 'framework7/components/sheet';
+import 'framework7/components/picker/css';
+import 'framework7/components/sheet/css';
+import './shiftActions.css';
+import type Framework7 from 'framework7';
+import type { Picker as PickerNs } from 'framework7/types';
+import { loadComponents } from '../shell/toolkit';
+import { f7 } from '../shell/state';
+import { escapeHtml } from '../shell/sanitize';
+import { showPreloader } from '../shell/notices';
+import { postClockInOut, postClockOut, type ShiftRecord } from './client';
+import { vornic } from './vornic';
+import {
+  blackButton,
+  closeCurrentShift,
+  currentShiftElement,
+  showCurrentShiftScreen,
+} from './currentShiftPopup';
+import { afterShiftChange, refused, transportFailed } from './afterAction';
+import { readableMinutes } from './readableMinutes';
+import {
+  FUTURE_END_WARNING,
+  MAX_SHIFT_MESSAGE,
+  calculateClockInOutTotals as clockInOutTotals,
+  calculateClockOutTotals as clockOutTotals,
+  clockInOutFields,
+  clockOutFields,
+  exceedsShiftLimit,
+  optionRanges,
+  scheduleFor,
+  timeOfDay,
+  type Breakdown,
+  type Schedule,
+  type TimesheetForm,
+  type TimesheetValues,
+  type TotalsResult,
+} from './totals';
+
+type PickerInstance = PickerNs.Picker;
+
+export type ShiftWithBreakdown = ShiftRecord & { breakdown?: Breakdown };
+
+interface OpenForm {
+  kind: TimesheetForm;
+  shift: ShiftWithBreakdown;
+  schedule: Schedule;
+  values: TimesheetValues;
+  el: HTMLElement;
+  pickers: PickerInstance[];
+  /** Set while the request is on its way: a second tap does nothing. */
+  sending: boolean;
+}
+
+let form: OpenForm | null = null;
+
+/** Installs the picker and the sheet it opens in, once. */
+async function ensurePickers(app: Framework7): Promise<void> {
+  const need = [];
+  if (!('sheet' in app) || !app.sheet) need.push(Sheet);
+  if (!('picker' in app) || !app.picker) need.push(Picker);
+  if (need.length) await loadComponents(app, need);
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+const range = (n: number) => Array.from({ length: n }, (_, i) => i);
+
+/** What a break or other-activity field reads: "None" or the duration text. */
+function splitText(hours: number, minutes: number): string {
+  const total = hours * 60 + minutes;
+  return total === 0 ? 'None' : readableMinutes(total);
+}
+
+function pickerField(label: string, name: string, extra = ''): string {
+  return `
+    <li class="item-content item-input tb-ts-field tb-ts-${name}">
+      <div class="item-inner">
+        <div class="item-title item-label">${escapeHtml(label)}</div>
+        <div class="item-input-wrap">
+          <input type="text" readonly name="${name}" class="tb-ts-input" required aria-label="${escapeHtml(label)}">
+        </div>
+      </div>
+    </li>${extra}`;
+}
+
+function formHtml(kind: TimesheetForm): string {
+  const heading = kind === 'clockOut' ? 'Clock Out' : 'Clock In/Out';
+  const warning =
+    kind === 'clockInOut'
+      ? `<li class="tb-ts-future" hidden><div class="item-content"><div class="item-inner">${escapeHtml(FUTURE_END_WARNING)}</div></div></li>`
+      : '';
+  return `
+  <h3 class="tb-ts-heading">${heading}</h3>
+  <div class="list list-strong list-outline-ios list-dividers-ios inset tb-ts-list">
+    <ul>
+      ${kind === 'clockInOut' ? pickerField('When did this shift start?', 'start') : ''}
+      ${pickerField('When did this shift finish?', 'finish', warning)}
+      <li class="item-content tb-ts-nightout">
+        <div class="item-inner">
+          <div class="item-title">Have you done a night out?</div>
+          <div class="item-after">
+            <label class="toggle"><input type="checkbox" name="NightOut" aria-label="Have you done a night out?"><span class="toggle-icon"></span></label>
+          </div>
+        </div>
+      </li>
+    </ul>
+  </div>
+  <p class="tb-ts-section">Please choose the time spent per activity</p>
+  <div class="list list-strong list-outline-ios list-dividers-ios inset tb-ts-list">
+    <ul>
+      ${pickerField('Time on Break (Hours/Minutes)', 'break')}
+      ${pickerField('Period of Availability (POA - Minutes)', 'poa')}
+      ${pickerField('Other Activity (Hours/Minutes)', 'other')}
+    </ul>
+  </div>
+  <p class="tb-ts-section">Time breakdown per activity</p>
+  <div class="tb-ts-totals" role="status">
+    <div class="tb-ts-row tb-ts-row-total"><span>Shift Total:</span><span class="tb-ts-value tb-ts-total"></span></div>
+    <div class="tb-ts-row"><span>Driving:</span><span class="tb-ts-value tb-ts-driving"></span></div>
+    <div class="tb-ts-row"><span>Breaks:</span><span class="tb-ts-value tb-ts-breaks"></span></div>
+    <div class="tb-ts-row"><span>POA:</span><span class="tb-ts-value tb-ts-poa"></span></div>
+    <div class="tb-ts-row"><span>Other:</span><span class="tb-ts-value tb-ts-other"></span></div>
+  </div>
+  <div class="tb-ts-actions">${blackButton(kind === 'clockOut' ? 'CLOCK OUT' : 'SUBMIT HOURS', 'tb-ts-submit')}</div>`;
+}
+
+/** Writes a computation into the form: the totals, the error colour, the warning and the button. */
+function writeTotals(f: OpenForm, r: TotalsResult): void {
+  const set = (cls: string, v: string) => {
+    const el = f.el.querySelector<HTMLElement>(cls);
+    if (el && el.textContent !== v) el.textContent = v;
+  };
+  set('.tb-ts-total', r.texts.total);
+  set('.tb-ts-driving', r.texts.driving);
+  set('.tb-ts-breaks', r.texts.breaks);
+  set('.tb-ts-poa', r.texts.poa);
+  set('.tb-ts-other', r.texts.other);
+  f.el.querySelector('.tb-ts-totals')?.classList.toggle('tb-ts-error', r.error);
+  const warning = f.el.querySelector<HTMLElement>('.tb-ts-future');
+  if (warning) warning.hidden = !(f.kind === 'clockInOut' && r.futureEnd);
+  const button = f.el.querySelector<HTMLButtonElement>('.tb-ts-submit');
+  if (button) {
+    button.disabled = r.submitDisabled;
+    button.classList.toggle('disabled', r.submitDisabled);
+  }
+}
+
+/** One computation of the open form; the breakdown goes onto the shift it shows. */
+function compute(f: OpenForm): Breakdown {
+  const now = new Date();
+  const r = f.kind === 'clockOut' ? clockOutTotals(f.schedule, f.values, now) : clockInOutTotals(f.schedule, f.values, now);
+  f.schedule = { shiftStart: r.breakdown.shiftStart, shiftEnd: r.breakdown.shiftEnd };
+  f.shift.breakdown = r.breakdown;
+  writeTotals(f, r);
+  return r.breakdown;
+}
+
+function input(f: OpenForm, name: string): HTMLInputElement | null {
+  return f.el.querySelector<HTMLInputElement>(`input[name="${name}"]`);
+}
+
+interface Column {
+  values: string[];
+  displayValues?: string[];
+  divider?: boolean;
+  content?: string;
+  textAlign?: string;
+  cssClass?: string;
+}
+
+function makePicker(
+  app: Framework7,
+  f: OpenForm,
+  name: string,
+  cols: Column[],
+  value: string[],
+  show: (v: string[]) => string,
+  apply: (v: string[]) => void,
+): void {
+  const el = input(f, name);
+  if (!el) return;
+  el.value = show(value);
+  const picker = app.picker.create({
+    inputEl: el,
+    rotateEffect: true,
+    openIn: 'sheet',
+    toolbarCloseText: 'Done',
+    cssClass: `tb-ts-picker tb-ts-picker-${name}`,
+    cols: cols as PickerNs.ColumnParameters[],
+    value,
+    formatValue: (values) => show(values as string[]),
+    on: {
+      change(_p, v) {
+        const values = v as string[];
+        if (!Array.isArray(values) || values.some((x) => x === undefined)) return;
+        apply(values);
+        el.value = show(values);
+        compute(f);
+      },
+    },
+  });
+  f.pickers.push(picker);
+}
+
+function buildPickers(app: Framework7, f: OpenForm, ranges: ReturnType<typeof optionRanges>): void {
+  const hours24 = range(24).map(two);
+  const minutes = range(60).map(two);
+  const timeCols: Column[] = [
+    { values: hours24, textAlign: 'right', cssClass: 'tb-ts-col-hours' },
+    { divider: true, content: ':', values: [] },
+    { values: minutes, textAlign: 'left', cssClass: 'tb-ts-col-minutes' },
+  ];
+  const timeText = (v: string[]) => `${v[0]}:${v[1]}`;
+  if (f.kind === 'clockInOut' && f.values.start) {
+    const s = f.values.start;
+    makePicker(app, f, 'start', timeCols, [two(s.hours), two(s.minutes)], timeText, (v) => {
+      f.values.start = { hours: Number(v[0]), minutes: Number(v[1]) };
+    });
+  }
+  const fin = f.values.finish;
+  makePicker(app, f, 'finish', timeCols, [two(fin.hours), two(fin.minutes)], timeText, (v) => {
+    f.values.finish = { hours: Number(v[0]), minutes: Number(v[1]) };
+  });
+
+  const splitCols: Column[] = [
+    { values: ranges.hours.map(String), textAlign: 'right' },
+    { divider: true, content: 'hrs', values: [] },
+    { values: ranges.minutes.map(String), displayValues: ranges.minutes.map(two), textAlign: 'left' },
+    { divider: true, content: 'mins', values: [] },
+  ];
+  const splitShow = (v: string[]) => splitText(Number(v[0]), Number(v[1]));
+  makePicker(app, f, 'break', splitCols, ['0', '0'], splitShow, (v) => {
+    f.values.breakHours = Number(v[0]);
+    f.values.breakMinutes = Number(v[1]);
+  });
+  makePicker(app, f, 'other', splitCols, ['0', '0'], splitShow, (v) => {
+    f.values.otherHours = Number(v[0]);
+    f.values.otherMinutes = Number(v[1]);
+  });
+
+  const poaLabel = new Map(ranges.poa.map((p) => [String(p.value), p.label]));
+  makePicker(
+    app,
+    f,
+    'poa',
+    [{ values: ranges.poa.map((p) => String(p.value)), displayValues: ranges.poa.map((p) => p.label) }],
+    ['0'],
+    (v) => poaLabel.get(v[0]) ?? 'No POA',
+    (v) => {
+      f.values.poa = Number(v[0]);
+    },
+  );
+}
+
+function destroyForm(f: OpenForm): void {
+  for (const p of f.pickers) {
+    try {
+      if (p.opened) p.close();
+      p.destroy();
+    } catch {
+      /* already gone with its sheet */
+    }
+  }
+  f.pickers = [];
+  if (form === f) form = null;
+}
+
+async function openForm(kind: TimesheetForm, shift: ShiftWithBreakdown): Promise<OpenForm> {
+  const app = f7();
+  await ensurePickers(app);
+  const now = new Date();
+  const schedule = scheduleFor(shift, kind, now);
+  const ranges = optionRanges(schedule);
+  const values: TimesheetValues = {
+    ...(kind === 'clockInOut' ? { start: timeOfDay(schedule.shiftStart) } : {}),
+    finish: kind === 'clockOut' ? timeOfDay(now) : timeOfDay(schedule.shiftEnd),
+    breakHours: 0,
+    breakMinutes: 0,
+    poa: 0,
+    otherHours: 0,
+    otherMinutes: 0,
+  };
+  const el = document.createElement('form');
+  el.className = `tb-timesheet tb-timesheet-${kind}`;
+  el.setAttribute('novalidate', '');
+  el.innerHTML = formHtml(kind);
+  el.addEventListener('submit', (e) => e.preventDefault());
+  const f: OpenForm = { kind, shift, schedule, values, el, pickers: [], sending: false };
+  if (form) destroyForm(form);
+  form = f;
+  buildPickers(app, f, ranges);
+  // The first computation, before the popup opens.
+  compute(f);
+  el.querySelector('.tb-ts-submit')?.addEventListener('click', (e) => {
+    e.preventDefault();
+    void submit(f);
+  });
+  showCurrentShiftScreen(shift, { el, teardown: () => destroyForm(f) });
+  return f;
+}
+
+function nightOut(f: OpenForm): boolean {
+  return !!input(f, 'NightOut')?.checked;
+}
+
+async function submit(f: OpenForm): Promise<void> {
+  const button = f.el.querySelector<HTMLButtonElement>('.tb-ts-submit');
+  if (f.sending || form !== f || button?.disabled) return;
+  const b = f.shift.breakdown ?? compute(f);
+  if (exceedsShiftLimit(b)) {
+    vornic.showErrorMessage(MAX_SHIFT_MESSAGE);
+    return;
+  }
+  const night = nightOut(f);
+  f.sending = true;
+  try {
+    if (f.kind === 'clockOut') await sendClockOut(f, b, night);
+    else await sendClockInOut(f, b, night);
+  } finally {
+    f.sending = false;
+  }
+}
+
+async function sendClockOut(f: OpenForm, b: Breakdown, night: boolean): Promise<void> {
+  closeCurrentShift();
+  showPreloader('Clocking Out...');
+  let answer: unknown;
+  try {
+    answer = await postClockOut(f.shift.shift_id, clockOutFields(b, night));
+  } catch (err) {
+    transportFailed('clock-out', err);
+    return;
+  }
+  if (refused(answer)) return;
+  await afterShiftChange('Success!', 'You have clocked out.');
+}
+
+async function sendClockInOut(f: OpenForm, b: Breakdown, night: boolean): Promise<void> {
+  // The form stays open: a refusal leaves the driver's values for a correction.
+  showPreloader('Clocking In/Out...');
+  let answer: unknown;
+  try {
+    answer = await postClockInOut(f.shift.shift_id, clockInOutFields(b, night));
+  } catch (err) {
+    transportFailed('submitted hours', err);
+    return;
+  }
+  if (refused(answer)) return;
+  closeCurrentShift();
+  await afterShiftChange('Success!', 'You have recorded your time for this shift.');
+}
+
+/** Opens the clock-out form for `shift` (or the active shift), which becomes the active shift. */
+export async function showClockOut(shift?: ShiftRecord | null): Promise<void> {
+  const s = shift ?? vornic.activeShift;
+  if (!s) return;
+  vornic.activeShift = s;
+  await openForm('clockOut', s);
+}
+
+/** Opens the submit-hours form for `shift` (or the active shift); the active shift stays as it is. */
+export async function showClockInOut(shift?: ShiftRecord | null): Promise<void> {
+  const s = shift ?? vornic.activeShift;
+  if (!s) return;
+  await openForm('clockInOut', s);
+}
+
+/** Recomputes the clock-out form on screen for `shift`; its breakdown, or null when no such form shows. */
+export function calculateClockOutTotals(shift: ShiftRecord): Breakdown | null {
+  return form && form.kind === 'clockOut' && form.shift === shift ? compute(form) : null;
+}
+
+/** Recomputes the submit-hours form on screen for `shift`; its breakdown, or null when no such form shows. */
+export function calculateClockInOutTotals(shift: ShiftRecord): Breakdown | null {
+  return form && form.kind === 'clockInOut' && form.shift === shift ? compute(form) : null;
+}
+
+/** For the benchmark and tests: the form on screen. */
+export function openTimesheetForm(): { el: HTMLElement; values: TimesheetValues; recompute: () => Breakdown } | null {
+  const f = form;
+  if (!f || !currentShiftElement()?.contains(f.el)) return null;
+  return { el: f.el, values: f.values, recompute: () => compute(f) };
+}

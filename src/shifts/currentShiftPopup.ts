@@ -1,0 +1,109 @@
+// The Current Shift popup: one popup for the three screens (clock in, clock
+// out, submit hours). A screen opened while another shows replaces it.
+import type { Popup } from 'framework7/types';
+import { escapeHtml } from '../shell/sanitize';
+import { attributesOf, text } from '../shell/config';
+import { f7, state } from '../shell/state';
+import type { ShiftRecord } from './client';
+import { getDateFormat, getTimeFromDate } from './calendarDates';
+
+const t = (v: unknown) => escapeHtml(v === null || v === undefined ? '' : String(v));
+
+/** The shift's details block, below the screen's buttons or form. */
+export function shiftDetailsHtml(s: ShiftRecord): string {
+  return `<div class="tb-cs-details-card">
+    <div class="tb-cs-title"><b>${t(s.shift_title)}</b></div>
+    <div class="tb-cs-line"><span class="tb-cs-label">Date: </span>${t(getDateFormat(s.start_at))}</div>
+    <div class="tb-cs-line"><span class="tb-cs-label">Shift:</span> (${t(getTimeFromDate(s.start_at))} - ${t(getTimeFromDate(s.end_at))})</div>
+    <div class="tb-cs-line"><b>Status: </b>${t(s.shift_status)}</div>
+    <div class="tb-cs-line"><b>Location: </b>${t(s.shift_location)}</div>
+    <div class="tb-cs-line tb-cs-notes"><span class="tb-cs-label">Notes:</span><br>${t(s.shift_notes)}</div>
+  </div>`;
+}
+
+export const closeArrow = () =>
+  '<svg class="tb-close-arrow" viewBox="0 0 24 24" width="26" height="26" aria-hidden="true"><path d="M5 9l7 7 7-7" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/></svg>';
+
+/** The frame shared by the shift action popups: a bar with a closing arrow, a heading and a rule. */
+export function shiftPopupHtml(cls: string, heading: string, body: string): string {
+  return `
+<div class="popup tb-shift-popup ${cls}">
+  <div class="view"><div class="page">
+    <div class="navbar tb-shift-popup-bar"><div class="navbar-bg app-background"></div><div class="navbar-inner">
+      <div class="left"><a href="#" class="link popup-close tb-shift-popup-close" aria-label="Close">${closeArrow()}</a></div>
+      <div class="title"></div><div class="right"></div>
+    </div></div>
+    <div class="page-content">
+      <div class="tb-shift-popup-body">
+        <h2 class="tb-shift-popup-heading">${escapeHtml(heading)}</h2>
+        <hr class="tb-shift-popup-rule">
+        ${body}
+      </div>
+    </div>
+  </div></div>
+</div>`;
+}
+
+/** Gives the bar the business's primary colour. */
+export function brandPopup(el: HTMLElement): void {
+  const primary = state._data ? text(attributesOf(state._data).app_attribute_primary) : '';
+  if (!primary) return;
+  el.querySelectorAll<HTMLElement>('.app-background').forEach((b) => (b.style.backgroundColor = primary));
+}
+
+let popup: Popup.Popup | null = null;
+/** Runs when the screen on show is replaced or the popup closes for good (pickers to destroy). */
+let teardown: (() => void) | null = null;
+
+function thePopup(): Popup.Popup {
+  if (popup && !popup.destroyed && (popup.el as HTMLElement).isConnected) return popup;
+  popup = f7().popup.create({
+    content: shiftPopupHtml(
+      'tb-current-shift-popup',
+      'Current Shift',
+      '<div class="tb-cs-screen"></div><div class="tb-cs-details"></div>',
+    ),
+  });
+  brandPopup(popup.el as HTMLElement);
+  return popup;
+}
+
+export interface Screen {
+  /** The buttons or form above the details block. */
+  el: HTMLElement;
+  /** Cleans up what the screen built (pickers), when another replaces it. */
+  teardown?: () => void;
+}
+
+/** Shows `screen` with the details of `shift` and opens the popup if it is not open yet. */
+export function showCurrentShiftScreen(shift: ShiftRecord, screen: Screen): HTMLElement {
+  const p = thePopup();
+  const root = p.el as HTMLElement;
+  teardown?.();
+  teardown = screen.teardown ?? null;
+  const slot = root.querySelector<HTMLElement>('.tb-cs-screen');
+  slot?.replaceChildren(screen.el);
+  const details = root.querySelector<HTMLElement>('.tb-cs-details');
+  if (details) details.innerHTML = shiftDetailsHtml(shift);
+  root.querySelector<HTMLElement>('.page-content')?.scrollTo?.({ top: 0 });
+  if (!p.opened) p.open();
+  return root;
+}
+
+export function closeCurrentShift(): void {
+  if (popup?.opened) popup.close();
+}
+
+export function currentShiftOpen(): boolean {
+  return !!popup?.opened;
+}
+
+/** The popup element, for tests and the benchmark. */
+export function currentShiftElement(): HTMLElement | null {
+  return popup ? (popup.el as HTMLElement) : null;
+}
+
+/** A large black button with white text, as every button inside these popups. */
+export function blackButton(label: string, cls: string): string {
+  return `<button type="button" class="button button-large button-fill tb-black-button ${cls}">${escapeHtml(label)}</button>`;
+}

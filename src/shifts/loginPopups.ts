@@ -1,0 +1,112 @@
+// Markup of the login, forgotten-password and change-password popups.
+
+const bar = (title: string) => `
+  <div class="navbar tb-popup-bar">
+    <div class="navbar-bg app-background"></div>
+    <div class="navbar-inner">
+      <div class="left">
+        <a href="#" class="link popup-close icon-only" aria-label="Close"><i class="icon icon-back"></i></a>
+      </div>
+      <div class="title">${title}</div>
+      <div class="right"></div>
+    </div>
+  </div>`;
+
+const input = (label: string, type: string, name: string, placeholder: string, extra = '') => `
+  <li class="item-content item-input">
+    <div class="item-inner">
+      <div class="item-title item-label">${label}</div>
+      <div class="item-input-wrap">
+        <input type="${type}" name="${name}" placeholder="${placeholder}" ${extra}>
+      </div>
+    </div>
+  </li>`;
+
+export function loginPopupHtml(): string {
+  return `
+<div class="popup tb-vornic-popup tb-login-popup">
+  <div class="view"><div class="page">
+    ${bar('Login')}
+    <div class="page-content">
+      <div class="tb-popup-hero">
+        <div class="tb-popup-badge" aria-hidden="true">${steeringWheel()}</div>
+        <h2 class="tb-popup-heading">Login</h2>
+      </div>
+      <form class="list list-strong-ios list-dividers-ios list-outline-ios inset tb-login-form" novalidate>
+        <ul>
+          ${input('Email Address', 'email', 'candidate_email', 'Email Address', 'autocomplete="username" autocapitalize="off" autocorrect="off" spellcheck="false" inputmode="email"')}
+          ${input('Password', 'password', 'candidate_password', 'Password', 'autocomplete="current-password"')}
+        </ul>
+        <button type="submit" class="tb-hidden-submit" tabindex="-1" aria-hidden="true"></button>
+      </form>
+      <div class="block tb-popup-links">
+        <a href="#" class="link tb-forgotten-link app-colour">Forgotten your password?</a>
+      </div>
+      <div class="block">
+        <a href="#" class="button button-fill button-large button-round app-button tb-login-button">Login</a>
+      </div>
+    </div>
+  </div></div>
+</div>`;
+}
+
+export function forgottenPopupHtml(): string {
+  return `
+<div class="popup tb-vornic-popup tb-forgotten-popup">
+  <div class="view"><div class="page">
+    ${bar('Forgotten your password?')}
+    <div class="page-content">
+      <div class="block tb-popup-text">
+        <p>Enter your email address and we'll send you your password if you have an account.</p>
+      </div>
+      <form class="list list-strong-ios list-dividers-ios list-outline-ios inset tb-forgotten-form" novalidate>
+        <ul>
+          ${input('Email Address', 'email', 'forgotten_email', 'Email Address', 'autocomplete="username" autocapitalize="off" autocorrect="off" spellcheck="false" inputmode="email"')}
+        </ul>
+        <button type="submit" class="tb-hidden-submit" tabindex="-1" aria-hidden="true"></button>
+      </form>
+      <div class="block">
+        <a href="#" class="button button-fill button-large button-round app-button tb-forgotten-button">Reset Password</a>
+      </div>
+    </div>
+  </div></div>
+</div>`;
+}
+
+export function resetPasswordPopupHtml(): string {
+  return `
+<div class="popup tb-vornic-popup tb-reset-popup">
+  <div class="view"><div class="page">
+    ${bar('Reset Password')}
+    <div class="page-content">
+      <div class="tb-popup-hero">
+        <h2 class="tb-popup-heading">Reset your password</h2>
+      </div>
+      <form class="list list-strong-ios list-dividers-ios list-outline-ios inset tb-reset-form" novalidate>
+        <ul>
+          ${input('Your new password', 'password', 'new_password', 'Your new password', 'autocomplete="new-password"')}
+          ${input('Confirm your password', 'password', 'confirm_password', 'Confirm your password', 'autocomplete="new-password"')}
+        </ul>
+        <button type="submit" class="tb-hidden-submit" tabindex="-1" aria-hidden="true"></button>
+      </form>
+      <div class="block">
+        <a href="#" class="button button-fill button-large button-round app-button tb-reset-button">Reset password</a>
+      </div>
+      <hr class="tb-popup-rule">
+      <div class="block">
+        <a href="#" class="button button-outline button-large button-round tb-logout-button">Logout</a>
+      </div>
+    </div>
+  </div></div>
+</div>`;
+}
+
+/** The section's emblem: a steering wheel, drawn here. */
+export function steeringWheel(): string {
+  return `<svg viewBox="0 0 48 48" width="40" height="40" fill="none" stroke="currentColor" stroke-width="3.2" stroke-linecap="round">
+    <circle cx="24" cy="24" r="19"/>
+    <circle cx="24" cy="24" r="4.5"/>
+    <path d="M6.5 20.5c6-3 11-4 17.5-4s11.5 1 17.5 4"/>
+    <path d="M20.2 27.5 13 40.5M27.8 27.5 35 40.5"/>
+  </svg>`;
+}
