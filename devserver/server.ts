@@ -5,7 +5,7 @@ import http from 'node:http';
 import { readdirSync, readFileSync, statSync, existsSync } from 'node:fs';
 import { join, extname, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { RouteTable, type DevRequest, type DevResponse, type RouteModule, type UploadedFile } from './router';
+import { RouteTable, type DevResponse, type RouteModule, type UploadedFile } from './router';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 

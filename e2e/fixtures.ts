@@ -48,6 +48,8 @@ export interface OpenOptions {
   platform?: 'ios' | 'android' | 'browser';
   /** Wait for the home page (default true). */
   waitForHome?: boolean;
+  /** Runs just before the app is opened (routes set here take precedence). */
+  beforeOpen?: (page: Page) => Promise<void>;
 }
 
 /** Opens the app and waits until the home page is set up. */
@@ -77,6 +79,7 @@ export async function openApp(page: Page, server: ServerFixture, opts: OpenOptio
       Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false, configurable: true });
     });
   }
+  if (opts.beforeOpen) await opts.beforeOpen(page);
   await page.goto(server.url + '/');
   if (opts.waitForHome !== false) await waitForHome(page);
 }

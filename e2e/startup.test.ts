@@ -65,10 +65,10 @@ test.describe('online start', () => {
     expect(stat.body.app_id).toBe('2174');
     expect(stat.body.controller_id).toMatch(/^\d+$/);
     // The toolbar belongs to the home page only.
-    await expect(page.locator('.tb-main-toolbar')).toBeHidden();
+    await expect(page.locator('.tb-main-toolbar')).toHaveClass(/toolbar-hidden/);
     await page.locator('.page-current .navbar .back').first().click();
     await expect(page.locator('.page-current[data-name="index"]')).toBeVisible();
-    await expect(page.locator('.tb-main-toolbar')).toBeVisible();
+    await expect(page.locator('.tb-main-toolbar')).not.toHaveClass(/toolbar-hidden/);
     expect((await server.requests('/api/v1/stats')).length).toBe(1);
   });
 });
@@ -119,8 +119,11 @@ test.describe('starting without a network', () => {
   });
 
   test('a built-in copy that cannot be read ends in a screen offering a restart', async ({ page, server }) => {
-    await page.route('**/bootstrap/2174.json', (r) => r.fulfill({ status: 200, body: '{"attributes":' }));
-    await openApp(page, server, { offline: true, waitForHome: false });
+    await openApp(page, server, {
+      offline: true,
+      waitForHome: false,
+      beforeOpen: (p) => p.route('**/bootstrap/2174.json', (r) => r.fulfill({ status: 200, body: '{"attributes":' })),
+    });
     await expect(page.getByText('The app could not load')).toBeVisible();
     await expect(page.locator('.dialog-preloader')).toHaveCount(0);
     await page.unroute('**/bootstrap/2174.json');
@@ -163,7 +166,7 @@ test('pull-to-refresh restarts the app and downloads the document again', async 
   const content = page.locator('.page[data-name="index"] .ptr-content');
   const box = await content.boundingBox();
   if (!box) throw new Error('no content');
-  await touchDrag(page, box.x + box.width / 2, box.y + 40, 200);
+  await touchDrag(page, box.x + box.width / 2, box.y + 250, 220);
   await expect.poll(async () => (await server.requests('/json/2174.json')).length, { timeout: 8000 }).toBe(2);
   await waitForHome(page);
 });

@@ -64,8 +64,10 @@ const rect = (x: number, y: number, w: number, h: number, o: Opts = {}) =>
 const circle = (cx: number, cy: number, r: number, o: Opts = {}) => `<circle ${attrs({ cx, cy, r, ...o })}/>`;
 const path = (d: string, o: Opts = {}) => `<path ${attrs({ d, ...o })}/>`;
 const g = (transform: string, body: string, o: Opts = {}) => `<g ${attrs({ transform, ...o })}>${body}</g>`;
+// Tab pictures carry no words: the home screen writes the section's name over them.
+let wordless = false;
 const text = (x: number, y: number, s: string, o: Opts = {}) =>
-  `<text ${attrs({ x, y, fontFamily: FONT, ...o })}>${s}</text>`;
+  wordless ? '' : `<text ${attrs({ x, y, fontFamily: FONT, ...o })}>${s}</text>`;
 
 function svg(w: number, h: number, body: string, defs = ''): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs>${defs}</defs>${body}</svg>`;
@@ -88,8 +90,20 @@ function rng(seed: number): () => number {
 
 // ---------------------------------------------------------------- scenery
 
-function sky(w: number, h: number, top = C.skyTop, low = C.skyLow, id = 'sky'): { defs: string; body: string } {
-  return { defs: linear(id, [[0, top], [1, low]]), body: rect(0, 0, w, h, { fill: `url(#${id})` }) };
+function sky(
+  w: number,
+  h: number,
+  top = C.skyTop,
+  low = C.skyLow,
+  id = 'sky',
+): { defs: string; body: string } {
+  return {
+    defs: linear(id, [
+      [0, top],
+      [1, low],
+    ]),
+    body: rect(0, 0, w, h, { fill: `url(#${id})` }),
+  };
 }
 
 function sun(x: number, y: number, r: number, fill = '#ffd27a'): string {
@@ -168,7 +182,11 @@ function sideRoad(w: number, y: number, h: number): string {
 }
 
 function wheel(x: number, y: number, r = 18): string {
-  return circle(x, y, r, { fill: C.tyre }) + circle(x, y, r * 0.45, { fill: C.hub }) + circle(x, y, r * 0.15, { fill: C.tyre });
+  return (
+    circle(x, y, r, { fill: C.tyre }) +
+    circle(x, y, r * 0.45, { fill: C.hub }) +
+    circle(x, y, r * 0.15, { fill: C.tyre })
+  );
 }
 
 interface VehicleOpts {
@@ -211,9 +229,12 @@ function lorry(o: VehicleOpts & { cab?: string; trailer?: string }): string {
     labelSvg +
     rect(6, -40, 312, 10, { fill: '#2b2f33' }) +
     rect(250, -34, 60, 8, { fill: '#2b2f33' }) +
-    path('M316 -40 L316 -150 Q316 -162 328 -162 L394 -162 Q410 -162 416 -148 L430 -104 Q434 -94 434 -82 L434 -40 Z', {
-      fill: cab,
-    }) +
+    path(
+      'M316 -40 L316 -150 Q316 -162 328 -162 L394 -162 Q410 -162 416 -148 L430 -104 Q434 -94 434 -82 L434 -40 Z',
+      {
+        fill: cab,
+      },
+    ) +
     path('M376 -152 L398 -152 Q405 -152 408 -145 L420 -108 L376 -108 Z', { fill: C.glass }) +
     rect(328, -150, 40, 38, { rx: 4, fill: C.glass }) +
     path('M316 -128 L434 -128', { stroke: 'rgba(255,255,255,.12)', strokeWidth: 2 }) +
@@ -272,9 +293,12 @@ function minibus(o: VehicleOpts): string {
   for (let i = 0; i < 5; i++) windows += rect(14 + i * 38, -126, 32, 34, { rx: 4, fill: C.glass });
   const body =
     path('M-4 2 L284 2', { stroke: 'rgba(0,0,0,.18)', strokeWidth: 7, strokeLinecap: 'round' }) +
-    path('M0 -26 L0 -130 Q0 -140 10 -140 L206 -140 Q218 -140 226 -130 L252 -94 L268 -86 Q280 -82 280 -68 L280 -26 Z', {
-      fill: bodyColour,
-    }) +
+    path(
+      'M0 -26 L0 -130 Q0 -140 10 -140 L206 -140 Q218 -140 226 -130 L252 -94 L268 -86 Q280 -82 280 -68 L280 -26 Z',
+      {
+        fill: bodyColour,
+      },
+    ) +
     windows +
     path('M214 -128 L244 -92 L214 -92 Z', { fill: C.glass }) +
     rect(0, -62, 280, 9, { fill: accent }) +
@@ -297,19 +321,32 @@ function office(x: number, y: number, w: number, h: number, sign = 'TARNBY', wal
     for (let c = 0; c < cols; c++) {
       const wx = x + c * cw + cw * 0.18;
       const wy = y - h + 50 + r * 56;
-      windows += rect(wx, wy, cw * 0.64, 36, { rx: 3, fill: C.glass }) + rect(wx, wy + 26, cw * 0.64, 10, { fill: '#b7d5ea' });
+      windows +=
+        rect(wx, wy, cw * 0.64, 36, { rx: 3, fill: C.glass }) +
+        rect(wx, wy + 26, cw * 0.64, 10, { fill: '#b7d5ea' });
     }
-  const door = rect(x + w / 2 - 34, y - 70, 68, 70, { fill: '#9ec6e2' }) + rect(x + w / 2 - 1, y - 70, 2, 70, { fill: '#6e98b8' });
+  const door =
+    rect(x + w / 2 - 34, y - 70, 68, 70, { fill: '#9ec6e2' }) +
+    rect(x + w / 2 - 1, y - 70, 2, 70, { fill: '#6e98b8' });
   return (
     rect(x, y - h, w, h, { fill: wall }) +
     rect(x, y - h, w, 14, { fill: 'rgba(0,0,0,.08)' }) +
     rect(x - 6, y - h - 8, w + 12, 10, { fill: '#cfc8bb' }) +
     windows +
     rect(x + w / 2 - 70, y - 104, 140, 26, { rx: 3, fill: C.navy }) +
-    text(x + w / 2, y - 85, sign, { fontSize: 17, fontWeight: 800, fill: C.white, textAnchor: 'middle', letterSpacing: 3 }) +
-    path(`M${x + w / 2 - 50} ${y - 74} L${x + w / 2 + 50} ${y - 74} L${x + w / 2 + 44} ${y - 70} L${x + w / 2 - 44} ${y - 70} Z`, {
-      fill: C.amber,
+    text(x + w / 2, y - 85, sign, {
+      fontSize: 17,
+      fontWeight: 800,
+      fill: C.white,
+      textAnchor: 'middle',
+      letterSpacing: 3,
     }) +
+    path(
+      `M${x + w / 2 - 50} ${y - 74} L${x + w / 2 + 50} ${y - 74} L${x + w / 2 + 44} ${y - 70} L${x + w / 2 - 44} ${y - 70} Z`,
+      {
+        fill: C.amber,
+      },
+    ) +
     door
   );
 }
@@ -323,7 +360,8 @@ function depot(x: number, y: number, w: number, h: number, bays = 3, sign = 'TAR
     const sw = bw * 0.72;
     const sh = h * 0.62;
     let slats = '';
-    for (let k = 1; k < 10; k++) slats += rect(sx, y - sh + (sh / 10) * k, sw, 2, { fill: 'rgba(0,0,0,.12)' });
+    for (let k = 1; k < 10; k++)
+      slats += rect(sx, y - sh + (sh / 10) * k, sw, 2, { fill: 'rgba(0,0,0,.12)' });
     shutters +=
       rect(sx - 6, y - sh - 6, sw + 12, sh + 6, { fill: '#b9bec4' }) +
       rect(sx, y - sh, sw, sh, { fill: i === 1 ? C.navyDark : '#d8dde2' }) +
@@ -336,12 +374,23 @@ function depot(x: number, y: number, w: number, h: number, bays = 3, sign = 'TAR
     rect(x, y - h, w, 10, { fill: 'rgba(0,0,0,.1)' }) +
     shutters +
     rect(x + w / 2 - 110, y - h + 14, 220, 30, { rx: 3, fill: C.navy }) +
-    text(x + w / 2, y - h + 36, sign, { fontSize: 18, fontWeight: 800, fill: C.white, textAnchor: 'middle', letterSpacing: 3 })
+    text(x + w / 2, y - h + 36, sign, {
+      fontSize: 18,
+      fontWeight: 800,
+      fill: C.white,
+      textAnchor: 'middle',
+      letterSpacing: 3,
+    })
   );
 }
 
 /** A simple standing figure in a hi-vis vest; feet at y, about 180 tall. */
-function person(x: number, y: number, s = 1, opts: { vest?: string; skin?: string; hair?: string; legs?: string } = {}): string {
+function person(
+  x: number,
+  y: number,
+  s = 1,
+  opts: { vest?: string; skin?: string; hair?: string; legs?: string } = {},
+): string {
   const vest = opts.vest ?? C.amber;
   const skin = opts.skin ?? C.skin;
   const hair = opts.hair ?? C.hair;
@@ -360,7 +409,9 @@ function person(x: number, y: number, s = 1, opts: { vest?: string; skin?: strin
       rect(-5, -160, 10, 84, { fill: 'rgba(0,0,0,.08)' }) +
       rect(-7, -172, 14, 14, { fill: skin }) +
       circle(0, -186, 20, { fill: skin }) +
-      path('M-21 -188 Q-22 -210 0 -210 Q22 -210 21 -188 Q12 -198 -2 -196 Q-14 -196 -21 -188 Z', { fill: hair }),
+      path('M-21 -188 Q-22 -210 0 -210 Q22 -210 21 -188 Q12 -198 -2 -196 Q-14 -196 -21 -188 Z', {
+        fill: hair,
+      }),
   );
 }
 
@@ -372,7 +423,12 @@ function roadSign(x: number, y: number, w: number, lines: string[]): string {
     rect(x, y - 140 - h, w, h, { rx: 8, fill: '#1d5fae', stroke: C.white, strokeWidth: 4 }) +
     lines
       .map((l, i) =>
-        text(x + w / 2, y - 140 - h + 40 + i * 30, l, { fontSize: 22, fontWeight: 700, fill: C.white, textAnchor: 'middle' }),
+        text(x + w / 2, y - 140 - h + 40 + i * 30, l, {
+          fontSize: 22,
+          fontWeight: 700,
+          fill: C.white,
+          textAnchor: 'middle',
+        }),
       )
       .join('')
   );
@@ -383,18 +439,28 @@ function motorway(w: number, h: number, horizon: number, vx: number): string {
   const left = -w * 0.35;
   const right = w * 1.35;
   const bottom = h;
-  let out = path(`M${vx - 8} ${horizon} L${vx + 8} ${horizon} L${right} ${bottom} L${left} ${bottom} Z`, { fill: C.road });
+  let out = path(`M${vx - 8} ${horizon} L${vx + 8} ${horizon} L${right} ${bottom} L${left} ${bottom} Z`, {
+    fill: C.road,
+  });
   // hard shoulders
   const edge = (bx: number, colour: string, width: number) =>
     path(`M${vx} ${horizon} L${bx - width} ${bottom} L${bx + width} ${bottom} Z`, { fill: colour });
   out += edge(left + (right - left) * 0.06, C.line, 8) + edge(left + (right - left) * 0.94, C.line, 8);
   // lane dividers
-  for (const f of [0.32, 0.5, 0.68]) out += perspectiveDashes(vx, horizon, left + (right - left) * f, bottom, 9, C.line);
+  for (const f of [0.32, 0.5, 0.68])
+    out += perspectiveDashes(vx, horizon, left + (right - left) * f, bottom, 9, C.line);
   return out;
 }
 
 /** Dashes along a line from a vanishing point, longer and wider as they come near. */
-function perspectiveDashes(vx: number, vy: number, bx: number, by: number, widest: number, fill: string): string {
+function perspectiveDashes(
+  vx: number,
+  vy: number,
+  bx: number,
+  by: number,
+  widest: number,
+  fill: string,
+): string {
   let out = '';
   let t = 0.02;
   while (t < 1) {
@@ -416,13 +482,28 @@ function perspectiveDashes(vx: number, vy: number, bx: number, by: number, wides
 function calendarPage(x: number, y: number, size: number, day: string, month: string, tint = C.navy): string {
   const s = size / 200;
   let grid = '';
-  for (let r = 0; r < 3; r++) for (let c = 0; c < 5; c++) grid += rect(24 + c * 32, 150 + r * 14, 22, 8, { rx: 2, fill: C.greyPale });
+  if (wordless)
+    for (let r = 0; r < 4; r++)
+      for (let c = 0; c < 5; c++)
+        grid += rect(22 + c * 33, 70 + r * 34, 25, 24, {
+          rx: 4,
+          fill: r === 1 && c === 3 ? C.amber : C.greyPale,
+        });
+  else
+    for (let r = 0; r < 3; r++)
+      for (let c = 0; c < 5; c++) grid += rect(24 + c * 32, 150 + r * 14, 22, 8, { rx: 2, fill: C.greyPale });
   return g(
     `translate(${x},${y}) scale(${s})`,
     rect(4, 10, 200, 210, { rx: 16, fill: 'rgba(0,0,0,.15)' }) +
       rect(0, 0, 200, 210, { rx: 16, fill: C.white }) +
       path('M0 16 Q0 0 16 0 L184 0 Q200 0 200 16 L200 52 L0 52 Z', { fill: tint }) +
-      text(100, 36, month, { fontSize: 22, fontWeight: 700, fill: C.white, textAnchor: 'middle', letterSpacing: 3 }) +
+      text(100, 36, month, {
+        fontSize: 22,
+        fontWeight: 700,
+        fill: C.white,
+        textAnchor: 'middle',
+        letterSpacing: 3,
+      }) +
       text(100, 128, day, { fontSize: 74, fontWeight: 800, fill: C.navyDeep, textAnchor: 'middle' }) +
       grid +
       rect(46, -14, 12, 34, { rx: 6, fill: '#5b646d' }) +
@@ -437,7 +518,14 @@ function clipboard(x: number, y: number, size: number): string {
     const ry = 80 + i * 44;
     rows +=
       rect(30, ry - 14, 26, 26, { rx: 5, fill: i < 3 ? C.teal : C.white, stroke: C.teal, strokeWidth: 3 }) +
-      (i < 3 ? path(`M36 ${ry} L42 ${ry + 6} L51 ${ry - 6}`, { fill: 'none', stroke: C.white, strokeWidth: 4, strokeLinecap: 'round' }) : '') +
+      (i < 3
+        ? path(`M36 ${ry} L42 ${ry + 6} L51 ${ry - 6}`, {
+            fill: 'none',
+            stroke: C.white,
+            strokeWidth: 4,
+            strokeLinecap: 'round',
+          })
+        : '') +
       rect(68, ry - 6, 100 - (i % 2) * 24, 10, { rx: 5, fill: C.greyPale });
   }
   return g(
@@ -457,7 +545,12 @@ function envelope(x: number, y: number, w: number, tint = C.white): string {
     `translate(${x},${y})`,
     rect(4, 6, w, h, { rx: 10, fill: 'rgba(0,0,0,.14)' }) +
       rect(0, 0, w, h, { rx: 10, fill: tint }) +
-      path(`M8 10 L${w / 2} ${h * 0.58} L${w - 8} 10`, { fill: 'none', stroke: C.navyLight, strokeWidth: 6, strokeLinejoin: 'round' }) +
+      path(`M8 10 L${w / 2} ${h * 0.58} L${w - 8} 10`, {
+        fill: 'none',
+        stroke: C.navyLight,
+        strokeWidth: 6,
+        strokeLinejoin: 'round',
+      }) +
       path(`M10 ${h - 10} L${w * 0.38} ${h * 0.5} M${w - 10} ${h - 10} L${w * 0.62} ${h * 0.5}`, {
         stroke: C.navyPale,
         strokeWidth: 5,
@@ -465,12 +558,26 @@ function envelope(x: number, y: number, w: number, tint = C.white): string {
   );
 }
 
-function bubble(x: number, y: number, w: number, h: number, fill: string, tailLeft = true, lines = 2, lineFill = C.white): string {
+function bubble(
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  fill: string,
+  tailLeft = true,
+  lines = 2,
+  lineFill = C.white,
+): string {
   const tail = tailLeft
     ? `M${x + 24} ${y + h - 2} L${x + 14} ${y + h + 26} L${x + 52} ${y + h - 2} Z`
     : `M${x + w - 24} ${y + h - 2} L${x + w - 14} ${y + h + 26} L${x + w - 52} ${y + h - 2} Z`;
   let l = '';
-  for (let i = 0; i < lines; i++) l += rect(x + 24, y + 24 + i * 26, (w - 48) * (i === lines - 1 ? 0.6 : 1), 12, { rx: 6, fill: lineFill, opacity: 0.85 });
+  for (let i = 0; i < lines; i++)
+    l += rect(x + 24, y + 24 + i * 26, (w - 48) * (i === lines - 1 ? 0.6 : 1), 12, {
+      rx: 6,
+      fill: lineFill,
+      opacity: 0.85,
+    });
   return rect(x, y, w, h, { rx: 22, fill }) + path(tail, { fill }) + l;
 }
 
@@ -491,9 +598,12 @@ function playScreen(x: number, y: number, w: number, inner: string): string {
     rect(x, y, w, h, { rx: 16, fill: '#263238' }) +
     `<svg x="${x + 14}" y="${y + 14}" width="${w - 28}" height="${h - 28}" viewBox="0 0 800 450" preserveAspectRatio="xMidYMid slice">${inner}</svg>` +
     circle(x + w / 2, y + h / 2, h * 0.17, { fill: 'rgba(255,255,255,.92)' }) +
-    path(`M${x + w / 2 - h * 0.05} ${y + h / 2 - h * 0.08} L${x + w / 2 + h * 0.09} ${y + h / 2} L${x + w / 2 - h * 0.05} ${y + h / 2 + h * 0.08} Z`, {
-      fill: C.red,
-    }) +
+    path(
+      `M${x + w / 2 - h * 0.05} ${y + h / 2 - h * 0.08} L${x + w / 2 + h * 0.09} ${y + h / 2} L${x + w / 2 - h * 0.05} ${y + h / 2 + h * 0.08} Z`,
+      {
+        fill: C.red,
+      },
+    ) +
     rect(x + 60, y + h + 20, w - 120, 14, { rx: 7, fill: '#5b646d' })
   );
 }
@@ -501,13 +611,24 @@ function playScreen(x: number, y: number, w: number, inner: string): string {
 function newspaper(x: number, y: number, w: number, picture: string): string {
   const h = w * 1.22;
   let lines = '';
-  for (let i = 0; i < 7; i++) lines += rect(x + w * 0.54, y + 96 + i * 24, w * 0.38, 9, { rx: 4, fill: '#c9ced3' });
-  for (let i = 0; i < 4; i++) lines += rect(x + w * 0.08, y + h * 0.7 + i * 24, w * (i === 3 ? 0.5 : 0.84), 9, { rx: 4, fill: '#c9ced3' });
+  for (let i = 0; i < 7; i++)
+    lines += rect(x + w * 0.54, y + 96 + i * 24, w * 0.38, 9, { rx: 4, fill: '#c9ced3' });
+  for (let i = 0; i < 4; i++)
+    lines += rect(x + w * 0.08, y + h * 0.7 + i * 24, w * (i === 3 ? 0.5 : 0.84), 9, {
+      rx: 4,
+      fill: '#c9ced3',
+    });
   return (
     rect(x + 8, y + 10, w, h, { rx: 6, fill: 'rgba(0,0,0,.16)' }) +
     rect(x, y, w, h, { rx: 6, fill: C.off }) +
     rect(x + w * 0.08, y + 24, w * 0.84, 40, { rx: 3, fill: C.navy }) +
-    text(x + w / 2, y + 54, 'DRIVER NEWS', { fontSize: w * 0.075, fontWeight: 800, fill: C.white, textAnchor: 'middle', letterSpacing: 2 }) +
+    text(x + w / 2, y + 54, 'DRIVER NEWS', {
+      fontSize: w * 0.075,
+      fontWeight: 800,
+      fill: C.white,
+      textAnchor: 'middle',
+      letterSpacing: 2,
+    }) +
     `<svg x="${x + w * 0.08}" y="${y + 90}" width="${w * 0.4}" height="${w * 0.42}" viewBox="0 0 400 420" preserveAspectRatio="xMidYMid slice">${picture}</svg>` +
     lines
   );
@@ -530,7 +651,8 @@ function camera(x: number, y: number, w: number): string {
 function mapPin(x: number, y: number, s: number, fill = C.red): string {
   return g(
     `translate(${x},${y}) scale(${s})`,
-    path('M0 0 C-10 -26 -40 -44 -40 -76 A40 40 0 1 1 40 -76 C40 -44 10 -26 0 0 Z', { fill }) + circle(0, -78, 16, { fill: C.white }),
+    path('M0 0 C-10 -26 -40 -44 -40 -76 A40 40 0 1 1 40 -76 C40 -44 10 -26 0 0 Z', { fill }) +
+      circle(0, -78, 16, { fill: C.white }),
   );
 }
 
@@ -550,7 +672,13 @@ function book(x: number, y: number, w: number, cover = C.navy, title = 'HANDBOOK
     rect(x, y, w * 0.1, h, { rx: 4, fill: 'rgba(0,0,0,.18)' }) +
     rect(x + w - 8, y + 8, 8, h - 16, { fill: C.off }) +
     rect(x + w * 0.22, y + h * 0.16, w * 0.66, h * 0.2, { rx: 4, fill: C.amber }) +
-    text(x + w * 0.55, y + h * 0.29, title, { fontSize: w * 0.09, fontWeight: 800, fill: C.navyDeep, textAnchor: 'middle', letterSpacing: 1 }) +
+    text(x + w * 0.55, y + h * 0.29, title, {
+      fontSize: w * 0.09,
+      fontWeight: 800,
+      fill: C.navyDeep,
+      textAnchor: 'middle',
+      letterSpacing: 1,
+    }) +
     steeringWheel(x + w * 0.55, y + h * 0.62, w * 0.2, C.white)
   );
 }
@@ -573,9 +701,14 @@ function bunting(w: number, y: number, sag = 30, seed = 3): string {
     const x = i * 60 + 10;
     const t = x / w;
     const fy = y + Math.sin(t * Math.PI) * sag;
-    flags += path(`M${x} ${fy} L${x + 40} ${fy} L${x + 20} ${fy + 40} Z`, { fill: colours[(i + seed) % colours.length] });
+    flags += path(`M${x} ${fy} L${x + 40} ${fy} L${x + 20} ${fy + 40} Z`, {
+      fill: colours[(i + seed) % colours.length],
+    });
   }
-  return path(`M0 ${y} Q${w / 2} ${y + sag * 2} ${w} ${y}`, { fill: 'none', stroke: '#5b646d', strokeWidth: 3 }) + flags;
+  return (
+    path(`M0 ${y} Q${w / 2} ${y + sag * 2} ${w} ${y}`, { fill: 'none', stroke: '#5b646d', strokeWidth: 3 }) +
+    flags
+  );
 }
 
 // ---------------------------------------------------------------- scenes
@@ -585,9 +718,16 @@ interface Scene {
   body: string;
 }
 
-function countryside(w: number, h: number, seed: number, opts: { dusk?: boolean; ground?: number } = {}): Scene {
+function countryside(
+  w: number,
+  h: number,
+  seed: number,
+  opts: { dusk?: boolean; ground?: number } = {},
+): Scene {
   const ground = opts.ground ?? h * 0.72;
-  const s = opts.dusk ? sky(w, h, '#f6b48a', '#fde6c8', 'sky' + seed) : sky(w, h, C.skyTop, C.skyLow, 'sky' + seed);
+  const s = opts.dusk
+    ? sky(w, h, '#f6b48a', '#fde6c8', 'sky' + seed)
+    : sky(w, h, C.skyTop, C.skyLow, 'sky' + seed);
   const r = rng(seed);
   return {
     defs: s.defs,
@@ -602,7 +742,7 @@ function countryside(w: number, h: number, seed: number, opts: { dusk?: boolean;
   };
 }
 
-function sceneLorryRoad(w: number, h: number, seed = 11, dusk = false): Scene {
+function sceneLorryRoad(w: number, h: number, seed = 11, dusk = false, trailer: string = C.white): Scene {
   const base = countryside(w, h, seed, { dusk, ground: h * 0.6 });
   const roadY = h * 0.66;
   const s = h / 500;
@@ -614,12 +754,12 @@ function sceneLorryRoad(w: number, h: number, seed = 11, dusk = false): Scene {
       pine(w * 0.14, h * 0.63, s * 0.7) +
       tree(w * 0.9, h * 0.62, s * 0.9, 1) +
       sideRoad(w, roadY, h * 0.16) +
-      lorry({ x: w * 0.5 - 240 * s, y: roadY + h * 0.1, s: s * 1.05 }) +
+      lorry({ x: w * 0.5 - 240 * s, y: roadY + h * 0.1, s: s * 1.05, trailer }) +
       rect(0, roadY + h * 0.16 + 6, w, h, { fill: C.grassDark }),
   };
 }
 
-function sceneDepot(w: number, h: number, seed = 21): Scene {
+function sceneDepot(w: number, h: number, seed = 21, trailer: string = C.white): Scene {
   const s = sky(w, h, '#f3c49b', '#fdeedd', 'skyD' + seed);
   const ground = h * 0.78;
   const k = h / 500;
@@ -637,7 +777,7 @@ function sceneDepot(w: number, h: number, seed = 21): Scene {
       rect(0, ground, w, h - ground, { fill: '#7d8790' }) +
       rect(w * 0.06, ground + h * 0.08, w * 0.12, 5, { fill: C.line }) +
       rect(w * 0.82, ground + h * 0.08, w * 0.12, 5, { fill: C.line }) +
-      lorry({ x: w * 0.96 - 374 * k, y: ground + h * 0.17, s: k * 0.85 }) +
+      lorry({ x: w * 0.96 - 374 * k, y: ground + h * 0.17, s: k * 0.85, trailer }) +
       van({ x: w * 0.04, y: ground + h * 0.17, s: k * 0.8, flip: true }),
   };
 }
@@ -678,10 +818,30 @@ function sceneMotorway(w: number, h: number, dusk = true): Scene {
       rect(w * 0.08, horizon - h * 0.2, 8, h * 0.24, { fill: '#5b646d' }) +
       rect(w * 0.92 - 8, horizon - h * 0.2, 8, h * 0.24, { fill: '#5b646d' }) +
       rect(w * 0.08, horizon - h * 0.22, w * 0.84, 10, { fill: '#5b646d' }) +
-      rect(w * 0.2, horizon - h * 0.3, w * 0.26, h * 0.11, { rx: 6, fill: '#1d5fae', stroke: C.white, strokeWidth: 3 }) +
-      text(w * 0.33, horizon - h * 0.23, 'THE NORTH', { fontSize: 22 * k, fontWeight: 700, fill: C.white, textAnchor: 'middle' }) +
-      rect(w * 0.54, horizon - h * 0.3, w * 0.26, h * 0.11, { rx: 6, fill: '#1d5fae', stroke: C.white, strokeWidth: 3 }) +
-      text(w * 0.67, horizon - h * 0.23, 'KELMARDEN', { fontSize: 22 * k, fontWeight: 700, fill: C.white, textAnchor: 'middle' }) +
+      rect(w * 0.2, horizon - h * 0.3, w * 0.26, h * 0.11, {
+        rx: 6,
+        fill: '#1d5fae',
+        stroke: C.white,
+        strokeWidth: 3,
+      }) +
+      text(w * 0.33, horizon - h * 0.23, 'THE NORTH', {
+        fontSize: 22 * k,
+        fontWeight: 700,
+        fill: C.white,
+        textAnchor: 'middle',
+      }) +
+      rect(w * 0.54, horizon - h * 0.3, w * 0.26, h * 0.11, {
+        rx: 6,
+        fill: '#1d5fae',
+        stroke: C.white,
+        strokeWidth: 3,
+      }) +
+      text(w * 0.67, horizon - h * 0.23, 'KELMARDEN', {
+        fontSize: 22 * k,
+        fontWeight: 700,
+        fill: C.white,
+        textAnchor: 'middle',
+      }) +
       // rear of a lorry ahead, in the middle lane
       g(
         `translate(${vx + w * 0.02},${horizon + h * 0.3}) scale(${k})`,
@@ -690,7 +850,13 @@ function sceneMotorway(w: number, h: number, dusk = true): Scene {
           rect(-56, -16, 22, 10, { rx: 2, fill: '#e0413a' }) +
           rect(34, -16, 22, 10, { rx: 2, fill: '#e0413a' }) +
           rect(-50, -10, 100, 12, { fill: C.tyre }) +
-          text(0, -80, 'TARNBY', { fontSize: 20, fontWeight: 800, fill: C.navy, textAnchor: 'middle', letterSpacing: 2 }),
+          text(0, -80, 'TARNBY', {
+            fontSize: 20,
+            fontWeight: 800,
+            fill: C.navy,
+            textAnchor: 'middle',
+            letterSpacing: 2,
+          }),
       ),
   };
 }
@@ -712,7 +878,10 @@ function sceneVanTown(w: number, h: number): Scene {
     const hw = w * 0.2;
     const hh = h * (fh + 0.1);
     town +=
-      path(`M${x - 6} ${ground - hh} L${x + hw / 2} ${ground - hh - h * 0.1} L${x + hw + 6} ${ground - hh} Z`, { fill: '#8c5a4a' }) +
+      path(
+        `M${x - 6} ${ground - hh} L${x + hw / 2} ${ground - hh - h * 0.1} L${x + hw + 6} ${ground - hh} Z`,
+        { fill: '#8c5a4a' },
+      ) +
       rect(x, ground - hh, hw, hh, { fill: col }) +
       rect(x + hw * 0.15, ground - hh + 20 * k, hw * 0.25, 34 * k, { fill: C.glass }) +
       rect(x + hw * 0.6, ground - hh + 20 * k, hw * 0.25, 34 * k, { fill: C.glass }) +
@@ -759,7 +928,8 @@ function sceneSnow(w: number, h: number): Scene {
   const s = sky(w, h, '#c6d3df', '#f1f4f7', 'skyS');
   const r = rng(99);
   let flakes = '';
-  for (let i = 0; i < 70; i++) flakes += circle(r() * w, r() * h * 0.75, 2 + r() * 3, { fill: C.white, opacity: 0.9 });
+  for (let i = 0; i < 70; i++)
+    flakes += circle(r() * w, r() * h * 0.75, 2 + r() * 3, { fill: C.white, opacity: 0.9 });
   const k = h / 500;
   return {
     defs: s.defs,
@@ -813,24 +983,33 @@ function sceneTachograph(w: number, h: number): Scene {
   for (let i = 0; i < 24; i++) {
     const a = (i / 24) * Math.PI * 2 - Math.PI / 2;
     const r1 = r * (i % 6 === 0 ? 0.78 : 0.86);
-    ticks += path(`M${cx + r1 * Math.cos(a)} ${cy + r1 * Math.sin(a)} L${cx + r * 0.94 * Math.cos(a)} ${cy + r * 0.94 * Math.sin(a)}`, {
-      stroke: C.navyDeep,
-      strokeWidth: i % 6 === 0 ? 6 : 3,
-    });
+    ticks += path(
+      `M${cx + r1 * Math.cos(a)} ${cy + r1 * Math.sin(a)} L${cx + r * 0.94 * Math.cos(a)} ${cy + r * 0.94 * Math.sin(a)}`,
+      {
+        stroke: C.navyDeep,
+        strokeWidth: i % 6 === 0 ? 6 : 3,
+      },
+    );
   }
   const arc = (from: number, to: number, colour: string) => {
     const a1 = (from / 24) * Math.PI * 2 - Math.PI / 2;
     const a2 = (to / 24) * Math.PI * 2 - Math.PI / 2;
     const rr = r * 0.64;
     const large = to - from > 12 ? 1 : 0;
-    return path(`M${cx + rr * Math.cos(a1)} ${cy + rr * Math.sin(a1)} A${rr} ${rr} 0 ${large} 1 ${cx + rr * Math.cos(a2)} ${cy + rr * Math.sin(a2)}`, {
-      fill: 'none',
-      stroke: colour,
-      strokeWidth: 26 * k,
-    });
+    return path(
+      `M${cx + rr * Math.cos(a1)} ${cy + rr * Math.sin(a1)} A${rr} ${rr} 0 ${large} 1 ${cx + rr * Math.cos(a2)} ${cy + rr * Math.sin(a2)}`,
+      {
+        fill: 'none',
+        stroke: colour,
+        strokeWidth: 26 * k,
+      },
+    );
   };
   return {
-    defs: linear('bgT', [[0, C.navy], [1, C.navyDeep]]),
+    defs: linear('bgT', [
+      [0, C.navy],
+      [1, C.navyDeep],
+    ]),
     body:
       rect(0, 0, w, h, { fill: 'url(#bgT)' }) +
       circle(cx, cy, r * 1.12, { fill: 'rgba(255,255,255,.08)' }) +
@@ -840,9 +1019,18 @@ function sceneTachograph(w: number, h: number): Scene {
       arc(10.5, 11.25, C.amber) +
       arc(11.25, 15.5, C.teal) +
       arc(15.5, 16.25, C.amber) +
-      path(`M${cx} ${cy} L${cx + r * 0.56 * Math.cos(0.6)} ${cy + r * 0.56 * Math.sin(0.6)}`, { stroke: C.red, strokeWidth: 6, strokeLinecap: 'round' }) +
+      path(`M${cx} ${cy} L${cx + r * 0.56 * Math.cos(0.6)} ${cy + r * 0.56 * Math.sin(0.6)}`, {
+        stroke: C.red,
+        strokeWidth: 6,
+        strokeLinecap: 'round',
+      }) +
       circle(cx, cy, 12 * k, { fill: C.navyDeep }) +
-      text(cx, cy - r * 0.3, '24h', { fontSize: 28 * k, fontWeight: 700, fill: C.navy, textAnchor: 'middle' }),
+      text(cx, cy - r * 0.3, '24h', {
+        fontSize: 28 * k,
+        fontWeight: 700,
+        fill: C.navy,
+        textAnchor: 'middle',
+      }),
   };
 }
 
@@ -853,21 +1041,40 @@ function sceneCertificate(w: number, h: number): Scene {
   const x = (w - cw) / 2;
   const y = h * 0.18;
   let lines = '';
-  for (let i = 0; i < 3; i++) lines += rect(x + cw * 0.15, y + ch * 0.5 + i * 26 * k, cw * 0.7, 10 * k, { rx: 5, fill: C.greyPale });
+  for (let i = 0; i < 3; i++)
+    lines += rect(x + cw * 0.15, y + ch * 0.5 + i * 26 * k, cw * 0.7, 10 * k, { rx: 5, fill: C.greyPale });
   return {
-    defs: linear('bgC', [[0, C.amberPale], [1, '#fff6e0']]),
+    defs: linear('bgC', [
+      [0, C.amberPale],
+      [1, '#fff6e0'],
+    ]),
     body:
       rect(0, 0, w, h, { fill: 'url(#bgC)' }) +
       rect(x + 10, y + 12, cw, ch, { rx: 10, fill: 'rgba(0,0,0,.12)' }) +
       rect(x, y, cw, ch, { rx: 10, fill: C.white, stroke: C.navy, strokeWidth: 6 }) +
-      text(w / 2, y + ch * 0.24, 'DRIVER CPC', { fontSize: 34 * k, fontWeight: 800, fill: C.navy, textAnchor: 'middle', letterSpacing: 3 }) +
-      text(w / 2, y + ch * 0.36, '35 HOURS PERIODIC TRAINING', { fontSize: 15 * k, fontWeight: 700, fill: C.grey, textAnchor: 'middle', letterSpacing: 1 }) +
+      text(w / 2, y + ch * 0.24, 'DRIVER CPC', {
+        fontSize: 34 * k,
+        fontWeight: 800,
+        fill: C.navy,
+        textAnchor: 'middle',
+        letterSpacing: 3,
+      }) +
+      text(w / 2, y + ch * 0.36, '35 HOURS PERIODIC TRAINING', {
+        fontSize: 15 * k,
+        fontWeight: 700,
+        fill: C.grey,
+        textAnchor: 'middle',
+        letterSpacing: 1,
+      }) +
       lines +
       circle(x + cw * 0.82, y + ch * 0.88, 40 * k, { fill: C.amber }) +
       star(x + cw * 0.82, y + ch * 0.88, 24 * k, C.white) +
-      path(`M${x + cw * 0.78} ${y + ch * 0.95} L${x + cw * 0.76} ${y + ch * 1.12} L${x + cw * 0.8} ${y + ch * 1.07} L${x + cw * 0.82} ${y + ch * 1.14} L${x + cw * 0.84} ${y + ch * 0.96} Z`, {
-        fill: C.amberDark,
-      }),
+      path(
+        `M${x + cw * 0.78} ${y + ch * 0.95} L${x + cw * 0.76} ${y + ch * 1.12} L${x + cw * 0.8} ${y + ch * 1.07} L${x + cw * 0.82} ${y + ch * 1.14} L${x + cw * 0.84} ${y + ch * 0.96} Z`,
+        {
+          fill: C.amberDark,
+        },
+      ),
   };
 }
 
@@ -880,7 +1087,9 @@ function sceneLoading(w: number, h: number): Scene {
   for (let i = 0; i < 6; i++) {
     const bx = w * 0.62 + (i % 3) * 46 * k;
     const by = ground - 40 * k - Math.floor(i / 3) * 40 * k;
-    boxes += rect(bx, by, 42 * k, 40 * k, { fill: r() > 0.5 ? '#c89a62' : '#d6a96f' }) + rect(bx + 17 * k, by, 8 * k, 40 * k, { fill: '#b88752' });
+    boxes +=
+      rect(bx, by, 42 * k, 40 * k, { fill: r() > 0.5 ? '#c89a62' : '#d6a96f' }) +
+      rect(bx + 17 * k, by, 8 * k, 40 * k, { fill: '#b88752' });
   }
   return {
     defs: s.defs,
@@ -930,7 +1139,12 @@ function sceneOpenDay(w: number, h: number, variant: number): Scene {
 
 function sceneTraining(w: number, h: number, variant: number): Scene {
   const k = h / 500;
-  const board = rect(w * 0.08, h * 0.12, w * 0.5, h * 0.5, { rx: 8, fill: C.white, stroke: '#8a949e', strokeWidth: 8 });
+  const board = rect(w * 0.08, h * 0.12, w * 0.5, h * 0.5, {
+    rx: 8,
+    fill: C.white,
+    stroke: '#8a949e',
+    strokeWidth: 8,
+  });
   const inner =
     variant === 0
       ? `<svg x="${w * 0.1}" y="${h * 0.14}" width="${w * 0.46}" height="${h * 0.46}" viewBox="0 0 800 500">${sceneTachograph(800, 500).body}</svg>`
@@ -942,11 +1156,16 @@ function sceneTraining(w: number, h: number, variant: number): Scene {
   for (let i = 0; i < 3; i++) {
     const dx = w * (0.12 + i * 0.28);
     desks +=
-      person(dx + 40 * k, h * 0.96, k * 0.7, { vest: [C.navyLight, C.teal, C.amber][i], skin: [C.skin, C.skinDark, '#f1c9a8'][i] }) +
-      rect(dx - 10 * k, h * 0.8, 120 * k, 14 * k, { rx: 4, fill: '#a0704c' });
+      person(dx + 40 * k, h * 0.96, k * 0.7, {
+        vest: [C.navyLight, C.teal, C.amber][i],
+        skin: [C.skin, C.skinDark, '#f1c9a8'][i],
+      }) + rect(dx - 10 * k, h * 0.8, 120 * k, 14 * k, { rx: 4, fill: '#a0704c' });
   }
   return {
-    defs: linear('bgTr' + variant, [[0, '#eef2f5'], [1, '#dfe6ec']]),
+    defs: linear('bgTr' + variant, [
+      [0, '#eef2f5'],
+      [1, '#dfe6ec'],
+    ]),
     body:
       rect(0, 0, w, h, { fill: `url(#bgTr${variant})` }) +
       rect(0, h * 0.78, w, h, { fill: '#c9b8a3' }) +
@@ -960,11 +1179,23 @@ function sceneTraining(w: number, h: number, variant: number): Scene {
 function sceneIcons(w: number, h: number, kind: string): Scene {
   const k = h / 500;
   const bgId = 'bg' + kind;
-  const bg = (a: string, b: string) => ({ defs: linear(bgId, [[0, a], [1, b]], 1, 1), body: rect(0, 0, w, h, { fill: `url(#${bgId})` }) });
+  const bg = (a: string, b: string) => ({
+    defs: linear(
+      bgId,
+      [
+        [0, a],
+        [1, b],
+      ],
+      1,
+      1,
+    ),
+    body: rect(0, 0, w, h, { fill: `url(#${bgId})` }),
+  });
   const dots = (seed: number, colour: string) => {
     const r = rng(seed);
     let out = '';
-    for (let i = 0; i < 14; i++) out += circle(r() * w, r() * h, (6 + r() * 24) * k, { fill: colour, opacity: 0.12 + r() * 0.1 });
+    for (let i = 0; i < 14; i++)
+      out += circle(r() * w, r() * h, (6 + r() * 24) * k, { fill: colour, opacity: 0.12 + r() * 0.1 });
     return out;
   };
   switch (kind) {
@@ -972,14 +1203,24 @@ function sceneIcons(w: number, h: number, kind: string): Scene {
       const b = bg(C.navy, C.navyDeep);
       return {
         defs: b.defs,
-        body: b.body + dots(1, C.white) + clipboard(w * 0.5, h * 0.2, 220 * k) + person(w * 0.34, h * 0.96, k * 1.55) + steeringWheel(w * 0.84, h * 0.28, 40 * k, C.amber),
+        body:
+          b.body +
+          dots(1, C.white) +
+          clipboard(w * 0.5, h * 0.2, 220 * k) +
+          person(w * 0.34, h * 0.96, k * 1.55) +
+          steeringWheel(w * 0.84, h * 0.28, 40 * k, C.amber),
       };
     }
     case 'events': {
       const b = bg('#fff3d6', C.amberPale);
       return {
         defs: b.defs,
-        body: b.body + bunting(w, h * 0.06, 26 * k, 1) + calendarPage(w * 0.34, h * 0.26, 230 * k, '14', 'MARCH') + star(w * 0.78, h * 0.36, 28 * k, C.amber) + star(w * 0.2, h * 0.7, 18 * k, C.navyLight),
+        body:
+          b.body +
+          bunting(w, h * 0.06, 26 * k, 1) +
+          calendarPage(w * 0.34, h * 0.26, 230 * k, '14', 'MARCH') +
+          star(w * 0.78, h * 0.36, 28 * k, C.amber) +
+          star(w * 0.2, h * 0.7, 18 * k, C.navyLight),
       };
     }
     case 'contact': {
@@ -1019,25 +1260,42 @@ function sceneIcons(w: number, h: number, kind: string): Scene {
       const c = sceneMinibus(800, 500, 42);
       return {
         defs: b.defs + (a.defs ?? '') + (c.defs ?? ''),
-        body: b.body + frame(w * 0.1, h * 0.22, -8, a) + frame(w * 0.42, h * 0.18, 6, c) + camera(w * 0.68, h * 0.58, 150 * k),
+        body:
+          b.body +
+          frame(w * 0.1, h * 0.22, -8, a) +
+          frame(w * 0.42, h * 0.18, 6, c) +
+          camera(w * 0.68, h * 0.58, 150 * k),
       };
     }
     case 'videos': {
       const b = bg('#263238', '#37474f');
       const inner = sceneVanTown(800, 450);
-      return { defs: b.defs + (inner.defs ?? ''), body: b.body + playScreen(w * 0.17, h * 0.14, w * 0.66, inner.body) };
+      return {
+        defs: b.defs + (inner.defs ?? ''),
+        body: b.body + playScreen(w * 0.17, h * 0.14, w * 0.66, inner.body),
+      };
     }
     case 'news': {
       const b = bg('#e8edf2', '#d5dde5');
       const pic = sceneLorryRoad(400, 420, 13);
       return {
         defs: b.defs + (pic.defs ?? ''),
-        body: b.body + dots(4, C.navy) + g(`rotate(-4 ${w / 2} ${h / 2})`, newspaper(w * 0.3, h * 0.06, 340 * k, pic.body)),
+        body:
+          b.body +
+          dots(4, C.navy) +
+          g(`rotate(-4 ${w / 2} ${h / 2})`, newspaper(w * 0.3, h * 0.06, 340 * k, pic.body)),
       };
     }
     case 'handbook': {
       const b = bg('#dfe8f0', '#c7d6e4');
-      return { defs: b.defs, body: b.body + dots(5, C.navy) + book(w * 0.38, h * 0.14, 230 * k) + steeringWheel(w * 0.2, h * 0.66, 60 * k, C.navyLight) };
+      return {
+        defs: b.defs,
+        body:
+          b.body +
+          dots(5, C.navy) +
+          book(w * 0.38, h * 0.14, 230 * k) +
+          steeringWheel(w * 0.2, h * 0.66, 60 * k, C.navyLight),
+      };
     }
     case 'upload': {
       const b = bg('#e9f1f8', '#d4e3f0');
@@ -1058,37 +1316,70 @@ function sceneIcons(w: number, h: number, kind: string): Scene {
           doc(w * 0.16, h * 0.34, -10, C.red) +
           doc(w * 0.66, h * 0.32, 9, C.navyLight) +
           cloud(w * 0.5 - 147 * k, h * 0.66, 2.2 * k, 1, '#bcd3e6') +
-          path(`M${w * 0.5} ${h * 0.82} L${w * 0.5} ${h * 0.36} M${w * 0.42} ${h * 0.46} L${w * 0.5} ${h * 0.36} L${w * 0.58} ${h * 0.46}`, {
-            fill: 'none',
-            stroke: C.navy,
-            strokeWidth: 22 * k,
-            strokeLinecap: 'round',
-            strokeLinejoin: 'round',
-          }),
+          path(
+            `M${w * 0.5} ${h * 0.82} L${w * 0.5} ${h * 0.36} M${w * 0.42} ${h * 0.46} L${w * 0.5} ${h * 0.36} L${w * 0.58} ${h * 0.46}`,
+            {
+              fill: 'none',
+              stroke: C.navy,
+              strokeWidth: 22 * k,
+              strokeLinecap: 'round',
+              strokeLinejoin: 'round',
+            },
+          ),
       };
     }
     case 'sitemap': {
       const b = bg('#eef1e8', '#e3e8da');
       let bays = '';
-      for (let i = 0; i < 8; i++) bays += rect(w * 0.56 + (i % 4) * w * 0.09, h * (i < 4 ? 0.14 : 0.34), w * 0.07, h * 0.16, { fill: 'none', stroke: C.white, strokeWidth: 4 });
+      for (let i = 0; i < 8; i++)
+        bays += rect(w * 0.56 + (i % 4) * w * 0.09, h * (i < 4 ? 0.14 : 0.34), w * 0.07, h * 0.16, {
+          fill: 'none',
+          stroke: C.white,
+          strokeWidth: 4,
+        });
       return {
         defs: b.defs,
         body:
           b.body +
           rect(w * 0.05, h * 0.08, w * 0.9, h * 0.84, { rx: 10, fill: '#c4ccd4' }) +
           rect(w * 0.08, h * 0.12, w * 0.4, h * 0.36, { rx: 6, fill: '#8d98a3' }) +
-          text(w * 0.28, h * 0.32, 'WAREHOUSE', { fontSize: 24 * k, fontWeight: 700, fill: C.white, textAnchor: 'middle' }) +
+          text(w * 0.28, h * 0.32, 'WAREHOUSE', {
+            fontSize: 24 * k,
+            fontWeight: 700,
+            fill: C.white,
+            textAnchor: 'middle',
+          }) +
           rect(w * 0.08, h * 0.56, w * 0.22, h * 0.28, { rx: 6, fill: C.navy }) +
-          text(w * 0.19, h * 0.72, 'OFFICE', { fontSize: 22 * k, fontWeight: 700, fill: C.white, textAnchor: 'middle' }) +
+          text(w * 0.19, h * 0.72, 'OFFICE', {
+            fontSize: 22 * k,
+            fontWeight: 700,
+            fill: C.white,
+            textAnchor: 'middle',
+          }) +
           rect(w * 0.54, h * 0.12, w * 0.38, h * 0.42, { fill: '#6b7580' }) +
           bays +
-          text(w * 0.73, h * 0.6, 'HGV PARKING', { fontSize: 20 * k, fontWeight: 700, fill: C.navyDeep, textAnchor: 'middle' }) +
+          text(w * 0.73, h * 0.6, 'HGV PARKING', {
+            fontSize: 20 * k,
+            fontWeight: 700,
+            fill: C.navyDeep,
+            textAnchor: 'middle',
+          }) +
           rect(w * 0.34, h * 0.56, w * 0.58, h * 0.1, { fill: '#6b7580' }) +
           rect(w * 0.34, h * 0.6, w * 0.58, 4, { fill: C.line }) +
           rect(w * 0.34, h * 0.7, w * 0.24, h * 0.14, { fill: '#6b7580' }) +
-          text(w * 0.46, h * 0.79, 'VANS', { fontSize: 20 * k, fontWeight: 700, fill: C.white, textAnchor: 'middle' }) +
+          text(w * 0.46, h * 0.79, 'VANS', {
+            fontSize: 20 * k,
+            fontWeight: 700,
+            fill: C.white,
+            textAnchor: 'middle',
+          }) +
           rect(w * 0.62, h * 0.7, w * 0.3, h * 0.14, { fill: C.amber }) +
-          text(w * 0.77, h * 0.79, 'ENTRANCE →', { fontSize: 20 * k, fontWeight: 700, fill: C.navyDeep, textAnchor: 'middle' }) +
+          text(w * 0.77, h * 0.79, 'ENTRANCE →', {
+            fontSize: 20 * k,
+            fontWeight: 700,
+            fill: C.navyDeep,
+            textAnchor: 'middle',
+          }) +
           mapPin(w * 0.19, h * 0.6, k * 0.7),
       };
     }
@@ -1102,15 +1393,21 @@ function sceneDefaultTab(w: number, h: number): Scene {
   const k = h / 500;
   const horizon = h * 0.58;
   return {
-    defs: linear('bgDef', [[0, '#3d6e99'], [1, C.navy]]),
+    defs: linear('bgDef', [
+      [0, '#3d6e99'],
+      [1, C.navy],
+    ]),
     body:
       rect(0, 0, w, h, { fill: 'url(#bgDef)' }) +
       circle(w * 0.78, h * 0.3, h * 0.12, { fill: C.amber, opacity: 0.9 }) +
       hills(w, h, horizon, h * 0.1, '#2f5f8a', 17, 3) +
       hills(w, h, horizon + h * 0.08, h * 0.06, '#254f77', 18, 4) +
-      path(`M${w * 0.5 - 6 * k} ${horizon + h * 0.02} L${w * 0.5 + 6 * k} ${horizon + h * 0.02} L${w * 0.78} ${h} L${w * 0.22} ${h} Z`, {
-        fill: C.navyDeep,
-      }) +
+      path(
+        `M${w * 0.5 - 6 * k} ${horizon + h * 0.02} L${w * 0.5 + 6 * k} ${horizon + h * 0.02} L${w * 0.78} ${h} L${w * 0.22} ${h} Z`,
+        {
+          fill: C.navyDeep,
+        },
+      ) +
       perspectiveDashes(w * 0.5, horizon + h * 0.02, w * 0.5, h, 7 * k, C.amber) +
       cloud(w * 0.1, h * 0.26, k * 0.9, 0.18) +
       cloud(w * 0.5, h * 0.16, k * 0.6, 0.12),
@@ -1127,9 +1424,12 @@ function tarnbyMark(x: number, y: number, size: number, rounded = true): string 
     rect(0, 0, 100, 100, { rx: rounded ? 22 : 0, fill: C.navy }) +
       rect(14, 20, 72, 16, { rx: 3, fill: C.amber }) +
       path('M44 36 L56 36 L66 86 L34 86 Z', { fill: C.white }) +
-      path('M49.2 42 L50.8 42 L51.4 50 L48.6 50 Z M48.4 56 L51.6 56 L52.4 66 L47.6 66 Z M47.4 72 L52.6 72 L53.6 84 L46.4 84 Z', {
-        fill: C.navy,
-      }),
+      path(
+        'M49.2 42 L50.8 42 L51.4 50 L48.6 50 Z M48.4 56 L51.6 56 L52.4 66 L47.6 66 Z M47.4 72 L52.6 72 L53.6 84 L46.4 84 Z',
+        {
+          fill: C.navy,
+        },
+      ),
   );
 }
 
@@ -1138,8 +1438,20 @@ function tarnbyLogo(w: number, h: number): string {
     w,
     h,
     tarnbyMark(20, h / 2 - 90, 180) +
-      text(228, h / 2 + 14, 'TARNBY', { fontSize: 92, fontWeight: 800, fill: C.navy, textLength: 440, lengthAdjust: 'spacing' }) +
-      text(231, h / 2 + 64, 'DRIVER AGENCY', { fontSize: 32, fontWeight: 700, fill: C.amberDark, textLength: 436, lengthAdjust: 'spacing' }),
+      text(228, h / 2 + 14, 'TARNBY', {
+        fontSize: 92,
+        fontWeight: 800,
+        fill: C.navy,
+        textLength: 440,
+        lengthAdjust: 'spacing',
+      }) +
+      text(231, h / 2 + 64, 'DRIVER AGENCY', {
+        fontSize: 32,
+        fontWeight: 700,
+        fill: C.amberDark,
+        textLength: 436,
+        lengthAdjust: 'spacing',
+      }),
   );
 }
 
@@ -1148,7 +1460,13 @@ function zavrikMark(x: number, y: number, size: number): string {
   return g(
     `translate(${x},${y}) scale(${s})`,
     rect(0, 0, 100, 100, { rx: 26, fill: 'url(#zv)' }) +
-      path('M30 32 L68 32 L32 68 L70 68', { fill: 'none', stroke: C.white, strokeWidth: 11, strokeLinecap: 'round', strokeLinejoin: 'round' }) +
+      path('M30 32 L68 32 L32 68 L70 68', {
+        fill: 'none',
+        stroke: C.white,
+        strokeWidth: 11,
+        strokeLinecap: 'round',
+        strokeLinejoin: 'round',
+      }) +
       circle(80, 20, 6, { fill: '#ffd166' }),
   );
 }
@@ -1157,8 +1475,17 @@ function zavrikLogo(w: number, h: number): string {
   return svg(
     w,
     h,
-    zavrikMark(24, h / 2 - 80, 160) + text(212, h / 2 + 36, 'zavrik', { fontSize: 110, fontWeight: 700, fill: '#2d2a4a', letterSpacing: 1 }),
-    linear('zv', [[0, '#5b4fe0'], [1, '#19b3a6']], 1, 1),
+    zavrikMark(24, h / 2 - 80, 160) +
+      text(212, h / 2 + 36, 'zavrik', { fontSize: 110, fontWeight: 700, fill: '#2d2a4a', letterSpacing: 1 }),
+    linear(
+      'zv',
+      [
+        [0, '#5b4fe0'],
+        [1, '#19b3a6'],
+      ],
+      1,
+      1,
+    ),
   );
 }
 
@@ -1167,7 +1494,12 @@ function ondraMark(x: number, y: number, size: number): string {
   return g(
     `translate(${x},${y}) scale(${s})`,
     circle(50, 50, 36, { fill: 'none', stroke: 'url(#od)', strokeWidth: 18 }) +
-      path('M50 14 A36 36 0 0 1 86 50', { fill: 'none', stroke: '#6b2d5c', strokeWidth: 18, strokeLinecap: 'round' }) +
+      path('M50 14 A36 36 0 0 1 86 50', {
+        fill: 'none',
+        stroke: '#6b2d5c',
+        strokeWidth: 18,
+        strokeLinecap: 'round',
+      }) +
       circle(50, 50, 10, { fill: '#ef6a4c' }),
   );
 }
@@ -1176,23 +1508,53 @@ function ondraLogo(w: number, h: number): string {
   return svg(
     w,
     h,
-    ondraMark(24, h / 2 - 80, 160) + text(212, h / 2 + 36, 'ondra', { fontSize: 110, fontWeight: 700, fill: '#4a2140', letterSpacing: 2 }),
-    linear('od', [[0, '#ef6a4c'], [1, '#f6a04d']], 1, 1),
+    ondraMark(24, h / 2 - 80, 160) +
+      text(212, h / 2 + 36, 'ondra', { fontSize: 110, fontWeight: 700, fill: '#4a2140', letterSpacing: 2 }),
+    linear(
+      'od',
+      [
+        [0, '#ef6a4c'],
+        [1, '#f6a04d'],
+      ],
+      1,
+      1,
+    ),
   );
 }
 
 function popupBackground(w: number, h: number, brand: 'zavrik' | 'ondra'): string {
   const [a, b, c1, c2] =
-    brand === 'zavrik' ? ['#f6f5ff', '#eef8f7', '#5b4fe0', '#19b3a6'] : ['#fff7f2', '#fbf1f5', '#ef6a4c', '#6b2d5c'];
+    brand === 'zavrik'
+      ? ['#f6f5ff', '#eef8f7', '#5b4fe0', '#19b3a6']
+      : ['#fff7f2', '#fbf1f5', '#ef6a4c', '#6b2d5c'];
   const body =
     rect(0, 0, w, h, { fill: 'url(#pbg)' }) +
     circle(w * 1.02, h * 0.04, w * 0.5, { fill: c1, opacity: 0.07 }) +
     circle(w * 0.92, h * 0.1, w * 0.28, { fill: c2, opacity: 0.06 }) +
     circle(-w * 0.1, h * 0.98, w * 0.55, { fill: c2, opacity: 0.07 }) +
     circle(w * 0.12, h * 0.9, w * 0.26, { fill: c1, opacity: 0.05 }) +
-    path(`M0 ${h * 0.72} Q${w * 0.5} ${h * 0.64} ${w} ${h * 0.76} L${w} ${h} L0 ${h} Z`, { fill: c1, opacity: 0.035 }) +
-    path(`M0 ${h * 0.8} Q${w * 0.45} ${h * 0.74} ${w} ${h * 0.86} L${w} ${h} L0 ${h} Z`, { fill: c2, opacity: 0.04 });
-  return svg(w, h, body, linear('pbg', [[0, a], [1, b]], 0.4, 1));
+    path(`M0 ${h * 0.72} Q${w * 0.5} ${h * 0.64} ${w} ${h * 0.76} L${w} ${h} L0 ${h} Z`, {
+      fill: c1,
+      opacity: 0.035,
+    }) +
+    path(`M0 ${h * 0.8} Q${w * 0.45} ${h * 0.74} ${w} ${h * 0.86} L${w} ${h} L0 ${h} Z`, {
+      fill: c2,
+      opacity: 0.04,
+    });
+  return svg(
+    w,
+    h,
+    body,
+    linear(
+      'pbg',
+      [
+        [0, a],
+        [1, b],
+      ],
+      0.4,
+      1,
+    ),
+  );
 }
 
 function pageBackground(w: number, h: number, tone: 'built-in' | 'media'): string {
@@ -1208,7 +1570,20 @@ function pageBackground(w: number, h: number, tone: 'built-in' | 'media'): strin
       strokeDasharray: '28 18',
     });
   }
-  return svg(w, h, rect(0, 0, w, h, { fill: 'url(#pgb)' }) + lines, linear('pgb', [[0, a], [1, b]], 0.3, 1));
+  return svg(
+    w,
+    h,
+    rect(0, 0, w, h, { fill: 'url(#pgb)' }) + lines,
+    linear(
+      'pgb',
+      [
+        [0, a],
+        [1, b],
+      ],
+      0.3,
+      1,
+    ),
+  );
 }
 
 function notificationIcon(size: number): string {
@@ -1220,7 +1595,9 @@ function notificationIcon(size: number): string {
       `scale(${s})`,
       rect(0, 0, 100, 100, { fill: C.navy }) +
         circle(50, 50, 38, { fill: C.navyLight, opacity: 0.35 }) +
-        path('M50 24 C36 24 32 36 32 46 L32 60 L26 68 L74 68 L68 60 L68 46 C68 36 64 24 50 24 Z', { fill: C.white }) +
+        path('M50 24 C36 24 32 36 32 46 L32 60 L26 68 L74 68 L68 60 L68 46 C68 36 64 24 50 24 Z', {
+          fill: C.white,
+        }) +
         path('M43 72 A7 7 0 0 0 57 72 Z', { fill: C.white }) +
         circle(50, 22, 4, { fill: C.white }) +
         circle(70, 30, 9, { fill: C.amber, stroke: C.navy, strokeWidth: 3 }),
@@ -1239,9 +1616,12 @@ function appIcon(size: number): string {
       rect(0, 0, 100, 100, { fill: C.navy }) +
         rect(22, 26, 56, 13, { rx: 3, fill: C.amber }) +
         path('M45 39 L55 39 L63 78 L37 78 Z', { fill: C.white }) +
-        path('M49.3 44 L50.7 44 L51.2 51 L48.8 51 Z M48.6 56 L51.4 56 L52 64 L48 64 Z M47.9 69 L52.1 69 L52.8 77 L47.2 77 Z', {
-          fill: C.navy,
-        }),
+        path(
+          'M49.3 44 L50.7 44 L51.2 51 L48.8 51 Z M48.6 56 L51.4 56 L52 64 L48 64 Z M47.9 69 L52.1 69 L52.8 77 L47.2 77 Z',
+          {
+            fill: C.navy,
+          },
+        ),
     ),
   );
 }
@@ -1254,8 +1634,18 @@ function sponsorLogo(w: number, h: number, which: 'harrowgate' | 'keelside' | 'b
         h,
         rect(0, 0, w, h, { fill: C.white }) +
           steeringWheel(110, h / 2, 56, '#2e7d32') +
-          text(196, h / 2 - 6, 'HARROWGATE', { fontSize: 44, fontWeight: 800, fill: '#1b5e20', letterSpacing: 2 }) +
-          text(198, h / 2 + 36, 'DRIVER TRAINING', { fontSize: 24, fontWeight: 700, fill: '#66a36a', letterSpacing: 6 }),
+          text(196, h / 2 - 6, 'HARROWGATE', {
+            fontSize: 44,
+            fontWeight: 800,
+            fill: '#1b5e20',
+            letterSpacing: 2,
+          }) +
+          text(198, h / 2 + 36, 'DRIVER TRAINING', {
+            fontSize: 24,
+            fontWeight: 700,
+            fill: '#66a36a',
+            letterSpacing: 6,
+          }),
       );
     case 'keelside':
       return svg(
@@ -1264,14 +1654,27 @@ function sponsorLogo(w: number, h: number, which: 'harrowgate' | 'keelside' | 'b
         rect(0, 0, w, h, { fill: C.white }) +
           rect(60, h / 2 - 60, 100, 120, { rx: 14, fill: '#c62828' }) +
           rect(76, h / 2 - 44, 68, 36, { rx: 6, fill: C.white }) +
-          path(`M160 ${h / 2 - 30} L184 ${h / 2 - 14} L184 ${h / 2 + 34} Q184 ${h / 2 + 50} 172 ${h / 2 + 44}`, {
-            fill: 'none',
-            stroke: '#c62828',
-            strokeWidth: 10,
-            strokeLinecap: 'round',
+          path(
+            `M160 ${h / 2 - 30} L184 ${h / 2 - 14} L184 ${h / 2 + 34} Q184 ${h / 2 + 50} 172 ${h / 2 + 44}`,
+            {
+              fill: 'none',
+              stroke: '#c62828',
+              strokeWidth: 10,
+              strokeLinecap: 'round',
+            },
+          ) +
+          text(212, h / 2 - 2, 'KEELSIDE', {
+            fontSize: 52,
+            fontWeight: 800,
+            fill: '#212121',
+            letterSpacing: 2,
           }) +
-          text(212, h / 2 - 2, 'KEELSIDE', { fontSize: 52, fontWeight: 800, fill: '#212121', letterSpacing: 2 }) +
-          text(214, h / 2 + 38, 'FUEL CARDS', { fontSize: 26, fontWeight: 700, fill: '#c62828', letterSpacing: 7 }),
+          text(214, h / 2 + 38, 'FUEL CARDS', {
+            fontSize: 26,
+            fontWeight: 700,
+            fill: '#c62828',
+            letterSpacing: 7,
+          }),
       );
     case 'brackley':
       return svg(
@@ -1288,8 +1691,18 @@ function sponsorLogo(w: number, h: number, which: 'harrowgate' | 'keelside' | 'b
             }).join(' '),
             { stroke: '#90a4ae', strokeWidth: 6 },
           ) +
-          text(200, h / 2 - 2, 'BRACKLEY MOOR', { fontSize: 40, fontWeight: 800, fill: '#263238', letterSpacing: 1 }) +
-          text(202, h / 2 + 38, 'TYRES &amp; SERVICING', { fontSize: 24, fontWeight: 700, fill: '#ef6c00', letterSpacing: 3 }),
+          text(200, h / 2 - 2, 'BRACKLEY MOOR', {
+            fontSize: 40,
+            fontWeight: 800,
+            fill: '#263238',
+            letterSpacing: 1,
+          }) +
+          text(202, h / 2 + 38, 'TYRES &amp; SERVICING', {
+            fontSize: 24,
+            fontWeight: 700,
+            fill: '#ef6c00',
+            letterSpacing: 3,
+          }),
       );
   }
 }
@@ -1301,7 +1714,11 @@ function teamBadge(size: number, colours: [string, string], initials: string): s
     size,
     g(
       `scale(${s})`,
-      path('M50 4 L90 16 L90 48 C90 72 72 88 50 96 C28 88 10 72 10 48 L10 16 Z', { fill: colours[0], stroke: C.white, strokeWidth: 4 }) +
+      path('M50 4 L90 16 L90 48 C90 72 72 88 50 96 C28 88 10 72 10 48 L10 16 Z', {
+        fill: colours[0],
+        stroke: C.white,
+        strokeWidth: 4,
+      }) +
         path('M50 4 L90 16 L90 48 C90 72 72 88 50 96 Z', { fill: colours[1], opacity: 0.9 }) +
         circle(50, 46, 24, { fill: C.white }) +
         text(50, 53.5, initials, { fontSize: 21, fontWeight: 800, fill: colours[0], textAnchor: 'middle' }),
@@ -1341,7 +1758,7 @@ function holidayRequestDoc(): string {
   return [
     '{\\rtf1\\ansi\\deff0{\\fonttbl{\\f0 Arial;}}{\\colortbl;\\red31\\green78\\blue121;}',
     '\\f0\\fs20{\\cf1\\b\\fs36 Tarnby Driver Agency - Holiday Request\\par}',
-    '\\par Please give at least two weeks\' notice. Send the completed form through the app or to office@tarnby.example.\\par',
+    "\\par Please give at least two weeks' notice. Send the completed form through the app or to office@tarnby.example.\\par",
     '\\par {\\b Driver name:} ______________________________\\par',
     '\\par {\\b Payroll number:} ____________\\par',
     '\\par {\\b First day of leave:} ____ / ____ / ________\\par',
@@ -1395,6 +1812,8 @@ interface Picture {
   svg: () => string;
   /** PNG with a transparent background. */
   transparent?: boolean;
+  /** Drawn without any words (tab pictures). */
+  wordless?: boolean;
 }
 
 const scene = (w: number, h: number, make: (w: number, h: number) => Scene) => () => {
@@ -1410,62 +1829,334 @@ const PHOTO = [1200, 800] as const;
 const PICTURES: Picture[] = [
   // built into the app
   { out: 'src/bootstrap/tab.jpg', width: TAB[0], height: TAB[1], svg: scene(...TAB, sceneDefaultTab) },
-  { out: 'src/bootstrap/zavrik_logo.png', width: 720, height: 240, svg: () => zavrikLogo(720, 240), transparent: true },
-  { out: 'src/bootstrap/ondra_logo.png', width: 720, height: 240, svg: () => ondraLogo(720, 240), transparent: true },
+  {
+    out: 'src/bootstrap/zavrik_logo.png',
+    width: 720,
+    height: 240,
+    svg: () => zavrikLogo(720, 240),
+    transparent: true,
+  },
+  {
+    out: 'src/bootstrap/ondra_logo.png',
+    width: 720,
+    height: 240,
+    svg: () => ondraLogo(720, 240),
+    transparent: true,
+  },
   { out: 'src/bootstrap/notification_icon.png', width: 128, height: 128, svg: () => notificationIcon(128) },
-  { out: 'src/bootstrap/background.png', width: 360, height: 640, svg: () => pageBackground(360, 640, 'built-in') },
-  { out: 'src/bootstrap/zavrik-popup.jpg', width: 900, height: 1600, svg: () => popupBackground(900, 1600, 'zavrik') },
-  { out: 'src/bootstrap/ondra-popup.jpg', width: 900, height: 1600, svg: () => popupBackground(900, 1600, 'ondra') },
+  {
+    out: 'src/bootstrap/background.png',
+    width: 360,
+    height: 640,
+    svg: () => pageBackground(360, 640, 'built-in'),
+  },
+  {
+    out: 'src/bootstrap/zavrik-popup.jpg',
+    width: 900,
+    height: 1600,
+    svg: () => popupBackground(900, 1600, 'zavrik'),
+  },
+  {
+    out: 'src/bootstrap/ondra-popup.jpg',
+    width: 900,
+    height: 1600,
+    svg: () => popupBackground(900, 1600, 'ondra'),
+  },
   { out: 'public/icon-512.png', width: 512, height: 512, svg: () => appIcon(512) },
   { out: 'public/icon-192.png', width: 192, height: 192, svg: () => appIcon(192) },
   { out: 'public/favicon.png', width: 64, height: 64, svg: () => appIcon(64) },
 
   // the business's pictures, served by the stand-in media host
-  { out: 'devserver/media/tarnby-logo.png', width: 720, height: 240, svg: () => tarnbyLogo(720, 240), transparent: true },
-  { out: 'devserver/media/page-background.jpg', width: 720, height: 1280, svg: () => pageBackground(720, 1280, 'media') },
-  { out: 'devserver/media/tab-bookings.jpg', width: TAB[0], height: TAB[1], svg: scene(...TAB, (w, h) => sceneDepot(w, h)) },
-  { out: 'devserver/media/tab-jobs.jpg', width: TAB[0], height: TAB[1], svg: scene(...TAB, (w, h) => sceneLorryRoad(w, h)) },
-  { out: 'devserver/media/tab-about.jpg', width: TAB[0], height: TAB[1], svg: scene(...TAB, (w, h) => sceneOffice(w, h)) },
-  { out: 'devserver/media/tab-register.jpg', width: TAB[0], height: TAB[1], svg: scene(...TAB, (w, h) => sceneIcons(w, h, 'register')) },
-  { out: 'devserver/media/tab-guides.jpg', width: TAB[0], height: TAB[1], svg: scene(...TAB, (w, h) => sceneWalkaround(w, h)) },
-  { out: 'devserver/media/tab-gallery.jpg', width: TAB[0], height: TAB[1], svg: scene(...TAB, (w, h) => sceneIcons(w, h, 'gallery')) },
-  { out: 'devserver/media/tab-videos.jpg', width: TAB[0], height: TAB[1], svg: scene(...TAB, (w, h) => sceneIcons(w, h, 'videos')) },
-  { out: 'devserver/media/tab-news.jpg', width: TAB[0], height: TAB[1], svg: scene(...TAB, (w, h) => sceneIcons(w, h, 'news')) },
-  { out: 'devserver/media/tab-events.jpg', width: TAB[0], height: TAB[1], svg: scene(...TAB, (w, h) => sceneIcons(w, h, 'events')) },
-  { out: 'devserver/media/tab-contact.jpg', width: TAB[0], height: TAB[1], svg: scene(...TAB, (w, h) => sceneIcons(w, h, 'contact')) },
-  { out: 'devserver/media/tab-callback.jpg', width: TAB[0], height: TAB[1], svg: scene(...TAB, (w, h) => sceneMinibus(w, h)) },
-  { out: 'devserver/media/tab-upload.jpg', width: TAB[0], height: TAB[1], svg: scene(...TAB, (w, h) => sceneIcons(w, h, 'upload')) },
-  { out: 'devserver/media/tab-chat.jpg', width: TAB[0], height: TAB[1], svg: scene(...TAB, (w, h) => sceneIcons(w, h, 'chat')) },
-  { out: 'devserver/media/tab-handbook.jpg', width: TAB[0], height: TAB[1], svg: scene(...TAB, (w, h) => sceneIcons(w, h, 'handbook')) },
-  { out: 'devserver/media/tab-motorway.jpg', width: TAB[0], height: TAB[1], svg: scene(...TAB, (w, h) => sceneMotorway(w, h)) },
-  { out: 'devserver/media/banner-office.jpg', width: BANNER[0], height: BANNER[1], svg: scene(...BANNER, (w, h) => sceneOffice(w, h, 32)) },
-  { out: 'devserver/media/banner-depot.jpg', width: BANNER[0], height: BANNER[1], svg: scene(...BANNER, (w, h) => sceneDepot(w, h, 22)) },
-  { out: 'devserver/media/banner-handbook.jpg', width: BANNER[0], height: BANNER[1], svg: scene(...BANNER, (w, h) => sceneIcons(w, h, 'handbook')) },
-  { out: 'devserver/media/banner-motorway.jpg', width: BANNER[0], height: BANNER[1], svg: scene(...BANNER, (w, h) => sceneMotorway(w, h, false)) },
-  { out: 'devserver/media/banner-van.jpg', width: BANNER[0], height: BANNER[1], svg: scene(...BANNER, (w, h) => sceneVanTown(w, h)) },
-  { out: 'devserver/media/guide-tachograph.jpg', width: ENTRY[0], height: ENTRY[1], svg: scene(...ENTRY, sceneTachograph) },
-  { out: 'devserver/media/guide-walkaround.jpg', width: ENTRY[0], height: ENTRY[1], svg: scene(...ENTRY, sceneWalkaround) },
-  { out: 'devserver/media/guide-minibus.jpg', width: ENTRY[0], height: ENTRY[1], svg: scene(...ENTRY, (w, h) => sceneMinibus(w, h, 43)) },
-  { out: 'devserver/media/guide-loading.jpg', width: ENTRY[0], height: ENTRY[1], svg: scene(...ENTRY, sceneLoading) },
-  { out: 'devserver/media/guide-winter.jpg', width: ENTRY[0], height: ENTRY[1], svg: scene(...ENTRY, sceneSnow) },
-  { out: 'devserver/media/guide-cpc.jpg', width: ENTRY[0], height: ENTRY[1], svg: scene(...ENTRY, sceneCertificate) },
-  { out: 'devserver/media/docs/depot-site-map.jpg', width: PHOTO[0], height: PHOTO[1], svg: scene(...PHOTO, (w, h) => sceneIcons(w, h, 'sitemap')) },
-  { out: 'devserver/media/gallery/open-day-1.jpg', width: PHOTO[0], height: PHOTO[1], svg: scene(...PHOTO, (w, h) => sceneOpenDay(w, h, 0)) },
-  { out: 'devserver/media/gallery/open-day-2.jpg', width: PHOTO[0], height: PHOTO[1], svg: scene(...PHOTO, (w, h) => sceneOpenDay(w, h, 1)) },
-  { out: 'devserver/media/gallery/open-day-3.jpg', width: PHOTO[0], height: PHOTO[1], svg: scene(...PHOTO, (w, h) => sceneOpenDay(w, h, 2)) },
-  { out: 'devserver/media/gallery/open-day-4.jpg', width: PHOTO[0], height: PHOTO[1], svg: scene(...PHOTO, (w, h) => sceneOpenDay(w, h, 3)) },
-  { out: 'devserver/media/gallery/fleet-lorry.jpg', width: PHOTO[0], height: PHOTO[1], svg: scene(...PHOTO, (w, h) => sceneLorryRoad(w, h, 14, true)) },
-  { out: 'devserver/media/gallery/fleet-van.jpg', width: PHOTO[0], height: PHOTO[1], svg: scene(...PHOTO, sceneVanTown) },
-  { out: 'devserver/media/gallery/fleet-minibus.jpg', width: PHOTO[0], height: PHOTO[1], svg: scene(...PHOTO, (w, h) => sceneMinibus(w, h, 44)) },
-  { out: 'devserver/media/gallery/training-1.jpg', width: PHOTO[0], height: PHOTO[1], svg: scene(...PHOTO, (w, h) => sceneTraining(w, h, 0)) },
-  { out: 'devserver/media/gallery/training-2.jpg', width: PHOTO[0], height: PHOTO[1], svg: scene(...PHOTO, (w, h) => sceneTraining(w, h, 1)) },
-  { out: 'devserver/media/sponsor-harrowgate.png', width: 720, height: 240, svg: () => sponsorLogo(720, 240, 'harrowgate') },
-  { out: 'devserver/media/sponsor-keelside.png', width: 720, height: 240, svg: () => sponsorLogo(720, 240, 'keelside') },
-  { out: 'devserver/media/sponsor-brackley.png', width: 720, height: 240, svg: () => sponsorLogo(720, 240, 'brackley') },
-  { out: 'devserver/media/team-tarnby.png', width: 200, height: 200, svg: () => teamBadge(200, [C.navy, C.amber], 'TD'), transparent: true },
-  { out: 'devserver/media/team-harrowgate.png', width: 200, height: 200, svg: () => teamBadge(200, ['#1b5e20', '#66a36a'], 'HG'), transparent: true },
-  { out: 'devserver/media/team-keelside.png', width: 200, height: 200, svg: () => teamBadge(200, ['#c62828', '#ef9a9a'], 'KS'), transparent: true },
-  { out: 'devserver/media/team-brackley.png', width: 200, height: 200, svg: () => teamBadge(200, ['#263238', '#ef6c00'], 'BM'), transparent: true },
+  {
+    out: 'devserver/media/tarnby-logo.png',
+    width: 720,
+    height: 240,
+    svg: () => tarnbyLogo(720, 240),
+    transparent: true,
+  },
+  {
+    out: 'devserver/media/page-background.jpg',
+    width: 720,
+    height: 1280,
+    svg: () => pageBackground(720, 1280, 'media'),
+  },
+  {
+    out: 'devserver/media/tab-bookings.jpg',
+    width: TAB[0],
+    height: TAB[1],
+    wordless: true,
+    svg: scene(...TAB, (w, h) => sceneDepot(w, h, 21, '#3f79ad')),
+  },
+  {
+    out: 'devserver/media/tab-jobs.jpg',
+    width: TAB[0],
+    height: TAB[1],
+    wordless: true,
+    svg: scene(...TAB, (w, h) => sceneLorryRoad(w, h, 11, false, '#3f79ad')),
+  },
+  {
+    out: 'devserver/media/tab-about.jpg',
+    width: TAB[0],
+    height: TAB[1],
+    wordless: true,
+    svg: scene(...TAB, (w, h) => sceneOffice(w, h)),
+  },
+  {
+    out: 'devserver/media/tab-register.jpg',
+    width: TAB[0],
+    height: TAB[1],
+    wordless: true,
+    svg: scene(...TAB, (w, h) => sceneIcons(w, h, 'register')),
+  },
+  {
+    out: 'devserver/media/tab-guides.jpg',
+    width: TAB[0],
+    height: TAB[1],
+    wordless: true,
+    svg: scene(...TAB, (w, h) => sceneWalkaround(w, h)),
+  },
+  {
+    out: 'devserver/media/tab-gallery.jpg',
+    width: TAB[0],
+    height: TAB[1],
+    wordless: true,
+    svg: scene(...TAB, (w, h) => sceneIcons(w, h, 'gallery')),
+  },
+  {
+    out: 'devserver/media/tab-videos.jpg',
+    width: TAB[0],
+    height: TAB[1],
+    wordless: true,
+    svg: scene(...TAB, (w, h) => sceneIcons(w, h, 'videos')),
+  },
+  {
+    out: 'devserver/media/tab-news.jpg',
+    width: TAB[0],
+    height: TAB[1],
+    wordless: true,
+    svg: scene(...TAB, (w, h) => sceneIcons(w, h, 'news')),
+  },
+  {
+    out: 'devserver/media/tab-events.jpg',
+    width: TAB[0],
+    height: TAB[1],
+    wordless: true,
+    svg: scene(...TAB, (w, h) => sceneIcons(w, h, 'events')),
+  },
+  {
+    out: 'devserver/media/tab-contact.jpg',
+    width: TAB[0],
+    height: TAB[1],
+    wordless: true,
+    svg: scene(...TAB, (w, h) => sceneIcons(w, h, 'contact')),
+  },
+  {
+    out: 'devserver/media/tab-callback.jpg',
+    width: TAB[0],
+    height: TAB[1],
+    wordless: true,
+    svg: scene(...TAB, (w, h) => sceneMinibus(w, h)),
+  },
+  {
+    out: 'devserver/media/tab-upload.jpg',
+    width: TAB[0],
+    height: TAB[1],
+    wordless: true,
+    svg: scene(...TAB, (w, h) => sceneIcons(w, h, 'upload')),
+  },
+  {
+    out: 'devserver/media/tab-chat.jpg',
+    width: TAB[0],
+    height: TAB[1],
+    wordless: true,
+    svg: scene(...TAB, (w, h) => sceneIcons(w, h, 'chat')),
+  },
+  {
+    out: 'devserver/media/tab-handbook.jpg',
+    width: TAB[0],
+    height: TAB[1],
+    wordless: true,
+    svg: scene(...TAB, (w, h) => sceneIcons(w, h, 'handbook')),
+  },
+  {
+    out: 'devserver/media/tab-motorway.jpg',
+    width: TAB[0],
+    height: TAB[1],
+    wordless: true,
+    svg: scene(...TAB, (w, h) => sceneMotorway(w, h)),
+  },
+  {
+    out: 'devserver/media/banner-office.jpg',
+    width: BANNER[0],
+    height: BANNER[1],
+    svg: scene(...BANNER, (w, h) => sceneOffice(w, h, 32)),
+  },
+  {
+    out: 'devserver/media/banner-depot.jpg',
+    width: BANNER[0],
+    height: BANNER[1],
+    svg: scene(...BANNER, (w, h) => sceneDepot(w, h, 22)),
+  },
+  {
+    out: 'devserver/media/banner-handbook.jpg',
+    width: BANNER[0],
+    height: BANNER[1],
+    svg: scene(...BANNER, (w, h) => sceneIcons(w, h, 'handbook')),
+  },
+  {
+    out: 'devserver/media/banner-motorway.jpg',
+    width: BANNER[0],
+    height: BANNER[1],
+    svg: scene(...BANNER, (w, h) => sceneMotorway(w, h, false)),
+  },
+  {
+    out: 'devserver/media/banner-van.jpg',
+    width: BANNER[0],
+    height: BANNER[1],
+    svg: scene(...BANNER, (w, h) => sceneVanTown(w, h)),
+  },
+  {
+    out: 'devserver/media/guide-tachograph.jpg',
+    width: ENTRY[0],
+    height: ENTRY[1],
+    svg: scene(...ENTRY, sceneTachograph),
+  },
+  {
+    out: 'devserver/media/guide-walkaround.jpg',
+    width: ENTRY[0],
+    height: ENTRY[1],
+    svg: scene(...ENTRY, sceneWalkaround),
+  },
+  {
+    out: 'devserver/media/guide-minibus.jpg',
+    width: ENTRY[0],
+    height: ENTRY[1],
+    svg: scene(...ENTRY, (w, h) => sceneMinibus(w, h, 43)),
+  },
+  {
+    out: 'devserver/media/guide-loading.jpg',
+    width: ENTRY[0],
+    height: ENTRY[1],
+    svg: scene(...ENTRY, sceneLoading),
+  },
+  {
+    out: 'devserver/media/guide-winter.jpg',
+    width: ENTRY[0],
+    height: ENTRY[1],
+    svg: scene(...ENTRY, sceneSnow),
+  },
+  {
+    out: 'devserver/media/guide-cpc.jpg',
+    width: ENTRY[0],
+    height: ENTRY[1],
+    svg: scene(...ENTRY, sceneCertificate),
+  },
+  {
+    out: 'devserver/media/docs/depot-site-map.jpg',
+    width: PHOTO[0],
+    height: PHOTO[1],
+    svg: scene(...PHOTO, (w, h) => sceneIcons(w, h, 'sitemap')),
+  },
+  {
+    out: 'devserver/media/gallery/open-day-1.jpg',
+    width: PHOTO[0],
+    height: PHOTO[1],
+    svg: scene(...PHOTO, (w, h) => sceneOpenDay(w, h, 0)),
+  },
+  {
+    out: 'devserver/media/gallery/open-day-2.jpg',
+    width: PHOTO[0],
+    height: PHOTO[1],
+    svg: scene(...PHOTO, (w, h) => sceneOpenDay(w, h, 1)),
+  },
+  {
+    out: 'devserver/media/gallery/open-day-3.jpg',
+    width: PHOTO[0],
+    height: PHOTO[1],
+    svg: scene(...PHOTO, (w, h) => sceneOpenDay(w, h, 2)),
+  },
+  {
+    out: 'devserver/media/gallery/open-day-4.jpg',
+    width: PHOTO[0],
+    height: PHOTO[1],
+    svg: scene(...PHOTO, (w, h) => sceneOpenDay(w, h, 3)),
+  },
+  {
+    out: 'devserver/media/gallery/fleet-lorry.jpg',
+    width: PHOTO[0],
+    height: PHOTO[1],
+    svg: scene(...PHOTO, (w, h) => sceneLorryRoad(w, h, 14, true)),
+  },
+  {
+    out: 'devserver/media/gallery/fleet-van.jpg',
+    width: PHOTO[0],
+    height: PHOTO[1],
+    svg: scene(...PHOTO, sceneVanTown),
+  },
+  {
+    out: 'devserver/media/gallery/fleet-minibus.jpg',
+    width: PHOTO[0],
+    height: PHOTO[1],
+    svg: scene(...PHOTO, (w, h) => sceneMinibus(w, h, 44)),
+  },
+  {
+    out: 'devserver/media/gallery/training-1.jpg',
+    width: PHOTO[0],
+    height: PHOTO[1],
+    svg: scene(...PHOTO, (w, h) => sceneTraining(w, h, 0)),
+  },
+  {
+    out: 'devserver/media/gallery/training-2.jpg',
+    width: PHOTO[0],
+    height: PHOTO[1],
+    svg: scene(...PHOTO, (w, h) => sceneTraining(w, h, 1)),
+  },
+  {
+    out: 'devserver/media/sponsor-harrowgate.png',
+    width: 720,
+    height: 240,
+    svg: () => sponsorLogo(720, 240, 'harrowgate'),
+  },
+  {
+    out: 'devserver/media/sponsor-keelside.png',
+    width: 720,
+    height: 240,
+    svg: () => sponsorLogo(720, 240, 'keelside'),
+  },
+  {
+    out: 'devserver/media/sponsor-brackley.png',
+    width: 720,
+    height: 240,
+    svg: () => sponsorLogo(720, 240, 'brackley'),
+  },
+  {
+    out: 'devserver/media/team-tarnby.png',
+    width: 200,
+    height: 200,
+    svg: () => teamBadge(200, [C.navy, C.amber], 'TD'),
+    transparent: true,
+  },
+  {
+    out: 'devserver/media/team-harrowgate.png',
+    width: 200,
+    height: 200,
+    svg: () => teamBadge(200, ['#1b5e20', '#66a36a'], 'HG'),
+    transparent: true,
+  },
+  {
+    out: 'devserver/media/team-keelside.png',
+    width: 200,
+    height: 200,
+    svg: () => teamBadge(200, ['#c62828', '#ef9a9a'], 'KS'),
+    transparent: true,
+  },
+  {
+    out: 'devserver/media/team-brackley.png',
+    width: 200,
+    height: 200,
+    svg: () => teamBadge(200, ['#263238', '#ef6c00'], 'BM'),
+    transparent: true,
+  },
 ];
 
 // ---------------------------------------------------------------- rendering
@@ -1474,8 +2165,11 @@ async function render(page: Page, p: Picture): Promise<void> {
   const file = join(ROOT, p.out);
   mkdirSync(dirname(file), { recursive: true });
   await page.setViewportSize({ width: p.width, height: p.height });
+  wordless = p.wordless === true;
+  const markup = p.svg();
+  wordless = false;
   await page.setContent(
-    `<!doctype html><html><head><style>html,body{margin:0;padding:0;background:transparent;overflow:hidden}svg{display:block}</style></head><body>${p.svg()}</body></html>`,
+    `<!doctype html><html><head><style>html,body{margin:0;padding:0;background:transparent;overflow:hidden}svg{display:block}</style></head><body>${markup}</body></html>`,
   );
   const jpeg = p.out.endsWith('.jpg');
   await page.screenshot({
@@ -1500,7 +2194,13 @@ async function main(): Promise<void> {
   const wanted = (out: string) => only.length === 0 || only.some((o) => out.includes(o));
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
@@ -1516,7 +2216,8 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
   }
-  if (wanted('holiday-request.doc')) writeFile('devserver/media/docs/holiday-request.doc', holidayRequestDoc());
+  if (wanted('holiday-request.doc'))
+    writeFile('devserver/media/docs/holiday-request.doc', holidayRequestDoc());
   if (wanted('safety-briefing.wav')) writeFile('devserver/media/audio/safety-briefing.wav', chimeWav());
 }
 

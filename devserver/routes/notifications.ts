@@ -30,7 +30,11 @@ let customers = new Map<string, Customer>();
 
 function known(token: string): boolean {
   return (
-    PREVIEW_TOKEN.test(token) || registrations.has(token) || inboxes.has(token) || customers.has(token) || groups.has(token)
+    PREVIEW_TOKEN.test(token) ||
+    registrations.has(token) ||
+    inboxes.has(token) ||
+    customers.has(token) ||
+    groups.has(token)
   );
 }
 

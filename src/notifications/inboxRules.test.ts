@@ -46,20 +46,20 @@ describe('sentAtText', () => {
 
 describe('unseenBadge', () => {
   it.each`
-    stored       | length | badge
-    ${'5'}       | ${8}   | ${3}
-    ${'8'}       | ${6}   | ${null}
-    ${'8'}       | ${8}   | ${null}
-    ${'8'}       | ${9}   | ${1}
-    ${null}      | ${2}   | ${2}
-    ${''}        | ${2}   | ${2}
-    ${'0'}       | ${2}   | ${2}
-    ${'abc'}     | ${4}   | ${4}
-    ${'-3'}      | ${4}   | ${4}
-    ${' 2 '}     | ${4}   | ${2}
-    ${'3.7'}     | ${4}   | ${1}
-    ${null}      | ${0}   | ${null}
-    ${'0'}       | ${0}   | ${null}
+    stored   | length | badge
+    ${'5'}   | ${8}   | ${3}
+    ${'8'}   | ${6}   | ${null}
+    ${'8'}   | ${8}   | ${null}
+    ${'8'}   | ${9}   | ${1}
+    ${null}  | ${2}   | ${2}
+    ${''}    | ${2}   | ${2}
+    ${'0'}   | ${2}   | ${2}
+    ${'abc'} | ${4}   | ${4}
+    ${'-3'}  | ${4}   | ${4}
+    ${' 2 '} | ${4}   | ${2}
+    ${'3.7'} | ${4}   | ${1}
+    ${null}  | ${0}   | ${null}
+    ${'0'}   | ${0}   | ${null}
   `('seen $stored, $length messages → $badge', ({ stored, length, badge }) => {
     expect(unseenBadge(stored, length)).toBe(badge);
   });
@@ -98,7 +98,12 @@ describe('buildInbox', () => {
 
   it('maps the one-to-one answer and ignores elements that are not records', () => {
     expect(
-      fromCustomerPushes([{ push_customer_message: '<b>Hi</b>', created_at: '2026-06-01 09:00:00' }, null, 'x', {}]),
+      fromCustomerPushes([
+        { push_customer_message: '<b>Hi</b>', created_at: '2026-06-01 09:00:00' },
+        null,
+        'x',
+        {},
+      ]),
     ).toEqual([
       { push_message: '<b>Hi</b>', created_at: '2026-06-01 09:00:00' },
       { push_message: '', created_at: '' },

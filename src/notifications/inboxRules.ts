@@ -37,8 +37,14 @@ export function fromCustomerPushes(data: unknown): InboxMessage[] {
  * Broadcast messages first, then one-to-one ones, sorted newest first. The
  * sort is stable, so equal times keep that order; unreadable times go last.
  */
-export function buildInbox(broadcast: readonly InboxMessage[], oneToOne: readonly InboxMessage[]): InboxMessage[] {
-  const all = [...broadcast, ...oneToOne].map((m) => ({ push_message: asText(m.push_message), created_at: asText(m.created_at) }));
+export function buildInbox(
+  broadcast: readonly InboxMessage[],
+  oneToOne: readonly InboxMessage[],
+): InboxMessage[] {
+  const all = [...broadcast, ...oneToOne].map((m) => ({
+    push_message: asText(m.push_message),
+    created_at: asText(m.created_at),
+  }));
   const time = (m: InboxMessage) => parseCreatedAt(m.created_at)?.getTime() ?? Number.NEGATIVE_INFINITY;
   return all
     .map((m) => ({ m, t: time(m) }))

@@ -5,14 +5,14 @@ const sw = (id: string, on: boolean, secondary = false): SwitchState => ({ id, o
 
 describe('groupSave', () => {
   it.each`
-    case                                        | switches                                                    | selected    | settings
-    ${'ids sent in ascending numeric order'}    | ${[sw('12', true), sw('3', true), sw('7', true)]}           | ${'3,7,12'} | ${{ 3: true, 7: true, 12: true }}
-    ${'everything off'}                         | ${[sw('12', false), sw('3', false)]}                        | ${''}       | ${{ 3: false, 12: false }}
-    ${'no groups at all'}                       | ${[]}                                                       | ${''}       | ${{}}
-    ${'secondary kept while a primary is on'}   | ${[sw('5', true), sw('40', true, true), sw('2', false)]}    | ${'5,40'}   | ${{ 2: false, 5: true, 40: true }}
-    ${'secondary dropped with no primary on'}   | ${[sw('5', false), sw('40', true, true)]}                   | ${''}       | ${{ 5: false, 40: false }}
-    ${'secondary only, no primary groups'}      | ${[sw('40', true, true)]}                                   | ${''}       | ${{ 40: false }}
-    ${'10 sorts after 9, not as text'}          | ${[sw('10', true), sw('9', true), sw('100', true)]}         | ${'9,10,100'} | ${{ 9: true, 10: true, 100: true }}
+    case                                      | switches                                                 | selected      | settings
+    ${'ids sent in ascending numeric order'}  | ${[sw('12', true), sw('3', true), sw('7', true)]}        | ${'3,7,12'}   | ${{ 3: true, 7: true, 12: true }}
+    ${'everything off'}                       | ${[sw('12', false), sw('3', false)]}                     | ${''}         | ${{ 3: false, 12: false }}
+    ${'no groups at all'}                     | ${[]}                                                    | ${''}         | ${{}}
+    ${'secondary kept while a primary is on'} | ${[sw('5', true), sw('40', true, true), sw('2', false)]} | ${'5,40'}     | ${{ 2: false, 5: true, 40: true }}
+    ${'secondary dropped with no primary on'} | ${[sw('5', false), sw('40', true, true)]}                | ${''}         | ${{ 5: false, 40: false }}
+    ${'secondary only, no primary groups'}    | ${[sw('40', true, true)]}                                | ${''}         | ${{ 40: false }}
+    ${'10 sorts after 9, not as text'}        | ${[sw('10', true), sw('9', true), sw('100', true)]}      | ${'9,10,100'} | ${{ 9: true, 10: true, 100: true }}
   `('$case', ({ switches, selected, settings }) => {
     const save = groupSave(switches);
     expect(save.selected).toBe(selected);
@@ -61,13 +61,13 @@ describe('groupRows', () => {
 
 describe('parseGroupSettings', () => {
   it.each`
-    stored                     | settings
-    ${null}                    | ${{}}
-    ${''}                      | ${{}}
-    ${'not json'}              | ${{}}
-    ${'[true]'}                | ${{}}
-    ${'{"3":true,"7":false}'}  | ${{ 3: true, 7: false }}
-    ${'{"3":"true"}'}          | ${{ 3: false }}
+    stored                    | settings
+    ${null}                   | ${{}}
+    ${''}                     | ${{}}
+    ${'not json'}             | ${{}}
+    ${'[true]'}               | ${{}}
+    ${'{"3":true,"7":false}'} | ${{ 3: true, 7: false }}
+    ${'{"3":"true"}'}         | ${{ 3: false }}
   `('$stored', ({ stored, settings }) => {
     expect(parseGroupSettings(stored)).toEqual(settings);
   });

@@ -86,7 +86,10 @@ async function save(form: HTMLElement): Promise<void> {
   }
   const token = readPushToken();
   if (token === '') {
-    displayNotification('Push Notifications Not Enabled!', 'You must enable push notificaitons to use push groups.');
+    displayNotification(
+      'Push Notifications Not Enabled!',
+      'You must enable push notificaitons to use push groups.',
+    );
     return;
   }
   const { store, http } = platform();
@@ -110,7 +113,10 @@ async function save(form: HTMLElement): Promise<void> {
 
 export function getPushGroups(): void {
   const groups = state._data?.groups ?? [];
-  const { primary, secondary } = groupRows(groups, parseGroupSettings(platform().store.getItem(GROUP_SETTINGS_KEY)));
+  const { primary, secondary } = groupRows(
+    groups,
+    parseGroupSettings(platform().store.getItem(GROUP_SETTINGS_KEY)),
+  );
   const popup = f7().popup.create({
     content: pushGroupsMarkup(primary, secondary, primary.length + secondary.length > 0),
     on: { closed: (p) => p.destroy() },

@@ -7,7 +7,10 @@ import { pushNotificationInit, readPushToken } from './pushRegistration';
 const VENDOR = 'https://vendor.test/';
 const REGISTER = VENDOR + 'api/v1/push/individual';
 
-function start(platformId: 'ios' | 'android' | 'browser', storage: Record<string, string> = {}): FakePlatform {
+function start(
+  platformId: 'ios' | 'android' | 'browser',
+  storage: Record<string, string> = {},
+): FakePlatform {
   const p = createFakePlatform({}, { bridge: { platformId }, storage });
   setPlatform(p);
   state.schoolName = 'Tarnby';
@@ -51,24 +54,27 @@ describe('pushNotificationInit in the browser build', () => {
 });
 
 describe('pushNotificationInit on a phone', () => {
-  it.each(['ios', 'android'] as const)('%s: stores the id before reporting it, with the platform word', async (id) => {
-    const p = start(id);
-    let storedWhenSent: string | null = 'unset';
-    p.http.on('POST', REGISTER, () => {
-      storedWhenSent = p.store.getItem('TarnbyLive');
-      return { json: { error: false } };
-    });
-    pushNotificationInit();
-    expect(p.push.registrations).toHaveLength(1);
-    expect(p.store.getItem('TarnbyLive')).toBeNull();
+  it.each(['ios', 'android'] as const)(
+    '%s: stores the id before reporting it, with the platform word',
+    async (id) => {
+      const p = start(id);
+      let storedWhenSent: string | null = 'unset';
+      p.http.on('POST', REGISTER, () => {
+        storedWhenSent = p.store.getItem('TarnbyLive');
+        return { json: { error: false } };
+      });
+      pushNotificationInit();
+      expect(p.push.registrations).toHaveLength(1);
+      expect(p.store.getItem('TarnbyLive')).toBeNull();
 
-    p.push.emitRegistration('reg-id-1');
-    await flush();
-    expect(storedWhenSent).toBe('reg-id-1');
-    expect(p.http.sent('POST', REGISTER).map((r) => r.form)).toEqual([
-      { app_id: '2174', device: id, token: 'reg-id-1' },
-    ]);
-  });
+      p.push.emitRegistration('reg-id-1');
+      await flush();
+      expect(storedWhenSent).toBe('reg-id-1');
+      expect(p.http.sent('POST', REGISTER).map((r) => r.form)).toEqual([
+        { app_id: '2174', device: id, token: 'reg-id-1' },
+      ]);
+    },
+  );
 
   it('replaces the token at each report and survives a failed request', async () => {
     const p = start('android', { TarnbyLive: 'old' });

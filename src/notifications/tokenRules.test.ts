@@ -3,13 +3,13 @@ import { nextBrowserToken, platformWord, pushTokenKey } from './tokenRules';
 
 describe('nextBrowserToken', () => {
   it.each`
-    stored               | random          | token
-    ${null}              | ${0}            | ${'BROWSER_TOKEN_1'}
-    ${''}                | ${0.5}          | ${'BROWSER_TOKEN_500000000'}
-    ${'BROWSER_TOKEN'}   | ${0.999999999999} | ${'BROWSER_TOKEN_999999999'}
-    ${'BROWSER_TOKEN_42'}| ${0.3}          | ${null}
-    ${'phone-reg-id'}    | ${0.3}          | ${null}
-    ${'browser_token'}   | ${0.3}          | ${null}
+    stored                | random            | token
+    ${null}               | ${0}              | ${'BROWSER_TOKEN_1'}
+    ${''}                 | ${0.5}            | ${'BROWSER_TOKEN_500000000'}
+    ${'BROWSER_TOKEN'}    | ${0.999999999999} | ${'BROWSER_TOKEN_999999999'}
+    ${'BROWSER_TOKEN_42'} | ${0.3}            | ${null}
+    ${'phone-reg-id'}     | ${0.3}            | ${null}
+    ${'browser_token'}    | ${0.3}            | ${null}
   `('stored $stored → $token', ({ stored, random, token }) => {
     expect(nextBrowserToken(stored, () => random)).toBe(token);
   });

@@ -19,31 +19,31 @@ const details = (name: string): LocalUserData => ({
 
 describe('autofillValue', () => {
   it.each`
-    field             | name                      | value
-    ${'first_name'}   | ${'Ann Lee'}              | ${'Ann'}
-    ${'FirstName'}    | ${'Ann Lee'}              | ${'Ann'}
-    ${'last_name'}    | ${'Ann Lee'}              | ${'Lee'}
-    ${'surname'}      | ${'Ann Lee'}              | ${'Lee'}
-    ${'name'}         | ${'Ann Lee'}              | ${'Ann Lee'}
-    ${'username'}     | ${'Ann Lee'}              | ${'Ann Lee'}
-    ${'full_name'}    | ${'Ann Maria Lee'}        | ${'Ann Maria Lee'}
-    ${'last_name'}    | ${'Ann Maria Lee'}        | ${'Lee'}
-    ${'first_name'}   | ${'Ann'}                  | ${'Ann'}
-    ${'name'}         | ${'Ann'}                  | ${'Ann'}
-    ${'surname'}      | ${'Ann'}                  | ${null}
-    ${'lastname'}     | ${'Ann'}                  | ${null}
-    ${'surname'}      | ${'Ann Ann'}              | ${null}
-    ${'first_name'}   | ${''}                     | ${null}
-    ${'name'}         | ${''}                     | ${null}
-    ${'surname'}      | ${'Ann Lee '}             | ${'Lee'}
-    ${'first_name'}   | ${' Ann  Lee'}            | ${'Ann'}
-    ${'email'}        | ${'Ann Lee'}              | ${'ann@example.com'}
-    ${'email_address'}| ${'Ann Lee'}              | ${'ann@example.com'}
-    ${'mobile'}       | ${'Ann Lee'}              | ${'07700 900123'}
-    ${'phone'}        | ${'Ann Lee'}              | ${'07700 900123'}
-    ${'Telephone'}    | ${'Ann Lee'}              | ${'07700 900123'}
-    ${'message'}      | ${'Ann Lee'}              | ${null}
-    ${'occupation'}   | ${'Ann Lee'}              | ${null}
+    field              | name               | value
+    ${'first_name'}    | ${'Ann Lee'}       | ${'Ann'}
+    ${'FirstName'}     | ${'Ann Lee'}       | ${'Ann'}
+    ${'last_name'}     | ${'Ann Lee'}       | ${'Lee'}
+    ${'surname'}       | ${'Ann Lee'}       | ${'Lee'}
+    ${'name'}          | ${'Ann Lee'}       | ${'Ann Lee'}
+    ${'username'}      | ${'Ann Lee'}       | ${'Ann Lee'}
+    ${'full_name'}     | ${'Ann Maria Lee'} | ${'Ann Maria Lee'}
+    ${'last_name'}     | ${'Ann Maria Lee'} | ${'Lee'}
+    ${'first_name'}    | ${'Ann'}           | ${'Ann'}
+    ${'name'}          | ${'Ann'}           | ${'Ann'}
+    ${'surname'}       | ${'Ann'}           | ${null}
+    ${'lastname'}      | ${'Ann'}           | ${null}
+    ${'surname'}       | ${'Ann Ann'}       | ${null}
+    ${'first_name'}    | ${''}              | ${null}
+    ${'name'}          | ${''}              | ${null}
+    ${'surname'}       | ${'Ann Lee '}      | ${'Lee'}
+    ${'first_name'}    | ${' Ann  Lee'}     | ${'Ann'}
+    ${'email'}         | ${'Ann Lee'}       | ${'ann@example.com'}
+    ${'email_address'} | ${'Ann Lee'}       | ${'ann@example.com'}
+    ${'mobile'}        | ${'Ann Lee'}       | ${'07700 900123'}
+    ${'phone'}         | ${'Ann Lee'}       | ${'07700 900123'}
+    ${'Telephone'}     | ${'Ann Lee'}       | ${'07700 900123'}
+    ${'message'}       | ${'Ann Lee'}       | ${null}
+    ${'occupation'}    | ${'Ann Lee'}       | ${null}
   `('$field with name "$name" → $value', ({ field, name, value }) => {
     expect(autofillValue(field, details(name))).toBe(value);
   });
@@ -67,12 +67,12 @@ describe('invalidFields', () => {
     conditions: true,
   };
   it.each`
-    change                                    | bad
-    ${{}}                                     | ${[]}
-    ${{ conditions: false }}                  | ${['conditions']}
-    ${{ name: '', mobile: '   ' }}            | ${['name', 'mobile']}
+    change                                              | bad
+    ${{}}                                               | ${[]}
+    ${{ conditions: false }}                            | ${['conditions']}
+    ${{ name: '', mobile: '   ' }}                      | ${['name', 'mobile']}
     ${{ email: '', occupation: '', conditions: false }} | ${['email', 'occupation', 'conditions']}
-    ${{ location: true }}                     | ${[]}
+    ${{ location: true }}                               | ${[]}
   `('$change → $bad', ({ change, bad }) => {
     expect(invalidFields({ ...ok, ...change })).toEqual(bad);
   });
@@ -117,11 +117,11 @@ describe('stored details and the customer request', () => {
   });
 
   it.each`
-    stored                                        | result
-    ${null}                                       | ${null}
-    ${'oops'}                                     | ${null}
-    ${'"text"'}                                   | ${null}
-    ${'{"name":"Ann","location":{"lat":"1.5"}}'}  | ${{ name: 'Ann', email: '', mobile: '', occupation: '', location: { lat: 1.5, long: 0 } }}
+    stored                                       | result
+    ${null}                                      | ${null}
+    ${'oops'}                                    | ${null}
+    ${'"text"'}                                  | ${null}
+    ${'{"name":"Ann","location":{"lat":"1.5"}}'} | ${{ name: 'Ann', email: '', mobile: '', occupation: '', location: { lat: 1.5, long: 0 } }}
   `('reads stored $stored', ({ stored, result }) => {
     expect(parseLocalUserData(stored)).toEqual(result);
   });

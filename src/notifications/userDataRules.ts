@@ -85,7 +85,10 @@ export function parseLocalUserData(stored: string | null | undefined): LocalUser
   }
   if (typeof v !== 'object' || v === null || Array.isArray(v)) return null;
   const o = v as Record<string, unknown>;
-  const loc = (typeof o.location === 'object' && o.location !== null ? o.location : {}) as Record<string, unknown>;
+  const loc = (typeof o.location === 'object' && o.location !== null ? o.location : {}) as Record<
+    string,
+    unknown
+  >;
   return {
     name: str(o.name),
     email: str(o.email),

@@ -3,6 +3,7 @@
 // its fields keep what the user typed and its actions are bound only once.
 import type { Popup } from 'framework7/types';
 import { platform } from '../platform';
+import { withTimeout } from '../platform/util';
 import { APP_ID, MAKER_SITE_URL, PRIVACY_POLICY } from '../settings';
 import { attributesOf, text } from '../shell/config';
 import { logger } from '../shell/log';
@@ -24,7 +25,7 @@ import {
 const log = logger('user-details');
 
 /** A position fix that has not come by then counts as refused. */
-export const POSITION_TIMEOUT_MS = 15000;
+export const POSITION_TIMEOUT_MS = 20000;
 /** The browser build's marker for the business's policy address. */
 export const BROWSER_POLICY = 'browser';
 
@@ -132,27 +133,15 @@ function markFields(bad: readonly UserFormField[]): void {
   }
 }
 
-function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('timed out')), ms);
-    p.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clearTimeout(timer);
-        reject(e instanceof Error ? e : new Error(String(e)));
-      },
-    );
-  });
-}
-
 /** The position to send: a fix when allowed and available; null (0, 0) otherwise. */
 async function positionFor(allowed: boolean): Promise<{ lat: number; long: number } | null> {
   if (!allowed) return null;
   try {
-    const p = await withTimeout(platform().geolocation.currentPosition(), POSITION_TIMEOUT_MS);
+    const p = await withTimeout(
+      platform().geolocation.currentPosition(),
+      POSITION_TIMEOUT_MS,
+      () => new Error('no position in time'),
+    );
     return { lat: p.latitude, long: p.longitude };
   } catch {
     log.info('no position for the details');
@@ -260,7 +249,8 @@ export function getUserData(): void {
     ? BROWSER_POLICY
     : PRIVACY_POLICY;
   el.querySelector<HTMLElement>('.tb-policy-business-label')!.textContent = company + ' Privacy Policy';
-  el.querySelector<HTMLImageElement>('.tb-policy-maker-logo')!.src = state.fileDirectory + 'img/zavriklogo_noborder.png';
+  el.querySelector<HTMLImageElement>('.tb-policy-maker-logo')!.src =
+    state.fileDirectory + 'img/zavriklogo_noborder.png';
   el.querySelector<HTMLImageElement>('.tb-policy-business-logo')!.src = notificationIcon();
 
   p.open();

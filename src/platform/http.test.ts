@@ -18,7 +18,7 @@ async function echoOf(method: string, url: URL, headers: Headers, body: Buffer):
   const fields: Record<string, string> = {};
   const files: EchoAnswer['files'] = [];
   if (body.length > 0) {
-    const form = await new Request(url, { method: 'POST', headers: { 'content-type': contentType }, body }).formData();
+    const form = await new Request(url, { method: 'POST', headers: { 'content-type': contentType }, body: new Uint8Array(body) }).formData();
     for (const [field, value] of form) {
       if (typeof value === 'string') fields[field] = value;
       else files.push({ field, filename: value.name, size: value.size, type: value.type, text: await value.text() });

@@ -1,5 +1,8 @@
 // The home page's set-up, run once per start, in this order.
 import { platform } from '../platform';
+import { addBackground } from './assets';
+import { configureApp } from './branding';
+import { createTabs } from './tabs';
 import { attributesOf, text } from './config';
 import { logger } from './log';
 import { calculatePushNotificationBadge, getUserData, showPushNotificationPopup } from '../notifications';
@@ -22,9 +25,11 @@ export function setUpHome(): void {
   const email = text(attrs.app_attribute_email);
 
   // 1. configureApp (branding and side menu).
+  configureApp();
   // 2. createTabs.
+  createTabs(state.mainView);
   // 3. addBackground('index').
-  // (wired by the home screen module)
+  addBackground('index');
 
   // 4.
   pullToRefresh(home);

@@ -4,6 +4,7 @@ import type { Router } from 'framework7/types';
 import { platform } from '../platform';
 import { APP_ID } from '../settings';
 import { hookFor, registerHook } from '../pages/registry';
+import { bindPageInits } from '../pages/bindPageInits';
 import { registerOperations } from './app';
 import { attributesOf, controllerAt, text, type AppConfig } from './config';
 import { colourPage } from './colouring';
@@ -50,7 +51,7 @@ function run(data: AppConfig): void {
   });
 
   // 5. The content page hooks (bindPageInits).
-  // (wired by the content pages module)
+  bindPageInits(state.mainView);
 
   app.on('pageInit', (page: Router.Page) => {
     const hook = hookFor(page.name);

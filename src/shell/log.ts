@@ -12,7 +12,6 @@ function write(level: Level, scope: string, msg: string, err?: unknown): void {
   lines.push(line);
   if (lines.length > 200) lines.shift();
   if (level === 'debug' || quiet) return;
-  // eslint-disable-next-line no-console
   (level === 'error' ? console.error : level === 'warn' ? console.warn : console.info)(line);
 }
 

@@ -125,15 +125,21 @@ export function sortTabs(tabs: TabRecord[]): TabRecord[] {
     .map((x) => x.t);
 }
 
+/** Pages of the modules that register themselves (shift management, chat, CV builder). */
+export const MODULE_PAGES: readonly string[] = ['vornic', 'chat', 'cv-builder'];
+
 /**
- * Whether a tab can open a page. A type without a page ("fixture" outside
- * the big-area layout, "shift-manage", anything unknown) gets no tab at all,
- * so that no tap leads to a page that cannot be shown; big-area draws
- * fixtures as cards, which are not links.
+ * Whether a tab can open a page. A type without a page gets no tab at all,
+ * so that no tap leads to a page that cannot be shown: "fixture" outside the
+ * big-area layout (big-area draws fixtures as cards, which are not links),
+ * "shift-manage" (a layout without behaviour in this build) and any type
+ * this app does not know. The module pages always get their tab; a module
+ * missing from a build opens the "not available" page of the routes.
  */
 export function isOpenable(type: string, template: string, pageExists: (name: string) => boolean): boolean {
   if (type === 'fixture') return template === 'big-area';
-  return pageExists(type);
+  if (type === 'shift-manage') return false;
+  return pageExists(type) || MODULE_PAGES.includes(type);
 }
 
 /** Page parameters of a tab: its controller's position, entry 0, variant "single". */

@@ -4,12 +4,10 @@
 import { displayNotification, hidePreloader } from '../shell/notices';
 import { logger } from '../shell/log';
 import { refusalOf } from './client';
+import { showNetworkError } from './login';
 import { vornic } from './vornic';
 
 const log = logger('shifts.actions');
-
-export const NETWORK_TITLE = 'There seems to be a network problem!';
-export const NETWORK_TEXT = 'The service is currently unavailable, please try again';
 
 /** Shows the service's refusal, if the answer is one; true when it was. */
 export function refused(answer: unknown): boolean {
@@ -22,8 +20,7 @@ export function refused(answer: unknown): boolean {
 /** No answer (or an error status): the preloader closes and the driver is told. */
 export function transportFailed(what: string, err: unknown): void {
   log.warn(`${what} failed`, err);
-  hidePreloader();
-  displayNotification(NETWORK_TITLE, NETWORK_TEXT);
+  showNetworkError();
 }
 
 /** Gathers the selected day's records, renders them and applies the colour code. */

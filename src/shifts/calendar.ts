@@ -18,6 +18,7 @@ import { colourCode, markClass, recordsForDay, spreadTimeOff, type DayMark, type
 import { atMidnight, dateLine, dayOfWidgetKey, formatDate } from './calendarDates';
 import { authenticate, changePassword, showError } from './login';
 import { renderEventDetails } from './dayView';
+import { getActiveShift } from './currentShift';
 import { vornic } from './vornic';
 
 const log = logger('shifts.calendar');
@@ -55,7 +56,7 @@ export async function getShifts(): Promise<ShiftRecord[]> {
     } else {
       showError(false);
       vornic.shifts = listMember(answer, 'Booking');
-      // active shift: getActiveShift() runs here when the answer held a Booking list (activeShift.ts)
+      if (Array.isArray(answer.Booking)) getActiveShift();
     }
   } catch (err) {
     log.warn('shifts not read', err);
@@ -101,10 +102,11 @@ export async function getTimeoff(): Promise<TimeOffEntry[]> {
 /** Availability first, then shifts and time off together; one more colour pass a second after the time off. */
 export async function getEvents(): Promise<void> {
   await getAvailabilities();
+  const shifts = getShifts();
   const timeoff = getTimeoff().then(() => {
     setTimeout(() => colourCodeCalendar(), 1000);
   });
-  await Promise.all([getShifts(), timeoff]);
+  await Promise.all([shifts, timeoff]);
 }
 
 // ---- the colour code ---------------------------------------------------------

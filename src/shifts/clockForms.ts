@@ -76,7 +76,7 @@ function splitText(hours: number, minutes: number): string {
 
 function pickerField(label: string, name: string, extra = ''): string {
   return `
-    <li class="item-content item-input tb-ts-field tb-ts-${name}">
+    <li class="item-content item-input tb-ts-field tb-ts-field-${name}">
       <div class="item-inner">
         <div class="item-title item-label">${escapeHtml(label)}</div>
         <div class="item-input-wrap">

@@ -21,8 +21,13 @@ export function getActiveShift(): void {
   vornic.activeShift = found;
   const screen = activeShiftScreen(found, vornic.clockedIn);
   const fail = (err: unknown) => log.error('the Current Shift popup could not open', err);
-  if (screen === 'clockIn') showClockIn(found);
-  else if (screen === 'clockOut') showClockOut(found).catch(fail);
+  try {
+    if (screen === 'clockIn') showClockIn(found);
+    else if (screen === 'clockOut') showClockOut(found).catch(fail);
+  } catch (err) {
+    // A shift read must not fail because the popup could not open.
+    fail(err);
+  }
 }
 
 let clockingIn = false;

@@ -31,7 +31,6 @@ export function shiftPopupHtml(cls: string, heading: string, body: string): stri
   <div class="view"><div class="page">
     <div class="navbar tb-shift-popup-bar"><div class="navbar-bg app-background"></div><div class="navbar-inner">
       <div class="left"><a href="#" class="link popup-close tb-shift-popup-close" aria-label="Close">${closeArrow()}</a></div>
-      <div class="title"></div><div class="right"></div>
     </div></div>
     <div class="page-content">
       <div class="tb-shift-popup-body">
@@ -51,12 +50,17 @@ export function brandPopup(el: HTMLElement): void {
   el.querySelectorAll<HTMLElement>('.app-background').forEach((b) => (b.style.backgroundColor = primary));
 }
 
+/** True while `p` exists and has not been destroyed (a closed popup is out of the DOM but alive). */
+export function alive(p: Popup.Popup | null): p is Popup.Popup {
+  return !!p && !(p as unknown as { destroyed?: boolean }).destroyed;
+}
+
 let popup: Popup.Popup | null = null;
 /** Runs when the screen on show is replaced or the popup closes for good (pickers to destroy). */
 let teardown: (() => void) | null = null;
 
 function thePopup(): Popup.Popup {
-  if (popup && !popup.destroyed && (popup.el as HTMLElement).isConnected) return popup;
+  if (alive(popup)) return popup;
   popup = f7().popup.create({
     content: shiftPopupHtml(
       'tb-current-shift-popup',

@@ -186,6 +186,12 @@ export function bindDayViewButtons(page: HTMLElement): void {
       () => void declineShift(),
     ),
   );
-  // "Enter Your Availability" / "Edit This Availability": wired by availability.ts
-  // (showAvailabilityPicker with no records / with currentAvailability and currentTimeoff).
+  bind(page, '.tb-btn-enter-availability', () => vornic.showAvailabilityPicker(null, null));
+  bind(page, '.tb-btn-edit-availability', () =>
+    vornic.showAvailabilityPicker(vornic.currentAvailability, vornic.currentTimeoff),
+  );
+  shiftButtonActions.showClockIn ??= (s) => vornic.showClockIn(s);
+  shiftButtonActions.showClockOut ??= (s) => void vornic.showClockOut(s);
+  shiftButtonActions.showClockInOut ??= (s) => void vornic.showClockInOut(s);
+  shiftButtonActions.showExpenses ??= (s) => vornic.showExpenses(s);
 }

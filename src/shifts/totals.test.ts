@@ -243,30 +243,30 @@ describe('request fields', () => {
   it.each([true, false])('clock-out with night out %s', (nightOut) => {
     const b = calculateClockOutTotals(s, v, LATER).breakdown;
     expect(clockOutFields(b, nightOut)).toEqual({
-      Break: '65',
-      POA: '45',
-      Otherwork: '127',
+      Break: 65,
+      POA: 45,
+      Otherwork: 127,
       EndTime: '2026-06-10T17:45:00',
-      NightOut: nightOut ? 'true' : 'false',
+      NightOut: nightOut,
     });
   });
 
   it('submit-hours sends the start and end without a zone, seconds 00', () => {
     const b = calculateClockInOutTotals(s, v, LATER).breakdown;
     expect(clockInOutFields(b, true)).toEqual({
-      Break: '65',
-      POA: '45',
-      Otherwork: '127',
+      Break: 65,
+      POA: 45,
+      Otherwork: 127,
       StartTime: '2026-06-10T07:50:00',
       EndTime: '2026-06-10T17:45:00',
-      NightOut: 'true',
+      NightOut: true,
     });
   });
 
   it('the night-out switch changes no total', () => {
     const a = calculateClockInOutTotals(s, v, LATER);
-    expect(clockInOutFields(a.breakdown, true)).toMatchObject({ Break: '65', POA: '45', Otherwork: '127' });
-    expect(clockInOutFields(a.breakdown, false)).toMatchObject({ Break: '65', POA: '45', Otherwork: '127' });
+    expect(clockInOutFields(a.breakdown, true)).toMatchObject({ Break: 65, POA: 45, Otherwork: 127 });
+    expect(clockInOutFields(a.breakdown, false)).toMatchObject({ Break: 65, POA: 45, Otherwork: 127 });
   });
 
   it('formats seconds as 00 whatever the date holds', () => {

@@ -198,25 +198,37 @@ export function serviceDateTime(d: Date): string {
   return format(d, "yyyy-MM-dd'T'HH:mm") + ':00';
 }
 
-/** The fields of a clock-out request. */
-export function clockOutFields(b: Breakdown, nightOut: boolean): Record<string, string> {
+export interface ClockOutRequest {
+  Break: number;
+  POA: number;
+  Otherwork: number;
+  EndTime: string;
+  NightOut: boolean;
+}
+
+export interface ClockInOutRequest extends ClockOutRequest {
+  StartTime: string;
+}
+
+/** The fields of a clock-out request (whole minutes; NightOut goes as "true"/"false"). */
+export function clockOutFields(b: Breakdown, nightOut: boolean): ClockOutRequest {
   return {
-    Break: String(Math.round(b.break)),
-    POA: String(Math.round(b.poa)),
-    Otherwork: String(Math.round(b.other)),
+    Break: Math.round(b.break),
+    POA: Math.round(b.poa),
+    Otherwork: Math.round(b.other),
     EndTime: serviceDateTime(b.shiftEnd),
-    NightOut: nightOut ? 'true' : 'false',
+    NightOut: nightOut,
   };
 }
 
 /** The fields of a submit-hours request. */
-export function clockInOutFields(b: Breakdown, nightOut: boolean): Record<string, string> {
+export function clockInOutFields(b: Breakdown, nightOut: boolean): ClockInOutRequest {
   return {
-    Break: String(Math.round(b.break)),
-    POA: String(Math.round(b.poa)),
-    Otherwork: String(Math.round(b.other)),
+    Break: Math.round(b.break),
+    POA: Math.round(b.poa),
+    Otherwork: Math.round(b.other),
     StartTime: serviceDateTime(b.shiftStart),
     EndTime: serviceDateTime(b.shiftEnd),
-    NightOut: nightOut ? 'true' : 'false',
+    NightOut: nightOut,
   };
 }

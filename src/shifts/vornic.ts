@@ -11,6 +11,7 @@ import type {
 } from './client';
 import { apiUrl, sendFileRequest, sendRequest } from './client';
 import { VORNIC_BUSINESS } from '../settings';
+import './shifts.css';
 import {
   authenticate,
   changePassword,
@@ -36,6 +37,25 @@ import {
 } from './calendar';
 import { formatDate, getDateFormat, getDateFromString, getTimeFromDate } from './calendarDates';
 import { acceptShift, declineShift, inWindow, renderEventDetails, shiftIsAccepted, shiftIsPending } from './dayView';
+import {
+  addTimeOff,
+  cancelTimeOff,
+  createAvailability,
+  sendUnavailable,
+  showAvailabilityPicker,
+  updateAvailability,
+  updateTimeOff,
+} from './availabilityPopup';
+import {
+  calculateClockInOutTotals,
+  calculateClockOutTotals,
+  getActiveShift,
+  showClockIn,
+  showClockInOut,
+  showClockOut,
+} from './currentShift';
+import { readableMinutes } from './readableMinutes';
+import { showExpenses } from './expenses';
 // Availability, clock in/out and expenses join here as their files land:
 // showAvailabilityPicker, createAvailability, updateAvailability, sendUnavailable,
 // addTimeOff, updateTimeOff, cancelTimeOff (availability.ts); getActiveShift
@@ -129,6 +149,21 @@ const operations = {
   inWindow,
   acceptShift,
   declineShift,
+  showAvailabilityPicker,
+  createAvailability,
+  updateAvailability,
+  sendUnavailable,
+  addTimeOff,
+  updateTimeOff,
+  cancelTimeOff,
+  getActiveShift,
+  showClockIn,
+  showClockOut,
+  showClockInOut,
+  calculateClockOutTotals,
+  calculateClockInOutTotals,
+  readableMinutes,
+  showExpenses,
 };
 
 export type Vornic = VornicState & typeof operations;

@@ -46,22 +46,35 @@ export function nativePlatformId(): PlatformId {
   return p === 'ios' || p === 'android' ? p : 'browser';
 }
 
+/** Waits for every part; a part that fails is logged, and the app starts anyway. */
+async function settleAll(parts: Promise<unknown>[]): Promise<void> {
+  for (const r of await Promise.allSettled(parts)) {
+    if (r.status === 'rejected') log.error('platform set-up failed', r.reason);
+  }
+}
+
 interface BridgeParts {
   platformId(): PlatformId;
-  /** Everything that must be in place before device ready. */
-  ready: Promise<unknown>;
+  /** Everything that must be in place before device ready; never rejects. */
+  ready: Promise<void>;
   dataDirectory(): string;
   subscribeResume(cb: () => void): void;
 }
 
+/** Longest wait for the set-up before device ready fires anyway. */
+export const READY_LIMIT_MS = 10000;
+
 function makeBridge(parts: BridgeParts): Bridge {
-  const ready = parts.ready.then(
-    () => undefined,
-    (e: unknown) => {
-      // Start anyway: a missing directory must not leave the app blank.
-      log.error('platform set-up failed', e);
-    },
-  );
+  const ready = new Promise<void>((resolve) => {
+    const limit = setTimeout(() => {
+      log.error('platform set-up did not finish in time; starting without it');
+      resolve();
+    }, READY_LIMIT_MS);
+    void parts.ready.then(() => {
+      clearTimeout(limit);
+      resolve();
+    });
+  });
   const resumeListeners: (() => void)[] = [];
   let subscribed = false;
   return {
@@ -101,7 +114,7 @@ function makeBridge(parts: BridgeParts): Bridge {
 export function createWebBridge(before: Promise<unknown>[] = []): Bridge {
   return makeBridge({
     platformId: webPlatformId,
-    ready: Promise.all([domReady(), ...before]),
+    ready: settleAll([domReady(), ...before]),
     dataDirectory: () => '',
     subscribeResume(fire) {
       document.addEventListener('visibilitychange', () => {
@@ -125,7 +138,7 @@ export function createNativeBridge(dirs: Promise<NativeDirectories>, before: Pro
   let data = '';
   return makeBridge({
     platformId: nativePlatformId,
-    ready: Promise.all([
+    ready: settleAll([
       domReady(),
       dirs.then((d) => {
         data = d.data;

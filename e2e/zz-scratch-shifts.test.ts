@@ -1,0 +1,32 @@
+import { test, expect, openApp } from './fixtures';
+
+test('scratch', async ({ page, server }) => {
+  await openApp(page, server, { storage: { credentials: JSON.stringify({ email: 'sam.driver@tarnby.example', pin: 'Tarnby-Sam-2024' }) } });
+  await page.locator('a[href*="vornic"]').first().click();
+  const popup = page.locator('.tb-current-shift-popup');
+  await expect(popup).toBeVisible();
+  await popup.getByText('SUBMIT HOURS').click();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: '/tmp/shots/submit-hours.png' });
+  await popup.locator('input[name="finish"]').click();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: '/tmp/shots/finish-picker.png' });
+  await page.locator('.sheet-modal .picker-item[data-picker-value="10"]').first().click();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: '/tmp/shots/finish-picked.png' });
+  await page.locator('.sheet-modal .sheet-close').click();
+  await page.waitForTimeout(500);
+  await popup.locator('input[name="poa"]').click();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: '/tmp/shots/poa-picker.png' });
+  await page.locator('.sheet-modal .sheet-close').click();
+  await page.waitForTimeout(500);
+  await popup.locator('input[name="break"]').click();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: '/tmp/shots/break-picker.png' });
+  await page.locator('.sheet-modal .sheet-close').click();
+  await page.waitForTimeout(500);
+  await popup.locator('.page-content').evaluate((el) => el.scrollTo(0, 2000));
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: '/tmp/shots/submit-hours-bottom.png' });
+});

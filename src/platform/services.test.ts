@@ -1,0 +1,100 @@
+// Contracts of the small services against their fakes and the adapters that
+// run here, and the services the browser build does not have.
+import { describe, expect, it, vi } from 'vitest';
+import { createWebCalendar } from './capacitor/calendar';
+import { createDialer } from './capacitor/dialer';
+import { createWebFileDownload } from './capacitor/fileDownload';
+import { createGeolocation, type PositionSource } from './capacitor/geolocation';
+import { createMaps } from './capacitor/maps';
+import { createWebNetwork } from './capacitor/network';
+import { createWebPush } from './capacitor/push';
+import { createVideoPlayer } from './capacitor/video';
+import { describeDialerContract } from './contracts/dialer.contract';
+import { describeGeolocationContract } from './contracts/geolocation.contract';
+import { describeNetworkContract } from './contracts/network.contract';
+import { FakeDialer } from './fake/dialer';
+import { FakeGeolocation } from './fake/geolocation';
+import { FakeNetwork } from './fake/network';
+import { FakeOpener } from './fake/opener';
+import { createFakePlatform, unexpectedCalls } from './fake';
+import { UnsupportedError } from './types';
+
+describeNetworkContract('FakeNetwork', () => {
+  const network = new FakeNetwork();
+  return { network, goOffline: () => network.setOnline(false), goOnline: () => network.setOnline(true) };
+});
+
+describeNetworkContract('browser events', () => {
+  const target = new EventTarget();
+  return {
+    network: createWebNetwork(target, true),
+    goOffline: () => target.dispatchEvent(new Event('offline')),
+    goOnline: () => target.dispatchEvent(new Event('online')),
+  };
+});
+
+describeDialerContract('FakeDialer', () => {
+  const dialer = new FakeDialer();
+  return { dialer, dialled: () => dialer.dialled };
+});
+
+describeDialerContract('dialer over the system opener', () => {
+  const opener = new FakeOpener();
+  return { dialer: createDialer(opener), dialled: () => opener.opened };
+});
+
+describeGeolocationContract('FakeGeolocation', (s) => {
+  const g = new FakeGeolocation();
+  return 'position' in s ? g.setPosition(s.position) : g.fail(s.error);
+});
+
+describeGeolocationContract('Capacitor geolocation adapter', (s) =>
+  createGeolocation(async () => {
+    if ('error' in s) throw s.error;
+    return { coords: { ...s.position, accuracy: 5 } };
+  }),
+);
+
+describe('geolocation adapter', () => {
+  it('ends with an error when the platform never answers', async () => {
+    vi.useFakeTimers();
+    try {
+      const silent: PositionSource = () => new Promise(() => {});
+      const result = createGeolocation(silent, 3000).currentPosition().catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(4000);
+      expect(await result).toBeInstanceOf(Error);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('fails loudly in the fake when no fix was set up', async () => {
+    const p = createFakePlatform();
+    await expect(p.geolocation.currentPosition()).rejects.toThrow(/not set up/);
+    expect(unexpectedCalls(p)).toEqual(['FakeGeolocation.currentPosition']);
+  });
+});
+
+describe('browser build: services without a web form say so', () => {
+  const div = {} as HTMLElement;
+  it.each([
+    ['push register', () => createWebPush().register({ android: { senderId: '1' }, ios: { alert: true, badge: true, sound: true } })],
+    ['file download', () => createWebFileDownload().download('https://x.test/a.png', 'logo')],
+    ['calendar find', () => createWebCalendar().find({ title: 't', start: new Date(0), end: new Date(1) })],
+    ['calendar create', () => createWebCalendar().create({ title: 't', start: new Date(0), end: new Date(1) })],
+    ['map view', () => createMaps().createMap(div, { lat: 0, lng: 0 }, 3)],
+    ['geocoding', () => createMaps().geocode('1 High Street')],
+    ['video player', () => createVideoPlayer().create(div, {})],
+  ])('%s rejects with UnsupportedError', async (_name, call) => {
+    const err = await call().catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(UnsupportedError);
+    expect((err as Error).message).toMatch(/not available in this build/);
+  });
+
+  it('the fake push of a browser-build fake behaves the same', async () => {
+    const p = createFakePlatform({}, { bridge: { platformId: 'browser' } });
+    await expect(p.push.register({ android: { senderId: '1' }, ios: { alert: true, badge: true, sound: true } })).rejects.toBeInstanceOf(
+      UnsupportedError,
+    );
+  });
+});

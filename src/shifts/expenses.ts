@@ -1,0 +1,160 @@
+// The Upload Expenses popup: an amount, a type and a receipt, uploaded as
+// one multipart form against a shift. The popup is kept for the run, so what
+// the driver entered survives an upload that never reached the service.
+import './shiftActions.css';
+import type { Popup } from 'framework7/types';
+import { platform } from '../platform';
+import { f7 } from '../shell/state';
+import { escapeHtml } from '../shell/sanitize';
+import { hidePreloader, showPreloader } from '../shell/notices';
+import { logger } from '../shell/log';
+import { postExpenses, type ShiftRecord } from './client';
+import { vornic } from './vornic';
+import { alive, blackButton, brandPopup, shiftPopupHtml } from './currentShiftPopup';
+import { afterShiftChange, refused } from './afterAction';
+import { AMOUNT_MESSAGE, EXPENSE_TYPES, UPLOAD_FAILED_MESSAGE, isExpenseAmount } from './expenseRules';
+
+const log = logger('shifts.expenses');
+
+const RECEIPT_TYPES = 'image/*,application/pdf';
+
+function formHtml(): string {
+  const options = EXPENSE_TYPES.map((t) => `<option value="${escapeHtml(t)}">${escapeHtml(t)}</option>`).join('');
+  return `
+  <form class="tb-ex-form" novalidate>
+    <div class="list list-strong list-outline-ios list-dividers-ios inset tb-ex-list">
+      <ul>
+        <li class="item-content item-input tb-ex-amount">
+          <div class="item-inner">
+            <div class="item-title item-label">Expenses Amount</div>
+            <div class="item-input-wrap">
+              <span class="tb-ex-currency" aria-hidden="true">£</span>
+              <input type="number" name="ExpenseValue" placeholder="0.00" min="0" max="10000" step="0.01" inputmode="decimal" aria-label="Expenses Amount">
+            </div>
+          </div>
+        </li>
+        <li class="item-content item-input">
+          <div class="item-inner">
+            <div class="item-title item-label">Expense Type</div>
+            <div class="item-input-wrap input-dropdown-wrap">
+              <select name="ExpenseType" aria-label="Expense Type">${options}</select>
+            </div>
+          </div>
+        </li>
+        <li class="item-content item-input">
+          <div class="item-inner">
+            <div class="item-title item-label">Upload Your Expenses</div>
+            <div class="tb-ex-file">
+              <button type="button" class="button button-outline button-round tb-ex-choose">Choose File</button>
+              <span class="tb-ex-filename">No file chosen</span>
+              <a href="#" class="link tb-ex-clear" hidden>Remove</a>
+            </div>
+          </div>
+        </li>
+      </ul>
+    </div>
+  </form>
+  <hr class="tb-ex-rule">
+  ${blackButton('UPLOAD EXPENSES', 'tb-ex-upload')}`;
+}
+
+let popup: Popup.Popup | null = null;
+let chosenFile: File | null = null;
+/** The upload of the latest opening: each opening binds the button to its shift. */
+let upload: (() => Promise<void>) | null = null;
+let uploading = false;
+
+function field<T extends HTMLElement>(sel: string): T | null {
+  return popup ? (popup.el as HTMLElement).querySelector<T>(sel) : null;
+}
+
+function showFile(): void {
+  const name = field<HTMLElement>('.tb-ex-filename');
+  if (name) name.textContent = chosenFile ? chosenFile.name || 'Receipt' : 'No file chosen';
+  const clear = field<HTMLElement>('.tb-ex-clear');
+  if (clear) clear.hidden = !chosenFile;
+}
+
+/** Back to the defaults: no amount, "General Expense", no file. */
+export function resetExpensesForm(): void {
+  const amount = field<HTMLInputElement>('input[name="ExpenseValue"]');
+  if (amount) amount.value = '';
+  const type = field<HTMLSelectElement>('select[name="ExpenseType"]');
+  if (type) type.value = EXPENSE_TYPES[0];
+  chosenFile = null;
+  showFile();
+}
+
+async function chooseFile(): Promise<void> {
+  try {
+    const file = await platform().fileChooser.choose(RECEIPT_TYPES);
+    if (file) {
+      chosenFile = file;
+      showFile();
+    }
+  } catch (err) {
+    log.warn('no file chosen', err);
+  }
+}
+
+function thePopup(): Popup.Popup {
+  if (alive(popup)) return popup;
+  popup = f7().popup.create({ content: shiftPopupHtml('tb-expenses-popup', 'Upload Expenses', formHtml()) });
+  const el = popup.el as HTMLElement;
+  brandPopup(el);
+  el.querySelector('.tb-ex-form')?.addEventListener('submit', (e) => e.preventDefault());
+  el.querySelector('.tb-ex-choose')?.addEventListener('click', () => void chooseFile());
+  el.querySelector('.tb-ex-clear')?.addEventListener('click', (e) => {
+    e.preventDefault();
+    chosenFile = null;
+    showFile();
+  });
+  el.querySelector('.tb-ex-upload')?.addEventListener('click', () => {
+    if (uploading || !upload) return;
+    uploading = true;
+    upload().finally(() => (uploading = false));
+  });
+  resetExpensesForm();
+  return popup;
+}
+
+async function uploadFor(shift: ShiftRecord): Promise<void> {
+  showPreloader('');
+  const value = field<HTMLInputElement>('input[name="ExpenseValue"]')?.value ?? '';
+  if (value.trim() === '' || !isExpenseAmount(value)) {
+    hidePreloader();
+    vornic.showErrorMessage(AMOUNT_MESSAGE);
+    return;
+  }
+  const type = field<HTMLSelectElement>('select[name="ExpenseType"]')?.value || EXPENSE_TYPES[0];
+  const file = chosenFile;
+  popup?.close();
+  let answer: unknown;
+  try {
+    answer = await postExpenses(shift.shift_id, {
+      ExpenseValue: value,
+      ExpenseType: type,
+      file,
+      ...(file ? { filename: file.name } : {}),
+    });
+  } catch (err) {
+    // Nothing reached the service: the form keeps the driver's values.
+    log.warn('expenses not uploaded', err);
+    vornic.showErrorMessage(UPLOAD_FAILED_MESSAGE);
+    hidePreloader();
+    return;
+  }
+  resetExpensesForm();
+  if (refused(answer)) return;
+  await afterShiftChange('Success!', 'Thanks for uploading your expenses.');
+}
+
+/** Opens the Upload Expenses popup for `shift` (or the active shift), which becomes the active shift. */
+export function showExpenses(shift?: ShiftRecord | null): void {
+  const s = shift ?? vornic.activeShift;
+  if (!s) return;
+  vornic.activeShift = s;
+  const p = thePopup();
+  upload = () => uploadFor(s);
+  if (!p.opened) p.open();
+}
