@@ -49,7 +49,7 @@ export interface OpenOptions {
   /** Wait for the home page (default true). */
   waitForHome?: boolean;
   /** Runs just before the app is opened (routes set here take precedence). */
-  beforeOpen?: (page: Page) => Promise<void>;
+  beforeOpen?: (page: Page) => Promise<unknown>;
 }
 
 /** Opens the app and waits until the home page is set up. */

@@ -12,46 +12,64 @@ import { test, expect } from './fixtures';
 
 const src = (p: string) => fileURLToPath(new URL(`../src/platform/${p}`, import.meta.url));
 
-let probeScript: Promise<string> | null = null;
-
-/** The adapters as one script that sets `window.TarnbyProbe`. */
-function bundleProbe(): Promise<string> {
-  probeScript ??= (async () => {
-    const dir = await mkdtemp(join(tmpdir(), 'tarnby-probe-'));
-    const entry = join(dir, 'probe.ts');
-    await writeFile(
-      entry,
-      [
-        `export { createWebSecretStore } from ${JSON.stringify(src('capacitor/secrets.ts'))};`,
-        `export { createImageLoader } from ${JSON.stringify(src('capacitor/imageLoader.ts'))};`,
-        `export { xmlOf } from ${JSON.stringify(src('http.ts'))};`,
-      ].join('\n'),
-    );
-    const out = await build({
-      configFile: false,
-      logLevel: 'silent',
-      root: fileURLToPath(new URL('..', import.meta.url)),
-      build: {
-        write: false,
-        minify: false,
-        lib: { entry, name: 'TarnbyProbe', formats: ['iife'], fileName: () => 'probe.js' },
-      },
-    }).finally(() => rm(dir, { recursive: true, force: true }));
-    const outputs = Array.isArray(out) ? out : [out];
-    for (const o of outputs) {
-      if ('output' in o) for (const chunk of o.output) if (chunk.type === 'chunk') return chunk.code;
-    }
-    throw new Error('the probe bundle has no script');
-  })();
-  return probeScript;
+interface Bundle {
+  js: string;
+  css: string;
 }
 
-async function openProbe(page: Page, origin: string): Promise<void> {
-  const script = await bundleProbe();
+const bundles = new Map<string, Promise<Bundle>>();
+
+/** Bundles `source` (module text, importing by absolute path) as one script that sets `window.TarnbyProbe`. */
+function bundle(name: string, source: string): Promise<Bundle> {
+  let b = bundles.get(name);
+  if (!b) {
+    b = (async () => {
+      const dir = await mkdtemp(join(tmpdir(), 'tarnby-probe-'));
+      const entry = join(dir, 'probe.ts');
+      await writeFile(entry, source);
+      const out = await build({
+        configFile: false,
+        logLevel: 'silent',
+        root: fileURLToPath(new URL('..', import.meta.url)),
+        build: {
+          write: false,
+          minify: false,
+          cssCodeSplit: false,
+          lib: { entry, name: 'TarnbyProbe', formats: ['iife'], fileName: () => 'probe.js' },
+          rollupOptions: { output: { inlineDynamicImports: true } },
+        },
+      }).finally(() => rm(dir, { recursive: true, force: true }));
+      const result: Bundle = { js: '', css: '' };
+      for (const o of Array.isArray(out) ? out : [out]) {
+        if (!('output' in o)) continue;
+        for (const item of o.output) {
+          if (item.type === 'chunk') result.js += item.code;
+          else if (item.fileName.endsWith('.css')) result.css += String(item.source);
+        }
+      }
+      if (!result.js) throw new Error('the probe bundle has no script');
+      return result;
+    })();
+    bundles.set(name, b);
+  }
+  return b;
+}
+
+const ADAPTERS = [
+  `export { createWebSecretStore } from ${JSON.stringify(src('capacitor/secrets.ts'))};`,
+  `export { createImageLoader } from ${JSON.stringify(src('capacitor/imageLoader.ts'))};`,
+  `export { xmlOf } from ${JSON.stringify(src('http.ts'))};`,
+].join('\n');
+
+async function openProbe(page: Page, origin: string, name = 'adapters', source = ADAPTERS): Promise<void> {
+  const { js, css } = await bundle(name, source);
   await page.route(`${origin}/__probe/**`, (route) => {
     const path = new URL(route.request().url()).pathname;
-    if (path.endsWith('.js')) return route.fulfill({ contentType: 'text/javascript', body: script });
-    return route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>probe</title><script src="probe.js"></script>' });
+    if (path.endsWith('.js')) return route.fulfill({ contentType: 'text/javascript', body: js });
+    return route.fulfill({
+      contentType: 'text/html',
+      body: `<!doctype html><meta name="viewport" content="width=device-width, initial-scale=1"><title>probe</title><style>${css}</style><div id="app"><div class="view view-main"><div class="page"><div class="page-content"><p>App page</p></div></div></div></div><script src="probe.js"></script>`,
+    });
   });
   await page.goto(`${origin}/__probe/`);
   await page.waitForFunction(() => 'TarnbyProbe' in window);
@@ -65,6 +83,10 @@ type Probe = {
   };
   createImageLoader(): { toOrientedPng(file: Blob, maxW: number, maxH: number): Promise<string> };
   xmlOf(res: { status: number; headers: Record<string, string>; text: string }): XMLDocument;
+  /** The photo-viewer probe only: starts the toolkit and answers the viewer. */
+  startViewer(isAndroid: boolean): {
+    open(urls: string[], options?: { loop?: boolean; captions?: string[]; toolbar?: boolean }, startIndex?: number): void;
+  };
 };
 declare global {
   interface Window {
@@ -261,4 +283,77 @@ test('the XML reader refuses what Chromium cannot parse and reads a feed', async
     ];
   });
   expect(got).toEqual([2, 'AnswerFormatError', 'AnswerFormatError']);
+});
+
+test.describe('photo viewer', () => {
+  const VIEWER = [
+    `import { startToolkit } from ${JSON.stringify(src('../shell/toolkit.ts'))};`,
+    `import { state } from ${JSON.stringify(src('../shell/state.ts'))};`,
+    `import { createPhotoViewer } from ${JSON.stringify(src('capacitor/photoViewer.ts'))};`,
+    'export function startViewer(isAndroid: boolean) {',
+    '  state.f7 = startToolkit({ isAndroid, routes: [] });',
+    '  return createPhotoViewer();',
+    '}',
+  ].join('\n');
+
+  /** Pictures drawn in the page, each a colour with its number. */
+  async function pictures(page: Page, n: number): Promise<string[]> {
+    return page.evaluate((n) => {
+      const colours = ['#2b6cb0', '#c05621', '#2f855a'];
+      return Array.from({ length: n }, (_, i) => {
+        const c = document.createElement('canvas');
+        c.width = 600;
+        c.height = 400;
+        const ctx = c.getContext('2d')!;
+        ctx.fillStyle = colours[i % colours.length];
+        ctx.fillRect(0, 0, 600, 400);
+        ctx.fillStyle = '#fff';
+        ctx.font = 'bold 160px sans-serif';
+        ctx.fillText(String(i + 1), 250, 260);
+        return c.toDataURL('image/png');
+      });
+    }, n);
+  }
+
+  test('opens one attachment dark, with a close button and no toolbar, and closes', async ({ page, server }) => {
+    await openProbe(page, server.url, 'viewer', VIEWER);
+    const [pic] = await pictures(page, 1);
+    await page.evaluate((pic) => window.TarnbyProbe.startViewer(false).open([pic], { toolbar: false }), pic);
+    const viewer = page.locator('.photo-browser');
+    await expect(viewer).toBeVisible();
+    await expect(viewer).toHaveClass(/photo-browser-dark/);
+    await expect(viewer.locator('.photo-browser-page')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+    await page.waitForTimeout(500);
+    await expect(viewer.locator('.toolbar')).toHaveCount(0);
+    await expect(viewer.locator('.swiper-slide img').first()).toHaveAttribute('src', /^data:image\/png/);
+    await page.screenshot({ path: test.info().outputPath('photo-viewer-ios.png') });
+    await viewer.locator('.popup-close').click();
+    await expect(page.locator('.photo-browser')).toHaveCount(0);
+  });
+
+  test('pages through an album from the given photo, wraps round, and shows captions as text', async ({ page, server }) => {
+    await openProbe(page, server.url, 'viewer', VIEWER);
+    const pics = await pictures(page, 3);
+    await page.evaluate(
+      (pics) =>
+        window.TarnbyProbe.startViewer(true).open(pics, { loop: true, captions: ['One', '<img src=x onerror="window.hacked=1">', 'Three'] }, 2),
+      pics,
+    );
+    const viewer = page.locator('.photo-browser');
+    await expect(viewer.locator('.navbar .title')).toHaveText(/3\s*of\s*3/);
+    await expect(viewer.locator('.photo-browser-caption-active')).toHaveText('Three');
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: test.info().outputPath('photo-viewer-album-md.png') });
+    // Each move waits for the slide to settle: a looping slider ignores keys while it moves.
+    const step = async (key: string, where: RegExp) => {
+      await page.keyboard.press(key);
+      await expect(viewer.locator('.navbar .title')).toHaveText(where);
+      await expect(viewer.locator('.swiper-wrapper')).toHaveCSS('transition-duration', '0s');
+    };
+    await step('ArrowRight', /1\s*of\s*3/);
+    await step('ArrowLeft', /3\s*of\s*3/);
+    await step('ArrowLeft', /2\s*of\s*3/);
+    await expect(viewer.locator('.photo-browser-caption-active')).toHaveText('<img src=x onerror="window.hacked=1">');
+    expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined();
+  });
 });

@@ -1965,13 +1965,6 @@ const PICTURES: Picture[] = [
     svg: scene(...TAB, (w, h) => sceneIcons(w, h, 'upload')),
   },
   {
-    out: 'devserver/media/tab-chat.jpg',
-    width: TAB[0],
-    height: TAB[1],
-    wordless: true,
-    svg: scene(...TAB, (w, h) => sceneIcons(w, h, 'chat')),
-  },
-  {
     out: 'devserver/media/tab-handbook.jpg',
     width: TAB[0],
     height: TAB[1],
@@ -2008,12 +2001,6 @@ const PICTURES: Picture[] = [
     width: BANNER[0],
     height: BANNER[1],
     svg: scene(...BANNER, (w, h) => sceneMotorway(w, h, false)),
-  },
-  {
-    out: 'devserver/media/banner-van.jpg',
-    width: BANNER[0],
-    height: BANNER[1],
-    svg: scene(...BANNER, (w, h) => sceneVanTown(w, h)),
   },
   {
     out: 'devserver/media/guide-tachograph.jpg',

@@ -4,7 +4,7 @@ import { HttpError, platform } from '../platform';
 import { APP_ID } from '../settings';
 import { logger } from '../shell/log';
 import { displayNotification } from '../shell/notices';
-import { escapeHtml } from '../shell/sanitize';
+import { escapeHtml } from '../shell/escape';
 import { f7, state } from '../shell/state';
 import { readPushToken } from './pushRegistration';
 import { brandPopupClass, closeArrow, exclusive, primaryColour } from './popupParts';

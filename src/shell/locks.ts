@@ -1,6 +1,6 @@
 // Locked sections: a section (or a list entry) with a pin shows its content
 // only after the pin is typed. Nothing is remembered between openings.
-import { escapeHtml } from './sanitize';
+import { escapeHtml } from './escape';
 import { attributesOf, text } from './config';
 import { logger } from './log';
 import { displayNotification } from './notices';

@@ -36,12 +36,6 @@ export function sanitizeHtml(dirty: string | null | undefined, opts: SanitizeOpt
   }) as string;
 }
 
-/** Escapes text for use inside markup. */
-export function escapeHtml(value: unknown): string {
-  return String(value ?? '')
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
-}
+// Plain text needs no purifier: escaping lives apart so that start-up does
+// not load the purifier.
+export { escapeHtml } from './escape';

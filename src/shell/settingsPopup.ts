@@ -1,5 +1,5 @@
 // "My App Settings", built anew at each opening and discarded when closed.
-import { escapeHtml } from './sanitize';
+import { escapeHtml } from './escape';
 import { attributesOf, text } from './config';
 import { displayNotification, online, alertText } from './notices';
 import { data, f7, state } from './state';

@@ -10,7 +10,7 @@ import type Framework7 from 'framework7';
 import type { Picker as PickerNs } from 'framework7/types';
 import { loadComponents } from '../shell/toolkit';
 import { f7 } from '../shell/state';
-import { escapeHtml } from '../shell/sanitize';
+import { escapeHtml } from '../shell/escape';
 import { showPreloader } from '../shell/notices';
 import { postClockInOut, postClockOut, type ShiftRecord } from './client';
 import { vornic } from './vornic';
@@ -162,6 +162,15 @@ function input(f: OpenForm, name: string): HTMLInputElement | null {
   return f.el.querySelector<HTMLInputElement>(`input[name="${name}"]`);
 }
 
+/** What each wheel sets, in the sheet's header. */
+const PICKER_TITLES: Record<string, string> = {
+  start: 'Shift start',
+  finish: 'Shift finish',
+  break: 'Time on break',
+  poa: 'Period of availability',
+  other: 'Other activity',
+};
+
 interface Column {
   values: string[];
   displayValues?: string[];
@@ -183,11 +192,17 @@ function makePicker(
   const el = input(f, name);
   if (!el) return;
   el.value = show(value);
+  const title = PICKER_TITLES[name] ?? '';
   const picker = app.picker.create({
     inputEl: el,
     rotateEffect: true,
     openIn: 'sheet',
-    toolbarCloseText: 'Done',
+    backdrop: true,
+    renderToolbar: () => `
+      <div class="tb-picker-header">
+        <div class="tb-picker-title">${escapeHtml(title)}</div>
+        <a href="#" class="sheet-close popover-close tb-picker-done">Done</a>
+      </div>`,
     cssClass: `tb-ts-picker tb-ts-picker-${name}`,
     cols: cols as PickerNs.ColumnParameters[],
     value,
@@ -246,7 +261,7 @@ function buildPickers(app: Framework7, f: OpenForm, ranges: ReturnType<typeof op
     app,
     f,
     'poa',
-    [{ values: ranges.poa.map((p) => String(p.value)), displayValues: ranges.poa.map((p) => p.label) }],
+    [{ values: ranges.poa.map((p) => String(p.value)), displayValues: ranges.poa.map((p) => p.label), textAlign: 'center' }],
     ['0'],
     (v) => poaLabel.get(v[0]) ?? 'No POA',
     (v) => {

@@ -5,7 +5,7 @@ import './shiftActions.css';
 import type { Popup } from 'framework7/types';
 import { platform } from '../platform';
 import { f7 } from '../shell/state';
-import { escapeHtml } from '../shell/sanitize';
+import { escapeHtml } from '../shell/escape';
 import { hidePreloader, showPreloader } from '../shell/notices';
 import { logger } from '../shell/log';
 import { postExpenses, type ShiftRecord } from './client';

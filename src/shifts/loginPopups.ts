@@ -8,7 +8,6 @@ const bar = (title: string) => `
         <a href="#" class="link popup-close icon-only" aria-label="Close"><i class="icon icon-back"></i></a>
       </div>
       <div class="title">${title}</div>
-      <div class="right"></div>
     </div>
   </div>`;
 

@@ -56,12 +56,6 @@ import {
 } from './currentShift';
 import { readableMinutes } from './readableMinutes';
 import { showExpenses } from './expenses';
-// Availability, clock in/out and expenses join here as their files land:
-// showAvailabilityPicker, createAvailability, updateAvailability, sendUnavailable,
-// addTimeOff, updateTimeOff, cancelTimeOff (availability.ts); getActiveShift
-// (activeShift.ts); showClockIn, showClockOut, showClockInOut (currentShift.ts);
-// calculateClockOutTotals, calculateClockInOutTotals (totals.ts);
-// readableMinutes (readableMinutes.ts); showExpenses (expenses.ts).
 
 export interface Role {
   role_id: 0 | 1;

@@ -39,7 +39,9 @@ export function createPhotoViewer(): PhotoViewer {
   return {
     open(urls: string[], options: PhotoViewerOptions = {}, startIndex = 0) {
       if (urls.length === 0) return;
-      const loop = options.loop ?? false;
+      const wrap = options.loop ?? false;
+      // Swiper needs three slides to loop; two wrap round by rewinding.
+      const loop = wrap && urls.length >= 3;
       loadViewer()
         .then(() => {
           const f7 = state.f7;
@@ -56,9 +58,22 @@ export function createPhotoViewer(): PhotoViewer {
             lazy: options.lazy ?? true,
             // Swiper's looping works over real slides only.
             virtualSlides: !loop,
-            swiper: { loop },
+            swiper: { loop, rewind: wrap && !loop },
             popupCloseLinkText: '',
           });
+          // This toolkit version styles the dark theme by the "dark" class.
+          const theme = options.theme ?? 'dark';
+          if (theme === 'dark') pb.on('open', () => pb.$el?.addClass('dark'));
+          if (loop) {
+            // The toolkit counts looped slides the way older Swiper versions
+            // laid them out; count by the real index instead.
+            const count = () => {
+              const swiper = pb.swiper as { realIndex?: number } | undefined;
+              pb.$el?.find('.photo-browser-current').text(String((swiper?.realIndex ?? 0) + 1));
+              pb.$el?.find('.photo-browser-total').text(String(urls.length));
+            };
+            for (const ev of ['open', 'slideChange', 'slideChangeTransitionStart'] as const) pb.on(ev, count);
+          }
           pb.on('closed', () => pb.destroy());
           pb.open(Math.min(Math.max(0, startIndex), urls.length - 1));
         })

@@ -1,5 +1,5 @@
 // Pieces shared by the home-screen layouts.
-import { escapeHtml } from '../sanitize';
+import { escapeHtml } from '../escape';
 import type { TabRecord } from '../tabs';
 import { tabQuery } from '../tabs';
 import { iconSvg } from '../icons';

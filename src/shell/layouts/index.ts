@@ -16,18 +16,47 @@ import { socialWhite } from './social-white';
 import type { Layout } from './types';
 import '../../styles/home.css';
 
-export const LAYOUTS: Readonly<Record<string, Layout>> = {
-  'social-white': socialWhite,
-  business,
-  'business-square': businessSquare,
-  'billboard-squares': billboardSquares,
-  'billboard-squares-mod': billboardSquaresMod,
-  'big-area': bigArea,
-  'list-icons': listIcons,
-  'clear-tiles': clearTiles,
-  'circle-icons': circleIcons,
-  'billboard-v2': billboardV2,
-};
+/** The ten templates. */
+export const TEMPLATES = [
+  'social-white',
+  'business',
+  'business-square',
+  'billboard-squares',
+  'billboard-squares-mod',
+  'big-area',
+  'list-icons',
+  'clear-tiles',
+  'circle-icons',
+  'billboard-v2',
+] as const;
+
+/** The layout of a template, or undefined for any other value. */
+export function layoutFor(template: string): Layout | undefined {
+  switch (template) {
+    case 'social-white':
+      return socialWhite;
+    case 'business':
+      return business;
+    case 'business-square':
+      return businessSquare;
+    case 'billboard-squares':
+      return billboardSquares;
+    case 'billboard-squares-mod':
+      return billboardSquaresMod;
+    case 'big-area':
+      return bigArea;
+    case 'list-icons':
+      return listIcons;
+    case 'clear-tiles':
+      return clearTiles;
+    case 'circle-icons':
+      return circleIcons;
+    case 'billboard-v2':
+      return billboardV2;
+    default:
+      return undefined;
+  }
+}
 
 export interface HomeRegions {
   page: HTMLElement;
@@ -45,7 +74,7 @@ export function homeRegions(root: ParentNode = document): HomeRegions | null {
 export function drawLayout(template: string, regions: HomeRegions, tabs: TabRecord[], doc: AppConfig): void {
   const { tabArea, logoBlock, page } = regions;
   tabArea.innerHTML = '';
-  const layout = Object.prototype.hasOwnProperty.call(LAYOUTS, template) ? LAYOUTS[template] : undefined;
+  const layout = layoutFor(template);
   page.dataset.template = layout ? template : 'none';
   if (!layout) return;
   const attrs = attributesOf(doc);
