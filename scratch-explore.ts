@@ -19,12 +19,12 @@ await page.locator('.tb-login-button').click();
 await page.waitForTimeout(3000);
 await page.locator('.popup.modal-in .popup-close').first().click();
 await page.waitForTimeout(800);
-await page.screenshot({ path: '/tmp/shots/calendar.png' });
-await page.locator('.page[data-name="vornic"] .page-content').evaluate((el) => (el.scrollTop = 480));
-await page.waitForTimeout(400);
-await page.screenshot({ path: '/tmp/shots/dayview.png' });
-await page.screenshot({ path: '/tmp/shots/calendar-full.png', fullPage: true });
-const html = await page.locator('.page[data-name="vornic"] .tb-vornic-calendar').innerHTML().catch(() => 'none');
-console.log(html.slice(0, 500));
+const month = () => page.locator('.page[data-name="vornic"] .current-month-value').textContent();
+console.log('start', await month());
+for (const b of ['next','prev','prev','next']) {
+  await page.locator(`.page[data-name="vornic"] .calendar-${b}-month-button`).click();
+  await page.waitForTimeout(200); console.log(b, '200ms', await month());
+  await page.waitForTimeout(1000); console.log(b, '1200ms', await month());
+}
 await browser.close();
 await s.close();

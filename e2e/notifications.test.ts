@@ -6,8 +6,22 @@ import { test, expect, openApp, pageErrors, type ServerFixture } from './fixture
 const COMPANY = 'Tarnby';
 const TOKEN_KEY = COMPANY + 'Live';
 const BROWSER_TOKEN = 'BROWSER_TOKEN_424242';
-/** 10:30 on a summer morning in London. */
-const NOW = new Date('2026-06-10T10:30:00+01:00');
+const pad = (n: number) => String(n).padStart(2, '0');
+/** A local time as the server writes it. */
+const stamp = (d: Date) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
+/** Local midnight `days` from today, plus `hours`. */
+const dayAt = (days: number, hours: number) => {
+  const d = new Date();
+  d.setHours(0, 0, 0, 0);
+  d.setDate(d.getDate() + days);
+  d.setHours(hours);
+  return d;
+};
+const ddmmyyyy = (d: Date) => `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`;
+
+/** The settings popup on screen (closed ones may linger hidden in the page). */
+const SETTINGS = '.tb-settings-popup.modal-in';
 
 const notice = (page: Page, title: string) => page.locator('.notification', { hasText: title });
 const storage = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
@@ -32,7 +46,7 @@ async function registerDevice(server: ServerFixture, token: string, device: 'ios
 
 async function openSettings(page: Page): Promise<void> {
   await page.locator('.tb-toolbar-settings').click();
-  await expect(page.locator('.tb-settings-popup')).toBeVisible();
+  await expect(page.locator(SETTINGS)).toBeVisible();
 }
 
 async function closeTopPopup(page: Page, selector: string): Promise<void> {
@@ -46,18 +60,18 @@ test.describe('inbox and badge', () => {
     server,
   }) => {
     const errors = pageErrors(page);
+    // Server time runs an hour behind: the browser build shows these an hour
+    // later. 23:00 yesterday on the server is midnight today on the phone.
     await serve(server, {
       push: [
-        // Server time runs an hour behind: the browser build shows these an hour later.
-        { push_message: '<p>Depot opens at <b>7am</b> tomorrow</p>', created_at: '2026-06-10 08:05:00' },
-        { push_message: 'Winter tyres reminder<script>window.__pwned = 1</script>', created_at: '2026-06-05 12:00:00' },
+        { push_message: '<p>Depot opens at <b>7am</b> tomorrow</p>', created_at: stamp(dayAt(-1, 23)) },
+        { push_message: 'Winter tyres reminder<script>window.__pwned = 1</script>', created_at: stamp(dayAt(-5, 11)) },
       ],
     });
     await server.control('push-customers', {
       token: BROWSER_TOKEN,
-      messages: [{ message: 'Your timesheet for May is approved', created_at: '2026-06-09 22:30:00' }],
+      messages: [{ message: 'Your timesheet for May is approved', created_at: stamp(dayAt(-1, 11)) }],
     });
-    await page.clock.setFixedTime(NOW);
     await openApp(page, server, { storage: { [TOKEN_KEY]: BROWSER_TOKEN } });
 
     const badge = page.locator('.tb-messages-badge');
@@ -72,7 +86,11 @@ test.describe('inbox and badge', () => {
     await expect(popup.locator('.tb-popup-title')).toHaveText('Push Notifications');
     const rows = popup.locator('.tb-inbox-row');
     await expect(rows).toHaveCount(3);
-    await expect(rows.locator('.tb-inbox-sent')).toHaveText(['Today at 09:05', 'Yesterday at 23:30', '05/06/2026']);
+    await expect(rows.locator('.tb-inbox-sent')).toHaveText([
+      'Today at 00:00',
+      'Yesterday at 12:00',
+      ddmmyyyy(dayAt(-5, 12)),
+    ]);
     await expect(rows.nth(0).locator('.tb-inbox-text b')).toHaveText('7am');
     await expect(rows.nth(1).locator('.tb-inbox-text')).toHaveText('Your timesheet for May is approved');
     await expect(rows.nth(0).locator('img.tb-inbox-icon')).toHaveAttribute('src', /bootstrap\/notification_icon\.png$/);
@@ -87,7 +105,7 @@ test.describe('inbox and badge', () => {
     await closeTopPopup(page, '.tb-inbox-popup');
     await page.reload();
     await expect(page.locator('.tb-main-toolbar')).toBeVisible();
-    await expect.poll(async () => (await server.requests('/api/v1/push-customers')).length).toBe(2);
+    await expect.poll(async () => (await server.requests('/api/v1/push-customers')).length).toBe(3);
     await page.waitForTimeout(300);
     await expect(badge).toBeHidden();
     expect(errors).toEqual([]);
@@ -97,9 +115,8 @@ test.describe('inbox and badge', () => {
     page,
     server,
   }) => {
-    await serve(server, { push: [{ push_message: 'Hello', created_at: '2026-06-10 08:00:00' }] });
+    await serve(server, { push: [{ push_message: 'Hello', created_at: stamp(dayAt(-2, 9)) }] });
     await server.fault({ path: '/vendor/zavrik/api/v1/push-customers', kind: 'status', status: 500 });
-    await page.clock.setFixedTime(NOW);
     await openApp(page, server, { storage: { notificationsLastSeenCount: '0' } });
     await expect(page.locator('.tb-messages-badge')).toHaveText('1');
     await page.locator('.tb-toolbar-messages').click();
@@ -119,11 +136,15 @@ test.describe('inbox and badge', () => {
   });
 
   test('on iOS the sent time is shown as the server gives it', async ({ page, server }) => {
-    await serve(server, { push: [{ push_message: 'Hello', created_at: '2026-06-10 09:05:00' }] });
-    await page.clock.setFixedTime(NOW);
+    await serve(server, {
+      push: [
+        { push_message: 'Hello', created_at: stamp(dayAt(0, 0)) },
+        { push_message: 'Earlier', created_at: stamp(dayAt(-1, 23)) },
+      ],
+    });
     await openApp(page, server, { platform: 'ios', storage: { firstLaunch: 'true' } });
     await page.locator('.tb-toolbar-messages').click();
-    await expect(page.locator('.tb-inbox-row .tb-inbox-sent')).toHaveText('Today at 09:05');
+    await expect(page.locator('.tb-inbox-row .tb-inbox-sent')).toHaveText(['Today at 00:00', 'Yesterday at 23:00']);
   });
 
   test('notices shown since never land in the inbox list, which is visible at every opening', async ({
@@ -131,10 +152,9 @@ test.describe('inbox and badge', () => {
     server,
   }) => {
     await serve(server, {
-      push: [{ push_message: 'Hello drivers', created_at: '2026-06-10 08:00:00' }],
+      push: [{ push_message: 'Hello drivers', created_at: stamp(dayAt(-1, 8)) }],
       groups: [{ group_id: 1, push_group_title: 'Drivers' }],
     });
-    await page.clock.setFixedTime(NOW);
     await openApp(page, server);
     for (let round = 0; round < 2; round++) {
       await page.locator('.tb-toolbar-messages').click();
@@ -142,13 +162,13 @@ test.describe('inbox and badge', () => {
       await expect(page.locator('.tb-inbox-row')).toHaveCount(1);
       // A notice while the inbox is open.
       await page.evaluate(() => document.querySelector<HTMLElement>('.tb-toolbar-settings')?.click());
-      await expect(page.locator('.tb-settings-popup')).toBeVisible();
-      await page.locator('.tb-settings-groups').click();
+      await expect(page.locator(SETTINGS)).toBeVisible();
+      await page.locator(SETTINGS + ' .tb-settings-groups').click();
       await page.locator('.tb-groups-save').click();
       await expect(notice(page, 'Push Groups!')).toBeVisible();
       await expect(page.locator('.tb-inbox-list .notification')).toHaveCount(0);
       await closeTopPopup(page, '.tb-groups-popup');
-      await closeTopPopup(page, '.tb-settings-popup');
+      await closeTopPopup(page, SETTINGS);
       await closeTopPopup(page, '.tb-inbox-popup');
     }
   });
@@ -172,7 +192,7 @@ test.describe('push groups', () => {
       storage: { firstLaunch: 'true', [TOKEN_KEY]: 'reg-android-1', pushGroupSettings: '{"7":true}' },
     });
     await openSettings(page);
-    await page.locator('.tb-settings-groups').click();
+    await page.locator(SETTINGS + ' .tb-settings-groups').click();
     const popup = page.locator('.tb-groups-popup');
     await expect(popup).toBeVisible();
     await expect(popup.locator('.navbar .title')).toHaveText('Your Push Groups');
@@ -216,7 +236,7 @@ test.describe('push groups', () => {
       'The service is currently unavailable, please try again.',
     );
     await closeTopPopup(page, '.tb-groups-popup');
-    await page.locator('.tb-settings-groups').click();
+    await page.locator(SETTINGS + ' .tb-settings-groups').click();
     await expect(page.locator('.tb-groups-popup input[name="3"]')).toBeChecked();
     await expect(page.locator('.tb-groups-popup input[name="12"]')).not.toBeChecked();
   });
@@ -225,7 +245,7 @@ test.describe('push groups', () => {
     await serve(server, { groups });
     await openApp(page, server, { platform: 'android', storage: { firstLaunch: 'true' } });
     await openSettings(page);
-    await page.locator('.tb-settings-groups').click();
+    await page.locator(SETTINGS + ' .tb-settings-groups').click();
     await page.locator('.tb-groups-popup label.toggle:has(input[name="3"])').click();
     await page.locator('.tb-groups-save').click();
     await expect(notice(page, 'Push Notifications Not Enabled!')).toContainText(
@@ -236,7 +256,7 @@ test.describe('push groups', () => {
     const browser = await page.context().newPage();
     await openApp(browser, server);
     await openSettings(browser);
-    await browser.locator('.tb-settings-groups').click();
+    await browser.locator(SETTINGS + ' .tb-settings-groups').click();
     await browser.locator('.tb-groups-popup label.toggle:has(input[name="3"])').click();
     await browser.locator('.tb-groups-save').click();
     await expect(notice(browser, 'Push Groups!')).toBeVisible();
@@ -249,7 +269,7 @@ test.describe('push groups', () => {
     await registerDevice(server, 'reg-ios-1', 'ios');
     await openApp(page, server, { platform: 'ios', storage: { firstLaunch: 'true', [TOKEN_KEY]: 'reg-ios-1' } });
     await openSettings(page);
-    await page.locator('.tb-settings-groups').click();
+    await page.locator(SETTINGS + ' .tb-settings-groups').click();
     await expect(page.locator('.tb-groups-intro')).toHaveText('There are currently no push groups available.');
     await page.locator('.tb-groups-save').click();
     await expect(notice(page, 'Push Groups!')).toBeVisible();
@@ -263,7 +283,7 @@ test.describe('user details', () => {
 
   async function openDetails(page: Page): Promise<void> {
     await openSettings(page);
-    await page.locator('.tb-settings-details').click();
+    await page.locator(SETTINGS + ' .tb-settings-details').click();
     await expect(popup(page)).toBeVisible();
   }
 
@@ -330,7 +350,7 @@ test.describe('user details', () => {
     expect(await storage(page, 'allowLocation')).toBeNull();
 
     // Opened again, it keeps what was typed.
-    await page.locator('.tb-settings-details').click();
+    await page.locator(SETTINGS + ' .tb-settings-details').click();
     await expect(field(page, 'name')).toHaveValue('Ann Maria Lee');
   });
 
@@ -395,7 +415,7 @@ test.describe('user details', () => {
       await openDetails(page);
       await popup(page).locator('.popup-close').click();
       await expect(popup(page)).toBeHidden();
-      await closeTopPopup(page, '.tb-settings-popup');
+      await closeTopPopup(page, SETTINGS);
     }
     await openDetails(page);
     const opened: string[] = [];

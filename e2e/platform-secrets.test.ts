@@ -36,7 +36,6 @@ function bundle(name: string, source: string): Promise<Bundle> {
           minify: false,
           cssCodeSplit: false,
           lib: { entry, name: 'TarnbyProbe', formats: ['iife'], fileName: () => 'probe.js' },
-          rollupOptions: { output: { inlineDynamicImports: true } },
         },
       }).finally(() => rm(dir, { recursive: true, force: true }));
       const result: Bundle = { js: '', css: '' };
@@ -322,7 +321,8 @@ test.describe('photo viewer', () => {
     const viewer = page.locator('.photo-browser');
     await expect(viewer).toBeVisible();
     await expect(viewer).toHaveClass(/photo-browser-dark/);
-    await expect(viewer.locator('.photo-browser-page')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+    await expect(viewer.locator('.photo-browser-swiper-container')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+    await expect(viewer.locator('.popup-close')).toHaveCSS('color', 'rgb(255, 255, 255)');
     await page.waitForTimeout(500);
     await expect(viewer.locator('.toolbar')).toHaveCount(0);
     await expect(viewer.locator('.swiper-slide img').first()).toHaveAttribute('src', /^data:image\/png/);
@@ -341,6 +341,7 @@ test.describe('photo viewer', () => {
     );
     const viewer = page.locator('.photo-browser');
     await expect(viewer.locator('.navbar .title')).toHaveText(/3\s*of\s*3/);
+    await expect(viewer.locator('.navbar .title')).toHaveCSS('color', 'rgb(255, 255, 255)');
     await expect(viewer.locator('.photo-browser-caption-active')).toHaveText('Three');
     await page.waitForTimeout(500);
     await page.screenshot({ path: test.info().outputPath('photo-viewer-album-md.png') });

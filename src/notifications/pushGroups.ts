@@ -119,7 +119,16 @@ export function getPushGroups(): void {
   );
   const popup = f7().popup.create({
     content: pushGroupsMarkup(primary, secondary, primary.length + secondary.length > 0),
-    on: { closed: (p) => p.destroy() },
+    on: {
+      // Destroying leaves the element behind; it goes once the close has run.
+      closed: (p) => {
+        const popupEl = p.el as HTMLElement;
+        setTimeout(() => {
+          p.destroy();
+          popupEl.remove();
+        }, 0);
+      },
+    },
   });
   const el = popup.el as HTMLElement;
   const colour = primaryColour();

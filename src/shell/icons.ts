@@ -9,7 +9,7 @@ const G: Record<string, string> = {
   help: '<circle cx="12" cy="12" r="9"/><path d="M9.3 9.3a2.8 2.8 0 1 1 3.9 2.6c-.8.4-1.2 1-1.2 1.8v.6"/><circle cx="12" cy="17" r=".6" fill="currentColor"/>',
   list: '<path d="M9 6.5h11M9 12h11M9 17.5h11"/><circle cx="4.8" cy="6.5" r="1"/><circle cx="4.8" cy="12" r="1"/><circle cx="4.8" cy="17.5" r="1"/>',
   file: '<path d="M14 3H6.5v18h11V6.5z"/><path d="M14 3v3.5h3.5"/>',
-  'file-pdf': '<path d="M14 3H6.5v18h11V6.5z"/><path d="M14 3v3.5h3.5"/><path d="M9 16.5v-4h1.3a1.2 1.2 0 0 1 0 2.4H9"/><path d="M13 12.5v4h.7a1.6 1.6 0 0 0 1.6-1.6v-.8a1.6 1.6 0 0 0-1.6-1.6z"/>',
+  'file-pdf': '<path d="M14 3H6.5v18h11V6.5z"/><path d="M14 3v3.5h3.5"/><rect x="4.5" y="12" width="11" height="5.5" rx="1.2" fill="currentColor"/><path d="M6.8 16v-2.4h.9a.7.7 0 0 1 0 1.4h-.9M10 13.6v2.4h.5a1.2 1.2 0 0 0 0-2.4zM13 16v-2.4h1.5M13 14.8h1.1" stroke="#fff" stroke-width="0.9"/>',
   'file-doc': '<path d="M14 3H6.5v18h11V6.5z"/><path d="M14 3v3.5h3.5"/><path d="M9 11h6M9 14h6M9 17h4"/>',
   'file-audio': '<path d="M14 3H6.5v18h11V6.5z"/><path d="M14 3v3.5h3.5"/><path d="M11.5 16.5v-5l3-1v5"/><circle cx="10.5" cy="16.5" r="1"/><circle cx="13.5" cy="15.5" r="1"/>',
   'file-image': '<path d="M14 3H6.5v18h11V6.5z"/><path d="M14 3v3.5h3.5"/><path d="m8.5 18 2.5-3.5 1.8 2.2 1.2-1.4 1.8 2.7z"/><circle cx="10.2" cy="11" r="1.2"/>',

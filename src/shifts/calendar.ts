@@ -240,7 +240,7 @@ function showDay(day: Date): void {
   renderEventDetails(getEventsForDate(vornic.currentDate));
 }
 
-function buildCalendar(page: HTMLElement): void {
+export function buildCalendar(page: HTMLElement): void {
   const area = page.querySelector<HTMLElement>('.tb-vornic-calendar');
   if (!area) return;
   if (calendar) calendar.destroy();

@@ -61,9 +61,17 @@ export function createPhotoViewer(): PhotoViewer {
             swiper: { loop, rewind: wrap && !loop },
             popupCloseLinkText: '',
           });
-          // This toolkit version styles the dark theme by the "dark" class.
+          // This toolkit version styles the dark theme by the "dark" class;
+          // the navbar's colours are worked out at the page root, so they are
+          // set here too (else a black cross sits on the dark bar).
           const theme = options.theme ?? 'dark';
-          if (theme === 'dark') pb.on('open', () => pb.$el?.addClass('dark'));
+          if (theme === 'dark') {
+            pb.on('open', () => {
+              pb.$el?.addClass('dark');
+              pb.el?.style.setProperty('--f7-navbar-link-color', '#fff');
+              pb.el?.style.setProperty('--f7-navbar-text-color', '#fff');
+            });
+          }
           if (loop) {
             // The toolkit counts looped slides the way older Swiper versions
             // laid them out; count by the real index instead.

@@ -68,10 +68,9 @@ export interface FakePlatformOptions {
   online?: boolean;
 }
 
-export function createFakePlatform<O extends Partial<Platform> = Record<never, never>>(
-  overrides?: O,
-  opts: FakePlatformOptions = {},
-): Omit<FakePlatform, keyof O> & O {
+export function createFakePlatform(overrides?: undefined, opts?: FakePlatformOptions): FakePlatform;
+export function createFakePlatform<O extends Partial<Platform>>(overrides: O, opts?: FakePlatformOptions): Omit<FakePlatform, keyof O> & O;
+export function createFakePlatform(overrides: Partial<Platform> = {}, opts: FakePlatformOptions = {}): Platform {
   const bridge = new FakeBridge(opts.bridge);
   const fakes: FakePlatform = {
     bridge,
@@ -94,7 +93,7 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     imageLoader: new FakeImageLoader(),
     fileChooser: new FakeFileChooser(),
   };
-  return { ...fakes, ...overrides } as Omit<FakePlatform, keyof O> & O;
+  return { ...fakes, ...overrides };
 }
 
 /** Every call that a fake of `p` was not set up for (for tests whose code swallows errors). */

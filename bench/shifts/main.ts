@@ -1,0 +1,140 @@
+// The shift calendar with a heavy diary, for the Bookings figures: the real
+// calendar build, colour code and time-off spreading, driven from
+// bench/shifts.bench.ts through `window.__shiftBench`.
+import Calendar from 'framework7/components/calendar';
+import 'framework7/components/calendar/css';
+import { startToolkit } from '../../src/shell/toolkit';
+import { state } from '../../src/shell/state';
+import { buildCalendar, colourCodeCalendar, currentCalendar, setVornicPage } from '../../src/shifts/calendar';
+import { spreadTimeOff } from '../../src/shifts/calendarCode';
+import { formatDate } from '../../src/shifts/calendarDates';
+import type { AvailabilityRecord, ShiftRecord, TimeOffRecord } from '../../src/shifts/client';
+import { vornic } from '../../src/shifts/vornic';
+import '../../src/shifts/shifts.css';
+
+const STATUSES = ['Confirmed', 'AwaitingConfirmation', 'Started', 'Complete', 'Rejected', 'Cancelled'];
+
+/** A small deterministic generator, so every run measures the same diary. */
+function rng(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s * 1664525 + 1013904223) >>> 0;
+    return s / 2 ** 32;
+  };
+}
+
+const text = (d: Date) => formatDate(d) + ' ' + d.toTimeString().slice(0, 8);
+
+function diary(shifts: number, timeoff: number, availability: number) {
+  const r = rng(42);
+  const today = new Date();
+  today.setHours(0, 0, 0, 0);
+  const day = (offset: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset);
+  const span = 180; // half a year either side of today
+  const S: ShiftRecord[] = [];
+  for (let i = 0; i < shifts; i++) {
+    const d = day(Math.floor(r() * 2 * span) - span);
+    const start = new Date(d.getFullYear(), d.getMonth(), d.getDate(), 5 + Math.floor(r() * 10));
+    const end = new Date(start.getTime() + 8 * 3600_000);
+    S.push({
+      shift_id: i + 1,
+      shift_title: 'Class 1 Driver',
+      shift_date: formatDate(start),
+      start_at: text(start),
+      end_at: text(end),
+      shift_status: STATUSES[Math.floor(r() * STATUSES.length)],
+      shift_location: 'Depot',
+      shift_notes: '',
+      night_out: 'false',
+    });
+  }
+  const T: TimeOffRecord[] = [];
+  for (let i = 0; i < timeoff; i++) {
+    const d = day(Math.floor(r() * 2 * span) - span);
+    const end = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1 + Math.floor(r() * 5));
+    T.push({
+      timeoff_id: i + 1,
+      timeoff_date: formatDate(d),
+      start_at: text(d),
+      end_at: text(end),
+      timeoff_title: 'Holiday',
+      timeoff_notes: 'Away',
+      timeoff_status: 'Approved',
+    });
+  }
+  const A: AvailabilityRecord[] = [];
+  for (let i = 0; i < availability; i++) {
+    A.push({ availability_date: formatDate(day(Math.floor(r() * 2 * span) - span)), availability_title: 'Available' });
+  }
+  return { S, T, A };
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+};
+
+function time(runs: number, fn: () => void): number[] {
+  const out: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const t0 = performance.now();
+    fn();
+    out.push(performance.now() - t0);
+  }
+  return out;
+}
+
+/** One month change without animation; resolves when the widget says it has ended. */
+function monthChange(dir: 'next' | 'prev'): Promise<number> {
+  const cal = currentCalendar();
+  if (!cal) return Promise.reject(new Error('no calendar'));
+  return new Promise((resolve) => {
+    const t0 = performance.now();
+    cal.once('monthYearChangeEnd', () => {
+      // The app's own handler (the colour pass) runs before this one.
+      resolve(performance.now() - t0);
+    });
+    if (dir === 'next') cal.nextMonth(0);
+    else cal.prevMonth(0);
+  });
+}
+
+async function run(counts: { shifts: number; timeoff: number; availability: number; runs: number }) {
+  const { S, T, A } = diary(counts.shifts, counts.timeoff, counts.availability);
+  const spread = time(counts.runs, () => spreadTimeOff(T));
+  vornic.shifts = S;
+  vornic.availabilities = A;
+  vornic.timeoff = spreadTimeOff(T);
+
+  // Lists just read: the code is computed afresh, then every shown day painted.
+  const fresh = time(counts.runs, () => {
+    vornic.shifts = S.slice();
+    colourCodeCalendar();
+  });
+  // Same lists (a month change, a tap): the code is cached, only the days are painted.
+  const cached = time(counts.runs, () => colourCodeCalendar());
+  const changes: number[] = [];
+  for (let i = 0; i < counts.runs; i++) changes.push(await monthChange(i % 2 === 0 ? 'next' : 'prev'));
+  const shown = document.querySelectorAll('.calendar-day').length;
+  const marked = document.querySelectorAll('.calendar-day[data-tb-mark]:not([data-tb-mark=""])').length;
+  return {
+    entries: vornic.timeoff.length,
+    shown,
+    marked,
+    spread: median(spread),
+    fresh: median(fresh),
+    cached: median(cached),
+    monthChange: median(changes),
+    monthChangeMax: Math.max(...changes),
+  };
+}
+
+state.f7 = startToolkit({ isAndroid: false, routes: [] });
+await state.f7.loadModules([Calendar]);
+const page = document.querySelector<HTMLElement>('.page[data-name="vornic"]');
+if (!page) throw new Error('no page');
+setVornicPage(page);
+buildCalendar(page);
+
+(window as unknown as { __shiftBench: typeof run }).__shiftBench = run;
+performance.mark('bench-ready');

@@ -1,0 +1,548 @@
+// A driver's day in the Bookings section: the Current Shift popup opening by
+// itself, clocking in and out, submitting hours, availability and time off,
+// and expenses, against the stand-in shift service.
+import type { Locator, Page } from '@playwright/test';
+import { addDays, addMinutes, format, startOfDay } from 'date-fns';
+import { test, expect, openApp, pageErrors, type ServerFixture } from './fixtures';
+
+const SAM = { email: 'sam.driver@tarnby.example', pin: 'Tarnby-Sam-2024' };
+const BASE = '/vendor/zavrik/api/v1/vornic/tarnby/';
+
+const dateTime = (d: Date) => format(d, 'yyyy-MM-dd HH:mm:ss');
+const localIso = (d: Date) => format(d, "yyyy-MM-dd'T'HH:mm:ss");
+const day = (d: Date) => format(d, 'yyyy-MM-dd');
+/** The calendar widget's key of a day: month from 0, nothing padded. */
+const calendarKey = (d: Date) => `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`;
+/** Now plus `minutes`, on a whole minute. */
+function minutesFromNow(minutes: number): Date {
+  const d = addMinutes(new Date(), minutes);
+  d.setSeconds(0, 0);
+  return d;
+}
+const two = (n: number) => String(n).padStart(2, '0');
+
+interface SeedShift {
+  start: string | null;
+  end: string | null;
+  status: string;
+  title?: string;
+  location?: string;
+  notes?: string;
+}
+
+async function seed(
+  server: ServerFixture,
+  diary: { shifts?: SeedShift[]; timeoff?: unknown[]; availability?: string[] },
+): Promise<{ shifts: { shift_id: number; shift_date: string }[]; timeoff: { timeoff_id: number }[] }> {
+  return (await server.control('shifts-seed', { email: SAM.email, ...diary })) as {
+    shifts: { shift_id: number; shift_date: string }[];
+    timeoff: { timeoff_id: number }[];
+  };
+}
+
+interface ServiceState {
+  shifts: { shift_id: number; shift_status: string; timesheet?: Record<string, unknown> }[];
+  timeoff: { timeoff_id: number; timeoff_status: string; timeoff_notes: unknown; end_at: string }[];
+  availability: { availability_date: string; is_available: number }[];
+  expenses: { ExpenseValue: string; ExpenseType: string; filename: string; size: number }[];
+}
+
+const serviceState = async (server: ServerFixture) => (await server.control('shifts-state')) as ServiceState;
+
+/** Opens the app with Sam's login stored and taps "Bookings". */
+async function openBookings(page: Page, server: ServerFixture): Promise<void> {
+  await openApp(page, server, { storage: { credentials: JSON.stringify(SAM) } });
+  await page.locator('a[data-tab-id="15045"]').first().click();
+  await expect(page.locator('.page-current[data-name="vornic"] .tb-vornic-calendar .calendar-day').first()).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('.dialog-preloader')).toHaveCount(0);
+}
+
+/** A picture of the screen for looking at, when E2E_SHOTS names a folder. */
+async function shot(page: Page, name: string): Promise<void> {
+  const dir = process.env.E2E_SHOTS;
+  if (dir) await page.screenshot({ path: `${dir}/${name}.png` });
+}
+
+const vornicPage = (page: Page) => page.locator('.page-current[data-name="vornic"]');
+const currentShift = (page: Page) => page.locator('.popup.modal-in.tb-current-shift-popup');
+const exactly = (text: string) => new RegExp('^' + text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '$');
+/** The latest notice with this title. */
+const notice = (page: Page, title: string) =>
+  page
+    .locator('.notification.modal-in')
+    .filter({ has: page.locator('.notification-title', { hasText: exactly(title) }) })
+    .last();
+const availabilityTab = (page: Page) => vornicPage(page).locator('.tb-tab-button', { hasText: 'Availability' });
+
+async function closePopup(popup: Locator): Promise<void> {
+  await popup.locator('.tb-shift-popup-close').click();
+  await expect(popup).toBeHidden();
+}
+
+/** Sets a wheel picker: tap its field, tap each column's value, "Done". */
+async function pick(page: Page, field: Locator, values: string[]): Promise<void> {
+  await field.click();
+  const sheet = page.locator('.sheet-modal.tb-ts-picker.modal-in');
+  await expect(sheet).toBeVisible();
+  const columns = sheet.locator('.picker-column:not(.picker-column-divider)');
+  for (let i = 0; i < values.length; i++) {
+    const item = columns.nth(i).locator(`.picker-item[data-picker-value="${values[i]}"]`);
+    await item.scrollIntoViewIfNeeded();
+    await item.click();
+    await expect(item).toHaveClass(/picker-item-selected/);
+  }
+  await sheet.locator('.tb-picker-done').click();
+  await expect(sheet).toBeHidden();
+}
+
+
+const totals = (popup: Locator) => ({
+  total: popup.locator('.tb-ts-total'),
+  driving: popup.locator('.tb-ts-driving'),
+  breaks: popup.locator('.tb-ts-breaks'),
+  poa: popup.locator('.tb-ts-poa'),
+  other: popup.locator('.tb-ts-other'),
+});
+
+test.describe('the Current Shift popup', () => {
+  test('opens by itself for the shift about to start, and CLOCK IN starts it', async ({ page, server }) => {
+    const errors = pageErrors(page);
+    await openBookings(page, server);
+    const popup = currentShift(page);
+    await expect(popup).toBeVisible();
+    await expect(popup.locator('.tb-shift-popup-heading')).toHaveText('Current Shift');
+    await expect(popup.locator('.tb-cs-details-card')).toContainText('Class 1 Driver - Trunking');
+    await expect(popup.locator('.tb-cs-details-card')).toContainText('Status: Confirmed');
+    await expect(popup.locator('.tb-cs-details-card')).toContainText('Report to the transport office for your keys.');
+    await shot(page, 'current-shift-clock-in');
+
+    await server.fault({ path: BASE + 'bookings/', method: 'POST', kind: 'delay', ms: 700, times: 1 });
+    await popup.getByRole('button', { name: 'CLOCK IN' }).click();
+    await expect(page.locator('.dialog-preloader.modal-in')).toContainText('Clocking In...');
+    await expect(notice(page, 'Success!')).toContainText('You have clocked in.');
+    await expect(popup).toBeHidden();
+    await expect(page.locator('.dialog-preloader')).toHaveCount(0);
+
+    const [req] = await server.requests((r) => r.path.endsWith('/clockin'));
+    expect(req.method).toBe('POST');
+    expect(req.body).toMatchObject({ app_id: '2174', candidate_id: 'VN-20417' });
+    const state = await serviceState(server);
+    const started = state.shifts.find((s) => String(req.path).includes(`/bookings/${s.shift_id}/`));
+    expect(started?.shift_status).toBe('Started');
+    // The shifts were read again and the search opened nothing more this run.
+    expect((await server.requests((r) => r.method === 'GET' && r.path.endsWith('/shifts'))).length).toBe(2);
+    await page.waitForTimeout(400);
+    await expect(currentShift(page)).toBeHidden();
+    expect(errors).toEqual([]);
+  });
+
+  test('a refused clock-in keeps the popup open; closing it sends nothing', async ({ page, server }) => {
+    await openBookings(page, server);
+    const popup = currentShift(page);
+    await expect(popup).toBeVisible();
+    // Someone at the office clocked this shift in already.
+    const state = await serviceState(server);
+    const soon = state.shifts.find((s) => s.shift_status === 'Confirmed');
+    await server.control('shifts-seed', {
+      email: SAM.email,
+      shifts: [{ start: dateTime(minutesFromNow(-5)), end: dateTime(minutesFromNow(400)), status: 'Complete' }],
+    });
+    expect(soon).toBeDefined();
+    await popup.getByRole('button', { name: 'CLOCK IN' }).click();
+    await expect(notice(page, 'Error')).toContainText('We could not find that shift.');
+    await expect(popup).toBeVisible();
+    await expect(page.locator('.dialog-preloader')).toHaveCount(0);
+    await closePopup(popup);
+    expect(await server.requests((r) => r.path.endsWith('/clockin'))).toHaveLength(1);
+  });
+
+  test('does not open for a shift starting in 40 minutes', async ({ page, server }) => {
+    await seed(server, {
+      shifts: [{ start: dateTime(minutesFromNow(40)), end: dateTime(minutesFromNow(400)), status: 'Confirmed' }],
+      timeoff: [],
+      availability: [],
+    });
+    await openBookings(page, server);
+    await page.waitForTimeout(500);
+    await expect(currentShift(page)).toBeHidden();
+  });
+});
+
+test.describe('clocking out', () => {
+  // A started shift whose end was half an hour ago: in a new run it opens the clock-out form.
+  const start = minutesFromNow(-480);
+  const end = minutesFromNow(-30);
+
+  test('with a break and POA, and a night out', async ({ page, server }) => {
+    await seed(server, {
+      shifts: [{ start: dateTime(start), end: dateTime(end), status: 'Started', title: 'Class 2 Driver - Multi-drop' }],
+      timeoff: [],
+      availability: [],
+    });
+    await openBookings(page, server);
+    const popup = currentShift(page);
+    await expect(popup.locator('.tb-ts-heading')).toHaveText('Clock Out');
+    // Preset to the current time.
+    const times = [new Date(), addMinutes(new Date(), -1)].map((d) => `${two(d.getHours())}:${two(d.getMinutes())}`);
+    expect(times).toContain(await popup.locator('input[name="finish"]').inputValue());
+    await expect(popup.locator('input[name="poa"]')).toHaveValue('No POA');
+    await expect(popup.locator('input[name="break"]')).toHaveValue('None');
+
+    // The scheduled end as the finish: 7 hours 30 minutes.
+    await pick(page, popup.locator('input[name="finish"]'), [two(end.getHours()), two(end.getMinutes())]);
+    const t = totals(popup);
+    await expect(t.total).toHaveText('7 Hours 30 Mins');
+    await pick(page, popup.locator('input[name="break"]'), ['0', '45']);
+    await expect(popup.locator('input[name="break"]')).toHaveValue('45 Mins');
+    await pick(page, popup.locator('input[name="poa"]'), ['30']);
+    await expect(popup.locator('input[name="poa"]')).toHaveValue('30 Mins');
+    await expect(t.driving).toHaveText('6 Hours 15 Mins');
+    await expect(t.breaks).toHaveText('45 Mins');
+    await expect(t.poa).toHaveText('30 Mins');
+    await expect(t.other).toHaveText('0');
+
+    // More time on other work than the shift had: driving goes negative, the button is disabled.
+    await pick(page, popup.locator('input[name="other"]'), ['8', '0']);
+    await expect(t.driving).toHaveText('-1 Hours -45 Mins');
+    await expect(popup.locator('.tb-ts-totals')).toHaveClass(/tb-ts-error/);
+    await expect(popup.getByRole('button', { name: 'CLOCK OUT' })).toBeDisabled();
+    await pick(page, popup.locator('input[name="other"]'), ['1', '0']);
+    await expect(t.driving).toHaveText('5 Hours 15 Mins');
+    await expect(popup.locator('.tb-ts-totals')).not.toHaveClass(/tb-ts-error/);
+
+    await popup.locator('.tb-ts-nightout .toggle').click();
+    await shot(page, 'clock-out-form');
+    await popup.getByRole('button', { name: 'CLOCK OUT' }).click();
+    await expect(notice(page, 'Success!')).toContainText('You have clocked out.');
+    await expect(popup).toBeHidden();
+
+    const [req] = await server.requests((r) => r.path.endsWith('/clockout'));
+    expect(req.body).toMatchObject({
+      Break: '45',
+      POA: '30',
+      Otherwork: '60',
+      EndTime: localIso(end),
+      NightOut: 'true',
+      app_id: '2174',
+      candidate_id: 'VN-20417',
+    });
+    const state = await serviceState(server);
+    expect(state.shifts[0].shift_status).toBe('Complete');
+  });
+
+  test('over 15 hours is refused before anything is sent', async ({ page, server }) => {
+    await seed(server, {
+      shifts: [{ start: dateTime(start), end: dateTime(end), status: 'Started' }],
+      timeoff: [],
+      availability: [],
+    });
+    await openBookings(page, server);
+    const popup = currentShift(page);
+    await expect(popup.locator('.tb-ts-heading')).toHaveText('Clock Out');
+    // A finish an hour before the start's time of day is the next day: 23 hours.
+    const before = addMinutes(start, -60);
+    await pick(page, popup.locator('input[name="finish"]'), [two(before.getHours()), two(before.getMinutes())]);
+    await expect(totals(popup).total).toHaveText('23 Hours');
+    await popup.getByRole('button', { name: 'CLOCK OUT' }).click();
+    await expect(notice(page, 'Error')).toContainText(
+      'You have exceeded the maximum shift length of 15 hours which is in breach of EU Drivers Hours legislation, please contact the office.',
+    );
+    await expect(popup.locator('.tb-ts-heading')).toHaveText('Clock Out');
+    expect(await server.requests((r) => r.path.endsWith('/clockout'))).toHaveLength(0);
+  });
+
+  test('a refused clock-out closes the form; "Clock Out" in the day view opens it again', async ({ page, server }) => {
+    // Well away from now, so that the search leaves it alone: the night before, or this evening.
+    const today = startOfDay(new Date());
+    const s = addMinutes(today, new Date().getHours() < 12 ? 20 * 60 : 60);
+    const e = addMinutes(s, 60);
+    await seed(server, { shifts: [{ start: dateTime(s), end: dateTime(e), status: 'Started' }], timeoff: [], availability: [] });
+    await openBookings(page, server);
+    // Out of the window: nothing opens by itself; the day view offers "Clock Out".
+    await expect(currentShift(page)).toBeHidden();
+    const button = vornicPage(page).locator('.tb-btn-clock-out');
+    await expect(button).toBeVisible();
+    await button.click();
+    const popup = currentShift(page);
+    await expect(popup.locator('.tb-ts-heading')).toHaveText('Clock Out');
+    await pick(page, popup.locator('input[name="finish"]'), [two(e.getHours()), two(e.getMinutes())]);
+    await pick(page, popup.locator('input[name="break"]'), ['0', '50']);
+    await expect(totals(popup).driving).toHaveText('10 Mins');
+    await server.control('shifts-seed', {
+      email: SAM.email,
+      shifts: [{ start: dateTime(s), end: dateTime(e), status: 'Complete' }],
+    });
+    await popup.getByRole('button', { name: 'CLOCK OUT' }).click();
+    await expect(notice(page, 'Error')).toContainText('We could not find that shift.');
+    await expect(popup).toBeHidden();
+    await expect(page.locator('.dialog-preloader')).toHaveCount(0);
+  });
+});
+
+test.describe('submitting hours', () => {
+  test('warns of a future end until an earlier finish is chosen, then records the time', async ({ page, server }) => {
+    // Started five hours ago, ends in three: the clock-in window is over, the end is still to come.
+    const start = minutesFromNow(-300);
+    const end = minutesFromNow(180);
+    await seed(server, {
+      shifts: [{ start: dateTime(start), end: dateTime(end), status: 'Confirmed', title: '7.5t Driver - Deliveries' }],
+      timeoff: [],
+      availability: [],
+    });
+    await openBookings(page, server);
+    // The search finds it (it ends in the future) and offers clock-in; the driver submits hours instead.
+    const popup = currentShift(page);
+    await expect(popup.getByRole('button', { name: 'CLOCK IN' })).toBeVisible();
+    await popup.getByRole('button', { name: 'SUBMIT HOURS' }).click();
+    await expect(popup.locator('.tb-ts-heading')).toHaveText('Clock In/Out');
+    await expect(popup.locator('input[name="start"]')).toHaveValue(`${two(start.getHours())}:${two(start.getMinutes())}`);
+    await expect(popup.locator('input[name="finish"]')).toHaveValue(`${two(end.getHours())}:${two(end.getMinutes())}`);
+    const warning = popup.getByText('You cannot give a shift end time in the future.');
+    await expect(warning).toBeVisible();
+    const submit = popup.locator('.tb-ts-submit');
+    await expect(submit).toBeDisabled();
+    await shot(page, 'submit-hours-future');
+
+    const finish = minutesFromNow(-60);
+    await pick(page, popup.locator('input[name="finish"]'), [two(finish.getHours()), two(finish.getMinutes())]);
+    await expect(warning).toBeHidden();
+    await expect(submit).toBeEnabled();
+    await expect(totals(popup).total).toHaveText('4 Hours');
+    await pick(page, popup.locator('input[name="other"]'), ['0', '20']);
+
+    // No answer: the form stays with its values for another try.
+    await server.fault({ path: BASE + 'bookings/', method: 'POST', kind: 'status', status: 503, times: 1 });
+    await submit.click();
+    await expect(notice(page, 'There seems to be a network problem!')).toBeVisible();
+    await expect(popup.locator('.tb-ts-heading')).toHaveText('Clock In/Out');
+    await expect(popup.locator('input[name="other"]')).toHaveValue('20 Mins');
+    await expect(page.locator('.dialog-preloader')).toHaveCount(0);
+
+    await submit.click();
+    await expect(notice(page, 'Success!')).toContainText('You have recorded your time for this shift.');
+    await expect(popup).toBeHidden();
+    const reqs = await server.requests((r) => r.path.endsWith('/clockinout'));
+    expect(reqs).toHaveLength(2);
+    expect(reqs[1].body).toMatchObject({
+      Break: '0',
+      POA: '0',
+      Otherwork: '20',
+      StartTime: localIso(start),
+      EndTime: localIso(finish),
+      NightOut: 'false',
+    });
+    expect((await serviceState(server)).shifts[0].shift_status).toBe('Complete');
+  });
+});
+
+test.describe('availability and time off', () => {
+  test('"Save Availability" with nothing chosen sends nothing', async ({ page, server }) => {
+    await seed(server, { shifts: [], timeoff: [], availability: [] });
+    await openBookings(page, server);
+    await availabilityTab(page).click();
+    await vornicPage(page).locator('.tb-btn-enter-availability').click();
+    const popup = page.locator('.popup.modal-in.tb-availability-popup');
+    await expect(popup.locator('.tb-shift-popup-heading')).toHaveText('Your Availability');
+    await expect(popup.locator('input[name="tb-availability"]:checked')).toHaveCount(0);
+    await expect(popup.locator('.tb-av-timeoff')).toBeHidden();
+    await shot(page, 'availability-empty');
+    await popup.getByRole('button', { name: 'Save Availability' }).click();
+    await expect(popup).toBeHidden();
+    expect(await server.requests((r) => r.method === 'POST' && /\/(availability|timeoff)/.test(r.path))).toHaveLength(0);
+  });
+
+  test('marks a range of days unavailable with one time-off request', async ({ page, server }) => {
+    await seed(server, { shifts: [], timeoff: [], availability: [] });
+    await openBookings(page, server);
+    const today = startOfDay(new Date());
+    await availabilityTab(page).click();
+    await vornicPage(page).locator('.tb-btn-enter-availability').click();
+    const popup = page.locator('.popup.modal-in.tb-availability-popup');
+    const end = popup.locator('input[name="endDate"]');
+    await expect(end).toHaveValue(day(today));
+    await expect(end).toHaveAttribute('min', day(today));
+    await popup.getByText('Unavailable').click();
+    await expect(popup.locator('.tb-av-timeoff')).toBeVisible();
+    await expect(popup.getByText('Please let us know the reason for this time off.')).toBeVisible();
+    await expect(popup.locator('select[name="type"]')).toHaveValue('Holiday');
+    await popup.locator('select[name="type"]').selectOption({ label: 'Sickness' });
+    await end.fill(day(addDays(today, 2)));
+    await popup.locator('input[name="details"]').fill('Dentist, then rest');
+    await shot(page, 'availability-unavailable');
+
+    // Both watched answers are slow: the preloader stays until the second has come.
+    await server.fault({ path: BASE + 'timeoff', method: 'POST', kind: 'delay', ms: 1200, times: 1 });
+    await popup.getByRole('button', { name: 'Save Availability' }).click();
+    await expect(popup).toBeHidden();
+    await expect(page.locator('.dialog-preloader.modal-in')).toContainText('Requesting Time Off...');
+    await expect(page.locator('.dialog-preloader')).toHaveCount(0, { timeout: 8000 });
+
+    const posts = await server.requests((r) => r.method === 'POST' && r.path.endsWith('/availability'));
+    expect(posts.map((r) => [r.body.isAvailable, r.body.date])).toEqual([
+      ['0', day(today)],
+      ['0', day(addDays(today, 1))],
+      ['0', day(addDays(today, 2))],
+      ['0', day(today)],
+    ]);
+    const [timeoff] = await server.requests((r) => r.method === 'POST' && r.path.endsWith('/timeoff'));
+    expect(timeoff.body).toMatchObject({
+      details: 'Dentist, then rest',
+      type: 'Sickness',
+      date: day(today),
+      endDate: day(addDays(today, 2)),
+    });
+    const details = vornicPage(page).locator('.tb-timeoff-details');
+    await expect(details).toContainText('Dentist, then rest');
+    await expect(details).toContainText('Type: Sickness');
+    await expect(details).toContainText('Status: Pending');
+    await expect(vornicPage(page).locator('.tb-btn-edit-availability')).toBeVisible();
+  });
+
+  test('edits time off, then cancels it by saving "Available"', async ({ page, server }) => {
+    const today = startOfDay(new Date());
+    const seeded = await seed(server, {
+      shifts: [],
+      availability: [],
+      timeoff: [
+        { start: dateTime(today), end: dateTime(addMinutes(addDays(today, 2), 23 * 60 + 59)), type: 'Holiday', notes: ['Family holiday', 'Booked in March'] },
+      ],
+    });
+    const id = seeded.timeoff[0].timeoff_id;
+    await openBookings(page, server);
+    await availabilityTab(page).click();
+    await expect(vornicPage(page).locator('.tb-timeoff-details')).toContainText('Family holiday, Booked in March');
+    await vornicPage(page).locator('.tb-btn-edit-availability').click();
+    const popup = page.locator('.popup.modal-in.tb-availability-popup');
+    await expect(popup.locator('input[name="tb-availability"][value="0"]')).toBeChecked();
+    await expect(popup.locator('.tb-av-timeoff')).toBeVisible();
+    await expect(popup.locator('input[name="details"]')).toHaveValue('Family holiday');
+    await expect(popup.locator('input[name="endDate"]')).toHaveValue(day(addDays(today, 2)));
+    await popup.locator('input[name="details"]').fill('Family holiday abroad');
+    await popup.locator('input[name="endDate"]').fill(day(addDays(today, 3)));
+    await popup.getByRole('button', { name: 'Save Availability' }).click();
+    await expect(page.locator('.dialog-preloader')).toHaveCount(0, { timeout: 8000 });
+    const [change] = await server.requests((r) => r.path.endsWith(`/timeoff/${id}`));
+    expect(change.body).toMatchObject({ details: 'Family holiday abroad', type: 'Holiday', date: day(today), endDate: day(addDays(today, 3)) });
+    await expect(vornicPage(page).locator('.tb-timeoff-details')).toContainText('Family holiday abroad');
+
+    await vornicPage(page).locator('.tb-btn-edit-availability').click();
+    const again = page.locator('.popup.modal-in.tb-availability-popup');
+    await again.getByText('Available', { exact: true }).click();
+    await expect(again.locator('.tb-av-timeoff')).toBeHidden();
+    await again.getByRole('button', { name: 'Save Availability' }).click();
+    await expect(vornicPage(page).locator('.tb-availability-details')).toContainText('Available');
+    await expect(vornicPage(page).locator('.tb-timeoff-details')).toBeEmpty();
+    expect(await server.requests((r) => r.path.endsWith(`/timeoff/${id}/cancel`))).toHaveLength(1);
+    const state = await serviceState(server);
+    expect(state.timeoff.find((t) => t.timeoff_id === id)?.timeoff_status).toBe('Cancelled');
+    expect(state.availability.find((a) => a.availability_date === day(today))?.is_available).toBe(1);
+    // The next day of the cancelled record no longer carries the time-off dot.
+    await expect(
+      vornicPage(page).locator(`.calendar-day[data-date="${calendarKey(addDays(today, 1))}"].tb-dot-blue`),
+    ).toHaveCount(0);
+  });
+});
+
+test.describe('expenses', () => {
+  test('uploads with a file and without one, resetting the form after each', async ({ page, server }) => {
+    // A completed shift of today: the day view shows it at once, and the search opens nothing for it.
+    const start = addMinutes(startOfDay(new Date()), 1);
+    await seed(server, {
+      shifts: [{ start: dateTime(start), end: dateTime(addMinutes(start, 2)), status: 'Complete', title: 'Class 1 Driver - Nights' }],
+      timeoff: [],
+      availability: [],
+    });
+    await openBookings(page, server);
+    const open = async () => {
+      await vornicPage(page).locator('.tb-btn-expenses').click();
+      const p = page.locator('.popup.modal-in.tb-expenses-popup');
+      await expect(p.locator('.tb-shift-popup-heading')).toHaveText('Upload Expenses');
+      return p;
+    };
+    let popup = await open();
+    const amount = popup.locator('input[name="ExpenseValue"]');
+    const type = popup.locator('select[name="ExpenseType"]');
+    await expect(amount).toHaveAttribute('placeholder', '0.00');
+    await expect(type).toHaveValue('General Expense');
+    expect(await type.locator('option').allTextContents()).toEqual([
+      'General Expense',
+      'Adblue',
+      'Fuel',
+      'Mileage',
+      'Nightout',
+      'Parking',
+      'PCN',
+    ]);
+
+    // No amount: the message, nothing sent, the popup stays.
+    await popup.getByRole('button', { name: 'UPLOAD EXPENSES' }).click();
+    await expect(notice(page, 'Error')).toContainText(
+      'Please include a value for your expenses. This should be a valid amount in pounds and pence.',
+    );
+    await expect(popup).toBeVisible();
+    await expect(page.locator('.dialog-preloader')).toHaveCount(0);
+
+    await amount.fill('12.50');
+    await type.selectOption('Fuel');
+    const chooser = page.waitForEvent('filechooser');
+    await popup.getByRole('button', { name: 'Choose File' }).click();
+    await (await chooser).setFiles({ name: 'fuel-receipt.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') });
+    await expect(popup.locator('.tb-ex-filename')).toHaveText('fuel-receipt.png');
+    await shot(page, 'expenses-filled');
+    await popup.getByRole('button', { name: 'UPLOAD EXPENSES' }).click();
+    await expect(notice(page, 'Success!')).toContainText('Thanks for uploading your expenses.');
+    let [req] = await server.requests((r) => r.path.endsWith('/expenses'));
+    expect(req.body).toMatchObject({ ExpenseValue: '12.50', ExpenseType: 'Fuel', app_id: '2174', candidate_id: 'VN-20417' });
+    expect(req.files).toEqual([expect.objectContaining({ field: 'file[]', filename: 'fuel-receipt.png', size: 8 })]);
+
+    popup = await open();
+    await expect(amount).toHaveValue('');
+    await expect(type).toHaveValue('General Expense');
+    await expect(popup.locator('.tb-ex-filename')).toHaveText('No file chosen');
+
+    // Without a file: an empty file part goes all the same.
+    await amount.fill('7');
+    await type.selectOption('PCN');
+    await popup.getByRole('button', { name: 'UPLOAD EXPENSES' }).click();
+    await expect(notice(page, 'Success!')).toContainText('Thanks for uploading your expenses.');
+    [, req] = await server.requests((r) => r.path.endsWith('/expenses'));
+    expect(req.body).toMatchObject({ ExpenseValue: '7', ExpenseType: 'PCN' });
+    expect(req.files).toEqual([expect.objectContaining({ field: 'file[]', filename: '', size: 0 })]);
+    const state = await serviceState(server);
+    expect(state.expenses.map((e) => [e.ExpenseValue, e.ExpenseType, e.size])).toEqual([
+      ['12.50', 'Fuel', 8],
+      ['7', 'PCN', 0],
+    ]);
+  });
+
+  test('no answer keeps what the driver entered; a refusal resets the form', async ({ page, server }) => {
+    const start = addMinutes(startOfDay(new Date()), 1);
+    await seed(server, {
+      shifts: [{ start: dateTime(start), end: dateTime(addMinutes(start, 2)), status: 'Complete' }],
+      timeoff: [],
+      availability: [],
+    });
+    await openBookings(page, server);
+    await vornicPage(page).locator('.tb-btn-expenses').click();
+    const popup = page.locator('.popup.modal-in.tb-expenses-popup');
+    await popup.locator('input[name="ExpenseValue"]').fill('30.00');
+    await popup.locator('select[name="ExpenseType"]').selectOption('Parking');
+    await server.fault({ path: BASE + 'bookings/', method: 'POST', kind: 'status', status: 502, times: 1 });
+    await popup.getByRole('button', { name: 'UPLOAD EXPENSES' }).click();
+    await expect(notice(page, 'Error')).toContainText(
+      'There was an error. We could not save your expenses. Please try again later.',
+    );
+    await expect(page.locator('.dialog-preloader')).toHaveCount(0);
+    await vornicPage(page).locator('.tb-btn-expenses').click();
+    await expect(popup.locator('input[name="ExpenseValue"]')).toHaveValue('30.00');
+    await expect(popup.locator('select[name="ExpenseType"]')).toHaveValue('Parking');
+
+    // A negative amount goes to the service, which refuses it; the form is reset.
+    await popup.locator('input[name="ExpenseValue"]').fill('-4');
+    await popup.getByRole('button', { name: 'UPLOAD EXPENSES' }).click();
+    await expect(notice(page, 'Error')).toContainText('Expenses must be more than 0.00 and at most 10000.00.');
+    await vornicPage(page).locator('.tb-btn-expenses').click();
+    await expect(popup.locator('input[name="ExpenseValue"]')).toHaveValue('');
+    await expect(popup.locator('select[name="ExpenseType"]')).toHaveValue('General Expense');
+  });
+});

@@ -1,0 +1,99 @@
+// Shared steps of the Bookings browser tests: the demo driver, a diary of
+// one's own on the stand-in shift service, opening the section and logging in.
+import { addDays, format } from 'date-fns';
+import type { Locator, Page } from '@playwright/test';
+import { expect, type ServerFixture } from './fixtures';
+
+export const SAM = { email: 'sam.driver@tarnby.example', pin: 'Tarnby-Sam-2024' };
+
+export const dt = (d: Date) => format(d, 'yyyy-MM-dd HH:mm:ss');
+export const dayText = (d: Date) => format(d, 'yyyy-MM-dd');
+export const at = (d: Date, h: number, m = 0) => new Date(d.getFullYear(), d.getMonth(), d.getDate(), h, m);
+export const today = () => at(new Date(), 0);
+export const inDays = (n: number) => addDays(today(), n);
+
+export interface SeedShift {
+  start: string | null;
+  end: string | null;
+  status: string;
+  title?: string;
+  location?: string;
+  notes?: string;
+  night_out?: string;
+  date?: string;
+}
+
+/** Replaces the demo driver's diary: nothing about to start, so no Current Shift popup. */
+export async function seedDiary(
+  server: ServerFixture,
+  diary: { shifts?: SeedShift[]; timeoff?: unknown[]; availability?: string[] },
+): Promise<{ shifts: { shift_id: number; shift_status: string; shift_date: string }[] }> {
+  return (await server.control('shifts-seed', { email: SAM.email, shifts: [], timeoff: [], availability: [], ...diary })) as {
+    shifts: { shift_id: number; shift_status: string; shift_date: string }[];
+  };
+}
+
+export const vornicPage = (page: Page): Locator => page.locator('.page[data-name="vornic"]').last();
+export const loginPopup = (page: Page): Locator => page.locator('.popup.tb-login-popup');
+export const notice = (page: Page, title: string): Locator => page.locator('.notification', { hasText: title });
+
+/** Taps the "Bookings" tab on the home screen. */
+export async function openBookings(page: Page): Promise<void> {
+  await page.locator('.page[data-name="index"]').getByText('Bookings', { exact: true }).first().click();
+  await expect(vornicPage(page)).toBeVisible();
+}
+
+export async function typeLogin(page: Page, email: string, pin: string): Promise<void> {
+  const popup = loginPopup(page);
+  await expect(popup).toBeVisible();
+  await popup.locator('input[name="candidate_email"]').fill(email);
+  await popup.locator('input[name="candidate_password"]').fill(pin);
+  await popup.locator('.tb-login-button').click();
+}
+
+/** Waits until the calendar is built and no preloader is left. */
+export async function waitForCalendar(page: Page): Promise<void> {
+  await expect(vornicPage(page).locator('.calendar-day').first()).toBeVisible();
+  await expect(page.locator('.dialog-preloader')).toHaveCount(0);
+}
+
+/** The element of a day in the month on show (not a spill-over day). */
+export function dayCell(page: Page, d: Date): Locator {
+  return vornicPage(page).locator(
+    `.calendar-month-current .calendar-day[data-date="${d.getFullYear()}-${d.getMonth()}-${d.getDate()}"]:not(.calendar-day-prev):not(.calendar-day-next)`,
+  );
+}
+
+/** The colour-code classes of a day in the month on show. */
+export async function marksOf(page: Page, d: Date): Promise<string> {
+  const cls = (await dayCell(page, d).getAttribute('class')) ?? '';
+  return cls
+    .split(/\s+/)
+    .filter((c) => c.startsWith('tb-fill-') || c.startsWith('tb-dot-'))
+    .join(' ');
+}
+
+/** The buttons of the Shifts tab that show. */
+export async function shiftButtons(page: Page): Promise<string[]> {
+  return (await vornicPage(page).locator('.tb-tab-shifts .tb-day-button:not(.tb-hidden)').allTextContents()).map((t) =>
+    t.trim(),
+  );
+}
+
+/** The credentials record in the browser's plain store (must stay empty). */
+export async function plainCredentials(page: Page): Promise<string | null> {
+  return page.evaluate(() => localStorage.getItem('credentials'));
+}
+
+/** Moves the calendar one month and waits until the change has ended. */
+export async function changeMonth(page: Page, dir: 'next' | 'prev', month: Date): Promise<void> {
+  await vornicPage(page).locator(`.calendar-${dir}-month-button`).click();
+  await expect(vornicPage(page).locator('.current-month-value')).toHaveText(format(month, 'MMMM'));
+  await expect
+    .poll(() =>
+      vornicPage(page)
+        .locator('.calendar-inline')
+        .evaluate((el) => (el as HTMLElement & { f7Calendar?: { animating?: boolean } }).f7Calendar?.animating ?? false),
+    )
+    .toBe(false);
+}

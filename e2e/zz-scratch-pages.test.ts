@@ -1,0 +1,32 @@
+import { test, expect, openApp } from './fixtures';
+
+test('shot pages', async ({ page, server }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => { if (m.type() === 'error' || m.type() === 'warning') errors.push(m.text()); });
+  await openApp(page, server);
+  await page.locator('.tb-tile', { hasText: 'About Tarnby' }).click();
+  await expect(page.locator('.page-current[data-name="single"]')).toBeVisible();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'shots/page-single.png' });
+  await page.locator('.page-current .single-content').evaluate((el) => el.scrollTo(0, 10000));
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'shots/page-single-bottom.png' });
+  await page.locator('.page-current .link.back').click();
+  await page.waitForTimeout(600);
+  await page.locator('.tb-tile', { hasText: 'Driver Guides' }).scrollIntoViewIfNeeded();
+  await page.locator('.tb-tile', { hasText: 'Driver Guides' }).click();
+  await expect(page.locator('.page-current[data-name="list"]')).toBeVisible();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'shots/page-list.png' });
+  await page.locator('.page-current .tb-list-row').first().click();
+  await expect(page.locator('.page-current[data-name="list-single"]')).toBeVisible();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'shots/page-list-single.png' });
+  await page.locator('.page-current .link.back').click();
+  await page.waitForTimeout(600);
+  await page.locator('.page-current .tb-list-row').last().click();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: 'shots/page-pin.png' });
+  console.log(errors.join('\n'));
+});
