@@ -26,14 +26,26 @@ await build({
 const server = await startServer({ quiet: true, distDir: outDir });
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: 'Europe/London' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    timezoneId: 'Europe/London',
+  });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('bench page error:', e.message));
   await page.goto(server.url + '/');
-  await page.waitForFunction(() => performance.getEntriesByName('bench-ready').length > 0, null, { timeout: 30000 });
+  await page.waitForFunction(() => performance.getEntriesByName('bench-ready').length > 0, null, {
+    timeout: 30000,
+  });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   type Result = {
@@ -43,8 +55,10 @@ try {
     spread: number;
     fresh: number;
     cached: number;
-    monthChange: number;
-    monthChangeMax: number;
+    changeStart: number;
+    changeEnd: number;
+    changeEndMax: number;
+    bareEnd: number;
   };
   const r = (await page.evaluate(
     (runs) =>
@@ -57,11 +71,18 @@ try {
     RUNS,
   )) as Result;
   const ms = (v: number) => `${v.toFixed(2)} ms`;
-  console.log(`Bookings, 2,000 shifts / 500 time-off records / 1,000 availability records, 4x CPU slow-down, median of ${RUNS}:`);
+  console.log(
+    `Bookings, 2,000 shifts / 500 time-off records / 1,000 availability records, 4x CPU slow-down, median of ${RUNS}:`,
+  );
   console.log(`  time off spread over days: ${ms(r.spread)} (${r.entries} day entries)`);
   console.log(`  colour pass, lists just read (code computed + ${r.shown} days painted): ${ms(r.fresh)}`);
   console.log(`  colour pass, same lists: ${ms(r.cached)}`);
-  console.log(`  month change with its colour pass: ${ms(r.monthChange)} (worst ${ms(r.monthChangeMax)}; target <= 16 ms); ${r.marked} days marked`);
+  console.log(
+    `  month change: the widget's start ${ms(r.changeStart)}; its end with the colour pass ${ms(r.changeEnd)} (worst ${ms(r.changeEndMax)}; target <= 16 ms); ${r.marked} days marked`,
+  );
+  console.log(
+    `  of which the widget's own month rendering (same change, nothing to colour): ${ms(r.bareEnd)}; the colour pass adds ${ms(r.changeEnd - r.bareEnd)}`,
+  );
   await context.close();
 } finally {
   await browser.close();

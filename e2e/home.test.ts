@@ -7,20 +7,33 @@ const area = (page: Page) => page.locator('.page[data-name="index"] .tb-tab-area
 const tile = (page: Page, name: string) => area(page).locator('a.tb-tile', { hasText: name });
 
 async function bg(page: Page, selector: string): Promise<string> {
-  return page.locator(selector).first().evaluate((el) => getComputedStyle(el).backgroundColor);
+  return page
+    .locator(selector)
+    .first()
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
 }
 
 test.describe('branding', () => {
-  test('colours the bars, names the business, shows the logo and fills the side menu', async ({ page, server }) => {
+  test('colours the bars, names the business, shows the logo and fills the side menu', async ({
+    page,
+    server,
+  }) => {
     const errors = pageErrors(page);
     await openApp(page, server);
     // #1f4e79
     expect(await bg(page, '.tb-main-toolbar')).toBe('rgb(31, 78, 121)');
-    expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(31, 78, 121)');
+    expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(
+      'rgb(31, 78, 121)',
+    );
     await expect(page.locator('.tb-school-name')).toHaveText('Tarnby Drivers');
-    await expect(page.locator('.tb-logo-block img.tb-logo')).toHaveAttribute('src', `${server.url}/media/tarnby-logo.png`);
+    await expect(page.locator('.tb-logo-block img.tb-logo')).toHaveAttribute(
+      'src',
+      `${server.url}/media/tarnby-logo.png`,
+    );
     await expect
-      .poll(() => page.locator('.tb-logo-block img.tb-logo').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .poll(() =>
+        page.locator('.tb-logo-block img.tb-logo').evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
       .toBeGreaterThan(0);
 
     const menu = page.locator('.tb-menu-button');
@@ -32,7 +45,9 @@ test.describe('branding', () => {
     await expect(panel.locator('.tb-address-line')).toHaveCount(5);
     await expect(panel.locator('.tb-contact-email')).toHaveAttribute('href', /^mailto:.+@/);
     await expect(panel.locator('.tb-contact-phone')).toHaveAttribute('href', /^tel:\d/);
-    await expect(panel.getByText('Add Tarnby Drivers to your phones contact list for quick access')).toBeVisible();
+    await expect(
+      panel.getByText('Add Tarnby Drivers to your phones contact list for quick access'),
+    ).toBeVisible();
     await expect(panel.locator('.tb-add-contact')).toHaveText('Add to contacts');
     await page.screenshot({ path: 'test-results/shots/side-menu.png' });
     await page.locator('.panel-backdrop').click({ position: { x: 370, y: 400 } });
@@ -40,7 +55,10 @@ test.describe('branding', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a name over 20 characters leaves the navbar empty; a missing address gives empty lines', async ({ page, server }) => {
+  test('a name over 20 characters leaves the navbar empty; a missing address gives empty lines', async ({
+    page,
+    server,
+  }) => {
     await server.control('config', {
       attributes: {
         app_attribute_companyname: 'Tarnby Driver Agency Ltd',
@@ -57,37 +75,61 @@ test.describe('branding', () => {
     const lines = page.locator('.panel-left .tb-address-line');
     await expect(lines).toHaveCount(5);
     expect(await lines.allTextContents()).toEqual(['', '', '', '', '']);
-    await expect(page.locator('.panel-left').getByText('Add Tarnby Driver Agency Ltd to your phones contact list')).toBeVisible();
+    await expect(
+      page.locator('.panel-left').getByText('Add Tarnby Driver Agency Ltd to your phones contact list'),
+    ).toBeVisible();
   });
 
-  test('offline on a fresh install the logo and tab pictures are the built-in ones', async ({ page, server }) => {
+  test('offline on a fresh install the logo and tab pictures are the built-in ones', async ({
+    page,
+    server,
+  }) => {
     await openApp(page, server, { offline: true });
-    await expect(page.locator('.tb-logo-block img.tb-logo')).toHaveAttribute('src', /bootstrap\/zavrik_logo\.png$/);
+    await expect(page.locator('.tb-logo-block img.tb-logo')).toHaveAttribute(
+      'src',
+      /bootstrap\/zavrik_logo\.png$/,
+    );
     const style = await tile(page, 'About Tarnby').getAttribute('style');
     expect(style).toContain('bootstrap/tab.jpg');
     await expect
-      .poll(() => page.locator('.tb-logo-block img.tb-logo').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .poll(() =>
+        page.locator('.tb-logo-block img.tb-logo').evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
       .toBeGreaterThan(0);
   });
 });
 
 test.describe('tabs', () => {
-  test('every shown section is a tab in order, Bookings included, hidden and page-less ones left out', async ({ page, server }) => {
+  test('every shown section is a tab in order, Bookings included, hidden and page-less ones left out', async ({
+    page,
+    server,
+  }) => {
     await openApp(page, server);
     const names = await area(page).locator('a.tb-tile').allTextContents();
-    expect(names.map((n) => n.trim()).slice(0, 5)).toEqual(['Bookings', 'Jobs Board', 'About Tarnby', 'Register', 'Chat to Us']);
+    expect(names.map((n) => n.trim()).slice(0, 5)).toEqual([
+      'Bookings',
+      'Jobs Board',
+      'About Tarnby',
+      'Register',
+      'Chat to Us',
+    ]);
     expect(names).not.toContain('Archived Notices'); // hidden
     expect(names.join('|')).not.toMatch(/Charity/); // fixtures outside big-area
     // the shift-management section is shown though the document hides it, and opens vornic
     await expect(tile(page, 'Bookings')).toHaveAttribute('href', '/vornic/?index=1&child=0&type=single');
     await expect(tile(page, 'Chat to Us')).toHaveAttribute('href', '/chat/?index=4&child=0&type=single');
     // every tab carries its position in the document, child 0 and type single
-    for (const href of await area(page).locator('a.tb-tile').evaluateAll((as) => as.map((a) => a.getAttribute('href') ?? ''))) {
+    for (const href of await area(page)
+      .locator('a.tb-tile')
+      .evaluateAll((as) => as.map((a) => a.getAttribute('href') ?? ''))) {
       expect(href).toMatch(/^\/[a-z-]+\/\?index=\d+&child=0&type=single$/);
     }
   });
 
-  test('a tab opens its page with its own index, also when sorted before others', async ({ page, server }) => {
+  test('a tab opens its page with its own index, also when sorted before others', async ({
+    page,
+    server,
+  }) => {
     const media = `${server.url}/media/`;
     await server.control('config', {
       attributes: { app_attribute_template: 'list-icons' },
@@ -109,7 +151,9 @@ test.describe('tabs', () => {
     const current = page.locator('.page-current[data-name="single"]');
     await expect(current.locator('._school-single-page-header')).toHaveText('Title 5');
     await expect(current.locator('._school-single-page-content')).toHaveText('Body 5');
-    await expect.poll(async () => (await server.requests('/api/v1/stats')).map((r) => r.body.controller_id)).toEqual(['705']);
+    await expect
+      .poll(async () => (await server.requests('/api/v1/stats')).map((r) => r.body.controller_id))
+      .toEqual(['705']);
   });
 
   test('a section whose page is built later opens an empty page, not an error', async ({ page, server }) => {
@@ -128,7 +172,10 @@ test.describe('tabs', () => {
 });
 
 test.describe('layouts', () => {
-  test('billboard-squares: one full tile then four squares, touching, colours for tabs without picture', async ({ page, server }) => {
+  test('billboard-squares: one full tile then four squares, touching, colours for tabs without picture', async ({
+    page,
+    server,
+  }) => {
     const media = `${server.url}/media/`;
     await server.control('config', {
       attributes: { app_attribute_template: 'billboard-squares', app_attribute_primary: '#808080' },
@@ -144,7 +191,9 @@ test.describe('layouts', () => {
     await openApp(page, server);
     const tiles = area(page).locator('a.tb-tile');
     await expect(tiles).toHaveCount(7);
-    const boxes = await tiles.evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => [r.x, r.y, r.width, r.height]));
+    const boxes = await tiles.evaluateAll((els) =>
+      els.map((e) => e.getBoundingClientRect()).map((r) => [r.x, r.y, r.width, r.height]),
+    );
     const [full, sq] = [boxes[0], boxes[1]];
     expect(full[2]).toBeCloseTo(390, 0);
     expect(full[3]).toBeCloseTo(195, 0);
@@ -165,7 +214,10 @@ test.describe('layouts', () => {
     expect(await tiles.nth(2).getAttribute('style')).toContain('tab-jobs.jpg');
   });
 
-  test('big-area: no logo, the last fixture first with its ordinal date, icons up to order 6, then the list', async ({ page, server }) => {
+  test('big-area: no logo, the last fixture first with its ordinal date, icons up to order 6, then the list', async ({
+    page,
+    server,
+  }) => {
     await server.control('config', { attributes: { app_attribute_template: 'big-area' } });
     await openApp(page, server);
     await expect(page.locator('.tb-logo-block')).toHaveCount(0);
@@ -177,12 +229,25 @@ test.describe('layouts', () => {
     await expect(cards.nth(1).locator('.ba-line-1')).toHaveText('live fixture');
     await expect(cards.nth(0).locator('.ba-bar span')).toHaveCount(2);
     const icons = (await area(page).locator('.ba-icons a').allTextContents()).map((s) => s.trim());
-    expect(icons).toEqual(['Bookings', 'Jobs Board', 'About Tarnby', 'Register', 'Chat to Us', 'Driver Guides']);
+    expect(icons).toEqual([
+      'Bookings',
+      'Jobs Board',
+      'About Tarnby',
+      'Register',
+      'Chat to Us',
+      'Driver Guides',
+    ]);
     await expect(area(page).locator('.ba-list a').first()).toHaveText('Gallery');
-    await expect(area(page).locator('.ba-list a .ba-list-label').first()).toHaveCSS('text-transform', 'uppercase');
+    await expect(area(page).locator('.ba-list a .ba-list-label').first()).toHaveCSS(
+      'text-transform',
+      'uppercase',
+    );
   });
 
-  test('clear-tiles: a header in the primary colour with the logo, two full tiles then two halves', async ({ page, server }) => {
+  test('clear-tiles: a header in the primary colour with the logo, two full tiles then two halves', async ({
+    page,
+    server,
+  }) => {
     await server.control('config', { attributes: { app_attribute_template: 'clear-tiles' } });
     await openApp(page, server);
     const header = page.locator('.tb-logo-block.ct-header');

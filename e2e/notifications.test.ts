@@ -36,7 +36,11 @@ async function serve(server: ServerFixture, doc: { push?: unknown[]; groups?: un
 }
 
 /** A device that registered on an earlier start, as a phone does. */
-async function registerDevice(server: ServerFixture, token: string, device: 'ios' | 'android'): Promise<void> {
+async function registerDevice(
+  server: ServerFixture,
+  token: string,
+  device: 'ios' | 'android',
+): Promise<void> {
   const res = await fetch(server.url + '/vendor/zavrik/api/v1/push/individual', {
     method: 'POST',
     body: new URLSearchParams({ app_id: '2174', device, token }),
@@ -65,7 +69,10 @@ test.describe('inbox and badge', () => {
     await serve(server, {
       push: [
         { push_message: '<p>Depot opens at <b>7am</b> tomorrow</p>', created_at: stamp(dayAt(-1, 23)) },
-        { push_message: 'Winter tyres reminder<script>window.__pwned = 1</script>', created_at: stamp(dayAt(-5, 11)) },
+        {
+          push_message: 'Winter tyres reminder<script>window.__pwned = 1</script>',
+          created_at: stamp(dayAt(-5, 11)),
+        },
       ],
     });
     await server.control('push-customers', {
@@ -93,13 +100,16 @@ test.describe('inbox and badge', () => {
     ]);
     await expect(rows.nth(0).locator('.tb-inbox-text b')).toHaveText('7am');
     await expect(rows.nth(1).locator('.tb-inbox-text')).toHaveText('Your timesheet for May is approved');
-    await expect(rows.nth(0).locator('img.tb-inbox-icon')).toHaveAttribute('src', /bootstrap\/notification_icon\.png$/);
+    await expect(rows.nth(0).locator('img.tb-inbox-icon')).toHaveAttribute(
+      'src',
+      /bootstrap\/notification_icon\.png$/,
+    );
     expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
     await expect(popup.locator('script')).toHaveCount(0);
 
     expect(await storage(page, 'notificationsLastSeenCount')).toBe('3');
     await expect(badge).toBeHidden();
-    await page.screenshot({ path: 'test-results/notifications-inbox.png' });
+    await page.screenshot({ path: test.info().outputPath('inbox.png') });
 
     // The next start has nothing new to count.
     await closeTopPopup(page, '.tb-inbox-popup');
@@ -144,7 +154,10 @@ test.describe('inbox and badge', () => {
     });
     await openApp(page, server, { platform: 'ios', storage: { firstLaunch: 'true' } });
     await page.locator('.tb-toolbar-messages').click();
-    await expect(page.locator('.tb-inbox-row .tb-inbox-sent')).toHaveText(['Today at 00:00', 'Yesterday at 23:00']);
+    await expect(page.locator('.tb-inbox-row .tb-inbox-sent')).toHaveText([
+      'Today at 00:00',
+      'Yesterday at 23:00',
+    ]);
   });
 
   test('notices shown since never land in the inbox list, which is visible at every opening', async ({
@@ -165,7 +178,7 @@ test.describe('inbox and badge', () => {
       await expect(page.locator(SETTINGS)).toBeVisible();
       await page.locator(SETTINGS + ' .tb-settings-groups').click();
       await page.locator('.tb-groups-save').click();
-      await expect(notice(page, 'Push Groups!')).toBeVisible();
+      await expect(notice(page, 'Push Groups!').last()).toBeVisible();
       await expect(page.locator('.tb-inbox-list .notification')).toHaveCount(0);
       await closeTopPopup(page, '.tb-groups-popup');
       await closeTopPopup(page, SETTINGS);
@@ -200,9 +213,12 @@ test.describe('push groups', () => {
       'Push groups allow you to select what type of notifications you want to receive.',
     );
     // Primary groups only, in document order; the secondary list stays hidden.
-    await expect(popup.locator('.tb-groups-primary .item-title')).toHaveText(['Night drivers', 'HGV drivers']);
+    await expect(popup.locator('.tb-groups-primary .item-title')).toHaveText([
+      'Night drivers',
+      'HGV drivers',
+    ]);
     await expect(popup.locator('.tb-groups-secondary')).toBeHidden();
-    await page.screenshot({ path: 'test-results/notifications-groups.png' });
+    await page.screenshot({ path: test.info().outputPath('groups.png') });
 
     await popup.locator('label.toggle:has(input[name="12"])').click();
     await popup.locator('label.toggle:has(input[name="3"])').click();
@@ -212,7 +228,11 @@ test.describe('push groups', () => {
     const [put] = await server.requests((r) => r.method === 'PUT' && r.path.includes('/api/v1/push/group/'));
     expect(put.path).toBe('/vendor/zavrik/api/v1/push/group/reg-android-1');
     expect(put.body).toEqual({ device: 'android', group_id_selected: '3,7,12', app_id: '2174' });
-    expect(JSON.parse((await storage(page, 'pushGroupSettings')) ?? '{}')).toEqual({ 3: true, 7: true, 12: true });
+    expect(JSON.parse((await storage(page, 'pushGroupSettings')) ?? '{}')).toEqual({
+      3: true,
+      7: true,
+      12: true,
+    });
     await expect(popup).toBeVisible();
 
     // Without any primary group the secondary one goes too.
@@ -220,9 +240,15 @@ test.describe('push groups', () => {
     await popup.locator('label.toggle:has(input[name="3"])').click();
     await popup.locator('.tb-groups-save').click();
     await expect
-      .poll(async () => (await server.requests((r) => r.method === 'PUT')).map((r) => r.body.group_id_selected))
+      .poll(async () =>
+        (await server.requests((r) => r.method === 'PUT')).map((r) => r.body.group_id_selected),
+      )
       .toEqual(['3,7,12', '']);
-    expect(JSON.parse((await storage(page, 'pushGroupSettings')) ?? '{}')).toEqual({ 3: false, 7: false, 12: false });
+    expect(JSON.parse((await storage(page, 'pushGroupSettings')) ?? '{}')).toEqual({
+      3: false,
+      7: false,
+      12: false,
+    });
     const state = (await server.control('notifications-state', { token: 'reg-android-1' })) as {
       groups: { ids: number[] };
     };
@@ -230,7 +256,12 @@ test.describe('push groups', () => {
 
     // Reopened, the popup shows the last saved choice.
     await popup.locator('label.toggle:has(input[name="3"])').click();
-    await server.fault({ path: '/vendor/zavrik/api/v1/push/group/', method: 'PUT', kind: 'status', status: 503 });
+    await server.fault({
+      path: '/vendor/zavrik/api/v1/push/group/',
+      method: 'PUT',
+      kind: 'status',
+      status: 503,
+    });
     await popup.locator('.tb-groups-save').click();
     await expect(notice(page, 'There seems to be a network problem!')).toContainText(
       'The service is currently unavailable, please try again.',
@@ -241,7 +272,10 @@ test.describe('push groups', () => {
     await expect(page.locator('.tb-groups-popup input[name="12"]')).not.toBeChecked();
   });
 
-  test('without a token nothing is stored or sent; the browser build only confirms', async ({ page, server }) => {
+  test('without a token nothing is stored or sent; the browser build only confirms', async ({
+    page,
+    server,
+  }) => {
     await serve(server, { groups });
     await openApp(page, server, { platform: 'android', storage: { firstLaunch: 'true' } });
     await openSettings(page);
@@ -267,10 +301,15 @@ test.describe('push groups', () => {
   test('a document without groups says so and still sends an empty choice', async ({ page, server }) => {
     await serve(server, { groups: [] });
     await registerDevice(server, 'reg-ios-1', 'ios');
-    await openApp(page, server, { platform: 'ios', storage: { firstLaunch: 'true', [TOKEN_KEY]: 'reg-ios-1' } });
+    await openApp(page, server, {
+      platform: 'ios',
+      storage: { firstLaunch: 'true', [TOKEN_KEY]: 'reg-ios-1' },
+    });
     await openSettings(page);
     await page.locator(SETTINGS + ' .tb-settings-groups').click();
-    await expect(page.locator('.tb-groups-intro')).toHaveText('There are currently no push groups available.');
+    await expect(page.locator('.tb-groups-intro')).toHaveText(
+      'There are currently no push groups available.',
+    );
     await page.locator('.tb-groups-save').click();
     await expect(notice(page, 'Push Groups!')).toBeVisible();
     const [put] = await server.requests((r) => r.method === 'PUT');
@@ -290,7 +329,11 @@ test.describe('user details', () => {
   const field = (page: Page, name: string) => popup(page).locator(`input[name="${name}"]`);
   const toggle = (page: Page, name: string) => popup(page).locator(`label.toggle:has(input[name="${name}"])`);
 
-  test('marks invalid fields, then saves the details, stores them and closes', async ({ page, server, context }) => {
+  test('marks invalid fields, then saves the details, stores them and closes', async ({
+    page,
+    server,
+    context,
+  }) => {
     await serve(server, {});
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 51.5072, longitude: -0.1276 });
@@ -299,14 +342,14 @@ test.describe('user details', () => {
     await expect(popup(page).locator('.tb-popup-title')).toHaveText('Tell us About Yourself');
     await expect(popup(page).locator('.tb-policy-business')).toContainText(`${COMPANY} Privacy Policy`);
     await expect(popup(page).locator('.tb-policy-maker')).toContainText('Zavrik Privacy Policy');
-    await page.screenshot({ path: 'test-results/notifications-details.png' });
+    await page.screenshot({ path: test.info().outputPath('details.png') });
 
     await popup(page).locator('.tb-user-save').click();
     await expect(notice(page, 'Invalid Fields!')).toContainText('Please amend the highlighted fields.');
     await expect(popup(page).locator('.item-input-invalid')).toHaveCount(4);
     await expect(popup(page).locator('.toggle-icon.tb-invalid')).toHaveCount(1);
     await expect(page.locator('.dialog-preloader')).toHaveCount(0);
-    await page.screenshot({ path: 'test-results/notifications-details-invalid.png' });
+    await page.screenshot({ path: test.info().outputPath('details-invalid.png') });
 
     await field(page, 'name').fill('Ann Maria Lee');
     await field(page, 'email').fill('ann@example.com');
@@ -321,7 +364,9 @@ test.describe('user details', () => {
     await toggle(page, 'conditions').click();
     await toggle(page, 'location').click();
     await popup(page).locator('.tb-user-save').click();
-    await expect(notice(page, 'Thank You!')).toContainText('The form has been sent, thank you for improving the app.');
+    await expect(notice(page, 'Thank You!')).toContainText(
+      'The form has been sent, thank you for improving the app.',
+    );
     await expect(popup(page)).toBeHidden();
     await expect(page.locator('.dialog-preloader')).toHaveCount(0);
 
@@ -377,7 +422,10 @@ test.describe('user details', () => {
     await expect(field(page, 'location')).not.toBeChecked();
     const [req] = await server.requests('/api/v1/customer');
     expect([req.body.customer_lat, req.body.customer_long]).toEqual(['0', '0']);
-    expect(JSON.parse((await storage(page, 'userData')) ?? 'null')).toMatchObject({ name: 'Ann', location: { lat: 0, long: 0 } });
+    expect(JSON.parse((await storage(page, 'userData')) ?? 'null')).toMatchObject({
+      name: 'Ann',
+      location: { lat: 0, long: 0 },
+    });
 
     await popup(page).locator('.tb-user-save').click();
     await expect(notice(page, 'Thank You!')).toBeVisible();
@@ -392,7 +440,9 @@ test.describe('user details', () => {
     await openApp(page, server);
     await openDetails(page);
     await popup(page).locator('.tb-policy-business').click();
-    await expect(notice(page, 'Your Privacy Policy!')).toContainText('This cannot be shown in the browser preview');
+    await expect(notice(page, 'Your Privacy Policy!')).toContainText(
+      'This cannot be shown in the browser preview',
+    );
     await popup(page).locator('.tb-user-skip').click();
     await expect(popup(page)).toBeHidden();
     expect(await storage(page, 'userData')).toBeNull();
@@ -408,7 +458,7 @@ test.describe('user details', () => {
     await openApp(page, server, { platform: 'android' });
     await expect(popup(page)).toBeVisible();
     expect(await storage(page, 'firstLaunch')).toBe('true');
-    await page.screenshot({ path: 'test-results/notifications-details-android.png' });
+    await page.screenshot({ path: test.info().outputPath('details-android.png') });
     await popup(page).locator('.tb-user-skip').click();
     await expect(popup(page)).toBeHidden();
     for (let i = 0; i < 2; i++) {

@@ -14,10 +14,18 @@ async function openTab(page: Page, index: number): Promise<void> {
   const tab = page.locator(`.page[data-name="index"] a.tb-tile[data-index="${index}"]`);
   await tab.scrollIntoViewIfNeeded();
   await tab.click();
+  await expect(page.locator('.view-main .page-current:not([data-name="index"])')).toBeVisible();
 }
 
+/** Scrolls up so the top bar shows again, then taps its back link. */
 async function back(page: Page): Promise<void> {
-  await current(page).locator('.link.back').first().click();
+  await current(page)
+    .locator('.page-content')
+    .first()
+    .evaluate((el) => el.scrollTo(0, 0));
+  const link = current(page).locator('.navbar .link.back');
+  await expect(link).toBeInViewport();
+  await link.click();
   await expect(page.locator('.page-current[data-name="index"]')).toBeVisible();
 }
 
@@ -29,7 +37,10 @@ async function typePin(page: Page, pin: string): Promise<void> {
 }
 
 test.describe('article page', () => {
-  test('shows title, banner, rich text, attachment tiles and link buttons; once per opening', async ({ page, server }) => {
+  test('shows title, banner, rich text, attachment tiles and link buttons; once per opening', async ({
+    page,
+    server,
+  }) => {
     const errors = pageErrors(page);
     await openApp(page, server);
     for (let round = 0; round < 2; round++) {
@@ -37,8 +48,13 @@ test.describe('article page', () => {
       const p = current(page);
       await expect(p).toHaveAttribute('data-name', 'single');
       await expect(p.locator('._school-single-page-header')).toHaveText('About Tarnby');
-      await expect(p.locator('._school-single-page-image img')).toHaveAttribute('src', `${server.url}/media/banner-office.jpg`);
-      await expect(p.locator('._school-single-page-content strong').first()).toHaveText('Tarnby Driver Agency');
+      await expect(p.locator('._school-single-page-image img')).toHaveAttribute(
+        'src',
+        `${server.url}/media/banner-office.jpg`,
+      );
+      await expect(p.locator('._school-single-page-content strong').first()).toHaveText(
+        'Tarnby Driver Agency',
+      );
       const tiles = p.locator('._school-single-page-resources .tb-resource');
       expect(await tiles.locator('.tb-resource-label').allTextContents()).toEqual([
         'depot site...',
@@ -47,7 +63,10 @@ test.describe('article page', () => {
         'safety bri...',
       ]);
       // online, the picture attachment shows the picture itself
-      await expect(tiles.nth(0).locator('.tb-resource-picture')).toHaveAttribute('style', /depot-site-map\.jpg/);
+      await expect(tiles.nth(0).locator('.tb-resource-picture')).toHaveAttribute(
+        'style',
+        /depot-site-map\.jpg/,
+      );
       await expect(tiles.nth(1).locator('use')).toHaveAttribute('href', '#tb-g-file-pdf');
       // a plain link becomes a button in the primary colour
       const button = p.locator('._school-single-page-content a.tb-link-button').first();
@@ -58,7 +77,11 @@ test.describe('article page', () => {
     expect(errors).toEqual([]);
   });
 
-  test('an image attachment opens in the photo viewer; a document opens outside the app', async ({ page, server, context }) => {
+  test('an image attachment opens in the photo viewer; a document opens outside the app', async ({
+    page,
+    server,
+    context,
+  }) => {
     await openApp(page, server);
     await openTab(page, ABOUT);
     const tiles = current(page).locator('._school-single-page-resources .tb-resource');
@@ -66,7 +89,10 @@ test.describe('article page', () => {
     await tiles.nth(0).click();
     const viewer = page.locator('.photo-browser.modal-in, .photo-browser-popup.modal-in').first();
     await expect(viewer).toBeVisible();
-    await expect(viewer.locator('img').first()).toHaveAttribute('src', `${server.url}/media/docs/depot-site-map.jpg`);
+    await expect(viewer.locator('img').first()).toHaveAttribute(
+      'src',
+      `${server.url}/media/docs/depot-site-map.jpg`,
+    );
     await expect(current(page)).toHaveAttribute('data-name', 'single'); // the page stack did not move
     await viewer.locator('.popup-close, .photo-browser-close, a.link').first().click();
     await expect(viewer).toHaveCount(0);
@@ -79,7 +105,11 @@ test.describe('article page', () => {
     await expect(current(page)).toHaveAttribute('data-name', 'single');
   });
 
-  test('offline, links only say so and picture attachments show their icon', async ({ page, server, context }) => {
+  test('offline, links only say so and picture attachments show their icon', async ({
+    page,
+    server,
+    context,
+  }) => {
     await openApp(page, server, { offline: true });
     await openTab(page, ABOUT);
     const p = current(page);
@@ -105,7 +135,10 @@ test.describe('article page', () => {
 });
 
 test.describe('locked sections', () => {
-  test('a numeric pin: a wrong try keeps the prompt, the same number with a leading zero opens; asked again next time', async ({ page, server }) => {
+  test('a numeric pin: a wrong try keeps the prompt, the same number with a leading zero opens; asked again next time', async ({
+    page,
+    server,
+  }) => {
     await openApp(page, server);
     await openTab(page, HANDBOOK);
     await expect(pinPopup(page)).toBeVisible();
@@ -125,7 +158,7 @@ test.describe('locked sections', () => {
 
     await typePin(page, ' 04321 ');
     await expect(pinPopup(page)).toHaveCount(0);
-    await expect(oops).toHaveCount(0);
+    await expect(oops).toBeHidden({ timeout: 1500 }); // closed by the right pin, not by its own timer
     await expect(current(page).locator('._school-single-page-header')).toHaveText('Driver Handbook');
     await expect(current(page).locator('._school-single-page-content')).toContainText('Timesheets close');
 
@@ -162,25 +195,43 @@ test.describe('locked sections', () => {
 });
 
 test.describe('list page', () => {
-  test('entries with pictures, plain text and chips; the tag filter hides and shows rows', async ({ page, server }) => {
+  test('entries with pictures, plain text and chips; the tag filter hides and shows rows', async ({
+    page,
+    server,
+  }) => {
     await openApp(page, server);
     await openTab(page, GUIDES);
     const p = current(page);
     await expect(p.locator('._school-list-page-header')).toHaveText('Guides for Tarnby Drivers');
     const rows = p.locator('.tb-list-row');
     await expect(rows).toHaveCount(7);
-    await expect(rows.nth(0).locator('img.tb-list-thumb')).toHaveAttribute('src', `${server.url}/media/guide-walkaround.jpg`);
+    await expect(rows.nth(0).locator('img.tb-list-thumb')).toHaveAttribute(
+      'src',
+      `${server.url}/media/guide-walkaround.jpg`,
+    );
     await expect(rows.nth(0).locator('.item-text')).not.toContainText('<');
     expect(await rows.nth(1).locator('.tb-tag').allTextContents()).toEqual(['HGV', 'Minibus']);
     expect(await rows.nth(3).locator('.tb-tag').allTextContents()).toEqual(['Van', 'MultiDrop']);
-    await expect(rows.nth(0).locator('a')).toHaveAttribute('href', `/list-single/?index=${GUIDES}&child=0&type=list-single`);
+    await expect(rows.nth(0).locator('a')).toHaveAttribute(
+      'href',
+      `/list-single/?index=${GUIDES}&child=0&type=list-single`,
+    );
 
     const select = p.locator('._school-list-tags-filter-container select');
     await expect(select).toBeVisible();
-    expect(await select.locator('option').allTextContents()).toEqual(['None', 'HGV', 'Van', 'Minibus', 'MultiDrop']);
+    expect(await select.locator('option').allTextContents()).toEqual([
+      'None',
+      'HGV',
+      'Van',
+      'Minibus',
+      'MultiDrop',
+    ]);
     await expect(select.locator('option').first()).toHaveAttribute('value', '');
 
-    const shown = () => rows.evaluateAll((els) => els.filter((e) => !(e as HTMLElement).hidden).map((e) => e.getAttribute('data-child')));
+    const shown = () =>
+      rows.evaluateAll((els) =>
+        els.filter((e) => !(e as HTMLElement).hidden).map((e) => e.getAttribute('data-child')),
+      );
     await select.selectOption('Van');
     expect(await shown()).toEqual(['0', '3', '4', '6']);
     await select.selectOption('MultiDrop');
@@ -191,10 +242,16 @@ test.describe('list page', () => {
     // the entry's own page shows its tags as written
     await rows.nth(3).locator('a').click();
     await expect(current(page).locator('.tb-entry-tags .tb-tag')).toHaveText(['Van', 'Multi Drop']);
-    await expect(current(page).locator('.tb-banner')).toHaveAttribute('src', `${server.url}/media/guide-loading.jpg`);
+    await expect(current(page).locator('.tb-banner')).toHaveAttribute(
+      'src',
+      `${server.url}/media/guide-loading.jpg`,
+    );
   });
 
-  test('a list without tags has no drop-down; entries without tags vanish under a filter', async ({ page, server }) => {
+  test('a list without tags has no drop-down; entries without tags vanish under a filter', async ({
+    page,
+    server,
+  }) => {
     await server.control('config', {
       controllers: [
         {
@@ -202,7 +259,16 @@ test.describe('list page', () => {
           controller_type: 'list',
           app_controller_name: 'Notices',
           app_controller_order: 1,
-          content: [{ id: 2, app_view_description: 'Notices', meta: [{ id: 3, app_sub_view_title: 'One' }, { id: 4, app_sub_view_title: 'Two' }] }],
+          content: [
+            {
+              id: 2,
+              app_view_description: 'Notices',
+              meta: [
+                { id: 3, app_sub_view_title: 'One' },
+                { id: 4, app_sub_view_title: 'Two' },
+              ],
+            },
+          ],
         },
         {
           id: 5,
@@ -262,7 +328,12 @@ async function hostile(server: ServerFixture): Promise<void> {
             app_view_title: 'Risky <img src=x onerror="window.__pwned=\'title\'">',
             app_view_description: markup,
             resources: [
-              { resources_id: 3, resources_type: 'resource-pdf', resources_original: 'evil.pdf', resources_url: 'javascript:window.__pwned="tile"' },
+              {
+                resources_id: 3,
+                resources_type: 'resource-pdf',
+                resources_original: 'evil.pdf',
+                resources_url: 'javascript:window.__pwned="tile"',
+              },
             ],
           },
         ],
@@ -272,14 +343,23 @@ async function hostile(server: ServerFixture): Promise<void> {
         controller_type: 'list',
         app_controller_name: 'Risky list',
         app_controller_order: 2,
-        content: [{ id: 5, app_view_description: 'List', meta: [{ id: 6, app_sub_view_title: 'Entry', app_sub_view_description: markup }] }],
+        content: [
+          {
+            id: 5,
+            app_view_description: 'List',
+            meta: [{ id: 6, app_sub_view_title: 'Entry', app_sub_view_description: markup }],
+          },
+        ],
       },
     ],
   });
 }
 
 test.describe('markup from the document', () => {
-  test('scripts, handlers and script addresses never run; formatting, pictures and links still show', async ({ page, server }) => {
+  test('scripts, handlers and script addresses never run; formatting, pictures and links still show', async ({
+    page,
+    server,
+  }) => {
     await hostile(server);
     const errors = pageErrors(page);
     await openApp(page, server);

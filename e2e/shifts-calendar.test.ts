@@ -54,9 +54,27 @@ async function seedMonth(server: ServerFixture) {
       shift(prevMonth, 8, 'AwaitingConfirmation', 'Last Month Offer'),
     ],
     timeoff: [
-      { start: dt(at(day(3), 0)), end: dt(at(day(3), 23, 59)), type: 'Sickness', notes: ['Flu', 'Fit note sent'], status: 'Approved' },
-      { start: dt(at(day(5), 0)), end: dt(at(day(5), 23, 59)), type: 'Holiday', notes: 'Half day', status: 'Pending' },
-      { start: dt(at(day(8), 0)), end: dt(at(day(10), 0)), type: 'Holiday', notes: 'Family holiday', status: 'Approved' },
+      {
+        start: dt(at(day(3), 0)),
+        end: dt(at(day(3), 23, 59)),
+        type: 'Sickness',
+        notes: ['Flu', 'Fit note sent'],
+        status: 'Approved',
+      },
+      {
+        start: dt(at(day(5), 0)),
+        end: dt(at(day(5), 23, 59)),
+        type: 'Holiday',
+        notes: 'Half day',
+        status: 'Pending',
+      },
+      {
+        start: dt(at(day(8), 0)),
+        end: dt(at(day(10), 0)),
+        type: 'Holiday',
+        notes: 'Family holiday',
+        status: 'Approved',
+      },
     ],
     availability: [format(day(3), 'yyyy-MM-dd'), format(day(4), 'yyyy-MM-dd')],
   });
@@ -103,11 +121,19 @@ test('colours the seeded days, and the neighbouring months once shown', async ({
   expect(await fillColour(page, day(0))).toBe('rgb(94, 189, 113)');
   expect(await fillColour(page, day(1))).toBe('rgb(246, 153, 63)');
   expect(await fillColour(page, day(2))).toBe('rgb(227, 52, 47)');
-  await expect(dayCell(page, day(0)).locator('.calendar-day-number')).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(dayCell(page, day(0)).locator('.calendar-day-number')).toHaveCSS(
+    'color',
+    'rgb(255, 255, 255)',
+  );
   // Today is selected and ringed in blue.
   await expect(dayCell(page, now)).toHaveClass(/calendar-day-selected/);
-  await expect(dayCell(page, now).locator('.calendar-day-number')).toHaveCSS('box-shadow', /rgb\(0, 122, 255\) 0px 0px 0px 4px/);
-  await expect(vornicPage(page).locator('.tb-tab-shifts .tb-date-line')).toHaveText(format(now, 'do MMM yyyy'));
+  await expect(dayCell(page, now).locator('.calendar-day-number')).toHaveCSS(
+    'box-shadow',
+    /rgb\(0, 122, 255\) 0px 0px 0px 4px/,
+  );
+  await expect(vornicPage(page).locator('.tb-tab-shifts .tb-date-line')).toHaveText(
+    format(now, 'do MMM yyyy'),
+  );
 
   await changeMonth(page, 'next', nextMonth);
   expect(await marksOf(page, nextMonth)).toBe('tb-fill-green');
@@ -191,7 +217,9 @@ test('accepting an offered shift books it and turns the day green', async ({ pag
   const [req] = await server.requests('/accept');
   expect(req.method).toBe('POST');
   expect(req.body).toEqual({ app_id: '2174', candidate_id: 'VN-20417' });
-  const state = (await server.control('shifts-state')) as { shifts: { shift_title: string; shift_status: string }[] };
+  const state = (await server.control('shifts-state')) as {
+    shifts: { shift_title: string; shift_status: string }[];
+  };
   expect(state.shifts.find((s) => s.shift_title === 'Night Trunk to Leeds')?.shift_status).toBe('Confirmed');
 });
 
@@ -209,43 +237,69 @@ test('declining an offered shift gives it the service’s own status, shown red'
   await expect.poll(() => marksOf(page, day(7))).toBe('tb-fill-red');
 });
 
-test('a refused answer shows the service’s message; a lost one says so; the preloader always goes', async ({ page, server }) => {
+test('a refused answer shows the service’s message; a lost one says so; the preloader always goes', async ({
+  page,
+  server,
+}) => {
   await openCalendar(page, server);
-  await tapDay(page, day(6));
-  // Someone at the office has taken the offer back meanwhile.
-  const seeded = (await server.control('shifts-state')) as { shifts: { shift_id: number; shift_title: string }[] };
-  const offered = seeded.shifts.find((s) => s.shift_title === 'Night Trunk to Leeds');
-  await server.fault({ path: `/vendor/zavrik/api/v1/vornic/tarnby/bookings/${offered?.shift_id}/accept`, kind: 'status', status: 503, times: 1 });
-  await vornicPage(page).getByText('Accept This Shift').click();
-  await page.locator('.dialog.modal-in').getByRole('button', { name: 'OK' }).click();
-  await expect(notice(page, 'There seems to be a network problem!')).toBeVisible();
-  await expect(page.locator('.dialog-preloader')).toHaveCount(0);
-  await expect(shiftDetails(page)).toContainText('Status: AwaitingConfirmation');
+  const held = (await server.control('shifts-state')) as {
+    shifts: { shift_id: number; shift_title: string }[];
+  };
+  const idOf = (title: string) => String(held.shifts.find((s) => s.shift_title === title)?.shift_id);
+  const ok = () => page.locator('.dialog.modal-in').getByRole('button', { name: 'OK' }).click();
 
-  await vornicPage(page).getByText('Decline This Shift').click();
-  await page.locator('.dialog.modal-in').getByRole('button', { name: 'OK' }).click();
-  await expect(notice(page, 'Shift Declined')).toBeVisible();
-  // The day still offered the buttons of the old status: answering again is refused.
-  await tapDay(page, day(7));
-  await server.control('shifts-seed', {
-    email: SAM.email,
-    shifts: JSON.stringify([shift(day(7), 8, 'Confirmed', 'Van Run')]),
+  // No answer: the preloader goes, the driver is told, the day stays as it was.
+  await tapDay(page, day(6));
+  await server.fault({
+    path: `/vendor/zavrik/api/v1/vornic/tarnby/bookings/${idOf('Night Trunk to Leeds')}/accept`,
+    kind: 'status',
+    status: 503,
+    times: 1,
   });
   await vornicPage(page).getByText('Accept This Shift').click();
-  await page.locator('.dialog.modal-in').getByRole('button', { name: 'OK' }).click();
-  await expect(page.locator('.notification', { hasText: 'Error' })).toContainText('We could not find that shift.');
+  await ok();
+  await expect(notice(page, 'There seems to be a network problem!')).toContainText(
+    'The service is currently unavailable, please try again',
+  );
   await expect(page.locator('.dialog-preloader')).toHaveCount(0);
+  await expect(shiftDetails(page)).toContainText('Status: AwaitingConfirmation');
+  expect(await shiftButtons(page)).toEqual(['Accept This Shift', 'Decline This Shift']);
+
+  // The office has confirmed the other offer meanwhile: the service refuses the answer.
+  await tapDay(page, day(7));
+  await server.control('shifts-status', { shift_id: idOf('Van Run'), status: 'Confirmed' });
+  await vornicPage(page).getByText('Decline This Shift').click();
+  await ok();
+  await expect(notice(page, 'Error')).toContainText(
+    'This shift can no longer be declined (it is Confirmed).',
+  );
+  await expect(page.locator('.dialog-preloader')).toHaveCount(0);
+  await expect(shiftDetails(page)).toContainText('Status: AwaitingConfirmation');
 });
 
-test('the error screen shows the service’s message, and the next good read brings the calendar back', async ({ page, server }) => {
-  await server.control('shifts-list-error', { list: 'shifts', message: 'Your account is on hold. Please call the office.', times: 1 });
+test('the error screen shows the service’s message, and the next good read brings the calendar back', async ({
+  page,
+  server,
+}) => {
+  await server.control('shifts-list-error', {
+    list: 'shifts',
+    message: 'Your account is on hold. Please call the office.',
+    times: 1,
+  });
   // The shift answer arrives last, so it decides what the page shows.
-  await server.fault({ path: '/vendor/zavrik/api/v1/vornic/tarnby/shifts', kind: 'delay', ms: 400, times: 1 });
+  await server.fault({
+    path: '/vendor/zavrik/api/v1/vornic/tarnby/shifts',
+    kind: 'delay',
+    ms: 400,
+    times: 1,
+  });
   await openCalendar(page, server, false);
   const error = vornicPage(page).locator('.tb-vornic-error');
   await expect(error).toBeVisible();
   await expect(error.locator('.tb-error-heading')).toHaveText('Error');
-  await expect(error).toContainText('There was a problem getting shifts for your account. The error returned was:');
+  await expect(error).toContainText(
+    'There was a problem getting shifts for your account. The error returned was:',
+  );
   await expect(error).toContainText('Your account is on hold. Please call the office.');
   await expect(vornicPage(page).locator('.tb-vornic-main')).toBeHidden();
 

@@ -53,7 +53,9 @@ const serviceState = async (server: ServerFixture) => (await server.control('shi
 async function openBookings(page: Page, server: ServerFixture): Promise<void> {
   await openApp(page, server, { storage: { credentials: JSON.stringify(SAM) } });
   await page.locator('a[data-tab-id="15045"]').first().click();
-  await expect(page.locator('.page-current[data-name="vornic"] .tb-vornic-calendar .calendar-day').first()).toBeVisible({ timeout: 20_000 });
+  await expect(
+    page.locator('.page-current[data-name="vornic"] .tb-vornic-calendar .calendar-day').first(),
+  ).toBeVisible({ timeout: 20_000 });
   await expect(page.locator('.dialog-preloader')).toHaveCount(0);
 }
 
@@ -72,7 +74,8 @@ const notice = (page: Page, title: string) =>
     .locator('.notification.modal-in')
     .filter({ has: page.locator('.notification-title', { hasText: exactly(title) }) })
     .last();
-const availabilityTab = (page: Page) => vornicPage(page).locator('.tb-tab-button', { hasText: 'Availability' });
+const availabilityTab = (page: Page) =>
+  vornicPage(page).locator('.tb-tab-button', { hasText: 'Availability' });
 
 async function closePopup(popup: Locator): Promise<void> {
   await popup.locator('.tb-shift-popup-close').click();
@@ -95,7 +98,6 @@ async function pick(page: Page, field: Locator, values: string[]): Promise<void>
   await expect(sheet).toBeHidden();
 }
 
-
 const totals = (popup: Locator) => ({
   total: popup.locator('.tb-ts-total'),
   driving: popup.locator('.tb-ts-driving'),
@@ -113,7 +115,9 @@ test.describe('the Current Shift popup', () => {
     await expect(popup.locator('.tb-shift-popup-heading')).toHaveText('Current Shift');
     await expect(popup.locator('.tb-cs-details-card')).toContainText('Class 1 Driver - Trunking');
     await expect(popup.locator('.tb-cs-details-card')).toContainText('Status: Confirmed');
-    await expect(popup.locator('.tb-cs-details-card')).toContainText('Report to the transport office for your keys.');
+    await expect(popup.locator('.tb-cs-details-card')).toContainText(
+      'Report to the transport office for your keys.',
+    );
     await shot(page, 'current-shift-clock-in');
 
     await server.fault({ path: BASE + 'bookings/', method: 'POST', kind: 'delay', ms: 700, times: 1 });
@@ -145,7 +149,9 @@ test.describe('the Current Shift popup', () => {
     const soon = state.shifts.find((s) => s.shift_status === 'Confirmed');
     await server.control('shifts-seed', {
       email: SAM.email,
-      shifts: [{ start: dateTime(minutesFromNow(-5)), end: dateTime(minutesFromNow(400)), status: 'Complete' }],
+      shifts: [
+        { start: dateTime(minutesFromNow(-5)), end: dateTime(minutesFromNow(400)), status: 'Complete' },
+      ],
     });
     expect(soon).toBeDefined();
     await popup.getByRole('button', { name: 'CLOCK IN' }).click();
@@ -158,7 +164,9 @@ test.describe('the Current Shift popup', () => {
 
   test('does not open for a shift starting in 40 minutes', async ({ page, server }) => {
     await seed(server, {
-      shifts: [{ start: dateTime(minutesFromNow(40)), end: dateTime(minutesFromNow(400)), status: 'Confirmed' }],
+      shifts: [
+        { start: dateTime(minutesFromNow(40)), end: dateTime(minutesFromNow(400)), status: 'Confirmed' },
+      ],
       timeoff: [],
       availability: [],
     });
@@ -175,7 +183,14 @@ test.describe('clocking out', () => {
 
   test('with a break and POA, and a night out', async ({ page, server }) => {
     await seed(server, {
-      shifts: [{ start: dateTime(start), end: dateTime(end), status: 'Started', title: 'Class 2 Driver - Multi-drop' }],
+      shifts: [
+        {
+          start: dateTime(start),
+          end: dateTime(end),
+          status: 'Started',
+          title: 'Class 2 Driver - Multi-drop',
+        },
+      ],
       timeoff: [],
       availability: [],
     });
@@ -183,7 +198,9 @@ test.describe('clocking out', () => {
     const popup = currentShift(page);
     await expect(popup.locator('.tb-ts-heading')).toHaveText('Clock Out');
     // Preset to the current time.
-    const times = [new Date(), addMinutes(new Date(), -1)].map((d) => `${two(d.getHours())}:${two(d.getMinutes())}`);
+    const times = [new Date(), addMinutes(new Date(), -1)].map(
+      (d) => `${two(d.getHours())}:${two(d.getMinutes())}`,
+    );
     expect(times).toContain(await popup.locator('input[name="finish"]').inputValue());
     await expect(popup.locator('input[name="poa"]')).toHaveValue('No POA');
     await expect(popup.locator('input[name="break"]')).toHaveValue('None');
@@ -241,7 +258,10 @@ test.describe('clocking out', () => {
     await expect(popup.locator('.tb-ts-heading')).toHaveText('Clock Out');
     // A finish an hour before the start's time of day is the next day: 23 hours.
     const before = addMinutes(start, -60);
-    await pick(page, popup.locator('input[name="finish"]'), [two(before.getHours()), two(before.getMinutes())]);
+    await pick(page, popup.locator('input[name="finish"]'), [
+      two(before.getHours()),
+      two(before.getMinutes()),
+    ]);
     await expect(totals(popup).total).toHaveText('23 Hours');
     await popup.getByRole('button', { name: 'CLOCK OUT' }).click();
     await expect(notice(page, 'Error')).toContainText(
@@ -251,12 +271,19 @@ test.describe('clocking out', () => {
     expect(await server.requests((r) => r.path.endsWith('/clockout'))).toHaveLength(0);
   });
 
-  test('a refused clock-out closes the form; "Clock Out" in the day view opens it again', async ({ page, server }) => {
+  test('a refused clock-out closes the form; "Clock Out" in the day view opens it again', async ({
+    page,
+    server,
+  }) => {
     // Well away from now, so that the search leaves it alone: the night before, or this evening.
     const today = startOfDay(new Date());
     const s = addMinutes(today, new Date().getHours() < 12 ? 20 * 60 : 60);
     const e = addMinutes(s, 60);
-    await seed(server, { shifts: [{ start: dateTime(s), end: dateTime(e), status: 'Started' }], timeoff: [], availability: [] });
+    await seed(server, {
+      shifts: [{ start: dateTime(s), end: dateTime(e), status: 'Started' }],
+      timeoff: [],
+      availability: [],
+    });
     await openBookings(page, server);
     // Out of the window: nothing opens by itself; the day view offers "Clock Out".
     await expect(currentShift(page)).toBeHidden();
@@ -280,12 +307,22 @@ test.describe('clocking out', () => {
 });
 
 test.describe('submitting hours', () => {
-  test('warns of a future end until an earlier finish is chosen, then records the time', async ({ page, server }) => {
+  test('warns of a future end until an earlier finish is chosen, then records the time', async ({
+    page,
+    server,
+  }) => {
     // Started five hours ago, ends in three: the clock-in window is over, the end is still to come.
     const start = minutesFromNow(-300);
     const end = minutesFromNow(180);
     await seed(server, {
-      shifts: [{ start: dateTime(start), end: dateTime(end), status: 'Confirmed', title: '7.5t Driver - Deliveries' }],
+      shifts: [
+        {
+          start: dateTime(start),
+          end: dateTime(end),
+          status: 'Confirmed',
+          title: '7.5t Driver - Deliveries',
+        },
+      ],
       timeoff: [],
       availability: [],
     });
@@ -295,8 +332,12 @@ test.describe('submitting hours', () => {
     await expect(popup.getByRole('button', { name: 'CLOCK IN' })).toBeVisible();
     await popup.getByRole('button', { name: 'SUBMIT HOURS' }).click();
     await expect(popup.locator('.tb-ts-heading')).toHaveText('Clock In/Out');
-    await expect(popup.locator('input[name="start"]')).toHaveValue(`${two(start.getHours())}:${two(start.getMinutes())}`);
-    await expect(popup.locator('input[name="finish"]')).toHaveValue(`${two(end.getHours())}:${two(end.getMinutes())}`);
+    await expect(popup.locator('input[name="start"]')).toHaveValue(
+      `${two(start.getHours())}:${two(start.getMinutes())}`,
+    );
+    await expect(popup.locator('input[name="finish"]')).toHaveValue(
+      `${two(end.getHours())}:${two(end.getMinutes())}`,
+    );
     const warning = popup.getByText('You cannot give a shift end time in the future.');
     await expect(warning).toBeVisible();
     const submit = popup.locator('.tb-ts-submit');
@@ -304,7 +345,10 @@ test.describe('submitting hours', () => {
     await shot(page, 'submit-hours-future');
 
     const finish = minutesFromNow(-60);
-    await pick(page, popup.locator('input[name="finish"]'), [two(finish.getHours()), two(finish.getMinutes())]);
+    await pick(page, popup.locator('input[name="finish"]'), [
+      two(finish.getHours()),
+      two(finish.getMinutes()),
+    ]);
     await expect(warning).toBeHidden();
     await expect(submit).toBeEnabled();
     await expect(totals(popup).total).toHaveText('4 Hours');
@@ -348,7 +392,9 @@ test.describe('availability and time off', () => {
     await shot(page, 'availability-empty');
     await popup.getByRole('button', { name: 'Save Availability' }).click();
     await expect(popup).toBeHidden();
-    expect(await server.requests((r) => r.method === 'POST' && /\/(availability|timeoff)/.test(r.path))).toHaveLength(0);
+    expect(
+      await server.requests((r) => r.method === 'POST' && /\/(availability|timeoff)/.test(r.path)),
+    ).toHaveLength(0);
   });
 
   test('marks a range of days unavailable with one time-off request', async ({ page, server }) => {
@@ -404,13 +450,20 @@ test.describe('availability and time off', () => {
       shifts: [],
       availability: [],
       timeoff: [
-        { start: dateTime(today), end: dateTime(addMinutes(addDays(today, 2), 23 * 60 + 59)), type: 'Holiday', notes: ['Family holiday', 'Booked in March'] },
+        {
+          start: dateTime(today),
+          end: dateTime(addMinutes(addDays(today, 2), 23 * 60 + 59)),
+          type: 'Holiday',
+          notes: ['Family holiday', 'Booked in March'],
+        },
       ],
     });
     const id = seeded.timeoff[0].timeoff_id;
     await openBookings(page, server);
     await availabilityTab(page).click();
-    await expect(vornicPage(page).locator('.tb-timeoff-details')).toContainText('Family holiday, Booked in March');
+    await expect(vornicPage(page).locator('.tb-timeoff-details')).toContainText(
+      'Family holiday, Booked in March',
+    );
     await vornicPage(page).locator('.tb-btn-edit-availability').click();
     const popup = page.locator('.popup.modal-in.tb-availability-popup');
     await expect(popup.locator('input[name="tb-availability"][value="0"]')).toBeChecked();
@@ -422,7 +475,12 @@ test.describe('availability and time off', () => {
     await popup.getByRole('button', { name: 'Save Availability' }).click();
     await expect(page.locator('.dialog-preloader')).toHaveCount(0, { timeout: 8000 });
     const [change] = await server.requests((r) => r.path.endsWith(`/timeoff/${id}`));
-    expect(change.body).toMatchObject({ details: 'Family holiday abroad', type: 'Holiday', date: day(today), endDate: day(addDays(today, 3)) });
+    expect(change.body).toMatchObject({
+      details: 'Family holiday abroad',
+      type: 'Holiday',
+      date: day(today),
+      endDate: day(addDays(today, 3)),
+    });
     await expect(vornicPage(page).locator('.tb-timeoff-details')).toContainText('Family holiday abroad');
 
     await vornicPage(page).locator('.tb-btn-edit-availability').click();
@@ -448,7 +506,14 @@ test.describe('expenses', () => {
     // A completed shift of today: the day view shows it at once, and the search opens nothing for it.
     const start = addMinutes(startOfDay(new Date()), 1);
     await seed(server, {
-      shifts: [{ start: dateTime(start), end: dateTime(addMinutes(start, 2)), status: 'Complete', title: 'Class 1 Driver - Nights' }],
+      shifts: [
+        {
+          start: dateTime(start),
+          end: dateTime(addMinutes(start, 2)),
+          status: 'Complete',
+          title: 'Class 1 Driver - Nights',
+        },
+      ],
       timeoff: [],
       availability: [],
     });
@@ -486,14 +551,27 @@ test.describe('expenses', () => {
     await type.selectOption('Fuel');
     const chooser = page.waitForEvent('filechooser');
     await popup.getByRole('button', { name: 'Choose File' }).click();
-    await (await chooser).setFiles({ name: 'fuel-receipt.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') });
+    await (
+      await chooser
+    ).setFiles({
+      name: 'fuel-receipt.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from('89504e470d0a1a0a', 'hex'),
+    });
     await expect(popup.locator('.tb-ex-filename')).toHaveText('fuel-receipt.png');
     await shot(page, 'expenses-filled');
     await popup.getByRole('button', { name: 'UPLOAD EXPENSES' }).click();
     await expect(notice(page, 'Success!')).toContainText('Thanks for uploading your expenses.');
     let [req] = await server.requests((r) => r.path.endsWith('/expenses'));
-    expect(req.body).toMatchObject({ ExpenseValue: '12.50', ExpenseType: 'Fuel', app_id: '2174', candidate_id: 'VN-20417' });
-    expect(req.files).toEqual([expect.objectContaining({ field: 'file[]', filename: 'fuel-receipt.png', size: 8 })]);
+    expect(req.body).toMatchObject({
+      ExpenseValue: '12.50',
+      ExpenseType: 'Fuel',
+      app_id: '2174',
+      candidate_id: 'VN-20417',
+    });
+    expect(req.files).toEqual([
+      expect.objectContaining({ field: 'file[]', filename: 'fuel-receipt.png', size: 8 }),
+    ]);
 
     popup = await open();
     await expect(amount).toHaveValue('');
@@ -540,7 +618,9 @@ test.describe('expenses', () => {
     // A negative amount goes to the service, which refuses it; the form is reset.
     await popup.locator('input[name="ExpenseValue"]').fill('-4');
     await popup.getByRole('button', { name: 'UPLOAD EXPENSES' }).click();
-    await expect(notice(page, 'Error')).toContainText('Expenses must be more than 0.00 and at most 10000.00.');
+    await expect(notice(page, 'Error')).toContainText(
+      'Expenses must be more than 0.00 and at most 10000.00.',
+    );
     await vornicPage(page).locator('.tb-btn-expenses').click();
     await expect(popup.locator('input[name="ExpenseValue"]')).toHaveValue('');
     await expect(popup.locator('select[name="ExpenseType"]')).toHaveValue('General Expense');

@@ -18,7 +18,9 @@ import {
   waitForCalendar,
 } from './shiftsHelpers';
 
-const OFFERED = () => [{ start: dt(at(inDays(2), 8)), end: dt(at(inDays(2), 16)), status: 'AwaitingConfirmation' }];
+const OFFERED = () => [
+  { start: dt(at(inDays(2), 8)), end: dt(at(inDays(2), 16)), status: 'AwaitingConfirmation' },
+];
 
 test.beforeEach(async ({ server }) => {
   await seedDiary(server, { shifts: OFFERED() });
@@ -39,7 +41,10 @@ async function settingsButtons(page: Page): Promise<string[]> {
   return labels;
 }
 
-test('first login: a wrong password is refused, the right one opens the calendar', async ({ page, server }) => {
+test('first login: a wrong password is refused, the right one opens the calendar', async ({
+  page,
+  server,
+}) => {
   const errors = pageErrors(page);
   await openApp(page, server);
   await openBookings(page);
@@ -68,7 +73,8 @@ test('first login: a wrong password is refused, the right one opens the calendar
   expect(shifts.query).toMatchObject({ app_id: '2174', candidate_id: 'VN-20417' });
   expect(shifts.headers.accept).toBe('application/json');
   // The password never goes into an address and never into the plain store.
-  for (const r of await server.requests('/tarnby/')) expect(r.path + JSON.stringify(r.query)).not.toContain(SAM.pin);
+  for (const r of await server.requests('/tarnby/'))
+    expect(r.path + JSON.stringify(r.query)).not.toContain(SAM.pin);
   expect(await plainCredentials(page)).toBeNull();
   expect(errors).toEqual([]);
 });
@@ -98,7 +104,10 @@ test('the next opening logs in silently, also after a restart of the app', async
   expect(afterRestart[2].body.candidate_id).toBeUndefined();
 });
 
-test('a stored login that the service refuses is forgotten and the Login popup opens', async ({ page, server }) => {
+test('a stored login that the service refuses is forgotten and the Login popup opens', async ({
+  page,
+  server,
+}) => {
   await openApp(page, server);
   await loginFirstTime(page);
   await server.control('shifts-password', { email: SAM.email, pin: 'Changed-Elsewhere-9' });
@@ -114,8 +123,17 @@ test('a stored login that the service refuses is forgotten and the Login popup o
   expect(await settingsButtons(page)).toEqual(['Tell Us About Yourself', 'Your Push Groups']);
 });
 
-test('a login left in the plain store by an older version is moved into the protected store', async ({ page, server }) => {
-  const legacy = JSON.stringify({ email: SAM.email, pin: SAM.pin, device: 'ios', push_token: 'BROWSER_TOKEN_5', app_id: '2174' });
+test('a login left in the plain store by an older version is moved into the protected store', async ({
+  page,
+  server,
+}) => {
+  const legacy = JSON.stringify({
+    email: SAM.email,
+    pin: SAM.pin,
+    device: 'ios',
+    push_token: 'BROWSER_TOKEN_5',
+    app_id: '2174',
+  });
   await openApp(page, server, { storage: { credentials: legacy } });
   await openBookings(page);
   await waitForCalendar(page);
@@ -129,17 +147,24 @@ test('a login left in the plain store by an older version is moved into the prot
   await expect(loginPopup(page)).toBeHidden();
 });
 
-test('forgotten password: the request goes as typed, without candidate or Accept header', async ({ page, server }) => {
+test('forgotten password: the request goes as typed, without candidate or Accept header', async ({
+  page,
+  server,
+}) => {
   await openApp(page, server);
   await openBookings(page);
   await loginPopup(page).getByText('Forgotten your password?').click();
   const forgotten = page.locator('.popup.tb-forgotten-popup');
   await expect(forgotten).toBeVisible();
-  await expect(forgotten).toContainText("Enter your email address and we'll send you your password if you have an account.");
+  await expect(forgotten).toContainText(
+    "Enter your email address and we'll send you your password if you have an account.",
+  );
   await forgotten.locator('input[type="email"]').fill(SAM.email);
   await forgotten.getByText('Reset Password', { exact: true }).click();
   await expect(forgotten).toBeHidden();
-  await expect(notice(page, 'Thanks!')).toContainText('If you are registered we will email you a new password.');
+  await expect(notice(page, 'Thanks!')).toContainText(
+    'If you are registered we will email you a new password.',
+  );
   // The Login popup is still there underneath.
   await expect(loginPopup(page)).toBeVisible();
   const [req] = await server.requests('/tarnby/forgotten-password');
@@ -150,11 +175,19 @@ test('forgotten password: the request goes as typed, without candidate or Accept
   await loginPopup(page).getByText('Forgotten your password?').click();
   await forgotten.locator('input[type="email"]').fill('');
   await forgotten.getByText('Reset Password', { exact: true }).click();
-  await expect(notice(page, 'Oops!')).toContainText('Are you registered and did you use the right email address?');
-  expect((await server.requests('/tarnby/forgotten-password'))[1].body).toEqual({ app_id: '2174', email: '' });
+  await expect(notice(page, 'Oops!')).toContainText(
+    'Are you registered and did you use the right email address?',
+  );
+  expect((await server.requests('/tarnby/forgotten-password'))[1].body).toEqual({
+    app_id: '2174',
+    email: '',
+  });
 });
 
-test('change password: the checks, the request, and the next login uses the new password', async ({ page, server }) => {
+test('change password: the checks, the request, and the next login uses the new password', async ({
+  page,
+  server,
+}) => {
   await openApp(page, server);
   await loginFirstTime(page);
   await vornicPage(page).locator('.tb-vornic-cog').first().click();
@@ -174,7 +207,9 @@ test('change password: the checks, the request, and the next login uses the new 
   expect(await server.requests('/tarnby/reset-password')).toHaveLength(0);
 
   await submit('Brand-New-Pass', 'Brand-New-Pass');
-  await expect(notice(page, 'Changed!')).toContainText('You will need to use your new password when you next login');
+  await expect(notice(page, 'Changed!')).toContainText(
+    'You will need to use your new password when you next login',
+  );
   await expect(popup).toBeHidden();
   await expect(page.locator('.dialog-preloader')).toHaveCount(0);
   const [req] = await server.requests('/tarnby/reset-password');
@@ -194,7 +229,11 @@ test('change password: the checks, the request, and the next login uses the new 
 test('a refused password change keeps the popup and says so', async ({ page, server }) => {
   await openApp(page, server);
   await loginFirstTime(page);
-  await server.fault({ path: '/vendor/zavrik/api/v1/vornic/tarnby/reset-password', kind: 'status', status: 500 });
+  await server.fault({
+    path: '/vendor/zavrik/api/v1/vornic/tarnby/reset-password',
+    kind: 'status',
+    status: 500,
+  });
   await vornicPage(page).locator('.tb-vornic-cog').first().click();
   const popup = page.locator('.popup.tb-reset-popup');
   await popup.locator('input[name="new_password"]').fill('Brand-New-Pass');
@@ -205,7 +244,10 @@ test('a refused password change keeps the popup and says so', async ({ page, ser
   await expect(page.locator('.dialog-preloader')).toHaveCount(0);
 });
 
-test('logout from the Reset Password popup asks first, then forgets the login and restarts', async ({ page, server }) => {
+test('logout from the Reset Password popup asks first, then forgets the login and restarts', async ({
+  page,
+  server,
+}) => {
   await openApp(page, server);
   await loginFirstTime(page);
   await vornicPage(page).locator('.tb-vornic-cog').first().click();
@@ -226,14 +268,22 @@ test('logout from the Reset Password popup asks first, then forgets the login an
   await expect(loginPopup(page)).toBeVisible();
 });
 
-test('the settings popup offers Change Your Password and Logout while a login is stored', async ({ page, server }) => {
+test('the settings popup offers Change Your Password and Logout while a login is stored', async ({
+  page,
+  server,
+}) => {
   await openApp(page, server);
   expect(await settingsButtons(page)).toEqual(['Tell Us About Yourself', 'Your Push Groups']);
   await page.locator('.popup.tb-settings-popup.modal-in .popup-close').click();
 
   await loginFirstTime(page);
   await page.locator('.page-current .link.back').first().click();
-  expect(await settingsButtons(page)).toEqual(['Tell Us About Yourself', 'Your Push Groups', 'Change Your Password', 'Logout']);
+  expect(await settingsButtons(page)).toEqual([
+    'Tell Us About Yourself',
+    'Your Push Groups',
+    'Change Your Password',
+    'Logout',
+  ]);
   await page.locator('.popup.tb-settings-popup.modal-in').getByText('Change Your Password').click();
   await expect(page.locator('.popup.tb-reset-popup')).toBeVisible();
   await expect(page.locator('.popup.tb-settings-popup.modal-in')).toHaveCount(0);

@@ -28,14 +28,21 @@ export async function seedDiary(
   server: ServerFixture,
   diary: { shifts?: SeedShift[]; timeoff?: unknown[]; availability?: string[] },
 ): Promise<{ shifts: { shift_id: number; shift_status: string; shift_date: string }[] }> {
-  return (await server.control('shifts-seed', { email: SAM.email, shifts: [], timeoff: [], availability: [], ...diary })) as {
+  return (await server.control('shifts-seed', {
+    email: SAM.email,
+    shifts: [],
+    timeoff: [],
+    availability: [],
+    ...diary,
+  })) as {
     shifts: { shift_id: number; shift_status: string; shift_date: string }[];
   };
 }
 
 export const vornicPage = (page: Page): Locator => page.locator('.page[data-name="vornic"]').last();
 export const loginPopup = (page: Page): Locator => page.locator('.popup.tb-login-popup');
-export const notice = (page: Page, title: string): Locator => page.locator('.notification', { hasText: title });
+export const notice = (page: Page, title: string): Locator =>
+  page.locator('.notification', { hasText: title });
 
 /** Taps the "Bookings" tab on the home screen. */
 export async function openBookings(page: Page): Promise<void> {
@@ -75,9 +82,9 @@ export async function marksOf(page: Page, d: Date): Promise<string> {
 
 /** The buttons of the Shifts tab that show. */
 export async function shiftButtons(page: Page): Promise<string[]> {
-  return (await vornicPage(page).locator('.tb-tab-shifts .tb-day-button:not(.tb-hidden)').allTextContents()).map((t) =>
-    t.trim(),
-  );
+  return (
+    await vornicPage(page).locator('.tb-tab-shifts .tb-day-button:not(.tb-hidden)').allTextContents()
+  ).map((t) => t.trim());
 }
 
 /** The credentials record in the browser's plain store (must stay empty). */
@@ -93,7 +100,10 @@ export async function changeMonth(page: Page, dir: 'next' | 'prev', month: Date)
     .poll(() =>
       vornicPage(page)
         .locator('.calendar-inline')
-        .evaluate((el) => (el as HTMLElement & { f7Calendar?: { animating?: boolean } }).f7Calendar?.animating ?? false),
+        .evaluate(
+          (el) =>
+            (el as HTMLElement & { f7Calendar?: { animating?: boolean } }).f7Calendar?.animating ?? false,
+        ),
     )
     .toBe(false);
 }

@@ -2,6 +2,7 @@
 // calendar build, colour code and time-off spreading, driven from
 // bench/shifts.bench.ts through `window.__shiftBench`.
 import Calendar from 'framework7/components/calendar';
+import type { Calendar as CalendarTypes } from 'framework7/types';
 import 'framework7/components/calendar/css';
 import { startToolkit } from '../../src/shell/toolkit';
 import { state } from '../../src/shell/state';
@@ -64,7 +65,10 @@ function diary(shifts: number, timeoff: number, availability: number) {
   }
   const A: AvailabilityRecord[] = [];
   for (let i = 0; i < availability; i++) {
-    A.push({ availability_date: formatDate(day(Math.floor(r() * 2 * span) - span)), availability_title: 'Available' });
+    A.push({
+      availability_date: formatDate(day(Math.floor(r() * 2 * span) - span)),
+      availability_title: 'Available',
+    });
   }
   return { S, T, A };
 }
@@ -84,23 +88,41 @@ function time(runs: number, fn: () => void): number[] {
   return out;
 }
 
-/** One month change without animation; resolves when the widget says it has ended. */
-function monthChange(dir: 'next' | 'prev'): Promise<number> {
-  const cal = currentCalendar();
-  if (!cal) return Promise.reject(new Error('no calendar'));
-  return new Promise((resolve) => {
-    const t0 = performance.now();
-    cal.once('monthYearChangeEnd', () => {
-      // The app's own handler (the colour pass) runs before this one.
-      resolve(performance.now() - t0);
-    });
-    if (dir === 'next') cal.nextMonth(0);
-    else cal.prevMonth(0);
-  });
+/**
+ * One month change without its slide: the widget's start of the change, then
+ * its end (where it builds the month beyond and the app recolours every day).
+ */
+function monthChange(dir: 'next' | 'prev'): { start: number; end: number } {
+  const cal = currentCalendar() as (CalendarTypes.Calendar & { onMonthChangeEnd(dir: string): void }) | null;
+  if (!cal) throw new Error('no calendar');
+  const t0 = performance.now();
+  if (dir === 'next') cal.nextMonth(0);
+  else cal.prevMonth(0);
+  const t1 = performance.now();
+  // Without a slide there is no transition end: end the change as the widget would.
+  cal.onMonthChangeEnd(dir);
+  const t2 = performance.now();
+  return { start: t1 - t0, end: t2 - t1 };
+}
+
+function monthChanges(runs: number): { starts: number[]; ends: number[] } {
+  const starts: number[] = [];
+  const ends: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const c = monthChange(i % 2 === 0 ? 'next' : 'prev');
+    starts.push(c.start);
+    ends.push(c.end);
+  }
+  return { starts, ends };
 }
 
 async function run(counts: { shifts: number; timeoff: number; availability: number; runs: number }) {
   const { S, T, A } = diary(counts.shifts, counts.timeoff, counts.availability);
+  // The widget alone: the same month changes with nothing to colour.
+  vornic.shifts = [];
+  vornic.availabilities = [];
+  vornic.timeoff = [];
+  const bare = monthChanges(counts.runs);
   const spread = time(counts.runs, () => spreadTimeOff(T));
   vornic.shifts = S;
   vornic.availabilities = A;
@@ -113,8 +135,7 @@ async function run(counts: { shifts: number; timeoff: number; availability: numb
   });
   // Same lists (a month change, a tap): the code is cached, only the days are painted.
   const cached = time(counts.runs, () => colourCodeCalendar());
-  const changes: number[] = [];
-  for (let i = 0; i < counts.runs; i++) changes.push(await monthChange(i % 2 === 0 ? 'next' : 'prev'));
+  const { starts, ends } = monthChanges(counts.runs);
   const shown = document.querySelectorAll('.calendar-day').length;
   const marked = document.querySelectorAll('.calendar-day[data-tb-mark]:not([data-tb-mark=""])').length;
   return {
@@ -124,8 +145,10 @@ async function run(counts: { shifts: number; timeoff: number; availability: numb
     spread: median(spread),
     fresh: median(fresh),
     cached: median(cached),
-    monthChange: median(changes),
-    monthChangeMax: Math.max(...changes),
+    changeStart: median(starts),
+    changeEnd: median(ends),
+    changeEndMax: Math.max(...ends),
+    bareEnd: median(bare.ends),
   };
 }
 

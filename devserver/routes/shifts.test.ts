@@ -8,7 +8,11 @@ shifts.register(table);
 const BASE = '/vendor/zavrik/api/v1/vornic/tarnby/';
 const [SAM] = DEMO_LOGINS;
 
-async function call(method: 'GET' | 'POST', path: string, fields: Record<string, string> = {}): Promise<DevResponse> {
+async function call(
+  method: 'GET' | 'POST',
+  path: string,
+  fields: Record<string, string> = {},
+): Promise<DevResponse> {
   const m = table.match(method, BASE + path);
   if (!m) throw new Error('no route ' + path);
   const req: DevRequest = {
@@ -26,7 +30,13 @@ async function call(method: 'GET' | 'POST', path: string, fields: Record<string,
 const json = (r: DevResponse) => r.json as Record<string, unknown> & { booking?: Record<string, unknown> };
 
 async function logIn(): Promise<string> {
-  const r = await call('POST', 'register', { app_id: '2174', email: SAM.email, pin: SAM.pin, device: 'ios', push_token: 'T1' });
+  const r = await call('POST', 'register', {
+    app_id: '2174',
+    email: SAM.email,
+    pin: SAM.pin,
+    device: 'ios',
+    push_token: 'T1',
+  });
   expect(r.status ?? 200).toBe(200);
   return String((json(r).candidate as { vornic_id: string }).vornic_id);
 }
@@ -44,7 +54,11 @@ describe('log in', () => {
   });
 
   it('answers the candidate without the password', async () => {
-    const r = await call('POST', 'register', { app_id: '2174', email: SAM.email.toUpperCase(), pin: SAM.pin });
+    const r = await call('POST', 'register', {
+      app_id: '2174',
+      email: SAM.email.toUpperCase(),
+      pin: SAM.pin,
+    });
     const c = json(r).candidate as Record<string, unknown>;
     expect(c).toMatchObject({ id: 41, vornic_id: 'VN-20417' });
     expect(c.pin).toBeUndefined();
@@ -60,7 +74,10 @@ describe('list reads', () => {
   it('answer the seeded diary: every shift status, time off and availability', async () => {
     const id = await logIn();
     const q = { app_id: '2174', candidate_id: id };
-    const booking = json(await call('GET', 'shifts', q)).Booking as { shift_status: string; start_at: string }[];
+    const booking = json(await call('GET', 'shifts', q)).Booking as {
+      shift_status: string;
+      start_at: string;
+    }[];
     expect(new Set(booking.map((b) => b.shift_status))).toEqual(
       new Set(['Confirmed', 'Started', 'Complete', 'Cancelled', 'AwaitingConfirmation']),
     );
@@ -101,13 +118,15 @@ describe('answers to an offered shift', () => {
 
   it('refuses an unknown shift and a driver who is not logged in', async () => {
     const id = await logIn();
-    expect(json(await call('POST', 'bookings/999999/accept', { app_id: '2174', candidate_id: id })).booking?.ErrorMessage).toBe(
-      'We could not find that shift.',
-    );
+    expect(
+      json(await call('POST', 'bookings/999999/accept', { app_id: '2174', candidate_id: id })).booking
+        ?.ErrorMessage,
+    ).toBe('We could not find that shift.');
     state.sessions.clear();
     const offered = state.shifts.find((s) => s.shift_status === 'AwaitingConfirmation');
     expect(
-      json(await call('POST', `bookings/${offered?.shift_id}/accept`, { app_id: '2174', candidate_id: id })).booking?.ErrorMessage,
+      json(await call('POST', `bookings/${offered?.shift_id}/accept`, { app_id: '2174', candidate_id: id }))
+        .booking?.ErrorMessage,
     ).toMatch(/session/);
   });
 });
@@ -116,16 +135,26 @@ describe('passwords', () => {
   it('a new password needs the device that logged in, and at least 8 characters', async () => {
     await logIn();
     const base = { app_id: '2174', email: SAM.email };
-    expect((await call('POST', 'reset-password', { ...base, push_token: 'OTHER', pin: 'long-enough' })).status).toBe(403);
-    expect((await call('POST', 'reset-password', { ...base, push_token: 'T1', pin: 'short' })).status).toBe(422);
-    expect((await call('POST', 'reset-password', { ...base, push_token: 'T1', pin: 'long-enough' })).status ?? 200).toBe(200);
+    expect(
+      (await call('POST', 'reset-password', { ...base, push_token: 'OTHER', pin: 'long-enough' })).status,
+    ).toBe(403);
+    expect((await call('POST', 'reset-password', { ...base, push_token: 'T1', pin: 'short' })).status).toBe(
+      422,
+    );
+    expect(
+      (await call('POST', 'reset-password', { ...base, push_token: 'T1', pin: 'long-enough' })).status ?? 200,
+    ).toBe(200);
     const relog = await call('POST', 'register', { app_id: '2174', email: SAM.email, pin: 'long-enough' });
     expect(relog.status ?? 200).toBe(200);
   });
 
   it('a reminder goes only to a known address', async () => {
-    expect((await call('POST', 'forgotten-password', { app_id: '2174', email: 'who@example.com' })).status).toBe(404);
-    expect((await call('POST', 'forgotten-password', { app_id: '2174', email: SAM.email })).status ?? 200).toBe(200);
+    expect(
+      (await call('POST', 'forgotten-password', { app_id: '2174', email: 'who@example.com' })).status,
+    ).toBe(404);
+    expect(
+      (await call('POST', 'forgotten-password', { app_id: '2174', email: SAM.email })).status ?? 200,
+    ).toBe(200);
     expect(state.outbox.map((o) => o.email)).toEqual([SAM.email]);
   });
 });

@@ -36,7 +36,8 @@ function listRead(list: ListName, member: 'Booking' | 'Availability' | 'TimeOff'
     const err = takeListError(list);
     if (err !== null) return refuseList(err);
     const c = found.candidate;
-    const records = list === 'shifts' ? shiftsOf(c) : list === 'availability' ? availabilityOf(c) : timeOffOf(c);
+    const records =
+      list === 'shifts' ? shiftsOf(c) : list === 'availability' ? availabilityOf(c) : timeOffOf(c);
     return { json: { error: false, message: 'OK', [member]: records } };
   };
 }
@@ -118,14 +119,22 @@ function seed(req: DevRequest): DevResponse {
   if (req.body.timeoff !== undefined) {
     state.timeoff = state.timeoff.filter((t) => t.candidate_id !== id);
     for (const t of parseJson<SeedTimeOff[]>(req.body.timeoff, [])) {
-      const rec = makeTimeOff(id, read(t.start) as Date, read(t.end) as Date, t.type ?? 'Holiday', t.notes ?? '', t.status);
+      const rec = makeTimeOff(
+        id,
+        read(t.start) as Date,
+        read(t.end) as Date,
+        t.type ?? 'Holiday',
+        t.notes ?? '',
+        t.status,
+      );
       if (t.date) rec.timeoff_date = t.date;
       state.timeoff.push(rec);
     }
   }
   if (req.body.availability !== undefined) {
     state.availability = state.availability.filter((a) => a.candidate_id !== id);
-    for (const day of parseJson<string[]>(req.body.availability, [])) state.availability.push(makeAvailability(id, day));
+    for (const day of parseJson<string[]>(req.body.availability, []))
+      state.availability.push(makeAvailability(id, day));
   }
   return {
     json: {
@@ -172,7 +181,8 @@ export default defineRoutes({
         return { status: 403, json: { error: true, message: 'Please log in again.' } };
       }
       const pin = req.body.pin ?? '';
-      if (pin.length < 8) return { status: 422, json: { error: true, message: 'The password is too short.' } };
+      if (pin.length < 8)
+        return { status: 422, json: { error: true, message: 'The password is too short.' } };
       c.pin = pin;
       return { json: { error: false, message: 'Password changed' } };
     });
@@ -189,7 +199,8 @@ export default defineRoutes({
     // The next `times` reads of `list` answer { error: true, message }.
     r.control('shifts-list-error', (req) => {
       const list = req.body.list as ListName;
-      if (!['shifts', 'availability', 'timeoff'].includes(list)) return { status: 400, json: { error: 'bad list' } };
+      if (!['shifts', 'availability', 'timeoff'].includes(list))
+        return { status: 400, json: { error: 'bad list' } };
       const times = req.body.times !== undefined ? Number(req.body.times) : null;
       state.listErrors.set(list, { message: req.body.message ?? 'Something went wrong', times });
       return { json: { ok: true } };
@@ -202,6 +213,14 @@ export default defineRoutes({
       c.pin = req.body.pin ?? c.pin;
       state.sessions.delete(c.vornic_id);
       return { json: { ok: true } };
+    });
+
+    // The office changes a shift behind the driver's back.
+    r.control('shifts-status', (req) => {
+      const s = state.shifts.find((x) => String(x.shift_id) === req.body.shift_id);
+      if (!s) return { status: 404, json: { error: 'unknown shift' } };
+      s.shift_status = req.body.status ?? s.shift_status;
+      return { json: s };
     });
 
     // What the service holds now (for tests): shifts, sessions, outbox, pins are left out.

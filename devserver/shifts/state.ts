@@ -126,7 +126,11 @@ export type ListName = 'shifts' | 'availability' | 'timeoff';
 
 /** The demo drivers (also in the README). */
 export const DEMO_LOGINS = [
-  { email: 'sam.driver@tarnby.example', pin: 'Tarnby-Sam-2024', note: 'a full diary: shifts in every status, time off, availability' },
+  {
+    email: 'sam.driver@tarnby.example',
+    pin: 'Tarnby-Sam-2024',
+    note: 'a full diary: shifts in every status, time off, availability',
+  },
   { email: 'alex.new@tarnby.example', pin: 'Tarnby-Alex-2024', note: 'a new driver with nothing booked yet' },
 ] as const;
 
@@ -224,8 +228,22 @@ const ALEX = 'VN-20988';
 export function reset(now: Date = new Date()): void {
   Object.assign(state, emptyState());
   state.candidates.push(
-    { id: 41, vornic_id: SAM, email: DEMO_LOGINS[0].email, pin: DEMO_LOGINS[0].pin, first_name: 'Sam', last_name: 'Okafor' },
-    { id: 57, vornic_id: ALEX, email: DEMO_LOGINS[1].email, pin: DEMO_LOGINS[1].pin, first_name: 'Alex', last_name: 'Brennan' },
+    {
+      id: 41,
+      vornic_id: SAM,
+      email: DEMO_LOGINS[0].email,
+      pin: DEMO_LOGINS[0].pin,
+      first_name: 'Sam',
+      last_name: 'Okafor',
+    },
+    {
+      id: 57,
+      vornic_id: ALEX,
+      email: DEMO_LOGINS[1].email,
+      pin: DEMO_LOGINS[1].pin,
+      first_name: 'Alex',
+      last_name: 'Brennan',
+    },
   );
   const today = startOfDay(now);
   const d = (n: number) => addDays(today, n);
@@ -282,15 +300,28 @@ export function reset(now: Date = new Date()): void {
       shift_title: 'Class 1 Driver - Trunking',
       shift_location: 'Harbour Road Depot, Tarnby',
     }),
-    makeShift(SAM, at(addDays(addMonths(today, 1), 2), 22), at(addDays(addMonths(today, 1), 3), 6), 'AwaitingConfirmation', {
-      shift_title: 'Class 1 Driver - Nights',
-      shift_location: 'Westmoor Distribution Centre',
-      night_out: 'true',
-    }),
+    makeShift(
+      SAM,
+      at(addDays(addMonths(today, 1), 2), 22),
+      at(addDays(addMonths(today, 1), 3), 6),
+      'AwaitingConfirmation',
+      {
+        shift_title: 'Class 1 Driver - Nights',
+        shift_location: 'Westmoor Distribution Centre',
+        night_out: 'true',
+      },
+    ),
   );
   state.timeoff.push(
     makeTimeOff(SAM, d(10), d(13), 'Holiday', 'Family holiday', 'Approved'),
-    makeTimeOff(SAM, at(d(-8), 0), at(d(-8), 23, 59), 'Sickness', ['Flu', 'Fit note sent to the office'], 'Approved'),
+    makeTimeOff(
+      SAM,
+      at(d(-8), 0),
+      at(d(-8), 23, 59),
+      'Sickness',
+      ['Flu', 'Fit note sent to the office'],
+      'Approved',
+    ),
   );
   for (const n of [1, 3, 5, 7, 9, 10]) state.availability.push(makeAvailability(SAM, d(n)));
 }
@@ -301,7 +332,7 @@ reset();
 
 /** A field from the query (GET) or the body (POST). */
 export function field(req: DevRequest, name: string): string | undefined {
-  return req.method === 'GET' ? req.query[name] : req.body[name] ?? req.query[name];
+  return req.method === 'GET' ? req.query[name] : (req.body[name] ?? req.query[name]);
 }
 
 export function candidateByEmail(email: string): Candidate | undefined {
@@ -347,7 +378,8 @@ export function findCandidate(req: DevRequest): Found {
   if (!id) return { ok: false, reason: 'You are not logged in.' };
   const c = candidateByVornicId(id);
   if (!c) return { ok: false, reason: 'Unknown candidate.' };
-  if (!state.sessions.has(c.vornic_id)) return { ok: false, reason: 'Your session has ended. Please log in again.' };
+  if (!state.sessions.has(c.vornic_id))
+    return { ok: false, reason: 'Your session has ended. Please log in again.' };
   return { ok: true, candidate: c };
 }
 
@@ -364,7 +396,10 @@ export function ownShift(req: DevRequest, candidate: Candidate): { shift: Shift 
   return s ? { shift: s } : { refusal: refuseAction('We could not find that shift.') };
 }
 
-export function ownTimeOff(req: DevRequest, candidate: Candidate): { timeoff: TimeOff } | { refusal: DevResponse } {
+export function ownTimeOff(
+  req: DevRequest,
+  candidate: Candidate,
+): { timeoff: TimeOff } | { refusal: DevResponse } {
   const id = Number(req.params.timeoff_id ?? req.params.id);
   const t = state.timeoff.find((x) => x.timeoff_id === id && x.candidate_id === candidate.vornic_id);
   return t ? { timeoff: t } : { refusal: refuseAction('We could not find that time off.') };
@@ -372,7 +407,8 @@ export function ownTimeOff(req: DevRequest, candidate: Candidate): { timeoff: Ti
 
 // ---- lists as the service sends them ---------------------------------------
 
-const byStart = (a: Shift, b: Shift) => (a.start_at ?? a.shift_date).localeCompare(b.start_at ?? b.shift_date);
+const byStart = (a: Shift, b: Shift) =>
+  (a.start_at ?? a.shift_date).localeCompare(b.start_at ?? b.shift_date);
 
 export function shiftsOf(c: Candidate): Shift[] {
   return state.shifts.filter((s) => s.candidate_id === c.vornic_id).sort(byStart);

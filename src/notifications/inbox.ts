@@ -68,7 +68,7 @@ function inboxMarkup(): string {
   <div class="view"><div class="page">
     <div class="navbar tb-popup-bar"><div class="navbar-bg"></div><div class="navbar-inner">
       <div class="left"><a href="#" class="link popup-close tb-popup-close" aria-label="Close">${closeArrow()}</a></div>
-      <div class="right"><span class="tb-popup-title">Push Notifications</span></div>
+      <div class="title tb-popup-title">Push Notifications</div>
     </div></div>
     <div class="page-content zavrik-style-popup">
       <div class="list media-list tb-inbox-list"><ul></ul></div>
@@ -133,6 +133,7 @@ export function showPushNotificationPopup(): void {
 
       const content = el.querySelector<HTMLElement>('.page-content');
       if (content) content.scrollTop = 0;
+      (app.el as HTMLElement).appendChild(el);
       p.open();
     })
     .catch((err: unknown) => {

@@ -46,8 +46,7 @@ export function pushGroupsMarkup(primary: GroupRow[], secondary: GroupRow[], any
 <div class="popup tb-groups-popup">
   <div class="view"><div class="page">
     <div class="navbar tb-popup-bar"><div class="navbar-bg"></div><div class="navbar-inner">
-      <div class="left"></div>
-      <div class="title">Your Push Groups</div>
+      <div class="title tb-popup-title-centre">Your Push Groups</div>
       <div class="right"><a href="#" class="link popup-close tb-popup-close" aria-label="Close">${closeArrow()}</a></div>
     </div></div>
     <div class="page-content ${brandPopupClass()}">

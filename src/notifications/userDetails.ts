@@ -66,7 +66,7 @@ function userPopupMarkup(): string {
   <div class="view"><div class="page">
     <div class="navbar tb-popup-bar"><div class="navbar-bg"></div><div class="navbar-inner">
       <div class="left"><a href="#" class="link popup-close tb-popup-close" aria-label="Close">${closeArrow()}</a></div>
-      <div class="right"><span class="tb-popup-title">Tell us About Yourself</span></div>
+      <div class="title tb-popup-title">Tell us About Yourself</div>
     </div></div>
     <div class="page-content tb-user-content">
       <form class="list tb-popup-card tb-user-form" novalidate>
@@ -253,5 +253,7 @@ export function getUserData(): void {
     state.fileDirectory + 'img/zavriklogo_noborder.png';
   el.querySelector<HTMLImageElement>('.tb-policy-business-logo')!.src = notificationIcon();
 
+  // On top of whatever popup opened it (the settings popup comes later in the page).
+  (f7().el as HTMLElement).appendChild(el);
   p.open();
 }

@@ -79,7 +79,11 @@ export function runContentPage(def: ContentPageDef, ctx: PageContext): void {
   if (def.background === 'before-lock') addBackground(ctx.name);
   def.beforeLock?.(p);
   const lock: Lock =
-    def.lock === 'section' ? controller.app_controller_locked : def.lock === 'entry' ? entry?.app_sub_view_locked : null;
+    def.lock === 'section'
+      ? controller.app_controller_locked
+      : def.lock === 'entry'
+        ? entry?.app_sub_view_locked
+        : null;
   controllerLocked(lock, () => {
     if (def.background === 'after-lock') addBackground(ctx.name);
     if (def.header) {
@@ -96,7 +100,9 @@ export function runContentPage(def: ContentPageDef, ctx: PageContext): void {
 }
 
 /** A page hook running the shared steps; `pick` may choose the steps by the page's parameters. */
-export function contentPage(pick: ContentPageDef | ((query: Record<string, string>) => ContentPageDef | null)): PageHook {
+export function contentPage(
+  pick: ContentPageDef | ((query: Record<string, string>) => ContentPageDef | null),
+): PageHook {
   return (ctx) => {
     const def = typeof pick === 'function' ? pick(ctx.query) : pick;
     if (def) runContentPage(def, ctx);

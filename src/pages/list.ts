@@ -56,7 +56,8 @@ export const hook = contentPage({
     const select = box?.querySelector<HTMLSelectElement>('select');
     if (!box || !select) return;
     select.innerHTML =
-      '<option value="">None</option>' + tags.map((t) => `<option value="${escapeHtml(t)}">${escapeHtml(t)}</option>`).join('');
+      '<option value="">None</option>' +
+      tags.map((t) => `<option value="${escapeHtml(t)}">${escapeHtml(t)}</option>`).join('');
     box.hidden = tags.length === 0;
     select.onchange = () => {
       const chosen = select.value;

@@ -1,6 +1,15 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { collectTags, entryTags, listTags, plainText, resourceLabel, resourceTile, rowShown, safeHref } from './parts';
+import {
+  collectTags,
+  entryTags,
+  listTags,
+  plainText,
+  resourceLabel,
+  resourceTile,
+  rowShown,
+  safeHref,
+} from './parts';
 
 describe('attachment tiles', () => {
   it.each([
@@ -15,7 +24,11 @@ describe('attachment tiles', () => {
 
   function tile(type: string, url: string, online = true): HTMLElement {
     const d = document.createElement('div');
-    d.innerHTML = resourceTile({ resources_id: 1, resources_url: url, resources_type: type, resources_original: 'x.y' }, online, '#1f4e79');
+    d.innerHTML = resourceTile(
+      { resources_id: 1, resources_url: url, resources_type: type, resources_original: 'x.y' },
+      online,
+      '#1f4e79',
+    );
     return d.firstElementChild as HTMLElement;
   }
 
@@ -79,9 +92,11 @@ describe('tags', () => {
 describe('plain text', () => {
   it('reduces rich text to its words, running nothing', () => {
     (globalThis as { hit?: boolean }).hit = false;
-    expect(plainText('<p>Hello <b>there</b></p><img src=x onerror="globalThis.hit=true"><script>globalThis.hit=true</script>')).toBe(
-      'Hello there',
-    );
+    expect(
+      plainText(
+        '<p>Hello <b>there</b></p><img src=x onerror="globalThis.hit=true"><script>globalThis.hit=true</script>',
+      ),
+    ).toBe('Hello there');
     expect((globalThis as { hit?: boolean }).hit).toBe(false);
   });
 });

@@ -2,14 +2,41 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import type { AppConfig } from './config';
-import { ASSETS_DOWNLOADED_KEY, downloadOfflineAssets, encodeAddress, getAsset, needsDownload, offlineAssetList } from './assets';
+import {
+  ASSETS_DOWNLOADED_KEY,
+  downloadOfflineAssets,
+  encodeAddress,
+  getAsset,
+  needsDownload,
+  offlineAssetList,
+} from './assets';
 import { state } from './state';
 
 const doc = (): AppConfig => ({
-  attributes: [{ app_attribute_background: 'https://cdn.test/bg.png', app_attribute_logo: 'https://cdn.test/logo.png' }],
+  attributes: [
+    { app_attribute_background: 'https://cdn.test/bg.png', app_attribute_logo: 'https://cdn.test/logo.png' },
+  ],
   controllers: [
-    { id: 1, controller_type: 'single', app_controller_image: 'https://cdn.test/t1.jpg', content: [{ id: 100, app_view_image: 'https://cdn.test/p100.jpg' }] },
-    { id: 2, controller_type: 'list', app_controller_image: null, content: [{ id: 200, meta: [{ id: 201, app_sub_view_image: 'https://cdn.test/e201.jpg' }, { id: 202, app_sub_view_image: '' }] }] },
+    {
+      id: 1,
+      controller_type: 'single',
+      app_controller_image: 'https://cdn.test/t1.jpg',
+      content: [{ id: 100, app_view_image: 'https://cdn.test/p100.jpg' }],
+    },
+    {
+      id: 2,
+      controller_type: 'list',
+      app_controller_image: null,
+      content: [
+        {
+          id: 200,
+          meta: [
+            { id: 201, app_sub_view_image: 'https://cdn.test/e201.jpg' },
+            { id: 202, app_sub_view_image: '' },
+          ],
+        },
+      ],
+    },
     {
       id: 3,
       controller_type: 'gallery',
@@ -18,8 +45,32 @@ const doc = (): AppConfig => ({
         {
           id: 300,
           meta: [
-            { id: 301, app_sub_view_image: 'https://cdn.test/cover.jpg', resources: [{ resources_id: 9, resources_url: 'https://cdn.test/g 9.jpg', resources_type: 'resource-img' }] },
-            { id: 302, resources: [{ resources_id: 9, resources_url: 'https://cdn.test/g9-new.jpg', resources_type: 'resource-img' }, { resources_id: 10, resources_url: 'https://cdn.test/g10.jpg', resources_type: 'resource-img' }] },
+            {
+              id: 301,
+              app_sub_view_image: 'https://cdn.test/cover.jpg',
+              resources: [
+                {
+                  resources_id: 9,
+                  resources_url: 'https://cdn.test/g 9.jpg',
+                  resources_type: 'resource-img',
+                },
+              ],
+            },
+            {
+              id: 302,
+              resources: [
+                {
+                  resources_id: 9,
+                  resources_url: 'https://cdn.test/g9-new.jpg',
+                  resources_type: 'resource-img',
+                },
+                {
+                  resources_id: 10,
+                  resources_url: 'https://cdn.test/g10.jpg',
+                  resources_type: 'resource-img',
+                },
+              ],
+            },
           ],
         },
       ],
@@ -75,7 +126,8 @@ describe('downloadOfflineAssets', () => {
     let markedBeforeFirst = false;
     const original = p.fileDownload.download.bind(p.fileDownload);
     p.fileDownload.download = (url, path) => {
-      if (p.fileDownload.downloads.length === 0) markedBeforeFirst = p.store.getItem(ASSETS_DOWNLOADED_KEY) === 'true';
+      if (p.fileDownload.downloads.length === 0)
+        markedBeforeFirst = p.store.getItem(ASSETS_DOWNLOADED_KEY) === 'true';
       return original(url, path);
     };
     downloadOfflineAssets(doc(), 2000, 1000);
@@ -111,11 +163,19 @@ describe('getAsset', () => {
 
   it.each([
     ['online', true, false, {}, 'https://cdn.test/t1.jpg'],
-    ['offline after downloads', false, false, { AssetsDownloaded: 'true' }, 'http://localhost/_capacitor_file_/data/tab1'],
+    [
+      'offline after downloads',
+      false,
+      false,
+      { AssetsDownloaded: 'true' },
+      'http://localhost/_capacitor_file_/data/tab1',
+    ],
     ['offline, fresh install', false, false, {}, 'http://localhost/bootstrap/tab.jpg'],
     ['download failed this run', true, true, {}, 'http://localhost/bootstrap/tab.jpg'],
   ])('%s', (_n, isOnline, aborted, storage, expected) => {
-    setPlatform(createFakePlatform({}, { online: isOnline, storage, bridge: { dataDirectory: 'file:///data/' } }));
+    setPlatform(
+      createFakePlatform({}, { online: isOnline, storage, bridge: { dataDirectory: 'file:///data/' } }),
+    );
     state.DOWNLOAD_ABORTED = aborted;
     expect(getAsset('https://cdn.test/t1.jpg', 'tab1', 'tab.jpg')).toBe(expected);
   });

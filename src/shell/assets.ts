@@ -51,7 +51,8 @@ export function offlineAssetList(doc: AppConfig): OfflineAsset[] {
       put(pages, 'pageImage' + content.id, content.app_view_image);
       for (const entry of content.meta ?? []) {
         if (isGallery) {
-          for (const r of entry.resources ?? []) put(gallery, 'galleryImage' + r.resources_id, r.resources_url);
+          for (const r of entry.resources ?? [])
+            put(gallery, 'galleryImage' + r.resources_id, r.resources_url);
         } else {
           put(pages, 'pageImage' + entry.id, entry.app_sub_view_image);
         }
@@ -75,7 +76,11 @@ export function encodeAddress(url: string): string {
  * once, when the document is newer than the last download. Outcomes are only
  * logged; nothing retries.
  */
-export function downloadOfflineAssets(doc: AppConfig, onlineModifiedDate: number, localModifiedDate: number): void {
+export function downloadOfflineAssets(
+  doc: AppConfig,
+  onlineModifiedDate: number,
+  localModifiedDate: number,
+): void {
   if (!needsDownload(onlineModifiedDate, localModifiedDate)) return;
   const { store, fileDownload } = platform();
   const assets = offlineAssetList(doc);
@@ -102,11 +107,16 @@ export function downloadOfflineAssets(doc: AppConfig, onlineModifiedDate: number
  * picture. A picture the document does not name falls back to the built-in
  * one even online, so that no image points at an empty address.
  */
-export function getAsset(onlineAsset: string | null | undefined, offlineKey: string, noJsonDefault: string): string {
+export function getAsset(
+  onlineAsset: string | null | undefined,
+  offlineKey: string,
+  noJsonDefault: string,
+): string {
   const url = text(onlineAsset).trim();
   if (online()) return url || builtIn(noJsonDefault);
   const { store, fileDownload, bridge } = platform();
-  if (store.getItem(ASSETS_DOWNLOADED_KEY) === 'true') return fileDownload.toWebUrl(bridge.dataDirectory() + offlineKey);
+  if (store.getItem(ASSETS_DOWNLOADED_KEY) === 'true')
+    return fileDownload.toWebUrl(bridge.dataDirectory() + offlineKey);
   return builtIn(noJsonDefault);
 }
 

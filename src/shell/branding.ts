@@ -107,7 +107,9 @@ export function configureApp(): void {
   if (secondary) root.style.setProperty('--tb-secondary', secondary);
 
   // 2. The name, when it fits.
-  document.querySelectorAll<HTMLElement>('.tb-school-name').forEach((el) => (el.textContent = navbarName(name)));
+  document
+    .querySelectorAll<HTMLElement>('.tb-school-name')
+    .forEach((el) => (el.textContent = navbarName(name)));
 
   // 4. The menu button turns into a cross while the side menu is open.
   if (!panelHooked && state.f7) {

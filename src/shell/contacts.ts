@@ -3,6 +3,7 @@ import { platform } from '../platform';
 import { registerOperations } from './app';
 import { logger } from './log';
 import { displayNotification } from './notices';
+import { state } from './state';
 
 const log = logger('contacts');
 
@@ -10,8 +11,18 @@ const NETWORK_TITLE = 'There seems to be a network problem!';
 const NETWORK_TEXT = 'The service is currently unavailable, please try again';
 
 /** Adds the business once: a second call finds it and says so. Reports by notices. */
-export async function addToContacts(name?: string | null, phone?: string | null, email?: string | null): Promise<void> {
-  const contact = { name: name ?? '', phone: phone ?? '', email: email ?? '' };
+export async function addToContacts(
+  name?: string | null,
+  phone?: string | null,
+  email?: string | null,
+): Promise<void> {
+  const brand = state.IS_VELMAR ? 'Velmar' : 'Zavrik';
+  const contact = {
+    name: name ?? '',
+    phone: phone ?? '',
+    email: email ?? '',
+    note: `Contact added by ${brand} - App building service.`,
+  };
   const book = platform().addressBook;
   let found: unknown[];
   try {
@@ -22,7 +33,10 @@ export async function addToContacts(name?: string | null, phone?: string | null,
     return;
   }
   if (found.length > 0) {
-    displayNotification('Contact Already in Your Device!', `"${contact.name}" is already in your contacts list.`);
+    displayNotification(
+      'Contact Already in Your Device!',
+      `"${contact.name}" is already in your contacts list.`,
+    );
     return;
   }
   try {

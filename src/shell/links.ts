@@ -47,11 +47,19 @@ export function linkAction(f: LinkFacts): LinkAction {
   if (f.isTile || mailOrTel(f.href) || /.pdf/i.test(f.href)) {
     if (f.isTile && f.isImage) return { kind: 'photo' };
     if (/.(wav|mp3|mp4)/i.test(f.href)) {
-      return { kind: 'browser', options: { hidden: false, location: true, toolbar: true, closeCaption: BACK }, spinner: false };
+      return {
+        kind: 'browser',
+        options: { hidden: false, location: true, toolbar: true, closeCaption: BACK },
+        spinner: false,
+      };
     }
     return { kind: 'system' };
   }
-  return { kind: 'browser', options: { hidden: true, location: true, toolbar: true, closeCaption: BACK }, spinner: true };
+  return {
+    kind: 'browser',
+    options: { hidden: true, location: true, toolbar: true, closeCaption: BACK },
+    spinner: true,
+  };
 }
 
 function primaryColour(): string {

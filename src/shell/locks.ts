@@ -67,7 +67,9 @@ export function controllerLocked(locked: Lock, callback: () => void): void {
     return;
   }
   const app = f7();
-  const primary = escapeHtml(text(state._data ? attributesOf(state._data).app_attribute_primary : '') || '#333');
+  const primary = escapeHtml(
+    text(state._data ? attributesOf(state._data).app_attribute_primary : '') || '#333',
+  );
   const popup = app.popup.create({
     content: `
 <div class="popup tb-pin-popup ${popupStyleClass()}">
@@ -98,7 +100,11 @@ export function controllerLocked(locked: Lock, callback: () => void): void {
     closeByBackdropClick: false,
     swipeToClose: false,
     on: {
-      closed: () => popup.destroy(),
+      // The popup came from markup: take it out of the page, then free it.
+      closed: () => {
+        (popup.el as HTMLElement).remove();
+        popup.destroy();
+      },
     },
   });
   const el = popup.el as HTMLElement;

@@ -1,11 +1,33 @@
 import { describe, expect, it } from 'vitest';
 import type { Controller } from './config';
-import { adjustControllers, isOpenable, isShown, isTrue, orderKey, sortTabs, tabQuery, tabRecords, type TabBuild } from './tabs';
+import {
+  adjustControllers,
+  isOpenable,
+  isShown,
+  isTrue,
+  orderKey,
+  sortTabs,
+  tabQuery,
+  tabRecords,
+  type TabBuild,
+} from './tabs';
 
-const BUILD: TabBuild = { SHIFT_MANAGER: true, SHIFT_MANAGER_ID: 15045, IS_VORNIC_APP: true, CHAT_CONTROLLER_ID: 15639 };
+const BUILD: TabBuild = {
+  SHIFT_MANAGER: true,
+  SHIFT_MANAGER_ID: 15045,
+  IS_VORNIC_APP: true,
+  CHAT_CONTROLLER_ID: 15639,
+};
 
 function ctl(id: number, extra: Partial<Controller> = {}): Controller {
-  return { id, controller_type: 'single', app_controller_name: `S${id}`, app_controller_order: id, content: [{ id: id * 10 }], ...extra };
+  return {
+    id,
+    controller_type: 'single',
+    app_controller_name: `S${id}`,
+    app_controller_order: id,
+    content: [{ id: id * 10 }],
+    ...extra,
+  };
 }
 
 const records = (cs: Controller[]) => tabRecords(cs, () => '');
@@ -40,7 +62,11 @@ describe('visibility', () => {
 describe('adjustments of the loaded document', () => {
   it('hides a CV builder without a company id, even when marked visible', () => {
     const cs = [
-      ctl(1, { controller_type: 'cv-builder', app_controller_visible: 0, content: [{ id: 1, app_view_extra: '' }] }),
+      ctl(1, {
+        controller_type: 'cv-builder',
+        app_controller_visible: 0,
+        content: [{ id: 1, app_view_extra: '' }],
+      }),
       ctl(2, { controller_type: 'cv-builder', content: [{ id: 2, app_view_extra: null }] }),
       ctl(3, { controller_type: 'cv-builder', content: [] }),
       ctl(4, { controller_type: 'cv-builder', content: [{ id: 4, app_view_extra: 'C-77' }] }),
@@ -57,9 +83,15 @@ describe('adjustments of the loaded document', () => {
   });
 
   it('shows the shift-management section as "Bookings" opening vornic, even when hidden or named otherwise', () => {
-    const cs = [ctl(15045, { controller_type: 'iframe', app_controller_name: 'Shifts', app_controller_visible: 1 })];
+    const cs = [
+      ctl(15045, { controller_type: 'iframe', app_controller_name: 'Shifts', app_controller_visible: 1 }),
+    ];
     adjustControllers(cs, BUILD);
-    expect(cs[0]).toMatchObject({ controller_type: 'vornic', app_controller_name: 'Bookings', app_controller_visible: 0 });
+    expect(cs[0]).toMatchObject({
+      controller_type: 'vornic',
+      app_controller_name: 'Bookings',
+      app_controller_visible: 0,
+    });
     expect(records(cs)[0]).toMatchObject({ type: 'vornic', name: 'Bookings', index: 0 });
   });
 
@@ -75,7 +107,13 @@ describe('adjustments of the loaded document', () => {
 
 describe('tab records', () => {
   it('keeps each controller position as index, past hidden ones', () => {
-    const cs = [ctl(1), ctl(2, { app_controller_visible: 1 }), ctl(3), ctl(4, { app_controller_visible: '1' }), ctl(5)];
+    const cs = [
+      ctl(1),
+      ctl(2, { app_controller_visible: 1 }),
+      ctl(3),
+      ctl(4, { app_controller_visible: '1' }),
+      ctl(5),
+    ];
     expect(records(cs).map((t) => [t.id, t.index])).toEqual([
       [1, 0],
       [3, 2],

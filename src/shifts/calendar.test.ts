@@ -4,7 +4,15 @@ import { format } from 'date-fns';
 import { setPlatform } from '../platform';
 import { createFakePlatform, networkDown, type FakePlatform, type FakeAnswer } from '../platform/fake';
 import { apiUrl, type ShiftRecord } from './client';
-import { getAvailabilities, getEvents, getShifts, getTimeoff, paintDays, setCurrentDate, setVornicPage } from './calendar';
+import {
+  getAvailabilities,
+  getEvents,
+  getShifts,
+  getTimeoff,
+  paintDays,
+  setCurrentDate,
+  setVornicPage,
+} from './calendar';
 import { colourCode } from './calendarCode';
 import { layout } from './calendarPage';
 import { renderEventDetails } from './dayView';
@@ -38,26 +46,29 @@ describe('the list reads', () => {
     ['shifts', getShifts, 'Booking', 'shifts'],
     ['availability', getAvailabilities, 'Availability', 'availabilities'],
     ['timeoff', getTimeoff, 'TimeOff', 'timeoff'],
-  ] as const)('%s: an error answer shows the error screen; the next good answer brings the main content back', async (path, read, member, list) => {
-    p.http.on('GET', url(path), { json: { error: true, message: 'Candidate suspended' } });
-    await read();
-    expect(vornic[list]).toEqual([]);
-    expect(errorShown()).toBe(true);
-    expect(page.querySelector('.tb-vornic-error-message')?.textContent).toBe('Candidate suspended');
-    expect(vornic.error).toBe('Candidate suspended');
+  ] as const)(
+    '%s: an error answer shows the error screen; the next good answer brings the main content back',
+    async (path, read, member, list) => {
+      p.http.on('GET', url(path), { json: { error: true, message: 'Candidate suspended' } });
+      await read();
+      expect(vornic[list]).toEqual([]);
+      expect(errorShown()).toBe(true);
+      expect(page.querySelector('.tb-vornic-error-message')?.textContent).toBe('Candidate suspended');
+      expect(vornic.error).toBe('Candidate suspended');
 
-    const rec =
-      member === 'Booking'
-        ? { shift_id: 1, shift_date: '2026-06-10', shift_status: 'Confirmed' }
-        : member === 'Availability'
-          ? { availability_date: '2026-06-10' }
-          : { timeoff_id: 1, timeoff_date: '2026-06-10' };
-    p.http.on('GET', url(path), { json: { error: false, [member]: [rec] } });
-    await read();
-    expect(vornic[list]).toEqual([rec]);
-    expect(errorShown()).toBe(false);
-    expect(vornic.error).toBe(false);
-  });
+      const rec =
+        member === 'Booking'
+          ? { shift_id: 1, shift_date: '2026-06-10', shift_status: 'Confirmed' }
+          : member === 'Availability'
+            ? { availability_date: '2026-06-10' }
+            : { timeoff_id: 1, timeoff_date: '2026-06-10' };
+      p.http.on('GET', url(path), { json: { error: false, [member]: [rec] } });
+      await read();
+      expect(vornic[list]).toEqual([rec]);
+      expect(errorShown()).toBe(false);
+      expect(vornic.error).toBe(false);
+    },
+  );
 
   it.each([
     ['a transport failure', () => networkDown()],
@@ -80,7 +91,14 @@ describe('the list reads', () => {
   it('time off is spread over the days it covers', async () => {
     p.http.on('GET', url('timeoff'), {
       json: {
-        TimeOff: [{ timeoff_id: 4, timeoff_date: '2026-06-08', start_at: '2026-06-08 00:00:00', end_at: '2026-06-10 00:00:00' }],
+        TimeOff: [
+          {
+            timeoff_id: 4,
+            timeoff_date: '2026-06-08',
+            start_at: '2026-06-08 00:00:00',
+            end_at: '2026-06-10 00:00:00',
+          },
+        ],
       },
     });
     const entries = await getTimeoff();
@@ -93,9 +111,15 @@ describe('the list reads', () => {
     p.http.on('GET', url('availability'), () => (order.push('availability'), { json: { Availability: [] } }));
     p.http.on('GET', url('shifts'), () => {
       order.push('shifts');
-      return new Promise<FakeAnswer>((r) => (releaseShifts = () => r({ json: { error: false, Booking: [] } })));
+      return new Promise<FakeAnswer>(
+        (r) => (releaseShifts = () => r({ json: { error: false, Booking: [] } })),
+      );
     });
-    p.http.on('GET', url('timeoff'), () => (order.push('timeoff'), { json: { error: true, message: 'Time off is down' } }));
+    p.http.on(
+      'GET',
+      url('timeoff'),
+      () => (order.push('timeoff'), { json: { error: true, message: 'Time off is down' } }),
+    );
     const done = getEvents();
     await new Promise((r) => setTimeout(r, 0));
     expect(order).toEqual(['availability', 'shifts', 'timeoff']);
@@ -111,12 +135,16 @@ describe('paintDays', () => {
   function month(keys: string[]): HTMLElement {
     const el = document.createElement('div');
     el.innerHTML = keys
-      .map((k) => `<div class="calendar-day" data-date="${k}"><span class="calendar-day-number">1</span></div>`)
+      .map(
+        (k) => `<div class="calendar-day" data-date="${k}"><span class="calendar-day-number">1</span></div>`,
+      )
       .join('');
     return el;
   }
   const cls = (root: HTMLElement, key: string) =>
-    [...(root.querySelector(`[data-date="${key}"]`)?.classList ?? [])].filter((c) => c.startsWith('tb-')).join(' ');
+    [...(root.querySelector(`[data-date="${key}"]`)?.classList ?? [])]
+      .filter((c) => c.startsWith('tb-'))
+      .join(' ');
 
   it('marks every day shown, spill-over days of the neighbouring months included, and clears old marks', () => {
     // 31 May shown twice: in May's grid and as a spill-over day of June's.
@@ -157,9 +185,13 @@ describe('the day view', () => {
     ...extra,
   });
   const shownButtons = () =>
-    [...page.querySelectorAll<HTMLElement>('.tb-day-button:not(.tb-hidden)')].map((b) => b.textContent?.trim());
+    [...page.querySelectorAll<HTMLElement>('.tb-day-button:not(.tb-hidden)')].map((b) =>
+      b.textContent?.trim(),
+    );
   const shownShiftButtons = () =>
-    [...page.querySelectorAll<HTMLElement>('.tb-tab-shifts .tb-day-button:not(.tb-hidden)')].map((b) => b.textContent?.trim());
+    [...page.querySelectorAll<HTMLElement>('.tb-tab-shifts .tb-day-button:not(.tb-hidden)')].map((b) =>
+      b.textContent?.trim(),
+    );
 
   it('shows a day’s shifts in list order with their buttons, and a day without shifts hides them all', () => {
     const pending = s('AwaitingConfirmation', { shift_title: 'Early' });

@@ -14,7 +14,14 @@ import {
   type ShiftRecord,
   type TimeOffEntry,
 } from './client';
-import { colourCode, markClass, recordsForDay, spreadTimeOff, type DayMark, type DayRecords } from './calendarCode';
+import {
+  colourCode,
+  markClass,
+  recordsForDay,
+  spreadTimeOff,
+  type DayMark,
+  type DayRecords,
+} from './calendarCode';
 import { atMidnight, dateLine, dayOfWidgetKey, formatDate } from './calendarDates';
 import { authenticate, changePassword, showError } from './login';
 import { renderEventDetails } from './dayView';
@@ -207,10 +214,14 @@ export async function refresh(): Promise<void> {
 const COG_SELECTOR = '.tb-vornic-cog';
 
 export function setCogVisible(visible: boolean): void {
-  pageEl?.querySelectorAll<HTMLElement>(COG_SELECTOR).forEach((el) => el.classList.toggle('tb-hidden', !visible));
+  pageEl
+    ?.querySelectorAll<HTMLElement>(COG_SELECTOR)
+    .forEach((el) => el.classList.toggle('tb-hidden', !visible));
   // On iOS the navbar lives outside the page element.
   const navbar = pageEl ? f7().navbar.getElByPage(pageEl) : null;
-  navbar?.querySelectorAll<HTMLElement>(COG_SELECTOR).forEach((el) => el.classList.toggle('tb-hidden', !visible));
+  navbar
+    ?.querySelectorAll<HTMLElement>(COG_SELECTOR)
+    .forEach((el) => el.classList.toggle('tb-hidden', !visible));
 }
 
 function bindCog(): void {
@@ -240,6 +251,28 @@ function showDay(day: Date): void {
   renderEventDetails(getEventsForDate(vornic.currentDate));
 }
 
+type Formatting = {
+  params: { locale?: string };
+  dayFormatter: (d: Date) => string;
+  monthFormatter: (d: Date) => string;
+  yearFormatter: (d: Date) => string;
+};
+
+/**
+ * The widget builds a new date formatter for every day it draws, which makes
+ * a month change cost more than a frame on a slow phone: keep one of each.
+ */
+function keepFormatters(cal: Calendar.Calendar): void {
+  const c = cal as unknown as Formatting;
+  const make = (opts: Intl.DateTimeFormatOptions) => new Intl.DateTimeFormat(c.params.locale, opts);
+  const day = make({ day: 'numeric' });
+  const month = make({ month: 'long' });
+  const year = make({ year: 'numeric' });
+  c.dayFormatter = (d) => day.format(d).replace(/日/, '');
+  c.monthFormatter = (d) => month.format(d);
+  c.yearFormatter = (d) => year.format(d);
+}
+
 export function buildCalendar(page: HTMLElement): void {
   const area = page.querySelector<HTMLElement>('.tb-vornic-calendar');
   if (!area) return;
@@ -262,8 +295,10 @@ export function buildCalendar(page: HTMLElement): void {
       dayClick(_c, _el, year, month, day) {
         showDay(new Date(year, month, day));
       },
-      monthAdd(_c, monthEl) {
+      monthAdd(...args: unknown[]) {
         // New months are painted as they are built, so a swipe shows them coloured.
+        // (The widget passes the month element first on some paths, second on others.)
+        const monthEl = args.find((a): a is HTMLElement => a instanceof HTMLElement);
         if (monthEl) paintDays(monthEl, currentColourCode());
       },
       monthYearChangeEnd() {
@@ -271,6 +306,7 @@ export function buildCalendar(page: HTMLElement): void {
       },
     },
   });
+  keepFormatters(calendar);
   // The widget opens on the current month; make sure of it.
   calendar.setYearMonth(today.getFullYear(), today.getMonth(), 0);
   page.addEventListener('page:beforeremove', () => {

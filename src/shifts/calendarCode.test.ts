@@ -9,8 +9,16 @@ const shift = (shift_date: string, shift_status: string, extra: Partial<ShiftRec
   shift_status,
   ...extra,
 });
-const avail = (availability_date: string): AvailabilityRecord => ({ availability_date, availability_title: 'Available' });
-const off = (timeoff_date: string, start_at: string | null, end_at: string | null, extra: Partial<TimeOffRecord> = {}): TimeOffRecord => ({
+const avail = (availability_date: string): AvailabilityRecord => ({
+  availability_date,
+  availability_title: 'Available',
+});
+const off = (
+  timeoff_date: string,
+  start_at: string | null,
+  end_at: string | null,
+  extra: Partial<TimeOffRecord> = {},
+): TimeOffRecord => ({
   timeoff_id: nextId++,
   timeoff_date,
   start_at,
@@ -49,7 +57,13 @@ describe('colourCode', () => {
     ['availability only', [avail(D)], [], [], 'tb-dot-green'],
     ['time off only', [], [off(D, null, null)], [], 'tb-dot-blue'],
     ['availability and time off: the blue dot', [avail(D)], [off(D, null, null)], [], 'tb-dot-blue'],
-    ['availability, time off and a pending shift: only the fill', [avail(D)], [off(D, null, null)], ['AwaitingConfirmation'], 'tb-fill-orange'],
+    [
+      'availability, time off and a pending shift: only the fill',
+      [avail(D)],
+      [off(D, null, null)],
+      ['AwaitingConfirmation'],
+      'tb-fill-orange',
+    ],
     ['time off and another status: only the fill', [], [off(D, null, null)], ['Rejected'], 'tb-fill-red'],
     ['availability and an accepted shift: only the fill', [avail(D)], [], ['Confirmed'], 'tb-fill-green'],
   ])('%s', (_name, availabilities, timeoff, statuses, expected) => {
@@ -63,7 +77,11 @@ describe('colourCode', () => {
 
   it('marks each day on its own and leaves days without records unmarked', () => {
     const code = colourCode(
-      [shift('2026-05-31', 'Confirmed'), shift('2026-06-01', 'AwaitingConfirmation'), shift('2026-07-01', 'Cancelled')],
+      [
+        shift('2026-05-31', 'Confirmed'),
+        shift('2026-06-01', 'AwaitingConfirmation'),
+        shift('2026-07-01', 'Cancelled'),
+      ],
       [avail('2026-06-02')],
       [off('2026-06-03', null, null)],
     );
@@ -78,7 +96,11 @@ describe('colourCode', () => {
   });
 
   it('ignores records without a day', () => {
-    const code = colourCode([shift('', 'Confirmed'), { shift_id: 9, shift_status: 'Confirmed' } as unknown as ShiftRecord], [], []);
+    const code = colourCode(
+      [shift('', 'Confirmed'), { shift_id: 9, shift_status: 'Confirmed' } as unknown as ShiftRecord],
+      [],
+      [],
+    );
     expect(code.size).toBe(0);
   });
 });
@@ -87,23 +109,75 @@ describe('spreadTimeOff', () => {
   const days = (entries: TimeOffRecord[]) => entries.map((e) => e.timeoff_date);
 
   it.each([
-    ['Monday 00:00 to Wednesday 00:00 covers Monday and Tuesday', '2026-06-08 00:00:00', '2026-06-10 00:00:00', ['2026-06-08', '2026-06-09']],
-    ['ending Wednesday 23:59 covers Wednesday too', '2026-06-08 00:00:00', '2026-06-10 23:59:00', ['2026-06-08', '2026-06-09', '2026-06-10']],
-    ['a start in the day steps by whole days', '2026-06-08 14:00:00', '2026-06-10 09:00:00', ['2026-06-08', '2026-06-09']],
-    ['an end equal to the start covers only the own day', '2026-06-08 09:00:00', '2026-06-08 09:00:00', ['2026-06-08']],
-    ['an end before the start covers only the own day', '2026-06-08 09:00:00', '2026-06-01 09:00:00', ['2026-06-08']],
-    ['across the March clock change', '2026-03-28 00:00:00', '2026-03-31 00:00:00', ['2026-03-28', '2026-03-29', '2026-03-30']],
-    ['across the October clock change', '2026-10-24 00:00:00', '2026-10-27 00:00:00', ['2026-10-24', '2026-10-25', '2026-10-26']],
-    ['a start at 01:30 on the day the clocks go forward', '2026-03-29 01:30:00', '2026-03-31 00:00:00', ['2026-03-29', '2026-03-30']],
-    ['a start at 01:30 on the day the clocks go back', '2026-10-25 01:30:00', '2026-10-27 01:00:00', ['2026-10-25', '2026-10-26']],
-    ['a date-time with a T reads alike', '2026-06-08T00:00:00', '2026-06-10T00:00:00', ['2026-06-08', '2026-06-09']],
+    [
+      'Monday 00:00 to Wednesday 00:00 covers Monday and Tuesday',
+      '2026-06-08 00:00:00',
+      '2026-06-10 00:00:00',
+      ['2026-06-08', '2026-06-09'],
+    ],
+    [
+      'ending Wednesday 23:59 covers Wednesday too',
+      '2026-06-08 00:00:00',
+      '2026-06-10 23:59:00',
+      ['2026-06-08', '2026-06-09', '2026-06-10'],
+    ],
+    [
+      'a start in the day steps by whole days',
+      '2026-06-08 14:00:00',
+      '2026-06-10 09:00:00',
+      ['2026-06-08', '2026-06-09'],
+    ],
+    [
+      'an end equal to the start covers only the own day',
+      '2026-06-08 09:00:00',
+      '2026-06-08 09:00:00',
+      ['2026-06-08'],
+    ],
+    [
+      'an end before the start covers only the own day',
+      '2026-06-08 09:00:00',
+      '2026-06-01 09:00:00',
+      ['2026-06-08'],
+    ],
+    [
+      'across the March clock change',
+      '2026-03-28 00:00:00',
+      '2026-03-31 00:00:00',
+      ['2026-03-28', '2026-03-29', '2026-03-30'],
+    ],
+    [
+      'across the October clock change',
+      '2026-10-24 00:00:00',
+      '2026-10-27 00:00:00',
+      ['2026-10-24', '2026-10-25', '2026-10-26'],
+    ],
+    [
+      'a start at 01:30 on the day the clocks go forward',
+      '2026-03-29 01:30:00',
+      '2026-03-31 00:00:00',
+      ['2026-03-29', '2026-03-30'],
+    ],
+    [
+      'a start at 01:30 on the day the clocks go back',
+      '2026-10-25 01:30:00',
+      '2026-10-27 01:00:00',
+      ['2026-10-25', '2026-10-26'],
+    ],
+    [
+      'a date-time with a T reads alike',
+      '2026-06-08T00:00:00',
+      '2026-06-10T00:00:00',
+      ['2026-06-08', '2026-06-09'],
+    ],
   ])('%s', (_name, start, end, expected) => {
     const entries = spreadTimeOff([off(start.slice(0, 10), start, end)]);
     expect(days(entries)).toEqual(expected);
   });
 
   it('gives every day a copy that names that day and keeps the rest of the record', () => {
-    const rec = off('2026-06-08', '2026-06-08 00:00:00', '2026-06-10 00:00:00', { timeoff_notes: ['a', 'b'] });
+    const rec = off('2026-06-08', '2026-06-08 00:00:00', '2026-06-10 00:00:00', {
+      timeoff_notes: ['a', 'b'],
+    });
     const [mon, tue] = spreadTimeOff([rec]);
     expect(mon).toEqual(rec);
     expect(tue).toEqual({ ...rec, timeoff_date: '2026-06-09' });
@@ -128,7 +202,9 @@ describe('spreadTimeOff', () => {
   });
 
   it('a record’s own day beats an earlier record that covers it; a covered day keeps the first cover', () => {
-    const long = off('2026-06-08', '2026-06-08 00:00:00', '2026-06-12 00:00:00', { timeoff_title: 'Holiday' });
+    const long = off('2026-06-08', '2026-06-08 00:00:00', '2026-06-12 00:00:00', {
+      timeoff_title: 'Holiday',
+    });
     const own = off('2026-06-10', null, null, { timeoff_title: 'Sickness' });
     const later = off('2026-06-07', '2026-06-07 00:00:00', '2026-06-13 00:00:00', { timeoff_title: 'RDO' });
     const entries = spreadTimeOff([long, own, later]);
@@ -142,7 +218,14 @@ describe('spreadTimeOff', () => {
       '2026-06-12': 'RDO',
     });
     // In the order the days were first reached.
-    expect(days(entries)).toEqual(['2026-06-08', '2026-06-09', '2026-06-10', '2026-06-11', '2026-06-07', '2026-06-12']);
+    expect(days(entries)).toEqual([
+      '2026-06-08',
+      '2026-06-09',
+      '2026-06-10',
+      '2026-06-11',
+      '2026-06-07',
+      '2026-06-12',
+    ]);
   });
 
   it('a record spanning decades is cut short instead of freezing the phone', () => {
@@ -167,7 +250,9 @@ describe('recordsForDay', () => {
   });
 
   it('a day with nothing gives three empty lists', () => {
-    expect(recordsForDay('2026-01-01', { availabilities: [], shifts: [shift(D, 'Confirmed')], timeoff: [] })).toEqual({
+    expect(
+      recordsForDay('2026-01-01', { availabilities: [], shifts: [shift(D, 'Confirmed')], timeoff: [] }),
+    ).toEqual({
       availabilities: [],
       shifts: [],
       timeoff: [],

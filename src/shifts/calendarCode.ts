@@ -55,7 +55,11 @@ export interface DayRecords {
 /** One day's records, each in list order. */
 export function recordsForDay(
   day: string,
-  lists: { availabilities: readonly AvailabilityRecord[]; shifts: readonly ShiftRecord[]; timeoff: readonly TimeOffEntry[] },
+  lists: {
+    availabilities: readonly AvailabilityRecord[];
+    shifts: readonly ShiftRecord[];
+    timeoff: readonly TimeOffEntry[];
+  },
 ): DayRecords {
   return {
     availabilities: lists.availabilities.filter((a) => dayKey(a.availability_date) === day),

@@ -17,18 +17,41 @@ describe('getDateFromString', () => {
     ['2023-06-05', 2023, 5, 5, 0, 0],
     ['2026-03-29 01:30:00', 2026, 2, 29, 2, 30], // a time the clocks skip moves on
     ['2026-10-25 01:30:00', 2026, 9, 25, 1, 30],
+    ['2024-02-29 10:00', 2024, 1, 29, 10, 0],
+    ['2023-06-05T09:05:00.5', 2023, 5, 5, 9, 5],
+    ['  2023-06-05 09:05:00 ', 2023, 5, 5, 9, 5],
   ])('%s is read as local time', (text, y, mo, d, h, mi) => {
     const r = getDateFromString(text);
-    expect([r.getFullYear(), r.getMonth(), r.getDate(), r.getHours(), r.getMinutes()]).toEqual([y, mo, d, h, mi]);
+    expect([r.getFullYear(), r.getMonth(), r.getDate(), r.getHours(), r.getMinutes()]).toEqual([
+      y,
+      mo,
+      d,
+      h,
+      mi,
+    ]);
   });
 
-  it.each([[''], [null], [undefined], ['tomorrow']])('%s is no date', (text) => {
+  it.each([
+    [''],
+    [null],
+    [undefined],
+    ['tomorrow'],
+    ['2023-02-29 10:00:00'],
+    ['2023-13-01'],
+    ['2023-06-05 25:00:00'],
+    ['2023-06-05 9:05:00'],
+  ])('%s is no date', (text) => {
     expect(Number.isNaN(getDateFromString(text).getTime())).toBe(true);
   });
 });
 
 describe('formatDate', () => {
+  it('keeps milliseconds of a fraction', () => {
+    expect(getDateFromString('2023-06-05T09:05:00.5').getMilliseconds()).toBe(500);
+  });
+
   it.each([
+    [new Date(2023, 0, 9, 0, 0), '2023-01-09'],
     [new Date(2023, 5, 5, 23, 59), '2023-06-05'],
     [new Date(2026, 0, 1, 0, 0), '2026-01-01'],
     [new Date(2026, 9, 25, 1, 30), '2026-10-25'],

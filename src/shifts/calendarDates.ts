@@ -2,18 +2,33 @@
 // zone and are read as the phone's local time.
 import { format, isValid, parseISO } from 'date-fns';
 
+const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?)?$/;
+
+/** The service's usual form, read without the general ISO parser (it is read thousands of times per list). */
+function readLocal(text: string): Date | null {
+  const m = LOCAL_DATE_TIME.exec(text);
+  if (!m) return null;
+  const [y, mo, d, h, mi, sec] = [m[1], m[2], m[3], m[4] ?? '0', m[5] ?? '0', m[6] ?? '0'].map(Number);
+  const ms = m[7] ? Number(m[7].padEnd(3, '0')) : 0;
+  if (mo < 1 || mo > 12 || d < 1 || d > new Date(y, mo, 0).getDate() || h > 23 || mi > 59 || sec > 59)
+    return null;
+  return new Date(y, mo - 1, d, h, mi, sec, ms);
+}
+
 /** A date or zone-less ISO date-time text read as local time; an invalid Date when unreadable. */
 export function getDateFromString(text: string | null | undefined): Date {
   if (typeof text !== 'string' || text.trim() === '') return new Date(NaN);
-  return parseISO(text.trim());
+  const t = text.trim();
+  return readLocal(t) ?? parseISO(t);
 }
+
+const two = (n: number) => (n < 10 ? '0' : '') + n;
 
 /** The local day as "YYYY-MM-DD". */
 export function formatDate(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
+  if (!isValid(date) || date.getFullYear() < 1000) return format(date, 'yyyy-MM-dd');
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
-
-const two = (n: number) => String(n).padStart(2, '0');
 
 /** The platform's general parser, for texts the date library cannot read. */
 function generalParse(text: string): Date | null {

@@ -35,16 +35,51 @@ describe('apiUrl', () => {
 describe('buildRequest', () => {
   it.each<[string, RequestFields | undefined, typeof logged | null, Record<string, string>]>([
     ['no fields, nobody logged in', undefined, null, { app_id: '2174' }],
-    ['the caller’s app_id is replaced', { app_id: '1', date: '2026-06-10' }, null, { app_id: '2174', date: '2026-06-10' }],
-    ['candidate_id once logged in', { isAvailable: 1 }, logged, { isAvailable: '1', app_id: '2174', candidate_id: 'VN-1' }],
-    ['true and false go as text', { NightOut: true, Other: false }, null, { NightOut: 'true', Other: 'false', app_id: '2174' }],
-    ['absent values go empty', { details: undefined, type: null, zero: 0 }, null, { details: '', type: '', zero: '0', app_id: '2174' }],
-    ['the caller’s candidate_id gives way to the logged-in one', { candidate_id: 'X' }, logged, { candidate_id: 'VN-1', app_id: '2174' }],
+    [
+      'the caller’s app_id is replaced',
+      { app_id: '1', date: '2026-06-10' },
+      null,
+      { app_id: '2174', date: '2026-06-10' },
+    ],
+    [
+      'candidate_id once logged in',
+      { isAvailable: 1 },
+      logged,
+      { isAvailable: '1', app_id: '2174', candidate_id: 'VN-1' },
+    ],
+    [
+      'true and false go as text',
+      { NightOut: true, Other: false },
+      null,
+      { NightOut: 'true', Other: 'false', app_id: '2174' },
+    ],
+    [
+      'absent values go empty',
+      { details: undefined, type: null, zero: 0 },
+      null,
+      { details: '', type: '', zero: '0', app_id: '2174' },
+    ],
+    [
+      'the caller’s candidate_id gives way to the logged-in one',
+      { candidate_id: 'X' },
+      logged,
+      { candidate_id: 'VN-1', app_id: '2174' },
+    ],
   ])('%s', (_name, fields, candidate, expected) => {
     const post = buildRequest(BASE, 'availability', 'POST', fields, candidate);
-    expect(post).toEqual({ method: 'POST', url: BASE + 'availability', headers: { Accept: 'application/json' }, form: expected });
+    expect(post).toEqual({
+      method: 'POST',
+      url: BASE + 'availability',
+      headers: { Accept: 'application/json' },
+      form: expected,
+    });
     const get = buildRequest(BASE, 'shifts', 'GET', fields, candidate);
-    expect(get).toEqual({ method: 'GET', url: BASE + 'shifts', headers: { Accept: 'application/json' }, query: expected });
+    expect(get).toEqual({
+      method: 'GET',
+      url: BASE + 'shifts',
+      headers: { Accept: 'application/json' },
+      query: expected,
+    });
   });
 
   it.each([
@@ -131,7 +166,13 @@ describe('sending', () => {
 
   it('sends the clock-out fields form-encoded', async () => {
     p.http.on('POST', url('bookings/5/clockout'), { json: { booking: {} } });
-    await postClockOut(5, { Break: 45, POA: 30, Otherwork: 60, EndTime: '2026-06-10T17:30:00', NightOut: false });
+    await postClockOut(5, {
+      Break: 45,
+      POA: 30,
+      Otherwork: 60,
+      EndTime: '2026-06-10T17:30:00',
+      NightOut: false,
+    });
     expect(p.http.requests[0].form).toEqual({
       Break: '45',
       POA: '30',
@@ -171,7 +212,12 @@ describe('sending', () => {
     const [forgotten, reset] = p.http.requests;
     expect(forgotten.form).toEqual({ app_id: '2174', email: '' });
     expect(forgotten.headers).toBeUndefined();
-    expect(reset.form).toEqual({ app_id: '2174', email: 'sam@example.com', push_token: 'BROWSER_TOKEN_5', pin: 'new-secret' });
+    expect(reset.form).toEqual({
+      app_id: '2174',
+      email: 'sam@example.com',
+      push_token: 'BROWSER_TOKEN_5',
+      pin: 'new-secret',
+    });
     expect(reset.headers).toBeUndefined();
     expect(reset.url.includes('new-secret')).toBe(false);
   });
@@ -180,6 +226,9 @@ describe('sending', () => {
     vornic.candidate = logged;
     p.http.on('POST', url('bookings/9/expenses'), { json: { booking: { ErrorMessage: '' } } });
     await postExpenses(9, { ExpenseValue: '12.50', ExpenseType: 'General Expense', file: null });
-    expect(p.http.requests[0].multipart?.fields).toMatchObject({ ExpenseValue: '12.50', candidate_id: 'VN-1' });
+    expect(p.http.requests[0].multipart?.fields).toMatchObject({
+      ExpenseValue: '12.50',
+      candidate_id: 'VN-1',
+    });
   });
 });

@@ -140,7 +140,10 @@ export function candidateIdOf(candidate: CandidateRecord | null | undefined): st
 }
 
 /** The fields of every common request: the caller's, `app_id` forced, `candidate_id` when known. */
-export function commonFields(fields: RequestFields | undefined, candidate: CandidateRecord | null | undefined): Fields {
+export function commonFields(
+  fields: RequestFields | undefined,
+  candidate: CandidateRecord | null | undefined,
+): Fields {
   const out: Fields = {};
   for (const [k, v] of Object.entries(fields ?? {})) out[k] = fieldText(v);
   out.app_id = String(APP_ID);
@@ -206,12 +209,17 @@ export async function sendRequest<T = Record<string, unknown>>(
   method: Method,
   fields?: RequestFields,
 ): Promise<T> {
-  const res = await platform().http.request(buildRequest(apiUrl(), endpoint, method, fields, vornic.candidate));
+  const res = await platform().http.request(
+    buildRequest(apiUrl(), endpoint, method, fields, vornic.candidate),
+  );
   return decode<T>(endpoint, res.text);
 }
 
 /** Sends a multipart request (no Accept header); the answer is read as for sendRequest. */
-export async function sendFileRequest<T = Record<string, unknown>>(endpoint: string, form: MultipartForm): Promise<T> {
+export async function sendFileRequest<T = Record<string, unknown>>(
+  endpoint: string,
+  form: MultipartForm,
+): Promise<T> {
   const res = await platform().http.request(buildFileRequest(apiUrl(), endpoint, form, vornic.candidate));
   return decode<T>(endpoint, res.text);
 }
@@ -255,7 +263,8 @@ export function getTimeoffList(): Promise<ListAnswer> {
   return sendRequest<ListAnswer>('timeoff', 'GET');
 }
 
-const shiftPath = (id: number | string, action: string) => `bookings/${encodeURIComponent(String(id))}/${action}`;
+const shiftPath = (id: number | string, action: string) =>
+  `bookings/${encodeURIComponent(String(id))}/${action}`;
 const timeoffPath = (id: number | string) => `timeoff/${encodeURIComponent(String(id))}`;
 
 export function postAccept(shiftId: number | string): Promise<ActionAnswer> {
@@ -333,7 +342,9 @@ export function expenseForm(upload: ExpenseUpload): MultipartForm {
     files: [
       {
         field: 'file[]',
-        filename: upload.file ? (upload.filename ?? (upload.file instanceof File ? upload.file.name : 'receipt')) : '',
+        filename: upload.file
+          ? (upload.filename ?? (upload.file instanceof File ? upload.file.name : 'receipt'))
+          : '',
         data: upload.file ?? new Blob([], { type: 'application/octet-stream' }),
       },
     ],

@@ -195,7 +195,9 @@ function makePicker(
   const title = PICKER_TITLES[name] ?? '';
   const picker = app.picker.create({
     inputEl: el,
-    rotateEffect: true,
+    // Flat wheels: the 3D turn costs about six times as much per step of a
+    // wheel (about 60 ms against 10 ms at 4x slow-down), which stutters on a phone.
+    rotateEffect: false,
     openIn: 'sheet',
     backdrop: true,
     renderToolbar: () => `

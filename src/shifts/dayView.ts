@@ -94,7 +94,10 @@ function renderShiftsTab(page: HTMLElement, records: DayRecords): void {
   const { shown } = decision;
   for (const key of Object.keys(BUTTONS) as ShiftButton[]) show(page, BUTTONS[key], shown[key] !== undefined);
   // Clock and expense buttons act on the shift they were shown for.
-  const act = (key: 'clockIn' | 'clockOut' | 'submitHours' | 'expenses', action: keyof typeof shiftButtonActions) => {
+  const act = (
+    key: 'clockIn' | 'clockOut' | 'submitHours' | 'expenses',
+    action: keyof typeof shiftButtonActions,
+  ) => {
     const shift = shown[key];
     bind(page, BUTTONS[key], shift ? () => shiftButtonActions[action]?.(shift) : null);
   };

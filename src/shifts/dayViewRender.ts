@@ -38,7 +38,9 @@ function shiftHtml(s: ShiftRecord): string {
 /** The shift details of a day: every shift in list order, with a separator between them. */
 export function shiftDetailsHtml(shifts: readonly ShiftRecord[]): string {
   if (shifts.length === 0) return `<p class="tb-empty">${t(NO_SHIFTS_TEXT)}</p>`;
-  return shifts.map((s, i) => (i > 0 ? '<br><hr class="tb-shift-separator"><br>' : '') + shiftHtml(s)).join('');
+  return shifts
+    .map((s, i) => (i > 0 ? '<br><hr class="tb-shift-separator"><br>' : '') + shiftHtml(s))
+    .join('');
 }
 
 export function availabilityDetailsHtml(a: AvailabilityRecord): string {

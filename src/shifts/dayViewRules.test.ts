@@ -11,7 +11,12 @@ const text = (d: Date) => format(d, 'yyyy-MM-dd HH:mm:ss');
 
 let id = 1;
 /** A shift starting `startIn` hours from now, eight hours long, dated the day of its start unless told. */
-function shift(status: string, startIn: number, date?: string, extra: Partial<ShiftRecord> = {}): ShiftRecord {
+function shift(
+  status: string,
+  startIn: number,
+  date?: string,
+  extra: Partial<ShiftRecord> = {},
+): ShiftRecord {
   const start = new Date(NOW.getTime() + startIn * HOUR);
   return {
     shift_id: id++,
@@ -71,21 +76,61 @@ describe('isInWindow', () => {
 
 describe('decideButtons', () => {
   it.each<[string, ShiftRecord[], ShiftButton[]]>([
-    ['a pending shift: accept and decline, no expenses', [shift('AwaitingConfirmation', 24)], ['accept', 'decline']],
-    ['a confirmed shift starting in 90 minutes: clock in', [shift('Confirmed', 1.5)], ['clockIn', 'expenses']],
-    ['a confirmed shift that started 3 hours ago today: submit hours', [shift('Confirmed', -3)], ['expenses', 'submitHours']],
-    ['a confirmed shift dated tomorrow starting in 5 hours: neither', [shift('Confirmed', 5, '2026-06-11')], ['expenses']],
-    ['a confirmed shift exactly 2 hours away, dated today: submit hours', [shift('Confirmed', 2)], ['expenses', 'submitHours']],
-    ['a confirmed shift dated yesterday: submit hours', [shift('Confirmed', -30)], ['expenses', 'submitHours']],
+    [
+      'a pending shift: accept and decline, no expenses',
+      [shift('AwaitingConfirmation', 24)],
+      ['accept', 'decline'],
+    ],
+    [
+      'a confirmed shift starting in 90 minutes: clock in',
+      [shift('Confirmed', 1.5)],
+      ['clockIn', 'expenses'],
+    ],
+    [
+      'a confirmed shift that started 3 hours ago today: submit hours',
+      [shift('Confirmed', -3)],
+      ['expenses', 'submitHours'],
+    ],
+    [
+      'a confirmed shift dated tomorrow starting in 5 hours: neither',
+      [shift('Confirmed', 5, '2026-06-11')],
+      ['expenses'],
+    ],
+    [
+      'a confirmed shift exactly 2 hours away, dated today: submit hours',
+      [shift('Confirmed', 2)],
+      ['expenses', 'submitHours'],
+    ],
+    [
+      'a confirmed shift dated yesterday: submit hours',
+      [shift('Confirmed', -30)],
+      ['expenses', 'submitHours'],
+    ],
     ['a started shift dated yesterday: clock out', [shift('Started', -28)], ['clockOut', 'expenses']],
     ['a started shift dated today: clock out', [shift('Started', -1)], ['clockOut', 'expenses']],
     ['a started shift dated tomorrow: no clock button', [shift('Started', 20, '2026-06-11')], ['expenses']],
     ['a complete shift: expenses only', [shift('Complete', -5)], ['expenses']],
     ['a shift with a status outside the table: expenses', [shift('Rejected', 5)], ['expenses']],
-    ['pending then confirmed: no accept, the confirmed decides', [shift('AwaitingConfirmation', 1), shift('Confirmed', 1.5)], ['clockIn', 'expenses']],
-    ['confirmed then pending: the pending one decides', [shift('Confirmed', 1.5), shift('AwaitingConfirmation', 3)], ['accept', 'decline']],
-    ['started then complete: the clock-out goes', [shift('Started', -4), shift('Complete', -2)], ['expenses']],
-    ['confirmed in the window then other: clock in goes', [shift('Confirmed', 1), shift('Cancelled', 3)], ['expenses']],
+    [
+      'pending then confirmed: no accept, the confirmed decides',
+      [shift('AwaitingConfirmation', 1), shift('Confirmed', 1.5)],
+      ['clockIn', 'expenses'],
+    ],
+    [
+      'confirmed then pending: the pending one decides',
+      [shift('Confirmed', 1.5), shift('AwaitingConfirmation', 3)],
+      ['accept', 'decline'],
+    ],
+    [
+      'started then complete: the clock-out goes',
+      [shift('Started', -4), shift('Complete', -2)],
+      ['expenses'],
+    ],
+    [
+      'confirmed in the window then other: clock in goes',
+      [shift('Confirmed', 1), shift('Cancelled', 3)],
+      ['expenses'],
+    ],
     ['no shifts: nothing', [], []],
   ])('%s', (_name, shifts, expected) => {
     expect(shownNames(shifts)).toEqual([...expected].sort());
@@ -103,9 +148,17 @@ describe('decideButtons', () => {
   });
 
   it.each<[string, () => ShiftRecord[], number | null | undefined]>([
-    ['the last pending, started or confirmed shift', () => [shift('AwaitingConfirmation', 1), shift('Started', -1), shift('Complete', -2)], 1],
+    [
+      'the last pending, started or confirmed shift',
+      () => [shift('AwaitingConfirmation', 1), shift('Started', -1), shift('Complete', -2)],
+      1,
+    ],
     ['a confirmed one', () => [shift('Confirmed', 1)], 0],
-    ['none of these: the earlier value stays', () => [shift('Complete', -2), shift('Rejected', 1)], undefined],
+    [
+      'none of these: the earlier value stays',
+      () => [shift('Complete', -2), shift('Rejected', 1)],
+      undefined,
+    ],
     ['a day without shifts: none', () => [], null],
   ])('currentShift: %s', (_name, make, expectedIndex) => {
     const shifts = make();
@@ -115,6 +168,9 @@ describe('decideButtons', () => {
   });
 
   it('a confirmed shift without a start offers submit hours on its day', () => {
-    expect(shownNames([shift('Confirmed', 0, TODAY, { start_at: null })])).toEqual(['expenses', 'submitHours']);
+    expect(shownNames([shift('Confirmed', 0, TODAY, { start_at: null })])).toEqual([
+      'expenses',
+      'submitHours',
+    ]);
   });
 });

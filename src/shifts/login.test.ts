@@ -105,7 +105,10 @@ describe('checkLogin', () => {
   });
 
   it('with a record the service refuses: false, and the record is gone', async () => {
-    p.secrets.values.set(CREDENTIALS_KEY, JSON.stringify({ email: 'sam@example.com', pin: 'changed-elsewhere' }));
+    p.secrets.values.set(
+      CREDENTIALS_KEY,
+      JSON.stringify({ email: 'sam@example.com', pin: 'changed-elsewhere' }),
+    );
     serviceAccepts('sam@example.com', 'pass-word');
     await expect(checkLogin()).resolves.toBe(false);
     await expect(hasStoredLogin()).resolves.toBe(false);
@@ -114,7 +117,13 @@ describe('checkLogin', () => {
   it('uses and moves a record left in the plain store by an older installation', async () => {
     p.store.setItem(
       CREDENTIALS_KEY,
-      JSON.stringify({ email: 'sam@example.com', pin: 'pass-word', device: 'ios', push_token: 't', app_id: '2174' }),
+      JSON.stringify({
+        email: 'sam@example.com',
+        pin: 'pass-word',
+        device: 'ios',
+        push_token: 't',
+        app_id: '2174',
+      }),
     );
     serviceAccepts('sam@example.com', 'pass-word');
     await expect(checkLogin()).resolves.toBe(true);

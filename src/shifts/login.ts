@@ -10,7 +10,13 @@ import { logger } from '../shell/log';
 import { displayNotification, hidePreloader, showPreloader } from '../shell/notices';
 import { f7, state } from '../shell/state';
 import { platformWord, pushTokenKey } from '../notifications/tokenRules';
-import { candidateIdOf, postForgottenPassword, postRegister, postResetPassword, type CredentialsRecord } from './client';
+import {
+  candidateIdOf,
+  postForgottenPassword,
+  postRegister,
+  postResetPassword,
+  type CredentialsRecord,
+} from './client';
 import { readCredentials, removeCredentials, storeCredentials } from './credentials';
 import { forgottenPopupHtml, loginPopupHtml, resetPasswordPopupHtml } from './loginPopups';
 import { vornic } from './vornic';

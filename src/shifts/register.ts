@@ -23,7 +23,5 @@ settingsActions.changePassword = () => {
     .catch((err: unknown) => log.error('the password popup could not load', err));
 };
 settingsActions.logout = () => {
-  import('./login')
-    .then((m) => m.logout())
-    .catch((err: unknown) => log.error('logout could not load', err));
+  import('./login').then((m) => m.logout()).catch((err: unknown) => log.error('logout could not load', err));
 };

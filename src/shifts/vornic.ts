@@ -3,12 +3,7 @@
 //
 // The files below import `vornic` back, so every operation is a function
 // declaration (hoisted) and no file touches `vornic` while it loads.
-import type {
-  AvailabilityRecord,
-  CandidateRecord,
-  ShiftRecord,
-  TimeOffEntry,
-} from './client';
+import type { AvailabilityRecord, CandidateRecord, ShiftRecord, TimeOffEntry } from './client';
 import { apiUrl, sendFileRequest, sendRequest } from './client';
 import { VORNIC_BUSINESS } from '../settings';
 import './shifts.css';
@@ -36,7 +31,14 @@ import {
   setCurrentDate,
 } from './calendar';
 import { formatDate, getDateFormat, getDateFromString, getTimeFromDate } from './calendarDates';
-import { acceptShift, declineShift, inWindow, renderEventDetails, shiftIsAccepted, shiftIsPending } from './dayView';
+import {
+  acceptShift,
+  declineShift,
+  inWindow,
+  renderEventDetails,
+  shiftIsAccepted,
+  shiftIsPending,
+} from './dayView';
 import {
   addTimeOff,
   cancelTimeOff,

@@ -151,7 +151,10 @@ export const bigArea: Layout = {
       : '';
     const list = s.list.length
       ? `<div class="ba-list">${s.list
-          .map((t) => `${tileOpen(t, 'ba-list-tile')}${label(t, 'ba-list-label')}<span class="ba-chevron" aria-hidden="true"></span></a>`)
+          .map(
+            (t) =>
+              `${tileOpen(t, 'ba-list-tile')}${label(t, 'ba-list-label')}<span class="ba-chevron" aria-hidden="true"></span></a>`,
+          )
           .join('')}</div>`
       : '';
     return fixtures + icons + list;

@@ -21,7 +21,11 @@ export function billboardCycle(primary: string): string[] {
   return ['#010101', primary, '#808080', colourChange(primary, -30), colourChange(primary, 30)];
 }
 
-export function billboardCells(tabs: TabRecord[], variant: BillboardVariant, primary: string): BillboardCell[] {
+export function billboardCells(
+  tabs: TabRecord[],
+  variant: BillboardVariant,
+  primary: string,
+): BillboardCell[] {
   const cycle = billboardCycle(primary);
   let next = 0;
   return tabs.map((tab, i) => {
@@ -46,7 +50,9 @@ function billboard(variant: BillboardVariant): Layout {
       return billboardCells(tabs, variant, primary)
         .map((c) => {
           const t = c.tab;
-          const style = (c.colour ? `background-color:${c.colour};` : bgImage(t.image)) + `color:${safeColour(t.hexColour, '#ffffff')}`;
+          const style =
+            (c.colour ? `background-color:${c.colour};` : bgImage(t.image)) +
+            `color:${safeColour(t.hexColour, '#ffffff')}`;
           const cls = `bb-tile bb-${variant} bb-${c.size}${c.colour ? ' tb-no-image' : ''}`;
           const text = t.hideLabel
             ? ''

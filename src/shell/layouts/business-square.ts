@@ -13,7 +13,10 @@ export interface BusinessSquareCell {
   foreground: string;
 }
 
-export function businessSquareCells(tabs: TabRecord[], secondary: string): { cells: BusinessSquareCell[]; fillers: number } {
+export function businessSquareCells(
+  tabs: TabRecord[],
+  secondary: string,
+): { cells: BusinessSquareCell[]; fillers: number } {
   const cells = tabs.map((tab, i): BusinessSquareCell => {
     const colour = tileColour(tab, secondary);
     const inverted = tab.colorMode === 'inverted';

@@ -8,7 +8,10 @@ export const business: Layout = {
   flush: false,
   html({ tabs, secondary }) {
     return tabs
-      .map((t) => `${tileOpen(t, 'bz-tile', `color:${secondary}`)}${icon(t, 'bz-icon')}${label(t, 'bz-label')}</a>`)
+      .map(
+        (t) =>
+          `${tileOpen(t, 'bz-tile', `color:${secondary}`)}${icon(t, 'bz-icon')}${label(t, 'bz-label')}</a>`,
+      )
       .join('');
   },
 };

@@ -14,7 +14,8 @@ export const circleIcons: Layout = {
           'ci-icon',
         )}</span>${label(t, 'ci-label')}</a>`,
     );
-    for (let i = 0; i < fillerCount(tabs.length, 4); i++) cells.push('<div class="ci-filler" aria-hidden="true"></div>');
+    for (let i = 0; i < fillerCount(tabs.length, 4); i++)
+      cells.push('<div class="ci-filler" aria-hidden="true"></div>');
     return cells.join('');
   },
 };

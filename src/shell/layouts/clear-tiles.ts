@@ -13,7 +13,11 @@ export function clearTileSize(position: number): 'full' | 'half' {
 function labelBox(t: TabRecord): string {
   if (t.hideLabel) return '';
   return t.hexColour
-    ? label(t, 'ct-label ct-label-coloured', `background-color:${safeColour(t.hexColour, '#ffffff')};color:#ffffff`)
+    ? label(
+        t,
+        'ct-label ct-label-coloured',
+        `background-color:${safeColour(t.hexColour, '#ffffff')};color:#ffffff`,
+      )
     : label(t, 'ct-label');
 }
 

@@ -34,8 +34,24 @@ const tabs = (n: number, over: (i: number) => Partial<TabRecord> = () => ({})) =
 describe('billboard-squares', () => {
   it('plain: a full tile and four squares, repeating; colours cycle and wrap after five', () => {
     const cells = billboardCells(tabs(7), 'plain', '#808080');
-    expect(cells.map((c) => c.size)).toEqual(['full', 'square', 'square', 'square', 'square', 'full', 'square']);
-    expect(cells.map((c) => c.colour)).toEqual(['#010101', '#808080', '#808080', '#595959', '#a6a6a6', '#010101', '#808080']);
+    expect(cells.map((c) => c.size)).toEqual([
+      'full',
+      'square',
+      'square',
+      'square',
+      'square',
+      'full',
+      'square',
+    ]);
+    expect(cells.map((c) => c.colour)).toEqual([
+      '#010101',
+      '#808080',
+      '#808080',
+      '#595959',
+      '#a6a6a6',
+      '#010101',
+      '#808080',
+    ]);
   });
 
   it('mod: only the first tile is full width', () => {
@@ -50,7 +66,11 @@ describe('billboard-squares', () => {
   });
 
   it('tabs with a picture do not advance the colour cycle', () => {
-    const cells = billboardCells(tabs(4, (i) => ({ image: i === 1 ? 'x.jpg' : '' })), 'plain', '#808080');
+    const cells = billboardCells(
+      tabs(4, (i) => ({ image: i === 1 ? 'x.jpg' : '' })),
+      'plain',
+      '#808080',
+    );
     expect(cells.map((c) => c.colour)).toEqual(['#010101', null, '#808080', '#808080']);
     expect(billboardCycle('#808080')).toHaveLength(5);
   });
@@ -85,14 +105,42 @@ describe('big-area', () => {
 
   it('writes the middle lines by kind', () => {
     expect(fixtureLines('live', '2 - 1', '78 minutes')).toEqual(['live fixture', '2 - 1', '78 minutes']);
-    expect(fixtureLines('Cup', '2027-05-12', 'Kick-off 3pm')).toEqual(['Cup fixture', 'Kick-off 3pm', '12th May']);
+    expect(fixtureLines('Cup', '2027-05-12', 'Kick-off 3pm')).toEqual([
+      'Cup fixture',
+      'Kick-off 3pm',
+      '12th May',
+    ]);
   });
 
-  const team = (id: number) => ({ id, app_sub_view_title: `Team ${id}`, app_sub_view_image: `https://x/${id}.png` });
+  const team = (id: number) => ({
+    id,
+    app_sub_view_title: `Team ${id}`,
+    app_sub_view_image: `https://x/${id}.png`,
+  });
   const controllers: Controller[] = [
-    { id: 1, controller_type: 'fixture', content: [{ id: 10, app_view_extra: 'live', app_view_title: '1 - 0', app_view_description: 'HT', meta: [team(11), team(12)] }] },
-    { id: 2, controller_type: 'fixture', content: [{ id: 20, app_view_extra: 'League', app_view_title: '2027-02-02', meta: [team(21)] }] },
-    { id: 3, controller_type: 'fixture', content: [{ id: 30, app_view_extra: 'Cup', app_view_title: '', meta: [team(31), team(32)] }] },
+    {
+      id: 1,
+      controller_type: 'fixture',
+      content: [
+        {
+          id: 10,
+          app_view_extra: 'live',
+          app_view_title: '1 - 0',
+          app_view_description: 'HT',
+          meta: [team(11), team(12)],
+        },
+      ],
+    },
+    {
+      id: 2,
+      controller_type: 'fixture',
+      content: [{ id: 20, app_view_extra: 'League', app_view_title: '2027-02-02', meta: [team(21)] }],
+    },
+    {
+      id: 3,
+      controller_type: 'fixture',
+      content: [{ id: 30, app_view_extra: 'Cup', app_view_title: '', meta: [team(31), team(32)] }],
+    },
   ];
 
   it('puts the last fixture first, skips one with a single team but counts it, and splits icons from the list at order 6', () => {
@@ -151,7 +199,14 @@ describe('grid patterns', () => {
   });
 
   it('billboard-v2: groups of four', () => {
-    expect([0, 1, 2, 3, 4, 5].map(billboardV2Slot)).toEqual(['full', 'tall', 'right-top', 'right-bottom', 'full', 'tall']);
+    expect([0, 1, 2, 3, 4, 5].map(billboardV2Slot)).toEqual([
+      'full',
+      'tall',
+      'right-top',
+      'right-bottom',
+      'full',
+      'tall',
+    ]);
   });
 
   it('business-square: columns close up, colours by mode, fillers for the tablet', () => {
@@ -177,13 +232,19 @@ describe('grid patterns', () => {
 
 describe('drawing', () => {
   const doc: AppConfig = {
-    attributes: [{ app_attribute_primary: '#1f4e79', app_attribute_secondary: '#f2a900', app_attribute_logo: '' }],
+    attributes: [
+      { app_attribute_primary: '#1f4e79', app_attribute_secondary: '#f2a900', app_attribute_logo: '' },
+    ],
     controllers: [],
   };
   function home(): { page: HTMLElement; logoBlock: HTMLElement; tabArea: HTMLElement } {
     document.body.innerHTML = `<div class="page" data-name="index"><div class="tb-logo-block"><img class="tb-logo"></div><div class="grid tb-tab-area"></div></div>`;
     const page = document.querySelector<HTMLElement>('.page')!;
-    return { page, logoBlock: page.querySelector('.tb-logo-block')!, tabArea: page.querySelector('.tb-tab-area')! };
+    return {
+      page,
+      logoBlock: page.querySelector('.tb-logo-block')!,
+      tabArea: page.querySelector('.tb-tab-area')!,
+    };
   }
 
   it('every tile of every layout links to its page with index, child 0 and type single', () => {
@@ -194,16 +255,22 @@ describe('drawing', () => {
       const r = home();
       drawLayout(name, r, t, doc);
       const hrefs = [...r.tabArea.querySelectorAll('a')].map((a) => a.getAttribute('href'));
-      expect(hrefs, name).toEqual(['/list/?index=4&child=0&type=single', '/gallery/?index=0&child=0&type=single']);
+      expect(hrefs, name).toEqual([
+        '/list/?index=4&child=0&type=single',
+        '/gallery/?index=0&child=0&type=single',
+      ]);
     }
   });
 
-  it.each(['', 'made-up', 'toString', '__proto__'])('template %j draws no tabs and keeps the logo', (template) => {
-    const r = home();
-    drawLayout(template, r, tabs(3), doc);
-    expect(r.tabArea.children).toHaveLength(0);
-    expect(r.page.querySelector('.tb-logo-block')).not.toBeNull();
-  });
+  it.each(['', 'made-up', 'toString', '__proto__'])(
+    'template %j draws no tabs and keeps the logo',
+    (template) => {
+      const r = home();
+      drawLayout(template, r, tabs(3), doc);
+      expect(r.tabArea.children).toHaveLength(0);
+      expect(r.page.querySelector('.tb-logo-block')).not.toBeNull();
+    },
+  );
 
   it('big-area and billboard-v2 remove the logo block', () => {
     for (const name of ['big-area', 'billboard-v2']) {
@@ -215,7 +282,13 @@ describe('drawing', () => {
 
   it('honours hideLabel where the layout allows, and ignores it elsewhere', () => {
     const t = [tab(0, { hideLabel: true, name: 'Hidden' })];
-    const honour = ['social-white', 'business-square', 'billboard-squares', 'billboard-squares-mod', 'billboard-v2'];
+    const honour = [
+      'social-white',
+      'business-square',
+      'billboard-squares',
+      'billboard-squares-mod',
+      'billboard-v2',
+    ];
     const ignore = ['business', 'list-icons', 'circle-icons'];
     for (const name of [...honour, ...ignore]) {
       const r = home();
@@ -226,7 +299,12 @@ describe('drawing', () => {
 
   it('escapes names and keeps hostile colours out of the markup', () => {
     const r = home();
-    drawLayout('circle-icons', r, [tab(0, { name: '<img src=x onerror=alert(1)>', hexColour: '"><b>x</b>' })], doc);
+    drawLayout(
+      'circle-icons',
+      r,
+      [tab(0, { name: '<img src=x onerror=alert(1)>', hexColour: '"><b>x</b>' })],
+      doc,
+    );
     expect(r.tabArea.querySelector('img')).toBeNull();
     expect(r.tabArea.querySelector('b')).toBeNull();
     expect(r.tabArea.textContent).toContain('<img src=x onerror=alert(1)>');

@@ -1,0 +1,144 @@
+// Current Shift figures at 4x CPU slow-down, on the built app against the
+// stand-in servers: the totals of the submit-hours form recomputed at each
+// change of a wheel (target: well within one 16 ms frame), and the time to
+// open the Current Shift popup (clock-in screen) and its submit-hours form.
+// Also the pure totals arithmetic alone, in Node.
+import { chromium } from '@playwright/test';
+import { startServer } from '../devserver/server';
+import { calculateClockInOutTotals, scheduleFor } from '../src/shifts/totals';
+import { chromiumPath, median } from './util';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+const CHANGES = Number(process.env.BENCH_CHANGES ?? 200);
+const SAM = { email: 'sam.driver@tarnby.example', pin: 'Tarnby-Sam-2024' };
+const ms = (v: number) => `${v.toFixed(2)} ms`;
+
+// The arithmetic on its own: one computation per change.
+{
+  const now = new Date();
+  const s = scheduleFor({ start_at: '2026-06-10 08:00:00', end_at: '2026-06-10 17:00:00' }, 'clockInOut', now);
+  const values = { start: { hours: 8, minutes: 0 }, finish: { hours: 17, minutes: 30 }, breakHours: 0, breakMinutes: 45, poa: 30, otherHours: 1, otherMinutes: 0 };
+  let current = s;
+  const n = 100_000;
+  const t0 = performance.now();
+  for (let i = 0; i < n; i++) {
+    values.finish.minutes = i % 60;
+    current = calculateClockInOutTotals(current, values, now).breakdown;
+  }
+  const per = (performance.now() - t0) / n;
+  console.log(`Totals arithmetic alone (Node, no slow-down): ${(per * 1000).toFixed(2)} µs per change`);
+}
+
+const server = await startServer({ quiet: true });
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+try {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: 'Europe/London', locale: 'en-GB' });
+  await context.addInitScript((creds) => localStorage.setItem('credentials', creds), JSON.stringify(SAM));
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error('bench page error:', e.message));
+  await page.goto(server.url + '/');
+  await page.locator('a[data-tab-id="15045"]').first().click();
+  // The seeded shift about to start opens the popup by itself; close it.
+  const popup = page.locator('.popup.modal-in.tb-current-shift-popup');
+  await popup.waitFor({ timeout: 30_000 });
+  await popup.locator('.tb-shift-popup-close').click();
+  await page.locator('.tb-current-shift-popup').waitFor({ state: 'detached' });
+  const clockIn = page.locator('.page-current .tb-btn-clock-in');
+  await clockIn.waitFor();
+
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+  // Opening: the tap on "Clock In" until the popup is open and painted once;
+  // and the script work of the tap alone.
+  const openTimes: number[] = [];
+  const openScript: number[] = [];
+  const formTimes: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const r = await page.evaluate(async () => {
+      const button = document.querySelector<HTMLElement>('.page-current .tb-btn-clock-in');
+      if (!button) throw new Error('no Clock In button');
+      const t0 = performance.now();
+      button.click();
+      const script = performance.now() - t0;
+      await new Promise<void>((res) => requestAnimationFrame(() => res()));
+      const open = performance.now() - t0;
+      const el = document.querySelector('.tb-current-shift-popup.modal-in');
+      if (!el) throw new Error('the popup did not open');
+      // The submit-hours form: five wheels built and the first totals.
+      const hours = el.querySelector<HTMLElement>('.tb-clockin-hours');
+      const t1 = performance.now();
+      hours?.click();
+      while (!el.querySelector('.tb-timesheet-clockInOut .tb-ts-total')?.textContent) await Promise.resolve();
+      await new Promise<void>((res) => requestAnimationFrame(() => res()));
+      const form = performance.now() - t1;
+      return { script, open, form };
+    });
+    openScript.push(r.script);
+    openTimes.push(r.open);
+    formTimes.push(r.form);
+    if (i < RUNS - 1) {
+      await page.locator('.popup.modal-in.tb-current-shift-popup .tb-shift-popup-close').click();
+      await page.locator('.tb-current-shift-popup').waitFor({ state: 'detached' });
+    }
+  }
+
+  // Per change of a wheel: the finish minutes column moved one step at a
+  // time, each step recomputing and rewriting the totals block.
+  await page.locator('.popup.modal-in.tb-current-shift-popup input[name="finish"]').click();
+  await page.locator('.sheet-modal.modal-in.tb-ts-picker').waitFor();
+  await page.waitForTimeout(500);
+  const perChange = await page.evaluate((changes) => {
+    type Col = { setValue(v: string): void };
+    type P = { cols: Col[]; emit(event: string, ...args: unknown[]): void };
+    const sheet = document.querySelector('.sheet-modal.modal-in.tb-ts-picker') as (HTMLElement & { f7Picker?: P }) | null;
+    const picker = sheet?.f7Picker;
+    if (!picker) throw new Error('no picker');
+    const minutes = picker.cols.filter((c) => !(c as unknown as { divider?: boolean }).divider)[1];
+    // (no named helpers in here: the page gets this function's source as it is)
+    const total = document.querySelector('.tb-current-shift-popup .tb-ts-total');
+    const times: number[] = [];
+    for (let i = 0; i < changes; i++) {
+      const before = total?.textContent;
+      const t0 = performance.now();
+      minutes.setValue(String(i % 60).padStart(2, '0'));
+      times.push(performance.now() - t0);
+      if (i % 60 !== 0 && total?.textContent === before) throw new Error('the totals did not follow the wheel');
+    }
+    times.sort((a, b) => a - b);
+    // The form's own part: the change handler alone (recompute, totals, field text), without the wheel's redraw.
+    const own: number[] = [];
+    for (let i = 0; i < changes; i++) {
+      const m = String(i % 60).padStart(2, '0');
+      const before = total?.textContent;
+      const t0 = performance.now();
+      picker.emit('local::change', picker, ['17', m], ['17', m]);
+      own.push(performance.now() - t0);
+      if (i % 60 !== 0 && total?.textContent === before) throw new Error('the change handler did not run');
+    }
+    const ownMean = own.reduce((a, b) => a + b, 0) / own.length;
+    own.sort((a, b) => a - b);
+    return {
+      ownMean,
+      median: times[Math.floor(times.length / 2)],
+      p95: times[Math.floor(times.length * 0.95)],
+      max: times[times.length - 1],
+      ownMedian: own[Math.floor(own.length / 2)],
+      ownP95: own[Math.floor(own.length * 0.95)],
+    };
+  }, CHANGES);
+
+  console.log(`Current Shift popup, built app, 4x CPU slow-down, median of ${RUNS}:`);
+  console.log(`  "Clock In" tap to the popup open (script)        ${ms(median(openScript))}`);
+  console.log(`  "Clock In" tap to the popup's first frame        ${ms(median(openTimes))}`);
+  console.log(`  "SUBMIT HOURS" to the form with its totals shown ${ms(median(formTimes))}`);
+  console.log(`Per wheel change, ${CHANGES} changes (target: well within 16 ms):`);
+  console.log(`  totals: recompute + rewrite the totals block  mean ${ms(perChange.ownMean)}, p95 ${ms(perChange.ownP95)}`);
+  console.log(`  the whole step with the wheel's own redraw     median ${ms(perChange.median)}, p95 ${ms(perChange.p95)}, max ${ms(perChange.max)}`);
+} finally {
+  await browser.close();
+  await server.close();
+}
