@@ -156,6 +156,34 @@ test.describe('tabs', () => {
       .toEqual(['705']);
   });
 
+  test('every tab opens the page of its type', async ({ page, server }) => {
+    test.setTimeout(120_000);
+    const errors = pageErrors(page);
+    await openApp(page, server);
+    const tabs = await area(page)
+      .locator('a.tb-tile')
+      .evaluateAll((as) => as.map((a) => ({ href: a.getAttribute('href') ?? '', index: a.getAttribute('data-index') ?? '' })));
+    expect(tabs.length).toBeGreaterThan(15);
+    for (const t of tabs) {
+      const type = t.href.split('/')[1];
+      if (type === 'vornic') continue; // the Bookings section has its own tests
+      await area(page).locator(`a.tb-tile[data-index="${t.index}"]`).scrollIntoViewIfNeeded();
+      await area(page).locator(`a.tb-tile[data-index="${t.index}"]`).click();
+      const opened = page.locator('.view-main .page-current:not([data-name="index"])');
+      await expect(opened, t.href).toHaveAttribute('data-name', type);
+      const pin = page.locator('.popup.tb-pin-popup.modal-in');
+      if (await pin.count()) {
+        await pin.locator('.tb-pin-close').click();
+      } else {
+        await opened.locator('.page-content').first().evaluate((el) => el.scrollTo(0, 0));
+        await expect(opened.locator('.navbar .link.back')).toBeInViewport();
+        await opened.locator('.navbar .link.back').click();
+      }
+      await expect(page.locator('.page-current[data-name="index"]')).toBeVisible();
+    }
+    expect(errors).toEqual([]);
+  });
+
   test('a section whose page is built later opens an empty page, not an error', async ({ page, server }) => {
     const errors = pageErrors(page);
     await openApp(page, server);

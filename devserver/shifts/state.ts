@@ -5,7 +5,8 @@
 //   devserver/routes/shifts.ts          register (log in), forgotten-password, reset-password,
 //                                       GET shifts, GET availability, GET timeoff,
 //                                       bookings/:id/accept, bookings/:id/reject,
-//                                       test controls shifts-seed, shifts-list-error, shifts-password
+//                                       test controls shifts-seed, shifts-list-error, shifts-password,
+//                                       shifts-status, shifts-state
 //   devserver/routes/shifts-actions.ts  POST availability, POST timeoff, timeoff/:id, timeoff/:id/cancel,
 //                                       bookings/:id/clockin, clockout, clockinout, expenses
 //

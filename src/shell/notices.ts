@@ -43,7 +43,7 @@ export function offline_message(page: string, message: string): void {
     </div>`;
 }
 
-type Closeable = { close(): void };
+type Closeable = { close(): void; el?: HTMLElement };
 let preloader: Closeable | null = null;
 
 /** A blocking preloader with a short text ("Submitting..."). */
@@ -53,9 +53,19 @@ export function showPreloader(text: string): void {
 }
 
 export function hidePreloader(): void {
-  if (preloader) {
-    preloader.close();
-    preloader = null;
+  if (!preloader) return;
+  const { el } = preloader;
+  preloader.close();
+  preloader = null;
+  // A close that lands while the dialog is still opening can leave it in the
+  // page; make sure it goes.
+  if (el) {
+    setTimeout(() => {
+      if (el.isConnected && !el.classList.contains('modal-in')) el.remove();
+      document.querySelectorAll('.dialog-backdrop.backdrop-in').forEach((b) => {
+        if (!document.querySelector('.dialog.modal-in')) b.classList.remove('backdrop-in');
+      });
+    }, 600);
   }
 }
 

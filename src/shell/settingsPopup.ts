@@ -66,7 +66,13 @@ export async function openSettingsPopup(): Promise<void> {
       loggedIn,
       brandClass: state.IS_VELMAR ? 'ondra-style-popup' : 'zavrik-style-popup',
     }),
-    on: { closed: (p) => p.destroy() },
+    on: {
+      closed: (p) => {
+        const el = p.el as HTMLElement;
+        p.destroy();
+        el.remove();
+      },
+    },
   });
   const el = popup.el as HTMLElement;
   el.querySelectorAll<HTMLElement>('.app-button, .app-background').forEach((b) => {

@@ -16,6 +16,7 @@ import {
   type AvailabilityRecord,
   type TimeOffEntry,
 } from './client';
+import { dateLine } from './calendarDates';
 import { vornic } from './vornic';
 import { alive, blackButton, brandPopup, shiftPopupHtml } from './currentShiftPopup';
 import { redrawDay, refused, transportFailed } from './afterAction';
@@ -162,6 +163,7 @@ function formHtml(): string {
     .join('');
   const types = TIMEOFF_TYPES.map((t) => `<option value="${escapeHtml(t.value)}">${escapeHtml(t.label)}</option>`).join('');
   return `
+  <p class="tb-av-day">${escapeHtml(dateLine(vornic.currentDate))}</p>
   <form class="tb-av-form" novalidate>
     <div class="list list-strong list-outline-ios list-dividers-ios inset tb-av-list tb-av-choices"><ul>${roles}</ul></div>
     <div class="tb-av-timeoff" hidden>
@@ -235,7 +237,11 @@ export function showAvailabilityPicker(
   if (section) section.hidden = !preset.showTimeOff;
   q('.tb-av-form')?.addEventListener('submit', (e) => e.preventDefault());
   const p = popup;
+  let saved = false;
   q('.tb-av-save')?.addEventListener('click', () => {
+    // One save per opening, however quickly the button is tapped again.
+    if (saved) return;
+    saved = true;
     const plan = availabilitySavePlan({
       selectedDay: selectedDay(),
       chosen: chosen(),

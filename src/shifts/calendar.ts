@@ -63,7 +63,14 @@ export async function getShifts(): Promise<ShiftRecord[]> {
     } else {
       showError(false);
       vornic.shifts = listMember(answer, 'Booking');
-      if (Array.isArray(answer.Booking)) getActiveShift();
+      if (Array.isArray(answer.Booking)) {
+        try {
+          getActiveShift();
+        } catch (err) {
+          // The list stands even when the Current Shift popup cannot open.
+          log.error('the active shift could not be shown', err);
+        }
+      }
     }
   } catch (err) {
     log.warn('shifts not read', err);
