@@ -162,7 +162,9 @@ test.describe('tabs', () => {
     await openApp(page, server);
     const tabs = await area(page)
       .locator('a.tb-tile')
-      .evaluateAll((as) => as.map((a) => ({ href: a.getAttribute('href') ?? '', index: a.getAttribute('data-index') ?? '' })));
+      .evaluateAll((as) =>
+        as.map((a) => ({ href: a.getAttribute('href') ?? '', index: a.getAttribute('data-index') ?? '' })),
+      );
     expect(tabs.length).toBeGreaterThan(15);
     for (const t of tabs) {
       const type = t.href.split('/')[1];
@@ -175,7 +177,10 @@ test.describe('tabs', () => {
       if (await pin.count()) {
         await pin.locator('.tb-pin-close').click();
       } else {
-        await opened.locator('.page-content').first().evaluate((el) => el.scrollTo(0, 0));
+        await opened
+          .locator('.page-content')
+          .first()
+          .evaluate((el) => el.scrollTo(0, 0));
         await expect(opened.locator('.navbar .link.back')).toBeInViewport();
         await opened.locator('.navbar .link.back').click();
       }

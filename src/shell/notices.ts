@@ -21,7 +21,14 @@ export function displayNotification(title: string, message: string): void {
       closeTimeout: 5000,
       closeOnClick: true,
       cssClass: 'tb-notice',
-      on: { closed: (n) => (n as unknown as { destroy(): void }).destroy() },
+      on: {
+        closed: (n) => {
+          // destroy() would drop the listener that removes the element.
+          const el = (n as unknown as { el?: HTMLElement }).el;
+          (n as unknown as { destroy(): void }).destroy();
+          el?.remove();
+        },
+      },
     })
     .open();
 }
