@@ -19,7 +19,11 @@ function bootstrapFiles(): Plugin {
     },
     generateBundle() {
       for (const f of files()) {
-        this.emitFile({ type: 'asset', fileName: `bootstrap/${f}`, source: readFileSync(join(BOOTSTRAP_DIR, f)) });
+        this.emitFile({
+          type: 'asset',
+          fileName: `bootstrap/${f}`,
+          source: readFileSync(join(BOOTSTRAP_DIR, f)),
+        });
       }
     },
   };
@@ -74,7 +78,9 @@ export default defineConfig(({ mode, command }) => {
         name: 'csp',
         transformIndexHtml(html) {
           // The dev server needs its own scripts and socket; only builds carry the policy.
-          return command === 'build' ? html.replace('%CSP%', csp) : html.replace(/\s*<meta http-equiv="Content-Security-Policy"[^>]*>/, '');
+          return command === 'build'
+            ? html.replace('%CSP%', csp)
+            : html.replace(/\s*<meta http-equiv="Content-Security-Policy"[^>]*>/, '');
         },
       },
     ],

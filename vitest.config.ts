@@ -1,7 +1,6 @@
 import { defineConfig } from 'vitest/config';
 process.env.TZ = 'Europe/London';
 
-
 export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],

@@ -16,8 +16,20 @@ const ms = (v: number) => `${v.toFixed(2)} ms`;
 // The arithmetic on its own: one computation per change.
 {
   const now = new Date();
-  const s = scheduleFor({ start_at: '2026-06-10 08:00:00', end_at: '2026-06-10 17:00:00' }, 'clockInOut', now);
-  const values = { start: { hours: 8, minutes: 0 }, finish: { hours: 17, minutes: 30 }, breakHours: 0, breakMinutes: 45, poa: 30, otherHours: 1, otherMinutes: 0 };
+  const s = scheduleFor(
+    { start_at: '2026-06-10 08:00:00', end_at: '2026-06-10 17:00:00' },
+    'clockInOut',
+    now,
+  );
+  const values = {
+    start: { hours: 8, minutes: 0 },
+    finish: { hours: 17, minutes: 30 },
+    breakHours: 0,
+    breakMinutes: 45,
+    poa: 30,
+    otherHours: 1,
+    otherMinutes: 0,
+  };
   let current = s;
   const n = 100_000;
   const t0 = performance.now();
@@ -32,10 +44,21 @@ const ms = (v: number) => `${v.toFixed(2)} ms`;
 const server = await startServer({ quiet: true });
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: 'Europe/London', locale: 'en-GB' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    timezoneId: 'Europe/London',
+    locale: 'en-GB',
+  });
   await context.addInitScript((creds) => localStorage.setItem('credentials', creds), JSON.stringify(SAM));
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('bench page error:', e.message));
@@ -94,7 +117,8 @@ try {
   const perChange = await page.evaluate((changes) => {
     type Col = { setValue(v: string): void };
     type P = { cols: Col[]; emit(event: string, ...args: unknown[]): void };
-    const sheet = document.querySelector('.sheet-modal.modal-in.tb-ts-picker') as (HTMLElement & { f7Picker?: P }) | null;
+    const sheet = document.querySelector('.sheet-modal.modal-in.tb-ts-picker') as
+      (HTMLElement & { f7Picker?: P }) | null;
     const picker = sheet?.f7Picker;
     if (!picker) throw new Error('no picker');
     const minutes = picker.cols.filter((c) => !(c as unknown as { divider?: boolean }).divider)[1];
@@ -106,7 +130,8 @@ try {
       const t0 = performance.now();
       minutes.setValue(String(i % 60).padStart(2, '0'));
       times.push(performance.now() - t0);
-      if (i % 60 !== 0 && total?.textContent === before) throw new Error('the totals did not follow the wheel');
+      if (i % 60 !== 0 && total?.textContent === before)
+        throw new Error('the totals did not follow the wheel');
     }
     times.sort((a, b) => a - b);
     // The form's own part: the change handler alone (recompute, totals, field text), without the wheel's redraw.
@@ -136,8 +161,12 @@ try {
   console.log(`  "Clock In" tap to the popup's first frame        ${ms(median(openTimes))}`);
   console.log(`  "SUBMIT HOURS" to the form with its totals shown ${ms(median(formTimes))}`);
   console.log(`Per wheel change, ${CHANGES} changes (target: well within 16 ms):`);
-  console.log(`  totals: recompute + rewrite the totals block  mean ${ms(perChange.ownMean)}, p95 ${ms(perChange.ownP95)}`);
-  console.log(`  the whole step with the wheel's own redraw     median ${ms(perChange.median)}, p95 ${ms(perChange.p95)}, max ${ms(perChange.max)}`);
+  console.log(
+    `  totals: recompute + rewrite the totals block  mean ${ms(perChange.ownMean)}, p95 ${ms(perChange.ownP95)}`,
+  );
+  console.log(
+    `  the whole step with the wheel's own redraw     median ${ms(perChange.median)}, p95 ${ms(perChange.p95)}, max ${ms(perChange.max)}`,
+  );
 } finally {
   await browser.close();
   await server.close();

@@ -19,7 +19,9 @@ async function timeToMark(browser: Browser, url: string): Promise<{ ms: number; 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(url);
-  await page.waitForFunction(() => performance.getEntriesByName('home-ready').length > 0, null, { timeout: 30000 });
+  await page.waitForFunction(() => performance.getEntriesByName('home-ready').length > 0, null, {
+    timeout: 30000,
+  });
   const result = await page.evaluate(() => ({
     ms: performance.getEntriesByName('home-ready')[0].startTime,
     resources: performance
@@ -43,7 +45,14 @@ const app = await startServer({ quiet: true });
 const floor = await startServer({ quiet: true, distDir: 'dist-floor' });
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 try {
   const appTimes: number[] = [];
@@ -59,16 +68,22 @@ try {
     floorTimes.push((await timeToMark(browser, floor.url + '/')).ms);
   }
   const htmlJs = readFileSync('dist/index.html', 'utf8');
-  const startScripts = [...htmlJs.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => '/' + m[1]);
+  const startScripts = [...htmlJs.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map(
+    (m) => '/' + m[1],
+  );
   const loaded = [...new Set([...resources, ...startScripts])];
   const js = gzipOf('dist', loaded, '.js');
   const css = gzipOf('dist', loaded, '.css');
   const a = median(appTimes);
   const f = median(floorTimes);
-  console.log(`start-up (4x CPU slow-down, median of ${RUNS}): app ${a.toFixed(0)} ms, floor ${f.toFixed(0)} ms, ratio ${(a / f).toFixed(2)} (target <= 1.30)`);
+  console.log(
+    `start-up (4x CPU slow-down, median of ${RUNS}): app ${a.toFixed(0)} ms, floor ${f.toFixed(0)} ms, ratio ${(a / f).toFixed(2)} (target <= 1.30)`,
+  );
   console.log(`  app runs:   ${appTimes.map((t) => t.toFixed(0)).join(', ')}`);
   console.log(`  floor runs: ${floorTimes.map((t) => t.toFixed(0)).join(', ')}`);
-  console.log(`gzip at start: JavaScript ${(js / 1024).toFixed(1)} KB (target <= 150 KB), CSS ${(css / 1024).toFixed(1)} KB`);
+  console.log(
+    `gzip at start: JavaScript ${(js / 1024).toFixed(1)} KB (target <= 150 KB), CSS ${(css / 1024).toFixed(1)} KB`,
+  );
 } finally {
   await browser.close();
   await app.close();

@@ -94,8 +94,13 @@ async function parseBody(
     }
     return { body, files };
   }
-  if (contentType.includes('multipart/form-data') || contentType.includes('application/x-www-form-urlencoded')) {
-    const fd = await new Response(new Uint8Array(raw), { headers: { 'content-type': contentType } }).formData();
+  if (
+    contentType.includes('multipart/form-data') ||
+    contentType.includes('application/x-www-form-urlencoded')
+  ) {
+    const fd = await new Response(new Uint8Array(raw), {
+      headers: { 'content-type': contentType },
+    }).formData();
     for (const [k, v] of fd.entries()) {
       if (typeof v === 'string') body[k] = v;
       else files.push({ field: k, filename: v.name, size: v.size, type: v.type });
@@ -189,9 +194,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<DevServer> 
     // Test controls.
     if (path.startsWith('/__dev/')) {
       const name = path.slice('/__dev/'.length);
-      if (name === 'reset' && method === 'POST') return write(res, ((reset(), { json: { ok: true } })));
+      if (name === 'reset' && method === 'POST') return write(res, (reset(), { json: { ok: true } }));
       if (name === 'requests' && method === 'GET') return write(res, { json: log });
-      if (name === 'faults' && method === 'DELETE') return write(res, ((faults = []), { json: { ok: true } }));
+      if (name === 'faults' && method === 'DELETE')
+        return write(res, ((faults = []), { json: { ok: true } }));
       if (name === 'fault' && method === 'POST') {
         const f = JSON.parse(raw.toString('utf8') || '{}') as Fault;
         faults.push(f);
@@ -201,34 +207,57 @@ export async function startServer(opts: ServerOptions = {}): Promise<DevServer> 
       if (ctl && method === 'POST') {
         const jsonBody = raw.length ? (JSON.parse(raw.toString('utf8')) as Record<string, unknown>) : {};
         const flat: Record<string, string> = {};
-        for (const [k, v] of Object.entries(jsonBody)) flat[k] = typeof v === 'string' ? v : JSON.stringify(v);
-        return write(res, await ctl({ method, path, params: {}, query, body: flat, files, headers: {}, origin }));
+        for (const [k, v] of Object.entries(jsonBody))
+          flat[k] = typeof v === 'string' ? v : JSON.stringify(v);
+        return write(
+          res,
+          await ctl({ method, path, params: {}, query, body: flat, files, headers: {}, origin }),
+        );
       }
       return write(res, { status: 404, text: 'no such control' });
     }
 
     const matched = table.match(method, path);
-    const isService = matched !== null || path.startsWith('/vendor/') || path.startsWith('/forms/api') || path.startsWith('/cv/');
+    const isService =
+      matched !== null ||
+      path.startsWith('/vendor/') ||
+      path.startsWith('/forms/api') ||
+      path.startsWith('/cv/');
     if (isService) {
       const headers: Record<string, string> = {};
       for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v;
       log.push({ method, path, query, body, files, headers, time: Date.now() });
-      const fault = faults.find((f) => path.startsWith(f.path) && (!f.method || f.method.toUpperCase() === method));
+      const fault = faults.find(
+        (f) => path.startsWith(f.path) && (!f.method || f.method.toUpperCase() === method),
+      );
       if (fault) {
         if (fault.times !== undefined && --fault.times <= 0) faults = faults.filter((f) => f !== fault);
         if (fault.kind === 'delay') await new Promise((r) => setTimeout(r, fault.ms ?? 6000));
         else if (fault.kind === 'status')
           return write(res, { status: fault.status ?? 500, text: 'Internal Server Error' });
         else if (fault.kind === 'malformed')
-          return write(res, { headers: { 'content-type': 'application/json' }, text: '{"error":false,"attributes":[{"app_' });
+          return write(res, {
+            headers: { 'content-type': 'application/json' },
+            text: '{"error":false,"attributes":[{"app_',
+          });
         else if (fault.kind === 'html')
           return write(res, {
             headers: { 'content-type': 'text/html' },
             text: '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>',
           });
       }
-      if (!matched) return write(res, { status: 404, json: { error: true, message: 'Not found', data: null } });
-      const out = await matched.handler({ method, path, params: matched.params, query, body, files, headers, origin });
+      if (!matched)
+        return write(res, { status: 404, json: { error: true, message: 'Not found', data: null } });
+      const out = await matched.handler({
+        method,
+        path,
+        params: matched.params,
+        query,
+        body,
+        files,
+        headers,
+        origin,
+      });
       return write(res, out);
     }
 
@@ -242,7 +271,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<DevServer> 
 
     const rel = path === '/' ? 'index.html' : path.slice(1);
     const file = safeJoin(distDir, rel);
-    if (file && existsSync(file) && statSync(file).isFile()) return sendFile(res, file, !rel.startsWith('assets/'));
+    if (file && existsSync(file) && statSync(file).isFile())
+      return sendFile(res, file, !rel.startsWith('assets/'));
     const index = join(distDir, 'index.html');
     if (!extname(path) && existsSync(index)) return sendFile(res, index, true);
     return write(res, { status: 404, text: 'Not found' });

@@ -71,7 +71,11 @@ export async function openApp(page: Page, server: ServerFixture, opts: OpenOptio
   if (opts.offline) {
     await page.route('**/*', (route) => {
       const u = new URL(route.request().url());
-      if (u.pathname.startsWith('/vendor/') || u.pathname.startsWith('/forms/api') || u.pathname.startsWith('/cv/'))
+      if (
+        u.pathname.startsWith('/vendor/') ||
+        u.pathname.startsWith('/forms/api') ||
+        u.pathname.startsWith('/cv/')
+      )
         return route.abort('internetdisconnected');
       return route.continue();
     });
@@ -85,17 +89,28 @@ export async function openApp(page: Page, server: ServerFixture, opts: OpenOptio
 }
 
 export async function waitForHome(page: Page): Promise<void> {
-  await expect(page.locator('.page[data-name="index"] .tb-main-toolbar, .tb-main-toolbar').first()).toBeVisible();
+  await expect(
+    page.locator('.page[data-name="index"] .tb-main-toolbar, .tb-main-toolbar').first(),
+  ).toBeVisible();
   await expect(page.locator('.dialog-preloader')).toHaveCount(0);
 }
 
 /** A real finger drag downwards (touch events through the browser's input pipeline). */
-export async function touchDrag(page: Page, x: number, y: number, distance: number, steps = 12): Promise<void> {
+export async function touchDrag(
+  page: Page,
+  x: number,
+  y: number,
+  distance: number,
+  steps = 12,
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const point = (dy: number) => [{ x, y: y + dy, id: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
   for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point((distance * i) / steps) });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point((distance * i) / steps),
+    });
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });

@@ -84,7 +84,11 @@ type Probe = {
   xmlOf(res: { status: number; headers: Record<string, string>; text: string }): XMLDocument;
   /** The photo-viewer probe only: starts the toolkit and answers the viewer. */
   startViewer(isAndroid: boolean): {
-    open(urls: string[], options?: { loop?: boolean; captions?: string[]; toolbar?: boolean }, startIndex?: number): void;
+    open(
+      urls: string[],
+      options?: { loop?: boolean; captions?: string[]; toolbar?: boolean },
+      startIndex?: number,
+    ): void;
   };
 };
 declare global {
@@ -120,7 +124,10 @@ function readRaw(page: Page, storeName: string) {
 test.describe('browser secret store', () => {
   const SECRET = '{"email":"dee@tarnby.test","password":"Sup3r-s3cret!"}';
 
-  test('keeps secrets across a reload, encrypted under a key that cannot be exported', async ({ page, server }) => {
+  test('keeps secrets across a reload, encrypted under a key that cannot be exported', async ({
+    page,
+    server,
+  }) => {
     await openProbe(page, server.url);
     await page.evaluate(async (secret) => {
       const s = window.TarnbyProbe.createWebSecretStore();
@@ -135,7 +142,12 @@ test.describe('browser secret store', () => {
     await page.waitForFunction(() => 'TarnbyProbe' in window);
     const after = await page.evaluate(async () => {
       const s = window.TarnbyProbe.createWebSecretStore();
-      return [await s.get('vornicCredentials'), await s.get('other'), await s.get('gone'), await s.get('never')];
+      return [
+        await s.get('vornicCredentials'),
+        await s.get('other'),
+        await s.get('gone'),
+        await s.get('never'),
+      ];
     });
     expect(after).toEqual([SECRET, 'second', null, null]);
 
@@ -203,15 +215,51 @@ test.describe('browser picture loader', () => {
         ctx.fillRect(0, 0, 20, 20);
         ctx.fillStyle = '#0000ff';
         ctx.fillRect(20, 0, 20, 20);
-        const jpeg = new Uint8Array(await (await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/jpeg', 0.95))).arrayBuffer());
+        const jpeg = new Uint8Array(
+          await (await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/jpeg', 0.95))).arrayBuffer(),
+        );
         // APP1 "Exif": a big-endian TIFF header and one IFD entry, Orientation (0x0112, SHORT).
         const exif = [
-          0xff, 0xe1, 0x00, 0x22, 0x45, 0x78, 0x69, 0x66, 0x00, 0x00,
-          0x4d, 0x4d, 0x00, 0x2a, 0x00, 0x00, 0x00, 0x08,
-          0x00, 0x01, 0x01, 0x12, 0x00, 0x03, 0x00, 0x00, 0x00, 0x01, 0x00, orientation, 0x00, 0x00,
-          0x00, 0x00, 0x00, 0x00,
+          0xff,
+          0xe1,
+          0x00,
+          0x22,
+          0x45,
+          0x78,
+          0x69,
+          0x66,
+          0x00,
+          0x00,
+          0x4d,
+          0x4d,
+          0x00,
+          0x2a,
+          0x00,
+          0x00,
+          0x00,
+          0x08,
+          0x00,
+          0x01,
+          0x01,
+          0x12,
+          0x00,
+          0x03,
+          0x00,
+          0x00,
+          0x00,
+          0x01,
+          0x00,
+          orientation,
+          0x00,
+          0x00,
+          0x00,
+          0x00,
+          0x00,
+          0x00,
         ];
-        const blob = new Blob([jpeg.slice(0, 2), new Uint8Array(exif), jpeg.slice(2)], { type: 'image/jpeg' });
+        const blob = new Blob([jpeg.slice(0, 2), new Uint8Array(exif), jpeg.slice(2)], {
+          type: 'image/jpeg',
+        });
         const url = await window.TarnbyProbe.createImageLoader().toOrientedPng(blob, maxW, maxH);
         const img = new Image();
         img.src = url;
@@ -270,7 +318,8 @@ test('the XML reader refuses what Chromium cannot parse and reads a feed', async
   const got = await page.evaluate(() => {
     const read = (text: string) => {
       try {
-        return window.TarnbyProbe.xmlOf({ status: 200, headers: {}, text }).getElementsByTagName('item').length;
+        return window.TarnbyProbe.xmlOf({ status: 200, headers: {}, text }).getElementsByTagName('item')
+          .length;
       } catch (e) {
         return (e as Error).name;
       }
@@ -314,14 +363,20 @@ test.describe('photo viewer', () => {
     }, n);
   }
 
-  test('opens one attachment dark, with a close button and no toolbar, and closes', async ({ page, server }) => {
+  test('opens one attachment dark, with a close button and no toolbar, and closes', async ({
+    page,
+    server,
+  }) => {
     await openProbe(page, server.url, 'viewer', VIEWER);
     const [pic] = await pictures(page, 1);
     await page.evaluate((pic) => window.TarnbyProbe.startViewer(false).open([pic], { toolbar: false }), pic);
     const viewer = page.locator('.photo-browser');
     await expect(viewer).toBeVisible();
     await expect(viewer).toHaveClass(/photo-browser-dark/);
-    await expect(viewer.locator('.photo-browser-swiper-container')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+    await expect(viewer.locator('.photo-browser-swiper-container')).toHaveCSS(
+      'background-color',
+      'rgb(0, 0, 0)',
+    );
     await expect(viewer.locator('.popup-close')).toHaveCSS('color', 'rgb(255, 255, 255)');
     await page.waitForTimeout(500);
     await expect(viewer.locator('.toolbar')).toHaveCount(0);
@@ -331,12 +386,19 @@ test.describe('photo viewer', () => {
     await expect(page.locator('.photo-browser')).toHaveCount(0);
   });
 
-  test('pages through an album from the given photo, wraps round, and shows captions as text', async ({ page, server }) => {
+  test('pages through an album from the given photo, wraps round, and shows captions as text', async ({
+    page,
+    server,
+  }) => {
     await openProbe(page, server.url, 'viewer', VIEWER);
     const pics = await pictures(page, 3);
     await page.evaluate(
       (pics) =>
-        window.TarnbyProbe.startViewer(true).open(pics, { loop: true, captions: ['One', '<img src=x onerror="window.hacked=1">', 'Three'] }, 2),
+        window.TarnbyProbe.startViewer(true).open(
+          pics,
+          { loop: true, captions: ['One', '<img src=x onerror="window.hacked=1">', 'Three'] },
+          2,
+        ),
       pics,
     );
     const viewer = page.locator('.photo-browser');
@@ -354,7 +416,9 @@ test.describe('photo viewer', () => {
     await step('ArrowRight', /1\s*of\s*3/);
     await step('ArrowLeft', /3\s*of\s*3/);
     await step('ArrowLeft', /2\s*of\s*3/);
-    await expect(viewer.locator('.photo-browser-caption-active')).toHaveText('<img src=x onerror="window.hacked=1">');
+    await expect(viewer.locator('.photo-browser-caption-active')).toHaveText(
+      '<img src=x onerror="window.hacked=1">',
+    );
     expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined();
   });
 });

@@ -6,7 +6,13 @@ const CACHE_KEY = '2174-app-config';
 const CACHED_DOC = JSON.stringify({
   error: false,
   message: 'cached',
-  attributes: [{ app_attribute_companyname: 'Cached Copy Ltd', app_attribute_primary: '#336699', app_atrribute_apple: 'kept' }],
+  attributes: [
+    {
+      app_attribute_companyname: 'Cached Copy Ltd',
+      app_attribute_primary: '#336699',
+      app_atrribute_apple: 'kept',
+    },
+  ],
   controllers: [{ id: 1, controller_type: 'single', app_controller_name: 'About', content: [{ id: 9 }] }],
   push: [],
   groups: [],
@@ -15,7 +21,6 @@ const CACHED_DOC = JSON.stringify({
 async function storage(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(k), key);
 }
-
 
 /** Opens a section page the way a tab link does. */
 async function openSection(page: Page, index: number): Promise<void> {
@@ -30,10 +35,14 @@ async function openSection(page: Page, index: number): Promise<void> {
   await expect(page.locator('.page-current[data-name="single"]')).toBeVisible();
 }
 
-const notice = (page: Page) => page.locator('.notification', { hasText: 'There seems to be a network problem' });
+const notice = (page: Page) =>
+  page.locator('.notification', { hasText: 'There seems to be a network problem' });
 
 test.describe('online start', () => {
-  test('downloads the document, caches it, stores the time and shows the home frame', async ({ page, server }) => {
+  test('downloads the document, caches it, stores the time and shows the home frame', async ({
+    page,
+    server,
+  }) => {
     const errors = pageErrors(page);
     const before = Date.now();
     await openApp(page, server);
@@ -42,21 +51,27 @@ test.describe('online start', () => {
     expect(req.path).toBe('/vendor/zavrik/json/2174.json');
     expect(Number(req.query.v)).toBeGreaterThanOrEqual(before - 1000);
 
-    const cached = JSON.parse((await storage(page, CACHE_KEY)) ?? 'null') as { attributes: { app_atrribute_apple?: unknown }[] };
+    const cached = JSON.parse((await storage(page, CACHE_KEY)) ?? 'null') as {
+      attributes: { app_atrribute_apple?: unknown }[];
+    };
     expect(cached.attributes[0]).toHaveProperty('app_atrribute_apple');
     expect(Number(await storage(page, 'app-config-last-updated'))).toBeGreaterThanOrEqual(before);
     expect(await storage(page, 'firstLaunch')).toBe('true');
 
     const toolbar = page.locator('.tb-main-toolbar');
     await expect(toolbar).toBeVisible();
-    for (const label of ['Call', 'Messages', 'Settings']) await expect(toolbar.getByText(label, { exact: true })).toBeVisible();
+    for (const label of ['Call', 'Messages', 'Settings'])
+      await expect(toolbar.getByText(label, { exact: true })).toBeVisible();
     await expect(page.locator('.page[data-name="index"] .navbar')).toBeVisible();
     await expect(notice(page)).toHaveCount(0);
     await expect(page.locator('.tb-main-toolbar .tb-toolbar-call')).toHaveAttribute('href', /^tel:/);
     expect(errors).toEqual([]);
   });
 
-  test('records a visit of the section before a page comes into view, going back does not', async ({ page, server }) => {
+  test('records a visit of the section before a page comes into view, going back does not', async ({
+    page,
+    server,
+  }) => {
     await openApp(page, server);
     await openSection(page, 0);
     await expect.poll(async () => (await server.requests('/api/v1/stats')).length).toBe(1);
@@ -75,8 +90,14 @@ test.describe('online start', () => {
 
 test.describe('failed downloads fall back and leave the cache alone', () => {
   const faults = [
-    { name: 'an error status', fault: { path: '/vendor/zavrik/json/', kind: 'status' as const, status: 503 } },
-    { name: 'a time-out past 5000 ms', fault: { path: '/vendor/zavrik/json/', kind: 'delay' as const, ms: 6500 } },
+    {
+      name: 'an error status',
+      fault: { path: '/vendor/zavrik/json/', kind: 'status' as const, status: 503 },
+    },
+    {
+      name: 'a time-out past 5000 ms',
+      fault: { path: '/vendor/zavrik/json/', kind: 'delay' as const, ms: 6500 },
+    },
     { name: 'a malformed body', fault: { path: '/vendor/zavrik/json/', kind: 'malformed' as const } },
     { name: 'an HTML page', fault: { path: '/vendor/zavrik/json/', kind: 'html' as const } },
   ];
@@ -84,12 +105,18 @@ test.describe('failed downloads fall back and leave the cache alone', () => {
     test(`${name} gives the offline notice and the cached copy`, async ({ page, server }) => {
       test.setTimeout(30_000);
       await server.fault(fault);
-      await openApp(page, server, { storage: { [CACHE_KEY]: CACHED_DOC, 'app-config-last-updated': '1000' } });
+      await openApp(page, server, {
+        storage: { [CACHE_KEY]: CACHED_DOC, 'app-config-last-updated': '1000' },
+      });
       await expect(notice(page)).toBeVisible();
-      await expect(notice(page)).toContainText('The app will work in offline mode until you reconnect to a network.');
+      await expect(notice(page)).toContainText(
+        'The app will work in offline mode until you reconnect to a network.',
+      );
       expect(await storage(page, CACHE_KEY)).toBe(CACHED_DOC);
       expect(await storage(page, 'app-config-last-updated')).toBe('1000');
-      await expect(page.locator('.page[data-name="index"] .tb-school-name')).toHaveText(/^(Cached Copy Ltd)?$/);
+      await expect(page.locator('.page[data-name="index"] .tb-school-name')).toHaveText(
+        /^(Cached Copy Ltd)?$/,
+      );
     });
   }
 
@@ -118,11 +145,15 @@ test.describe('starting without a network', () => {
     await expect(page.locator('.tb-main-toolbar')).toBeVisible();
   });
 
-  test('a built-in copy that cannot be read ends in a screen offering a restart', async ({ page, server }) => {
+  test('a built-in copy that cannot be read ends in a screen offering a restart', async ({
+    page,
+    server,
+  }) => {
     await openApp(page, server, {
       offline: true,
       waitForHome: false,
-      beforeOpen: (p) => p.route('**/bootstrap/2174.json', (r) => r.fulfill({ status: 200, body: '{"attributes":' })),
+      beforeOpen: (p) =>
+        p.route('**/bootstrap/2174.json', (r) => r.fulfill({ status: 200, body: '{"attributes":' })),
     });
     await expect(page.getByText('The app could not load')).toBeVisible();
     await expect(page.locator('.dialog-preloader')).toHaveCount(0);
@@ -138,9 +169,14 @@ test.describe('settings popup', () => {
     await page.locator('.tb-toolbar-settings').click();
     const popup = page.locator('.popup.modal-in');
     await expect(popup.getByText('My App Settings')).toBeVisible();
-    await expect(popup.locator('.tb-settings-button')).toHaveText(['Tell Us About Yourself', 'Your Push Groups']);
+    await expect(popup.locator('.tb-settings-button')).toHaveText([
+      'Tell Us About Yourself',
+      'Your Push Groups',
+    ]);
     await popup.locator('.tb-settings-help').click();
-    await expect(page.locator('.dialog.modal-in')).toContainText('Why do we want to gather your information?');
+    await expect(page.locator('.dialog.modal-in')).toContainText(
+      'Why do we want to gather your information?',
+    );
   });
 
   test('offline, "Tell Us About Yourself" says so', async ({ page, server }) => {

@@ -21,7 +21,10 @@ test('APP_VENDOR_URL_MAIN sends every vendor request to that address', async ({ 
     await expect(page.locator('.notification', { hasText: 'network problem' })).toHaveCount(0);
     const config = seen.find((u) => u.includes('/json/2174.json'));
     expect(config).toMatch(/^http:\/\/127\.0\.0\.1:9000\/v\/json\/2174\.json\?v=\d+$/);
-    const elsewhere = seen.filter((u) => !u.startsWith(appServer!.url) && !u.startsWith('http://127.0.0.1:9000/v/') && !u.startsWith('data:'));
+    const elsewhere = seen.filter(
+      (u) =>
+        !u.startsWith(appServer!.url) && !u.startsWith('http://127.0.0.1:9000/v/') && !u.startsWith('data:'),
+    );
     // Pictures named by the document may come from the vendor server's media path.
     expect(elsewhere.filter((u) => !u.startsWith('http://127.0.0.1:9000/media/'))).toEqual([]);
     expect(seen.some((u) => u.startsWith(appServer!.url + '/vendor/'))).toBe(false);

@@ -8,7 +8,7 @@ if [[ ! -d node_modules ]] || [[ package-lock.json -nt node_modules/.package-loc
 fi
 bash scripts/ensure-chromium.sh
 echo "== typecheck"; npx tsc --noEmit -p tsconfig.json
-echo "== lint"; npx eslint .
+echo "== lint"; npx eslint . && npx prettier --check . --log-level warn
 echo "== unit"; npx vitest run
 echo "== build"; npx vite build --logLevel warn
 echo "== browser"; E2E_SKIP_BUILD=1 npx playwright test

@@ -27,7 +27,15 @@ export const MONTH_NAMES = [
   'November',
   'December',
 ] as const;
-export const DAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
+export const DAY_NAMES = [
+  'Sunday',
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+] as const;
 export const MS_PER_HOUR = 1000 * 60 * 60;
 
 type Env = Partial<Record<keyof ImportMetaEnv, string>>;

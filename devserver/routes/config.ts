@@ -8,7 +8,12 @@ const APP_ID = '2174';
 const bootstrapFile = fileURLToPath(new URL('../../src/bootstrap/2174.json', import.meta.url));
 
 type Doc = Record<string, unknown> & { attributes?: Record<string, unknown>[]; controllers?: unknown[] };
-type Override = { attributes?: Record<string, unknown>; controllers?: unknown[]; push?: unknown[]; groups?: unknown[] };
+type Override = {
+  attributes?: Record<string, unknown>;
+  controllers?: unknown[];
+  push?: unknown[];
+  groups?: unknown[];
+};
 
 let override: Override = {};
 let lastModified = Math.floor(Date.now() / 1000) * 1000;
@@ -26,7 +31,8 @@ async function baseDocument(origin: string): Promise<Doc> {
 /** The document as served now, with the tests' overrides applied. */
 export async function currentDocument(origin: string): Promise<Doc> {
   const doc = await baseDocument(origin);
-  if (override.attributes && doc.attributes?.[0]) doc.attributes[0] = { ...doc.attributes[0], ...override.attributes };
+  if (override.attributes && doc.attributes?.[0])
+    doc.attributes[0] = { ...doc.attributes[0], ...override.attributes };
   if (override.controllers) doc.controllers = override.controllers;
   if (override.push) doc.push = override.push;
   if (override.groups) doc.groups = override.groups;
@@ -79,7 +85,9 @@ export default defineRoutes({
         push: push ?? override.push,
         groups: groups ?? override.groups,
       };
-      lastModified = req.body.lastModified ? Number(req.body.lastModified) : Math.floor(Date.now() / 1000) * 1000;
+      lastModified = req.body.lastModified
+        ? Number(req.body.lastModified)
+        : Math.floor(Date.now() / 1000) * 1000;
       return { json: { ok: true, lastModified } };
     });
   },

@@ -76,7 +76,10 @@ describe('availability and time off', () => {
   });
 
   it.each([
-    [{ type: 'Holiday', date: '2026-06-10', endDate: '2026-06-09' }, 'The end date of your time off cannot be before its start.'],
+    [
+      { type: 'Holiday', date: '2026-06-10', endDate: '2026-06-09' },
+      'The end date of your time off cannot be before its start.',
+    ],
     [{ type: 'Jury', date: '2026-06-10', endDate: '2026-06-10' }, 'Please choose a type of time off.'],
     [{ type: 'RDO', date: '2026-06-10', endDate: '' }, 'Please give valid dates for your time off.'],
   ])('refuses time off %o', (body, message) => {
@@ -84,7 +87,12 @@ describe('availability and time off', () => {
   });
 
   it('adds, changes and cancels a time-off record covering its end day', () => {
-    const added = post('timeoff', { details: 'Wedding', type: 'Holiday', date: '2031-06-10', endDate: '2031-06-12' });
+    const added = post('timeoff', {
+      details: 'Wedding',
+      type: 'Holiday',
+      date: '2031-06-10',
+      endDate: '2031-06-12',
+    });
     expect(refusal(added)).toBe('');
     const id = added.json.booking.timeoff_id as number;
     expect(added.json.booking).toMatchObject({
@@ -95,13 +103,21 @@ describe('availability and time off', () => {
       timeoff_notes: 'Wedding',
       timeoff_status: 'Pending',
     });
-    post(`timeoff/${id}`, { details: 'Wedding abroad', type: 'OtherWork', date: '2031-06-10', endDate: '2031-06-14' });
-    expect(state.timeoff.find((t) => t.timeoff_id === id)).toMatchObject({ end_at: '2031-06-14 23:59:00', timeoff_title: 'OtherWork' });
+    post(`timeoff/${id}`, {
+      details: 'Wedding abroad',
+      type: 'OtherWork',
+      date: '2031-06-10',
+      endDate: '2031-06-14',
+    });
+    expect(state.timeoff.find((t) => t.timeoff_id === id)).toMatchObject({
+      end_at: '2031-06-14 23:59:00',
+      timeoff_title: 'OtherWork',
+    });
     post(`timeoff/${id}/cancel`);
     expect(state.timeoff.find((t) => t.timeoff_id === id)?.timeoff_status).toBe('Cancelled');
-    expect(refusal(post(`timeoff/${id}`, { details: '', type: 'RDO', date: '2031-06-10', endDate: '2031-06-10' }))).toBe(
-      'This time off has been cancelled.',
-    );
+    expect(
+      refusal(post(`timeoff/${id}`, { details: '', type: 'RDO', date: '2031-06-10', endDate: '2031-06-10' })),
+    ).toBe('This time off has been cancelled.');
   });
 });
 
@@ -112,7 +128,9 @@ describe('clock in, clock out, submitted hours', () => {
     const s = addShift('Confirmed', 20, 500);
     expect(refusal(post(`bookings/${s.shift_id}/clockin`))).toBe('');
     expect(s.shift_status).toBe('Started');
-    expect(refusal(post(`bookings/${s.shift_id}/clockin`))).toBe('You have already clocked in to this shift.');
+    expect(refusal(post(`bookings/${s.shift_id}/clockin`))).toBe(
+      'You have already clocked in to this shift.',
+    );
     const end = local(minutesFromNow(480));
     expect(refusal(post(`bookings/${s.shift_id}/clockout`, { ...figures, EndTime: end }))).toBe('');
     expect(s.shift_status).toBe('Complete');
@@ -121,7 +139,9 @@ describe('clock in, clock out, submitted hours', () => {
 
   it('refuses to clock in hours before the start', () => {
     const s = addShift('Confirmed', 180, 600);
-    expect(refusal(post(`bookings/${s.shift_id}/clockin`))).toBe('It is too early to clock in to this shift.');
+    expect(refusal(post(`bookings/${s.shift_id}/clockin`))).toBe(
+      'It is too early to clock in to this shift.',
+    );
     expect(s.shift_status).toBe('Confirmed');
   });
 
@@ -131,14 +151,21 @@ describe('clock in, clock out, submitted hours', () => {
     [{ NightOut: 'yes' }, 'NightOut must be true or false.'],
     [{ EndTime: '2031-06-10 17:00:00' }, 'Please give a valid end time.'],
     [{ EndTime: '2031-06-10T17:00:00Z' }, 'Please give a valid end time.'],
-    [{ endMinutes: 901 }, 'A shift cannot be longer than 15 hours. Please contact the office to record this shift.'],
+    [
+      { endMinutes: 901 },
+      'A shift cannot be longer than 15 hours. Please contact the office to record this shift.',
+    ],
     [{ endMinutes: -1 }, 'The end of a shift must come after its start.'],
     [{ Break: '410', endMinutes: 420 }, 'Your breaks, POA and other work add up to more than the shift.'],
   ])('refuses a clock-out with %o', (over, message) => {
     const s = addShift('Started', -60, 400);
     const { endMinutes, ...fields } = { endMinutes: 400, ...over } as Record<string, string | number>;
     const start = new Date(s.start_at!.replace(' ', 'T'));
-    const body = { ...figures, EndTime: local(new Date(start.getTime() + Number(endMinutes) * 60_000)), ...fields };
+    const body = {
+      ...figures,
+      EndTime: local(new Date(start.getTime() + Number(endMinutes) * 60_000)),
+      ...fields,
+    };
     expect(refusal(post(`bookings/${s.shift_id}/clockout`, body as Record<string, string>))).toBe(message);
     expect(s.shift_status).toBe('Started');
   });
@@ -153,12 +180,14 @@ describe('clock in, clock out, submitted hours', () => {
   it('records submitted hours, but not twice and not in the future', () => {
     const s = addShift('Confirmed', -600, -120);
     const body = { ...figures, StartTime: local(minutesFromNow(-600)), EndTime: local(minutesFromNow(-1)) };
-    expect(refusal(post(`bookings/${s.shift_id}/clockinout`, { ...body, EndTime: local(minutesFromNow(60)) }))).toBe(
-      'You cannot give a shift end time in the future.',
-    );
+    expect(
+      refusal(post(`bookings/${s.shift_id}/clockinout`, { ...body, EndTime: local(minutesFromNow(60)) })),
+    ).toBe('You cannot give a shift end time in the future.');
     expect(refusal(post(`bookings/${s.shift_id}/clockinout`, body))).toBe('');
     expect(s.shift_status).toBe('Complete');
-    expect(refusal(post(`bookings/${s.shift_id}/clockinout`, body))).toBe('Hours have already been recorded for this shift.');
+    expect(refusal(post(`bookings/${s.shift_id}/clockinout`, body))).toBe(
+      'Hours have already been recorded for this shift.',
+    );
   });
 });
 
@@ -176,14 +205,16 @@ describe('expenses', () => {
     ['5', 'Fuel', [], 'The upload had no file part.'],
   ])('%s as %s', (value, type, files, message) => {
     const s = addShift('Complete', -600, -120);
-    expect(refusal(post(`bookings/${s.shift_id}/expenses`, { ExpenseValue: value, ExpenseType: type }, files))).toBe(message);
+    expect(
+      refusal(post(`bookings/${s.shift_id}/expenses`, { ExpenseValue: value, ExpenseType: type }, files)),
+    ).toBe(message);
     expect(state.expenses).toHaveLength(message ? 0 : 1);
   });
 
   it('refuses expenses on a shift still awaiting confirmation', () => {
     const s = addShift('AwaitingConfirmation', 600, 900);
-    expect(refusal(post(`bookings/${s.shift_id}/expenses`, { ExpenseValue: '5', ExpenseType: 'Fuel' }, [file]))).toMatch(
-      /not accepted/,
-    );
+    expect(
+      refusal(post(`bookings/${s.shift_id}/expenses`, { ExpenseValue: '5', ExpenseType: 'Fuel' }, [file])),
+    ).toMatch(/not accepted/);
   });
 });

@@ -46,7 +46,8 @@ export function readLocalDateTime(text: string | undefined): Date | null {
 }
 
 const serviceText = (d: Date) => format(d, 'yyyy-MM-dd HH:mm:ss');
-const readServiceText = (t: string | null) => (t ? parse(t, 'yyyy-MM-dd HH:mm:ss', new Date(2000, 0, 1)) : null);
+const readServiceText = (t: string | null) =>
+  t ? parse(t, 'yyyy-MM-dd HH:mm:ss', new Date(2000, 0, 1)) : null;
 
 interface Figures {
   Break: number;
@@ -61,7 +62,12 @@ function readFigures(body: Record<string, string>): Figures | string {
     if (!WHOLE.test(body[f] ?? '')) return `${f} must be a whole number of minutes.`;
   }
   if (body.NightOut !== 'true' && body.NightOut !== 'false') return 'NightOut must be true or false.';
-  return { Break: Number(body.Break), POA: Number(body.POA), Otherwork: Number(body.Otherwork), NightOut: body.NightOut === 'true' };
+  return {
+    Break: Number(body.Break),
+    POA: Number(body.POA),
+    Otherwork: Number(body.Otherwork),
+    NightOut: body.NightOut === 'true',
+  };
 }
 
 /** Checks a worked period and its split; null when acceptable. */
@@ -70,7 +76,8 @@ function checkPeriod(start: Date, end: Date, f: Figures): string | null {
   if (minutes <= 0) return 'The end of a shift must come after its start.';
   if (minutes > MAX_SHIFT_MINUTES)
     return 'A shift cannot be longer than 15 hours. Please contact the office to record this shift.';
-  if (f.Break + f.POA + f.Otherwork > minutes) return 'Your breaks, POA and other work add up to more than the shift.';
+  if (f.Break + f.POA + f.Otherwork > minutes)
+    return 'Your breaks, POA and other work add up to more than the shift.';
   return null;
 }
 
@@ -146,7 +153,11 @@ function changeTimeOff(req: DevRequest, c: Candidate): DevResponse {
   const t = readTimeOff(req.body);
   if (typeof t === 'string') return refuseAction(t);
   // A changed request goes back to the office for approval.
-  Object.assign(rec, period(t), { timeoff_title: t.type, timeoff_notes: t.details, timeoff_status: 'Pending' });
+  Object.assign(rec, period(t), {
+    timeoff_title: t.type,
+    timeoff_notes: t.details,
+    timeoff_status: 'Pending',
+  });
   return actionDone(rec);
 }
 
@@ -170,7 +181,8 @@ function clockIn(_req: DevRequest, _c: Candidate, s: Shift): DevResponse {
 }
 
 function clockOut(req: DevRequest, _c: Candidate, s: Shift): DevResponse {
-  if (s.shift_status !== 'Started') return refuseAction('You need to clock in to this shift before you clock out.');
+  if (s.shift_status !== 'Started')
+    return refuseAction('You need to clock in to this shift before you clock out.');
   const f = readFigures(req.body);
   if (typeof f === 'string') return refuseAction(f);
   const end = readLocalDateTime(req.body.EndTime);
@@ -181,13 +193,19 @@ function clockOut(req: DevRequest, _c: Candidate, s: Shift): DevResponse {
   const bad = checkPeriod(start, end, f);
   if (bad) return refuseAction(bad);
   s.shift_status = 'Complete';
-  s.timesheet = { ...f, StartTime: serviceText(start), EndTime: serviceText(end), recorded_at: serviceText(new Date()) };
+  s.timesheet = {
+    ...f,
+    StartTime: serviceText(start),
+    EndTime: serviceText(end),
+    recorded_at: serviceText(new Date()),
+  };
   return actionDone(s);
 }
 
 function clockInOut(req: DevRequest, _c: Candidate, s: Shift): DevResponse {
   if (s.shift_status === 'Complete') return refuseAction('Hours have already been recorded for this shift.');
-  if (s.shift_status !== 'Confirmed') return refuseAction('Hours can only be recorded for a confirmed shift.');
+  if (s.shift_status !== 'Confirmed')
+    return refuseAction('Hours can only be recorded for a confirmed shift.');
   const f = readFigures(req.body);
   if (typeof f === 'string') return refuseAction(f);
   const start = readLocalDateTime(req.body.StartTime);
@@ -197,17 +215,25 @@ function clockInOut(req: DevRequest, _c: Candidate, s: Shift): DevResponse {
   const bad = checkPeriod(start, end, f);
   if (bad) return refuseAction(bad);
   s.shift_status = 'Complete';
-  s.timesheet = { ...f, StartTime: serviceText(start), EndTime: serviceText(end), recorded_at: serviceText(new Date()) };
+  s.timesheet = {
+    ...f,
+    StartTime: serviceText(start),
+    EndTime: serviceText(end),
+    recorded_at: serviceText(new Date()),
+  };
   return actionDone(s);
 }
 
 function expenses(req: DevRequest, c: Candidate, s: Shift): DevResponse {
-  if (s.shift_status === 'AwaitingConfirmation') return refuseAction('You cannot claim expenses on a shift you have not accepted.');
+  if (s.shift_status === 'AwaitingConfirmation')
+    return refuseAction('You cannot claim expenses on a shift you have not accepted.');
   const value = (req.body.ExpenseValue ?? '').trim();
   if (!AMOUNT.test(value)) return refuseAction('Please give the amount of your expenses.');
   const amount = Number(value);
-  if (amount <= 0 || amount > 10000) return refuseAction('Expenses must be more than 0.00 and at most 10000.00.');
-  if (!EXPENSE_TYPES.includes(req.body.ExpenseType ?? '')) return refuseAction('Please choose a type of expense.');
+  if (amount <= 0 || amount > 10000)
+    return refuseAction('Expenses must be more than 0.00 and at most 10000.00.');
+  if (!EXPENSE_TYPES.includes(req.body.ExpenseType ?? ''))
+    return refuseAction('Please choose a type of expense.');
   const file = req.files.find((f) => f.field === 'file[]');
   if (!file) return refuseAction('The upload had no file part.');
   const rec = {

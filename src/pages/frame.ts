@@ -48,9 +48,7 @@ export function emptyLayout(name: string, regions: string[] = ['header', 'conten
   return (flags: LayoutFlags) =>
     pageFrame(
       name,
-      regions
-        .map((r) => `<div class="block _school-${name}-page-${r}"></div>`)
-        .join('\n'),
+      regions.map((r) => `<div class="block _school-${name}-page-${r}"></div>`).join('\n'),
       flags,
     );
 }

@@ -25,7 +25,11 @@ describe('jsonOf', () => {
 
 describe('xmlOf', () => {
   it('reads a feed, also after a byte-order mark and blank lines', () => {
-    const doc = xmlOf(res('\uFEFF\n\n<?xml version="1.0"?><rss version="2.0"><channel><item><title>A &amp; B</title></item></channel></rss>'));
+    const doc = xmlOf(
+      res(
+        '\uFEFF\n\n<?xml version="1.0"?><rss version="2.0"><channel><item><title>A &amp; B</title></item></channel></rss>',
+      ),
+    );
     expect(doc.getElementsByTagName('title')[0].textContent).toBe('A & B');
   });
 

@@ -53,7 +53,10 @@ describe('browser build bridge', () => {
 
   it('waits for all of its set-up before device ready, and starts even when a part fails', async () => {
     let finish!: () => void;
-    const bridge = createWebBridge([new Promise<void>((r) => (finish = r)), Promise.reject(new Error('no dir'))]);
+    const bridge = createWebBridge([
+      new Promise<void>((r) => (finish = r)),
+      Promise.reject(new Error('no dir')),
+    ]);
     const ready = vi.fn();
     bridge.onDeviceReady(ready);
     await new Promise((r) => setTimeout(r, 5));

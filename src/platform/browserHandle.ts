@@ -40,4 +40,3 @@ export class BrowserHandle implements InAppBrowserHandle {
     }
   }
 }
-

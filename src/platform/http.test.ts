@@ -18,10 +18,21 @@ async function echoOf(method: string, url: URL, headers: Headers, body: Buffer):
   const fields: Record<string, string> = {};
   const files: EchoAnswer['files'] = [];
   if (body.length > 0) {
-    const form = await new Request(url, { method: 'POST', headers: { 'content-type': contentType }, body: new Uint8Array(body) }).formData();
+    const form = await new Request(url, {
+      method: 'POST',
+      headers: { 'content-type': contentType },
+      body: new Uint8Array(body),
+    }).formData();
     for (const [field, value] of form) {
       if (typeof value === 'string') fields[field] = value;
-      else files.push({ field, filename: value.name, size: value.size, type: value.type, text: await value.text() });
+      else
+        files.push({
+          field,
+          filename: value.name,
+          size: value.size,
+          type: value.type,
+          text: await value.text(),
+        });
     }
   }
   const h: Record<string, string> = {};
@@ -44,7 +55,8 @@ beforeAll(async () => {
         });
       } else if (path === 'status/418') res.writeHead(418).end('teapot');
       else if (path === 'created') res.writeHead(201).end('made');
-      else if (path === 'headers') res.writeHead(200, { 'X-Answer': 'yes', 'Content-Type': 'text/plain; charset=utf-8' }).end('');
+      else if (path === 'headers')
+        res.writeHead(200, { 'X-Answer': 'yes', 'Content-Type': 'text/plain; charset=utf-8' }).end('');
       else if (path === 'slow') {
         /* never answers */
       } else res.writeHead(404).end('not here');
@@ -76,7 +88,9 @@ describe('FakeHttp', () => {
   it('fails loudly on a request nobody set up, naming it, and logs every request', async () => {
     const fake = new FakeHttp().on('GET', 'https://api.test/known', { text: 'ok' });
     await fake.request({ method: 'GET', url: 'https://api.test/known', query: { a: '1' } });
-    const err = await fake.request({ method: 'POST', url: 'https://api.test/other', form: { x: '1' } }).catch((e: unknown) => e);
+    const err = await fake
+      .request({ method: 'POST', url: 'https://api.test/other', form: { x: '1' } })
+      .catch((e: unknown) => e);
     expect(err).not.toBeInstanceOf(HttpError);
     expect((err as Error).message).toContain('POST https://api.test/other');
     expect(fake.unexpected).toEqual(['FakeHttp: POST https://api.test/other']);
@@ -88,7 +102,9 @@ describe('FakeHttp', () => {
       .on('GET', 'https://api.test/x', { text: 'first' })
       .on('GET', 'https://api.test/x', { text: 'second' })
       .on('POST', 'https://api.test/x', { json: { ok: true } });
-    await expect(fake.request({ method: 'GET', url: 'https://api.test/x' })).resolves.toMatchObject({ text: 'second' });
+    await expect(fake.request({ method: 'GET', url: 'https://api.test/x' })).resolves.toMatchObject({
+      text: 'second',
+    });
     await expect(fake.request({ method: 'POST', url: 'https://api.test/x' })).resolves.toMatchObject({
       text: '{"ok":true}',
       headers: { 'content-type': 'application/json' },
@@ -104,7 +120,12 @@ describe('request helpers', () => {
     ['putForm', () => putForm, { method: 'PUT', form: { a: '1' } }],
   ] as const)('%s sends the request shape it names, with its options', async (_name, pick, shape) => {
     const fake = new FakeHttp().on(shape.method, 'https://api.test/r', { text: '' });
-    await pick()(fake, 'https://api.test/r', { a: '1' }, { headers: { Accept: 'application/json' }, timeoutMs: 5000 });
+    await pick()(
+      fake,
+      'https://api.test/r',
+      { a: '1' },
+      { headers: { Accept: 'application/json' }, timeoutMs: 5000 },
+    );
     expect(fake.requests[0]).toEqual({
       ...shape,
       url: 'https://api.test/r',

@@ -18,15 +18,30 @@ export class AnswerFormatError extends Error {
   }
 }
 
-export function getQuery(http: Http, url: string, query: Fields = {}, opts: RequestOptions = {}): Promise<HttpResponse> {
+export function getQuery(
+  http: Http,
+  url: string,
+  query: Fields = {},
+  opts: RequestOptions = {},
+): Promise<HttpResponse> {
   return http.request({ method: 'GET', url, query, ...opts });
 }
 
-export function postForm(http: Http, url: string, form: Fields = {}, opts: RequestOptions = {}): Promise<HttpResponse> {
+export function postForm(
+  http: Http,
+  url: string,
+  form: Fields = {},
+  opts: RequestOptions = {},
+): Promise<HttpResponse> {
   return http.request({ method: 'POST', url, form, ...opts });
 }
 
-export function putForm(http: Http, url: string, form: Fields = {}, opts: RequestOptions = {}): Promise<HttpResponse> {
+export function putForm(
+  http: Http,
+  url: string,
+  form: Fields = {},
+  opts: RequestOptions = {},
+): Promise<HttpResponse> {
   return http.request({ method: 'PUT', url, form, ...opts });
 }
 
@@ -62,6 +77,7 @@ export function xmlOf(res: HttpResponse): XMLDocument {
   if (text === '') throw new AnswerFormatError('XML', 'the body is empty');
   const doc = new DOMParser().parseFromString(text, 'text/xml');
   const error = doc.getElementsByTagName('parsererror')[0];
-  if (error) throw new AnswerFormatError('XML', (error.textContent ?? '').trim().slice(0, 200) || 'parse error');
+  if (error)
+    throw new AnswerFormatError('XML', (error.textContent ?? '').trim().slice(0, 200) || 'parse error');
   return doc;
 }

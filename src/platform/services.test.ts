@@ -60,7 +60,9 @@ describe('geolocation adapter', () => {
     vi.useFakeTimers();
     try {
       const silent: PositionSource = () => new Promise(() => {});
-      const result = createGeolocation(silent, 3000).currentPosition().catch((e: unknown) => e);
+      const result = createGeolocation(silent, 3000)
+        .currentPosition()
+        .catch((e: unknown) => e);
       await vi.advanceTimersByTimeAsync(4000);
       expect(await result).toBeInstanceOf(Error);
     } finally {
@@ -78,10 +80,20 @@ describe('geolocation adapter', () => {
 describe('browser build: services without a web form say so', () => {
   const div = {} as HTMLElement;
   it.each([
-    ['push register', () => createWebPush().register({ android: { senderId: '1' }, ios: { alert: true, badge: true, sound: true } })],
+    [
+      'push register',
+      () =>
+        createWebPush().register({
+          android: { senderId: '1' },
+          ios: { alert: true, badge: true, sound: true },
+        }),
+    ],
     ['file download', () => createWebFileDownload().download('https://x.test/a.png', 'logo')],
     ['calendar find', () => createWebCalendar().find({ title: 't', start: new Date(0), end: new Date(1) })],
-    ['calendar create', () => createWebCalendar().create({ title: 't', start: new Date(0), end: new Date(1) })],
+    [
+      'calendar create',
+      () => createWebCalendar().create({ title: 't', start: new Date(0), end: new Date(1) }),
+    ],
     ['map view', () => createMaps().createMap(div, { lat: 0, lng: 0 }, 3)],
     ['geocoding', () => createMaps().geocode('1 High Street')],
     ['video player', () => createVideoPlayer().create(div, {})],
@@ -93,8 +105,8 @@ describe('browser build: services without a web form say so', () => {
 
   it('the fake push of a browser-build fake behaves the same', async () => {
     const p = createFakePlatform({}, { bridge: { platformId: 'browser' } });
-    await expect(p.push.register({ android: { senderId: '1' }, ios: { alert: true, badge: true, sound: true } })).rejects.toBeInstanceOf(
-      UnsupportedError,
-    );
+    await expect(
+      p.push.register({ android: { senderId: '1' }, ios: { alert: true, badge: true, sound: true } }),
+    ).rejects.toBeInstanceOf(UnsupportedError);
   });
 });

@@ -2,7 +2,12 @@
 // The key-value store contract against the fake, localStorage (browser
 // build) and the preferences-backed copy (phones).
 import { describe, expect, it } from 'vitest';
-import { createLocalStorageStore, createPreferencesStore, type PreferencesBackend, type PreferencesStore } from './capacitor/store';
+import {
+  createLocalStorageStore,
+  createPreferencesStore,
+  type PreferencesBackend,
+  type PreferencesStore,
+} from './capacitor/store';
 import { describeKeyValueStoreContract } from './contracts/keyValueStore.contract';
 import { FakeStore } from './fake/store';
 

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { ReplayEmitter, contactMatches, describeRequest, eventMatches, escapeHtml, telAddress, toVCard, urlWithQuery } from './util';
+import {
+  ReplayEmitter,
+  contactMatches,
+  describeRequest,
+  eventMatches,
+  escapeHtml,
+  telAddress,
+  toVCard,
+  urlWithQuery,
+} from './util';
 
 describe('urlWithQuery', () => {
   it.each([
@@ -45,7 +54,13 @@ it.each([
 
 describe('eventMatches', () => {
   // The day of the clocks going back in London is 25 hours long.
-  const day = { title: 'Open day', location: 'Tarnby', notes: 'Come along', start: new Date(2026, 9, 25), end: new Date(2026, 9, 26) };
+  const day = {
+    title: 'Open day',
+    location: 'Tarnby',
+    notes: 'Come along',
+    start: new Date(2026, 9, 25),
+    end: new Date(2026, 9, 26),
+  };
   it.each([
     ['the same event', {}, true],
     ['another title', { title: 'Open Day' }, false],
@@ -58,13 +73,20 @@ describe('eventMatches', () => {
   });
 
   it('takes absent location and notes as empty', () => {
-    expect(eventMatches({ ...day, location: undefined, notes: undefined }, { ...day, location: '', notes: '' })).toBe(true);
+    expect(
+      eventMatches({ ...day, location: undefined, notes: undefined }, { ...day, location: '', notes: '' }),
+    ).toBe(true);
   });
 });
 
 describe('toVCard', () => {
-  it('writes name, work number, e-mail and note, escaping the format\'s special characters', () => {
-    const card = toVCard({ name: 'Tarnby; Drivers, Ltd', phone: '0191 496 0000', email: 'hi@tarnby.test', note: 'Line one\nline\\two' });
+  it("writes name, work number, e-mail and note, escaping the format's special characters", () => {
+    const card = toVCard({
+      name: 'Tarnby; Drivers, Ltd',
+      phone: '0191 496 0000',
+      email: 'hi@tarnby.test',
+      note: 'Line one\nline\\two',
+    });
     expect(card.split('\r\n')).toEqual([
       'BEGIN:VCARD',
       'VERSION:3.0',
@@ -84,7 +106,9 @@ describe('toVCard', () => {
 });
 
 it('escapeHtml makes markup inert in text and attributes', () => {
-  expect(escapeHtml(`<img src=x onerror="a('b')">&`)).toBe('&#60;img src=x onerror=&#34;a(&#39;b&#39;)&#34;&#62;&#38;');
+  expect(escapeHtml(`<img src=x onerror="a('b')">&`)).toBe(
+    '&#60;img src=x onerror=&#34;a(&#39;b&#39;)&#34;&#62;&#38;',
+  );
 });
 
 it('ReplayEmitter gives the last value to a late listener and every value to early ones', () => {

@@ -50,12 +50,20 @@ export function eventMatches(a: CalendarEvent, b: CalendarEvent): boolean {
 }
 
 function vcardText(value: string): string {
-  return value.replace(/\\/g, '\\\\').replace(/\r\n|\r|\n/g, '\\n').replace(/[,;]/g, (c) => '\\' + c);
+  return value
+    .replace(/\\/g, '\\\\')
+    .replace(/\r\n|\r|\n/g, '\\n')
+    .replace(/[,;]/g, (c) => '\\' + c);
 }
 
 /** A vCard 3.0 of a contact (lines joined by CRLF, as the format asks). */
 export function toVCard(contact: Contact): string {
-  const lines = ['BEGIN:VCARD', 'VERSION:3.0', `FN:${vcardText(contact.name)}`, `N:;${vcardText(contact.name)};;;`];
+  const lines = [
+    'BEGIN:VCARD',
+    'VERSION:3.0',
+    `FN:${vcardText(contact.name)}`,
+    `N:;${vcardText(contact.name)};;;`,
+  ];
   if (contact.phone) lines.push(`TEL;TYPE=WORK,VOICE:${vcardText(contact.phone)}`);
   if (contact.email) lines.push(`EMAIL;TYPE=INTERNET:${vcardText(contact.email)}`);
   if (contact.note) lines.push(`NOTE:${vcardText(contact.note)}`);

@@ -11,6 +11,8 @@ export function colourPage(root: ParentNode, primary: string): void {
     el.style.color = '#fff';
   });
   root.querySelectorAll<HTMLElement>(`.${MARK_TEXT}`).forEach((el) => (el.style.color = primary));
-  root.querySelectorAll<HTMLElement>(`.${MARK_BACKGROUND}`).forEach((el) => (el.style.backgroundColor = primary));
+  root
+    .querySelectorAll<HTMLElement>(`.${MARK_BACKGROUND}`)
+    .forEach((el) => (el.style.backgroundColor = primary));
   root.querySelectorAll<HTMLElement>(`.${MARK_BORDER}`).forEach((el) => (el.style.borderColor = primary));
 }

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { checkConfig, controllerAt, entryAt, parseConfig, type AppConfig } from './config';
 
-const good = { attributes: [{ app_attribute_companyname: 'Tarnby' }], controllers: [{ id: 1, controller_type: 'single', content: [] }] };
+const good = {
+  attributes: [{ app_attribute_companyname: 'Tarnby' }],
+  controllers: [{ id: 1, controller_type: 'single', content: [] }],
+};
 
 describe('checking a downloaded document', () => {
   it.each([
@@ -12,7 +15,11 @@ describe('checking a downloaded document', () => {
     ['no attributes', '{"controllers":[]}', 'no attributes'],
     ['empty attributes', '{"attributes":[],"controllers":[]}', 'no attributes'],
     ['no controllers', '{"attributes":[{}]}', 'no controllers'],
-    ['a controller without a type', '{"attributes":[{}],"controllers":[{"id":1}]}', 'controller 0 has no type'],
+    [
+      'a controller without a type',
+      '{"attributes":[{}],"controllers":[{"id":1}]}',
+      'controller 0 has no type',
+    ],
     ['push not a list', '{"attributes":[{}],"controllers":[],"push":{}}', 'push is not a list'],
   ])('refuses %s', (_name, body, reason) => {
     expect(parseConfig(body)).toEqual({ ok: false, reason });

@@ -136,7 +136,8 @@ export function checkConfig(value: unknown): ConfigCheck {
     if (c.content !== undefined && c.content !== null && !Array.isArray(c.content))
       return { ok: false, reason: `controller ${i} content is not a list` };
   }
-  if (push !== undefined && push !== null && !Array.isArray(push)) return { ok: false, reason: 'push is not a list' };
+  if (push !== undefined && push !== null && !Array.isArray(push))
+    return { ok: false, reason: 'push is not a list' };
   if (groups !== undefined && groups !== null && !Array.isArray(groups))
     return { ok: false, reason: 'groups is not a list' };
   return { ok: true, config: value as AppConfig };

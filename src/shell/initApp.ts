@@ -107,7 +107,9 @@ export function beforeTransition(page: Router.Page): void {
       else app.toolbar.hide(toolbar, true);
     }
   } else if (state.IS_ANDROID && primary) {
-    page.el.querySelectorAll<HTMLElement>('.navbar-bg, .toolbar').forEach((el) => (el.style.background = primary));
+    page.el
+      .querySelectorAll<HTMLElement>('.navbar-bg, .toolbar')
+      .forEach((el) => (el.style.background = primary));
     const nav = page.navbarEl?.querySelector<HTMLElement>('.navbar-bg');
     if (nav) nav.style.background = primary;
     if (toolbar) toolbar.style.background = primary;

@@ -7,7 +7,8 @@ const lines: string[] = [];
 const quiet = import.meta.env?.MODE === 'test';
 
 function write(level: Level, scope: string, msg: string, err?: unknown): void {
-  const detail = err instanceof Error ? `: ${err.name}: ${err.message}` : err !== undefined ? `: ${String(err)}` : '';
+  const detail =
+    err instanceof Error ? `: ${err.name}: ${err.message}` : err !== undefined ? `: ${String(err)}` : '';
   const line = `[${level}] ${scope}: ${msg}${detail}`;
   lines.push(line);
   if (lines.length > 200) lines.shift();

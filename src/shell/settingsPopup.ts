@@ -32,7 +32,11 @@ export async function shiftLoginStored(): Promise<boolean> {
   }
 }
 
-export function settingsPopupHtml(opts: { isAndroid: boolean; loggedIn: boolean; brandClass: string }): string {
+export function settingsPopupHtml(opts: {
+  isAndroid: boolean;
+  loggedIn: boolean;
+  brandClass: string;
+}): string {
   const button = (cls: string, label: string) =>
     `<a href="#" class="button button-large button-fill app-button tb-settings-button ${cls}">${escapeHtml(label)}</a>`;
   return `

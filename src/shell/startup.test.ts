@@ -15,14 +15,18 @@ vi.mock('./notices', async (orig) => ({
 }));
 
 const { app } = await import('./app');
-const { downloadConfig, fileDirectoryFor, lastModifiedMs, loadSavedConfig, onDeviceResume, vendorFor } = await import(
-  './startup'
-);
+const { downloadConfig, fileDirectoryFor, lastModifiedMs, loadSavedConfig, onDeviceResume, vendorFor } =
+  await import('./startup');
 const { state } = await import('./state');
 
 const VENDOR = 'https://vendor.example/zavrik/';
 const CONFIG_URL = VENDOR + 'json/2174.json';
-const doc = (name: string) => ({ attributes: [{ app_attribute_companyname: name }], controllers: [], push: [], groups: [] });
+const doc = (name: string) => ({
+  attributes: [{ app_attribute_companyname: name }],
+  controllers: [],
+  push: [],
+  groups: [],
+});
 const builtin = doc('Built-in');
 
 let p: FakePlatform;
@@ -32,7 +36,13 @@ beforeEach(() => {
   displayNotification.mockReset();
   p = createFakePlatform() as FakePlatform;
   setPlatform(p);
-  Object.assign(state, { DOWNLOAD_ABORTED: false, VENDOR_URL: VENDOR, IS_BROWSER: false, fileDirectory: 'app/', schoolName: '' });
+  Object.assign(state, {
+    DOWNLOAD_ABORTED: false,
+    VENDOR_URL: VENDOR,
+    IS_BROWSER: false,
+    fileDirectory: 'app/',
+    schoolName: '',
+  });
   p.http.on('GET', 'app/bootstrap/2174.json', { json: builtin });
   delete app.downloadOfflineAssets;
 });
@@ -42,7 +52,10 @@ describe('downloadConfig', () => {
     const offline = vi.fn();
     app.downloadOfflineAssets = offline;
     p.store.setItem('app-config-last-updated', '1000');
-    p.http.on('GET', CONFIG_URL, { json: doc('Tarnby'), headers: { 'Last-Modified': 'Tue, 22 Dec 2026 10:00:00 GMT' } });
+    p.http.on('GET', CONFIG_URL, {
+      json: doc('Tarnby'),
+      headers: { 'Last-Modified': 'Tue, 22 Dec 2026 10:00:00 GMT' },
+    });
     const before = Date.now();
     await downloadConfig();
     const [req] = p.http.sent('GET', CONFIG_URL);

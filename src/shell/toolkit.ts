@@ -50,6 +50,9 @@ export function startToolkit(opts: ToolkitOptions): Framework7 {
 }
 
 /** Installs further toolkit components (calendar, picker, …) on first use. */
-export async function loadComponents(f7: Framework7, components: Parameters<typeof Framework7.use>[0]): Promise<void> {
+export async function loadComponents(
+  f7: Framework7,
+  components: Parameters<typeof Framework7.use>[0],
+): Promise<void> {
   await f7.loadModules(Array.isArray(components) ? components : [components]);
 }

@@ -3,7 +3,8 @@ import { format } from 'date-fns';
 import { activeShiftScreen, findActiveShift } from './activeShift';
 
 const NOW = new Date(2026, 5, 10, 12, 0, 0);
-const at = (minutesFromNow: number) => format(new Date(NOW.getTime() + minutesFromNow * 60_000), 'yyyy-MM-dd HH:mm:ss');
+const at = (minutesFromNow: number) =>
+  format(new Date(NOW.getTime() + minutesFromNow * 60_000), 'yyyy-MM-dd HH:mm:ss');
 /** A shift from `start` to `end` minutes from now. */
 const shift = (id: string, shift_status: string, start: number | null, end: number | null) => ({
   shift_id: id,

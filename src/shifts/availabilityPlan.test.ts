@@ -19,15 +19,71 @@ const entry = (over: Record<string, unknown> = {}) => ({
 
 describe('availabilityPreset', () => {
   it.each([
-    ['an empty day', null, null, { chosen: null, showTimeOff: false, type: 'Holiday', details: '', endDate: '2026-06-10', minDate: '2026-06-10', maxDate: '2026-08-10' }],
-    ['an availability record only', { availability_date: '2026-06-10' }, null, { chosen: 1, showTimeOff: false, endDate: '2026-06-10' }],
-    ['a time-off entry', null, entry(), { chosen: 0, showTimeOff: true, type: 'Sickness', details: 'Flu', endDate: '2026-06-12', minDate: '2026-06-08', maxDate: '2026-08-08' }],
-    ['both: "Unavailable" wins', { availability_date: '2026-06-10' }, entry(), { chosen: 0, showTimeOff: true }],
-    ['notes as a list: the first note', null, entry({ timeoff_notes: ['Dentist', 'Then home'] }), { details: 'Dentist' }],
+    [
+      'an empty day',
+      null,
+      null,
+      {
+        chosen: null,
+        showTimeOff: false,
+        type: 'Holiday',
+        details: '',
+        endDate: '2026-06-10',
+        minDate: '2026-06-10',
+        maxDate: '2026-08-10',
+      },
+    ],
+    [
+      'an availability record only',
+      { availability_date: '2026-06-10' },
+      null,
+      { chosen: 1, showTimeOff: false, endDate: '2026-06-10' },
+    ],
+    [
+      'a time-off entry',
+      null,
+      entry(),
+      {
+        chosen: 0,
+        showTimeOff: true,
+        type: 'Sickness',
+        details: 'Flu',
+        endDate: '2026-06-12',
+        minDate: '2026-06-08',
+        maxDate: '2026-08-08',
+      },
+    ],
+    [
+      'both: "Unavailable" wins',
+      { availability_date: '2026-06-10' },
+      entry(),
+      { chosen: 0, showTimeOff: true },
+    ],
+    [
+      'notes as a list: the first note',
+      null,
+      entry({ timeoff_notes: ['Dentist', 'Then home'] }),
+      { details: 'Dentist' },
+    ],
     ['an empty list of notes', null, entry({ timeoff_notes: [] }), { details: '' }],
-    ['a type value outside the list keeps "Holiday"', null, entry({ timeoff_title: 'Jury' }), { type: 'Holiday' }],
-    ['"Other" is sent as NotAvailable', null, entry({ timeoff_title: 'NotAvailable' }), { type: 'NotAvailable' }],
-    ['an entry without a period ends on its own day', null, entry({ start_at: undefined, end_at: undefined }), { endDate: '2026-06-10', minDate: '2026-06-10' }],
+    [
+      'a type value outside the list keeps "Holiday"',
+      null,
+      entry({ timeoff_title: 'Jury' }),
+      { type: 'Holiday' },
+    ],
+    [
+      '"Other" is sent as NotAvailable',
+      null,
+      entry({ timeoff_title: 'NotAvailable' }),
+      { type: 'NotAvailable' },
+    ],
+    [
+      'an entry without a period ends on its own day',
+      null,
+      entry({ start_at: undefined, end_at: undefined }),
+      { endDate: '2026-06-10', minDate: '2026-06-10' },
+    ],
   ])('%s', (_n, availability, timeoff, expected) => {
     expect(availabilityPreset(day('2026-06-10'), availability, timeoff)).toMatchObject(expected);
   });
@@ -70,7 +126,11 @@ describe('availabilitySavePlan', () => {
 
   it.each([
     ['nothing chosen on an empty day: nothing sent', {}, []],
-    ['"Available" on an empty day', { chosen: 1 }, [{ kind: 'dayAvailability', isAvailable: 1, date: '2026-06-10' }]],
+    [
+      '"Available" on an empty day',
+      { chosen: 1 },
+      [{ kind: 'dayAvailability', isAvailable: 1, date: '2026-06-10' }],
+    ],
     [
       '"Available" over a time-off entry cancels the whole record, then sends the day',
       { chosen: 1, timeoff: { timeoff_id: 77 } },
@@ -113,7 +173,14 @@ describe('availabilitySavePlan', () => {
         { kind: 'sendUnavailable', date: '2026-06-10' },
         { kind: 'sendUnavailable', date: '2026-06-11' },
         { kind: 'dayAvailability', isAvailable: 0, date: '2026-06-10' },
-        { kind: 'updateTimeOff', timeoffId: '77', details: 'Flu', type: 'Sickness', date: '2026-06-10', endDate: '2026-06-11' },
+        {
+          kind: 'updateTimeOff',
+          timeoffId: '77',
+          details: 'Flu',
+          type: 'Sickness',
+          date: '2026-06-10',
+          endDate: '2026-06-11',
+        },
       ],
     ],
   ] as const)('%s', (_n, over, plan) => {

@@ -123,7 +123,14 @@ export type SaveRequest =
   | { kind: 'sendUnavailable'; date: string }
   /** POST timeoff or timeoff/{id}, watched under the preloader "Requesting Time Off...". */
   | { kind: 'addTimeOff'; details: string; type: string; date: string; endDate: string }
-  | { kind: 'updateTimeOff'; timeoffId: string; details: string; type: string; date: string; endDate: string };
+  | {
+      kind: 'updateTimeOff';
+      timeoffId: string;
+      details: string;
+      type: string;
+      date: string;
+      endDate: string;
+    };
 
 /** Every day from `from` to `to`, both included, as "YYYY-MM-DD"; none when either is unreadable or `to` comes first. */
 export function daysBetween(from: string, to: string): string[] {

@@ -20,7 +20,13 @@ import { dateLine } from './calendarDates';
 import { vornic } from './vornic';
 import { alive, blackButton, brandPopup, shiftPopupHtml } from './currentShiftPopup';
 import { redrawDay, refused, transportFailed } from './afterAction';
-import { TIMEOFF_TYPES, availabilitySavePlan, availabilityPreset, dayText, type SaveRequest } from './availabilityPlan';
+import {
+  TIMEOFF_TYPES,
+  availabilitySavePlan,
+  availabilityPreset,
+  dayText,
+  type SaveRequest,
+} from './availabilityPlan';
 
 const log = logger('shifts.availability');
 
@@ -32,7 +38,12 @@ const log = logger('shifts.availability');
  */
 let watched = 0;
 
-async function watch(text: string, what: string, send: () => Promise<unknown>, reread: () => Promise<unknown>) {
+async function watch(
+  text: string,
+  what: string,
+  send: () => Promise<unknown>,
+  reread: () => Promise<unknown>,
+) {
   watched += 1;
   showPreloader(text);
   let answer: unknown;
@@ -98,7 +109,12 @@ export function addTimeOff(details: string, type: string, endDate: string): Prom
   );
 }
 
-export function updateTimeOff(entry: TimeOffEntry, details: string, type: string, endDate: string): Promise<void> {
+export function updateTimeOff(
+  entry: TimeOffEntry,
+  details: string,
+  type: string,
+  endDate: string,
+): Promise<void> {
   const date = selectedDay();
   return watch(
     'Requesting Time Off...',
@@ -131,7 +147,9 @@ function send(plan: SaveRequest[], entry: TimeOffEntry | null): void {
         void cancelTimeOff(r.timeoffId);
         break;
       case 'dayAvailability':
-        void (vornic.currentAvailability ? updateAvailability(r.isAvailable) : createAvailability(r.isAvailable));
+        void (vornic.currentAvailability
+          ? updateAvailability(r.isAvailable)
+          : createAvailability(r.isAvailable));
         break;
       case 'sendUnavailable':
         void sendUnavailable(r.date);
@@ -161,7 +179,9 @@ function formHtml(): string {
         </li>`,
     )
     .join('');
-  const types = TIMEOFF_TYPES.map((t) => `<option value="${escapeHtml(t.value)}">${escapeHtml(t.label)}</option>`).join('');
+  const types = TIMEOFF_TYPES.map(
+    (t) => `<option value="${escapeHtml(t.value)}">${escapeHtml(t.label)}</option>`,
+  ).join('');
   return `
   <p class="tb-av-day">${escapeHtml(dateLine(vornic.currentDate))}</p>
   <form class="tb-av-form" novalidate>

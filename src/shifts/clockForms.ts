@@ -151,7 +151,10 @@ function writeTotals(f: OpenForm, r: TotalsResult): void {
 /** One computation of the open form; the breakdown goes onto the shift it shows. */
 function compute(f: OpenForm): Breakdown {
   const now = new Date();
-  const r = f.kind === 'clockOut' ? clockOutTotals(f.schedule, f.values, now) : clockInOutTotals(f.schedule, f.values, now);
+  const r =
+    f.kind === 'clockOut'
+      ? clockOutTotals(f.schedule, f.values, now)
+      : clockInOutTotals(f.schedule, f.values, now);
   f.schedule = { shiftStart: r.breakdown.shiftStart, shiftEnd: r.breakdown.shiftEnd };
   f.shift.breakdown = r.breakdown;
   writeTotals(f, r);
@@ -263,7 +266,13 @@ function buildPickers(app: Framework7, f: OpenForm, ranges: ReturnType<typeof op
     app,
     f,
     'poa',
-    [{ values: ranges.poa.map((p) => String(p.value)), displayValues: ranges.poa.map((p) => p.label), textAlign: 'center' }],
+    [
+      {
+        values: ranges.poa.map((p) => String(p.value)),
+        displayValues: ranges.poa.map((p) => p.label),
+        textAlign: 'center',
+      },
+    ],
     ['0'],
     (v) => poaLabel.get(v[0]) ?? 'No POA',
     (v) => {
@@ -396,7 +405,11 @@ export function calculateClockInOutTotals(shift: ShiftRecord): Breakdown | null 
 }
 
 /** For the benchmark and tests: the form on screen. */
-export function openTimesheetForm(): { el: HTMLElement; values: TimesheetValues; recompute: () => Breakdown } | null {
+export function openTimesheetForm(): {
+  el: HTMLElement;
+  values: TimesheetValues;
+  recompute: () => Breakdown;
+} | null {
   const f = form;
   if (!f || !currentShiftElement()?.contains(f.el)) return null;
   return { el: f.el, values: f.values, recompute: () => compute(f) };

@@ -13,7 +13,12 @@ import { logger } from '../shell/log';
 
 const log = logger('shifts.current');
 
-export { showClockInOut, showClockOut, calculateClockInOutTotals, calculateClockOutTotals } from './clockForms';
+export {
+  showClockInOut,
+  showClockOut,
+  calculateClockInOutTotals,
+  calculateClockOutTotals,
+} from './clockForms';
 
 /** Finds the active shift and opens the screen its status calls for. Runs after every shift read. */
 export function getActiveShift(): void {
@@ -65,7 +70,9 @@ export function showClockIn(shift?: ShiftRecord | null): void {
   el.querySelector('.tb-clockin-button')?.addEventListener('click', () => void clockIn(s));
   el.querySelector('.tb-clockin-hours')?.addEventListener('click', () => {
     // The same popup shows the submit-hours form in place of these buttons.
-    showClockInOut(vornic.activeShift).catch((err: unknown) => log.error('the submit-hours form could not open', err));
+    showClockInOut(vornic.activeShift).catch((err: unknown) =>
+      log.error('the submit-hours form could not open', err),
+    );
   });
   showCurrentShiftScreen(s, { el });
 }

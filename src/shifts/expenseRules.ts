@@ -1,10 +1,19 @@
 // The Upload Expenses form's fixed parts and its one check of the amount.
 
-export const EXPENSE_TYPES = ['General Expense', 'Adblue', 'Fuel', 'Mileage', 'Nightout', 'Parking', 'PCN'] as const;
+export const EXPENSE_TYPES = [
+  'General Expense',
+  'Adblue',
+  'Fuel',
+  'Mileage',
+  'Nightout',
+  'Parking',
+  'PCN',
+] as const;
 
 export const AMOUNT_MESSAGE =
   'Please include a value for your expenses. This should be a valid amount in pounds and pence.';
-export const UPLOAD_FAILED_MESSAGE = 'There was an error. We could not save your expenses. Please try again later.';
+export const UPLOAD_FAILED_MESSAGE =
+  'There was an error. We could not save your expenses. Please try again later.';
 
 const NUMBER = /^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/;
 

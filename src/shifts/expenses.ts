@@ -19,7 +19,9 @@ const log = logger('shifts.expenses');
 const RECEIPT_TYPES = 'image/*,application/pdf';
 
 function formHtml(): string {
-  const options = EXPENSE_TYPES.map((t) => `<option value="${escapeHtml(t)}">${escapeHtml(t)}</option>`).join('');
+  const options = EXPENSE_TYPES.map((t) => `<option value="${escapeHtml(t)}">${escapeHtml(t)}</option>`).join(
+    '',
+  );
   return `
   <form class="tb-ex-form" novalidate>
     <div class="list list-strong list-outline-ios list-dividers-ios inset tb-ex-list">

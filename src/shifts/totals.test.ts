@@ -18,7 +18,10 @@ const t = (hhmm: string) => {
 };
 
 /** Form values: finish (and start) as "HH:mm", the rest zero unless given. */
-function values(finish: string, extra: Partial<Omit<TimesheetValues, 'finish' | 'start'>> & { start?: string } = {}) {
+function values(
+  finish: string,
+  extra: Partial<Omit<TimesheetValues, 'finish' | 'start'>> & { start?: string } = {},
+) {
   const { start, ...rest } = extra;
   return {
     finish: t(finish),
@@ -43,8 +46,22 @@ describe('option ranges', () => {
     ['8 hours 30 minutes', '2026-06-10 08:00:00', '2026-06-10 16:30:00', 'clockOut', 11, '11 Hours'],
     ['12 hours', '2026-06-10 06:00:00', '2026-06-10 18:00:00', 'clockInOut', 14, '14 Hours'],
     ['8 hours 1 minute rounds up', '2026-06-10 08:00:00', '2026-06-10 16:01:00', 'clockOut', 11, '11 Hours'],
-    ['a night shift in the submit-hours form (end moved a day on)', '2026-06-10 22:00:00', '2026-06-10 06:00:00', 'clockInOut', 10, '10 Hours'],
-    ['an end before the start in the clock-out form is not moved', '2026-06-10 22:00:00', '2026-06-10 06:00:00', 'clockOut', 10, '10 Hours'],
+    [
+      'a night shift in the submit-hours form (end moved a day on)',
+      '2026-06-10 22:00:00',
+      '2026-06-10 06:00:00',
+      'clockInOut',
+      10,
+      '10 Hours',
+    ],
+    [
+      'an end before the start in the clock-out form is not moved',
+      '2026-06-10 22:00:00',
+      '2026-06-10 06:00:00',
+      'clockOut',
+      10,
+      '10 Hours',
+    ],
     ['a 20-hour shift', '2026-06-10 02:00:00', '2026-06-10 22:00:00', 'clockOut', 22, '22 Hours'],
   ] as const)('%s: N = %i', (_name, start, end, form, n, lastPoa) => {
     const r = optionRanges(scheduleFor(shift(start, end), form, LATER));
@@ -69,7 +86,13 @@ describe('clock-out totals', () => {
     ['finish before the start: next day', dayShift, '07:00', '2026-06-11T07:00:00', 1380],
     ['finish equal to the start: exactly 24 hours', dayShift, '08:00', '2026-06-11T08:00:00', 1440],
     ['night shift, finish 05:30', nightShift, '05:30', '2026-06-11T05:30:00', 450],
-    ['night shift, finish 23:30: taken back to the start day', nightShift, '23:30', '2026-06-10T23:30:00', 90],
+    [
+      'night shift, finish 23:30: taken back to the start day',
+      nightShift,
+      '23:30',
+      '2026-06-10T23:30:00',
+      90,
+    ],
   ])('%s', (_n, schedule, finish, end, total) => {
     const r = calculateClockOutTotals(schedule, values(finish), LATER);
     expect(local(r.breakdown.shiftEnd)).toBe(end);
@@ -109,7 +132,11 @@ describe('clock-out totals', () => {
   });
 
   it('negative driving is an error and disables "CLOCK OUT" until lowered', () => {
-    const over = calculateClockOutTotals(dayShift, values('10:00', { breakHours: 3, breakMinutes: 30 }), LATER);
+    const over = calculateClockOutTotals(
+      dayShift,
+      values('10:00', { breakHours: 3, breakMinutes: 30 }),
+      LATER,
+    );
     expect(over.texts.driving).toBe('-1 Hours -30 Mins');
     expect(over.error).toBe(true);
     expect(over.submitDisabled).toBe(true);
@@ -152,8 +179,22 @@ describe('submit-hours totals', () => {
   it.each([
     ['the example day', '08:00', '17:30', '2026-06-10T08:00:00', '2026-06-10T17:30:00', 570],
     ['a later start', '09:15', '17:00', '2026-06-10T09:15:00', '2026-06-10T17:00:00', 465],
-    ['finish before the start: next day', '08:00', '07:00', '2026-06-10T08:00:00', '2026-06-11T07:00:00', 1380],
-    ['a start after the finish chosen on the day', '18:00', '17:00', '2026-06-10T18:00:00', '2026-06-11T17:00:00', 1380],
+    [
+      'finish before the start: next day',
+      '08:00',
+      '07:00',
+      '2026-06-10T08:00:00',
+      '2026-06-11T07:00:00',
+      1380,
+    ],
+    [
+      'a start after the finish chosen on the day',
+      '18:00',
+      '17:00',
+      '2026-06-10T18:00:00',
+      '2026-06-11T17:00:00',
+      1380,
+    ],
     ['finish equal to the start', '10:00', '10:00', '2026-06-10T10:00:00', '2026-06-11T10:00:00', 1440],
   ])('%s', (_n, start, finish, startText, endText, total) => {
     const s = scheduleFor(shift('2026-06-10 08:00:00', '2026-06-10 17:00:00'), 'clockInOut', LATER);
@@ -209,13 +250,48 @@ describe('submit-hours totals', () => {
 describe('across the clock changes (Europe/London)', () => {
   it.each([
     // 29 March 2026: 01:00 GMT becomes 02:00 BST, the night is an hour short
-    ['spring, finish 06:00', '2026-03-28 22:00:00', '2026-03-29 06:00:00', '06:00', '2026-03-29T06:00:00', 420],
+    [
+      'spring, finish 06:00',
+      '2026-03-28 22:00:00',
+      '2026-03-29 06:00:00',
+      '06:00',
+      '2026-03-29T06:00:00',
+      420,
+    ],
     // 25 October 2026: 02:00 BST becomes 01:00 GMT, the night is an hour long
-    ['autumn, finish 06:00', '2026-10-24 22:00:00', '2026-10-25 06:00:00', '06:00', '2026-10-25T06:00:00', 540],
+    [
+      'autumn, finish 06:00',
+      '2026-10-24 22:00:00',
+      '2026-10-25 06:00:00',
+      '06:00',
+      '2026-10-25T06:00:00',
+      540,
+    ],
     // back a calendar day, not 24 hours: still the 23:30 that was picked
-    ['autumn, finish 23:30', '2026-10-24 22:00:00', '2026-10-25 06:00:00', '23:30', '2026-10-24T23:30:00', 90],
-    ['autumn, finish 21:30 is the next evening', '2026-10-24 22:00:00', '2026-10-25 06:00:00', '21:30', '2026-10-25T21:30:00', 1470],
-    ['spring, finish equal to the start', '2026-03-28 22:00:00', '2026-03-29 06:00:00', '22:00', '2026-03-29T22:00:00', 1380],
+    [
+      'autumn, finish 23:30',
+      '2026-10-24 22:00:00',
+      '2026-10-25 06:00:00',
+      '23:30',
+      '2026-10-24T23:30:00',
+      90,
+    ],
+    [
+      'autumn, finish 21:30 is the next evening',
+      '2026-10-24 22:00:00',
+      '2026-10-25 06:00:00',
+      '21:30',
+      '2026-10-25T21:30:00',
+      1470,
+    ],
+    [
+      'spring, finish equal to the start',
+      '2026-03-28 22:00:00',
+      '2026-03-29 06:00:00',
+      '22:00',
+      '2026-03-29T22:00:00',
+      1380,
+    ],
   ])('%s', (_n, start, end, finish, endText, total) => {
     for (const form of ['clockOut', 'clockInOut'] as const) {
       const s = scheduleFor(shift(start, end), form, LATER);
@@ -238,7 +314,14 @@ describe('across the clock changes (Europe/London)', () => {
 
 describe('request fields', () => {
   const s = scheduleFor(shift('2026-06-10 08:00:00', '2026-06-10 17:00:00'), 'clockInOut', LATER);
-  const v = values('17:45', { start: '07:50', breakHours: 1, breakMinutes: 5, poa: 45, otherHours: 2, otherMinutes: 7 });
+  const v = values('17:45', {
+    start: '07:50',
+    breakHours: 1,
+    breakMinutes: 5,
+    poa: 45,
+    otherHours: 2,
+    otherMinutes: 7,
+  });
 
   it.each([true, false])('clock-out with night out %s', (nightOut) => {
     const b = calculateClockOutTotals(s, v, LATER).breakdown;

@@ -100,7 +100,8 @@ export function scheduleFor(shift: ScheduledTimes, form: TimesheetForm, now: Dat
   const shiftStart = readLocal(shift.start_at) ?? readLocal(shift.shift_date) ?? new Date(now.getTime());
   const end = readLocal(shift.end_at);
   let shiftEnd = end ?? new Date(shiftStart.getTime());
-  if (form === 'clockInOut' && end && shiftEnd.getTime() <= shiftStart.getTime()) shiftEnd = addDays(shiftEnd, 1);
+  if (form === 'clockInOut' && end && shiftEnd.getTime() <= shiftStart.getTime())
+    shiftEnd = addDays(shiftEnd, 1);
   return { shiftStart, shiftEnd };
 }
 
@@ -156,7 +157,16 @@ function totalsOf(start: Date, end: Date, v: TimesheetValues) {
   const brk = v.breakHours * 60 + v.breakMinutes;
   const poa = v.poa;
   const driving = total - (other + brk + poa);
-  const breakdown: Breakdown = { shiftStart: start, shiftEnd: end, duration, poa, driving, break: brk, other, total };
+  const breakdown: Breakdown = {
+    shiftStart: start,
+    shiftEnd: end,
+    duration,
+    poa,
+    driving,
+    break: brk,
+    other,
+    total,
+  };
   const texts: TotalsTexts = {
     other: readableMinutes(other),
     breaks: readableMinutes(brk),
@@ -172,7 +182,13 @@ export function calculateClockOutTotals(current: Schedule, v: TimesheetValues, n
   const start = current.shiftStart;
   const end = withinADay(start, atTimeOfDay(current.shiftEnd, v.finish));
   const { breakdown, texts, negative } = totalsOf(start, end, v);
-  return { breakdown, texts, error: negative, futureEnd: end.getTime() > now.getTime(), submitDisabled: negative };
+  return {
+    breakdown,
+    texts,
+    error: negative,
+    futureEnd: end.getTime() > now.getTime(),
+    submitDisabled: negative,
+  };
 }
 
 /** Totals of the submit-hours form: start and finish times on the current start's and end's days. */

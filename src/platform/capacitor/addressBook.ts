@@ -19,16 +19,16 @@ export function createNativeAddressBook(): AddressBook {
   return {
     async find(name) {
       await allow();
-      const { contacts } = await Contacts.getContacts({ projection: { name: true, phones: true, emails: true } });
+      const { contacts } = await Contacts.getContacts({
+        projection: { name: true, phones: true, emails: true },
+      });
       return contacts
         .filter((c) => contactMatches(c.name?.display, name) || contactMatches(c.name?.given, name))
-        .map(
-          (c): Contact => ({
-            name: nameOf(c),
-            phone: c.phones?.[0]?.number ?? undefined,
-            email: c.emails?.[0]?.address ?? undefined,
-          }),
-        );
+        .map((c): Contact => ({
+          name: nameOf(c),
+          phone: c.phones?.[0]?.number ?? undefined,
+          email: c.emails?.[0]?.address ?? undefined,
+        }));
     },
     async create(contact) {
       await allow();

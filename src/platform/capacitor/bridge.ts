@@ -32,7 +32,9 @@ function pageDirectory(): string {
 
 function domReady(): Promise<void> {
   if (typeof document === 'undefined' || document.readyState !== 'loading') return Promise.resolve();
-  return new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
+  return new Promise((resolve) =>
+    document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }),
+  );
 }
 
 /** Browser build: the preview override, else "browser". */
@@ -134,7 +136,10 @@ export async function loadNativeDirectories(): Promise<NativeDirectories> {
   return { data: withSlash(uri) };
 }
 
-export function createNativeBridge(dirs: Promise<NativeDirectories>, before: Promise<unknown>[] = []): Bridge {
+export function createNativeBridge(
+  dirs: Promise<NativeDirectories>,
+  before: Promise<unknown>[] = [],
+): Bridge {
   let data = '';
   return makeBridge({
     platformId: nativePlatformId,

@@ -29,15 +29,13 @@ export function createNativeCalendar(platformId: () => PlatformId): DeviceCalend
         to: event.end.getTime(),
       });
       return result
-        .map(
-          (e): CalendarEvent => ({
-            title: e.title,
-            location: e.location ?? '',
-            notes: e.description ?? '',
-            start: new Date(e.startDate),
-            end: new Date(e.endDate),
-          }),
-        )
+        .map((e): CalendarEvent => ({
+          title: e.title,
+          location: e.location ?? '',
+          notes: e.description ?? '',
+          start: new Date(e.startDate),
+          end: new Date(e.endDate),
+        }))
         .filter((e) => eventMatches(e, event));
     },
     async create(event) {

@@ -9,7 +9,8 @@ import type { NativeDirectories } from './bridge';
 
 function cleanPath(path: string): string {
   const p = path.replace(/^\/+/, '');
-  if (p === '' || p.split('/').some((s) => s === '..' || s === '.')) throw new Error(`not a file name: "${path}"`);
+  if (p === '' || p.split('/').some((s) => s === '..' || s === '.'))
+    throw new Error(`not a file name: "${path}"`);
   return p;
 }
 
@@ -38,7 +39,12 @@ export function createNativeFileDownload(dirs: Promise<NativeDirectories>): File
         throw new Error(`download of "${name}" failed: ${reason(e)}`, { cause: e });
       }
       await Filesystem.deleteFile({ path: name, directory: Directory.Data }).catch(() => undefined);
-      await Filesystem.rename({ from: part, to: name, directory: Directory.Data, toDirectory: Directory.Data });
+      await Filesystem.rename({
+        from: part,
+        to: name,
+        directory: Directory.Data,
+        toDirectory: Directory.Data,
+      });
     },
     toWebUrl(path) {
       const full = /^file:/i.test(path) ? path : dataDir + path.replace(/^\/+/, '');

@@ -5,7 +5,11 @@ import { Geolocation as GeolocationPlugin } from '@capacitor/geolocation';
 import type { Geolocation, Position } from '../types';
 import { withTimeout } from '../util';
 
-export type PositionSource = (opts: { timeout: number; enableHighAccuracy: boolean; maximumAge: number }) => Promise<{
+export type PositionSource = (opts: {
+  timeout: number;
+  enableHighAccuracy: boolean;
+  maximumAge: number;
+}) => Promise<{
   coords: { latitude: number; longitude: number };
 }>;
 

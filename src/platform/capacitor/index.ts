@@ -21,7 +21,10 @@ import { createNativeSecretStore, createWebSecretStore } from './secrets';
 import { createLocalStorageStore, createPreferencesStore } from './store';
 import { createVideoPlayer } from './video';
 
-function common(): Pick<Platform, 'http' | 'geolocation' | 'photoViewer' | 'maps' | 'video' | 'imageLoader' | 'fileChooser'> {
+function common(): Pick<
+  Platform,
+  'http' | 'geolocation' | 'photoViewer' | 'maps' | 'video' | 'imageLoader' | 'fileChooser'
+> {
   return {
     http: createFetchHttp(),
     geolocation: createGeolocation(),

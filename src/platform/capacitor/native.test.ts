@@ -60,7 +60,10 @@ import { createNativeFileDownload } from './fileDownload';
 import { createNativeCalendar } from './calendar';
 import { FakeOpener } from '../fake/opener';
 
-const pushOptions = { android: { senderId: '1234567890123' }, ios: { alert: true, badge: true, sound: true } };
+const pushOptions = {
+  android: { senderId: '1234567890123' },
+  ios: { alert: true, badge: true, sound: true },
+};
 
 beforeEach(() => {
   plugin.listeners.clear();
@@ -150,49 +153,103 @@ describe('phone file download', () => {
   it('downloads under a temporary name, then replaces the old file', async () => {
     vi.mocked(FileTransfer.downloadFile).mockResolvedValue({ path: 'file:///data/app/files/logo.part' });
     await createNativeFileDownload(dirs).download('https://cdn.test/logo.png', 'logo');
-    expect(FileTransfer.downloadFile).toHaveBeenCalledWith({ url: 'https://cdn.test/logo.png', path: 'file:///data/app/files/logo.part' });
+    expect(FileTransfer.downloadFile).toHaveBeenCalledWith({
+      url: 'https://cdn.test/logo.png',
+      path: 'file:///data/app/files/logo.part',
+    });
     expect(Filesystem.deleteFile).toHaveBeenCalledWith({ path: 'logo', directory: Directory.Data });
-    expect(Filesystem.rename).toHaveBeenCalledWith({ from: 'logo.part', to: 'logo', directory: Directory.Data, toDirectory: Directory.Data });
+    expect(Filesystem.rename).toHaveBeenCalledWith({
+      from: 'logo.part',
+      to: 'logo',
+      directory: Directory.Data,
+      toDirectory: Directory.Data,
+    });
   });
 
   it('keeps the old file when the download fails', async () => {
-    vi.mocked(FileTransfer.downloadFile).mockRejectedValue({ code: 'OS-PLUG-FLTR-0010', httpStatus: 404, message: 'x' });
-    const err = await createNativeFileDownload(dirs).download('https://cdn.test/logo.png', 'logo').catch((e: unknown) => e);
+    vi.mocked(FileTransfer.downloadFile).mockRejectedValue({
+      code: 'OS-PLUG-FLTR-0010',
+      httpStatus: 404,
+      message: 'x',
+    });
+    const err = await createNativeFileDownload(dirs)
+      .download('https://cdn.test/logo.png', 'logo')
+      .catch((e: unknown) => e);
     expect((err as Error).message).toBe('download of "logo" failed: OS-PLUG-FLTR-0010 (status 404)');
     expect(Filesystem.deleteFile).not.toHaveBeenCalledWith({ path: 'logo', directory: Directory.Data });
     expect(Filesystem.rename).not.toHaveBeenCalled();
   });
 
   it.each(['../escape', '', 'a/./b'])('refuses the path %j', async (path) => {
-    await expect(createNativeFileDownload(dirs).download('https://cdn.test/x', path)).rejects.toThrow(/not a file name/);
+    await expect(createNativeFileDownload(dirs).download('https://cdn.test/x', path)).rejects.toThrow(
+      /not a file name/,
+    );
     expect(FileTransfer.downloadFile).not.toHaveBeenCalled();
   });
 });
 
 describe('phone calendar', () => {
-  const event = { title: 'Open day', location: 'Tarnby', notes: 'Come', start: new Date(2026, 2, 29), end: new Date(2026, 2, 30) };
+  const event = {
+    title: 'Open day',
+    location: 'Tarnby',
+    notes: 'Come',
+    start: new Date(2026, 2, 29),
+    end: new Date(2026, 2, 30),
+  };
 
   it('finds only events matching all five fields in the day', async () => {
-    const base = { startDate: event.start.getTime(), endDate: event.end.getTime(), title: 'Open day', location: 'Tarnby', description: 'Come' };
+    const base = {
+      startDate: event.start.getTime(),
+      endDate: event.end.getTime(),
+      title: 'Open day',
+      location: 'Tarnby',
+      description: 'Come',
+    };
     vi.mocked(CapacitorCalendar.listEventsInRange).mockResolvedValue({
       result: [base, { ...base, description: 'Other' }, { ...base, startDate: base.startDate + 1 }] as never,
     });
     const found = await createNativeCalendar(() => 'ios').find(event);
     expect(found).toEqual([event]);
-    expect(CapacitorCalendar.listEventsInRange).toHaveBeenCalledWith({ from: event.start.getTime(), to: event.end.getTime() });
+    expect(CapacitorCalendar.listEventsInRange).toHaveBeenCalledWith({
+      from: event.start.getTime(),
+      to: event.end.getTime(),
+    });
   });
 
   it.each([
-    ['ios', [{ id: 'A', title: 'Home' }, { id: 'B', title: 'Calendar' }], 'B'],
-    ['android', [{ id: '3', title: 'Calendar' }, { id: '1', title: 'Phone' }], '1'],
+    [
+      'ios',
+      [
+        { id: 'A', title: 'Home' },
+        { id: 'B', title: 'Calendar' },
+      ],
+      'B',
+    ],
+    [
+      'android',
+      [
+        { id: '3', title: 'Calendar' },
+        { id: '1', title: 'Phone' },
+      ],
+      '1',
+    ],
     ['android', [{ id: '3', title: 'Calendar' }], undefined],
-  ] as const)('on %s puts the entry into the right calendar, without reminders', async (platform, calendars, id) => {
-    vi.mocked(CapacitorCalendar.listCalendars).mockResolvedValue({ result: calendars as never });
-    await createNativeCalendar(() => platform).create(event);
-    expect(CapacitorCalendar.createEvent).toHaveBeenCalledWith(
-      expect.objectContaining({ title: 'Open day', description: 'Come', alerts: [], calendarId: id, startDate: event.start.getTime() }),
-    );
-  });
+  ] as const)(
+    'on %s puts the entry into the right calendar, without reminders',
+    async (platform, calendars, id) => {
+      vi.mocked(CapacitorCalendar.listCalendars).mockResolvedValue({ result: calendars as never });
+      await createNativeCalendar(() => platform).create(event);
+      expect(CapacitorCalendar.createEvent).toHaveBeenCalledWith(
+        expect.objectContaining({
+          title: 'Open day',
+          description: 'Come',
+          alerts: [],
+          calendarId: id,
+          startDate: event.start.getTime(),
+        }),
+      );
+    },
+  );
 
   it('fails when the user refuses access', async () => {
     vi.mocked(CapacitorCalendar.checkPermission).mockResolvedValue({ result: 'denied' });

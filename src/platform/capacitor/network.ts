@@ -7,7 +7,10 @@ import { logger } from '../../shell/log';
 
 const log = logger('network');
 
-export function createWebNetwork(target: EventTarget = globalThis, initial: boolean = globalThis.navigator?.onLine ?? true): Network {
+export function createWebNetwork(
+  target: EventTarget = globalThis,
+  initial: boolean = globalThis.navigator?.onLine ?? true,
+): Network {
   let online = initial;
   target.addEventListener('online', () => {
     online = true;

@@ -26,7 +26,9 @@ export function createNativeOpener(): SystemOpener {
   return {
     open(url) {
       if (isHandOffAddress(url)) return handOff(url);
-      InAppBrowserPlugin.openInExternalBrowser({ url }).catch((e: unknown) => log.error('could not open an address', e));
+      InAppBrowserPlugin.openInExternalBrowser({ url }).catch((e: unknown) =>
+        log.error('could not open an address', e),
+      );
     },
   };
 }

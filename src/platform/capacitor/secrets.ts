@@ -103,7 +103,11 @@ export function createWebSecretStore(
       const item = (await req(db.transaction(ITEMS).objectStore(ITEMS).get(name))) as SealedItem | undefined;
       if (!item) return null;
       try {
-        const plain = await subtle.decrypt({ name: 'AES-GCM', iv: item.iv, additionalData: aad(name) }, key, item.data);
+        const plain = await subtle.decrypt(
+          { name: 'AES-GCM', iv: item.iv, additionalData: aad(name) },
+          key,
+          item.data,
+        );
         return new TextDecoder().decode(plain);
       } catch (e) {
         // Sealed under a key that is gone, or altered: as good as absent.

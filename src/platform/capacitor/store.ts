@@ -61,7 +61,9 @@ export function createPreferencesStore(backend: PreferencesBackend = Preferences
     load() {
       loading ??= (async () => {
         const { keys } = await backend.keys();
-        const pairs = await Promise.all(keys.map(async (key) => [key, (await backend.get({ key })).value] as const));
+        const pairs = await Promise.all(
+          keys.map(async (key) => [key, (await backend.get({ key })).value] as const),
+        );
         for (const [key, value] of pairs) {
           if (value !== null && !touched.has(key)) values.set(key, value);
         }

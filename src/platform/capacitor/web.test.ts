@@ -31,7 +31,10 @@ describe('browser build in-app browser', () => {
     try {
       const tab = stubTab();
       const open = vi.spyOn(window, 'open').mockReturnValue(tab as unknown as Window);
-      const h = createWebInAppBrowser(new FakeOpener()).open('https://tarnby.test/page', { hidden: true, closeCaption: '< Back' });
+      const h = createWebInAppBrowser(new FakeOpener()).open('https://tarnby.test/page', {
+        hidden: true,
+        closeCaption: '< Back',
+      });
       const events: string[] = [];
       h.on('loadstop', () => events.push('loadstop'));
       h.on('exit', () => events.push('exit'));

@@ -4,7 +4,10 @@ import type { Geolocation, Position } from '../types';
 
 export type GeolocationScenario = { position: Position } | { error: Error };
 
-export function describeGeolocationContract(name: string, make: (s: GeolocationScenario) => Geolocation): void {
+export function describeGeolocationContract(
+  name: string,
+  make: (s: GeolocationScenario) => Geolocation,
+): void {
   describe(`Geolocation contract: ${name}`, () => {
     it('answers one fix as latitude and longitude', async () => {
       const g = make({ position: { latitude: 54.97, longitude: -1.61 } });

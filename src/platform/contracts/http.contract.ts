@@ -47,10 +47,17 @@ export function describeHttpContract(name: string, setup: () => HttpSubject): vo
     });
 
     it.each(['POST', 'PUT'] as const)('%s sends form-encoded fields', async (method) => {
-      const got = await echo({ method, form: { customer_email: 'a+b@x.test', note: 'one & two = three\nfour', empty: '' } });
+      const got = await echo({
+        method,
+        form: { customer_email: 'a+b@x.test', note: 'one & two = three\nfour', empty: '' },
+      });
       expect(got.method).toBe(method);
       expect(got.contentType).toMatch(/^application\/x-www-form-urlencoded/);
-      expect(got.fields).toEqual({ customer_email: 'a+b@x.test', note: 'one & two = three\nfour', empty: '' });
+      expect(got.fields).toEqual({
+        customer_email: 'a+b@x.test',
+        note: 'one & two = three\nfour',
+        empty: '',
+      });
     });
 
     it('POST multipart sends fields and file parts with their names, an empty part too', async () => {
@@ -59,7 +66,11 @@ export function describeHttpContract(name: string, setup: () => HttpSubject): vo
         multipart: {
           fields: { app_id: '2174', name: 'Dee' },
           files: [
-            { field: 'file', filename: 'cv.pdf', data: new Blob(['%PDF-1.4 hello'], { type: 'application/pdf' }) },
+            {
+              field: 'file',
+              filename: 'cv.pdf',
+              data: new Blob(['%PDF-1.4 hello'], { type: 'application/pdf' }),
+            },
             { field: 'extra', filename: 'empty.txt', data: new Blob([], { type: 'text/plain' }) },
           ],
         },
@@ -73,7 +84,10 @@ export function describeHttpContract(name: string, setup: () => HttpSubject): vo
     });
 
     it('sends request headers', async () => {
-      const got = await echo({ method: 'GET', headers: { Accept: 'application/json', Authorization: '2174' } });
+      const got = await echo({
+        method: 'GET',
+        headers: { Accept: 'application/json', Authorization: '2174' },
+      });
       expect(got.headers.accept).toBe('application/json');
       expect(got.headers.authorization).toBe('2174');
     });
@@ -94,7 +108,9 @@ export function describeHttpContract(name: string, setup: () => HttpSubject): vo
 
     it('rejects a non-2xx answer with HttpError "status", keeping the answer', async () => {
       const s = setup();
-      const err = await s.http.request({ method: 'GET', url: s.base + 'status/418' }).catch((e: unknown) => e);
+      const err = await s.http
+        .request({ method: 'GET', url: s.base + 'status/418' })
+        .catch((e: unknown) => e);
       expect(err).toBeInstanceOf(HttpError);
       expect(err).toMatchObject({ kind: 'status', response: { status: 418, text: 'teapot' } });
     });
@@ -109,7 +125,9 @@ export function describeHttpContract(name: string, setup: () => HttpSubject): vo
     it('rejects with HttpError "timeout" when no answer comes in time', async () => {
       const s = setup();
       const started = Date.now();
-      const err = await s.http.request({ method: 'GET', url: s.base + 'slow', timeoutMs: 150 }).catch((e: unknown) => e);
+      const err = await s.http
+        .request({ method: 'GET', url: s.base + 'slow', timeoutMs: 150 })
+        .catch((e: unknown) => e);
       expect(err).toBeInstanceOf(HttpError);
       expect(err).toMatchObject({ kind: 'timeout' });
       expect(Date.now() - started).toBeLessThan(5000);
@@ -135,7 +153,9 @@ export function serveContractEndpoints(fake: FakeHttp, base: string, unreachable
   }
   fake.on('GET', base + 'status/418', { status: 418, text: 'teapot' });
   fake.on('POST', base + 'created', { status: 201, text: 'made' });
-  fake.on('GET', base + 'headers', { headers: { 'X-Answer': 'yes', 'Content-Type': 'text/plain; charset=utf-8' } });
+  fake.on('GET', base + 'headers', {
+    headers: { 'X-Answer': 'yes', 'Content-Type': 'text/plain; charset=utf-8' },
+  });
   fake.on('GET', base + 'slow', () => never());
 }
 

@@ -36,7 +36,11 @@ export class FakeHttp implements Http {
   }
 
   on(method: Method, match: string | RegExp, responder: Responder | FakeAnswer): this {
-    this.routes.push({ method, match, responder: typeof responder === 'function' ? responder : () => responder });
+    this.routes.push({
+      method,
+      match,
+      responder: typeof responder === 'function' ? responder : () => responder,
+    });
     return this;
   }
 
@@ -54,11 +58,15 @@ export class FakeHttp implements Http {
     this.requests.push(req);
     const route = [...this.routes].reverse().find((r) => r.method === req.method && matches(r.match, req));
     if (!route) throw this.unexpectedLog.fail(`FakeHttp: ${req.method} ${urlWithQuery(req.url, req.query)}`);
-    const answer = await withTimeLimit(Promise.resolve().then(() => route.responder(req)), req);
+    const answer = await withTimeLimit(
+      Promise.resolve().then(() => route.responder(req)),
+      req,
+    );
     const text = answer.json !== undefined ? JSON.stringify(answer.json) : (answer.text ?? '');
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(answer.headers ?? {})) headers[k.toLowerCase()] = v;
-    if (answer.json !== undefined && !('content-type' in headers)) headers['content-type'] = 'application/json';
+    if (answer.json !== undefined && !('content-type' in headers))
+      headers['content-type'] = 'application/json';
     const response: HttpResponse = { status: answer.status ?? 200, headers, text };
     if (response.status < 200 || response.status > 299) {
       throw new HttpError('status', `${describeRequest(req)}: status ${response.status}`, response);
@@ -74,7 +82,11 @@ function matches(match: string | RegExp, req: HttpRequest): boolean {
 /** A responder that never answers ends in a time-out, as over the network. */
 function withTimeLimit<T>(p: Promise<T>, req: HttpRequest): Promise<T> {
   if (req.timeoutMs === undefined) return p;
-  return withTimeout(p, req.timeoutMs, () => new HttpError('timeout', `${describeRequest(req)}: no answer within ${req.timeoutMs} ms`));
+  return withTimeout(
+    p,
+    req.timeoutMs,
+    () => new HttpError('timeout', `${describeRequest(req)}: no answer within ${req.timeoutMs} ms`),
+  );
 }
 
 /** An answer that never comes (for time-out tests). */

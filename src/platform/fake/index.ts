@@ -69,8 +69,14 @@ export interface FakePlatformOptions {
 }
 
 export function createFakePlatform(overrides?: undefined, opts?: FakePlatformOptions): FakePlatform;
-export function createFakePlatform<O extends Partial<Platform>>(overrides: O, opts?: FakePlatformOptions): Omit<FakePlatform, keyof O> & O;
-export function createFakePlatform(overrides: Partial<Platform> = {}, opts: FakePlatformOptions = {}): Platform {
+export function createFakePlatform<O extends Partial<Platform>>(
+  overrides: O,
+  opts?: FakePlatformOptions,
+): Omit<FakePlatform, keyof O> & O;
+export function createFakePlatform(
+  overrides: Partial<Platform> = {},
+  opts: FakePlatformOptions = {},
+): Platform {
   const bridge = new FakeBridge(opts.bridge);
   const fakes: FakePlatform = {
     bridge,
