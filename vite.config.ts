@@ -89,7 +89,7 @@ export default defineConfig(({ mode, command }) => {
       outDir: 'dist',
       emptyOutDir: true,
       sourcemap: false,
-      chunkSizeWarningLimit: 300,
+      chunkSizeWarningLimit: 500,
     },
     server: { port: 5173 },
   };

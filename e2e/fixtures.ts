@@ -83,6 +83,8 @@ export async function openApp(page: Page, server: ServerFixture, opts: OpenOptio
       Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false, configurable: true });
     });
   }
+  // Nothing outside the stand-in servers answers here: refuse the video player's script at once.
+  await page.route('https://www.youtube.com/**', (route) => route.abort('internetdisconnected'));
   if (opts.beforeOpen) await opts.beforeOpen(page);
   await page.goto(server.url + '/');
   if (opts.waitForHome !== false) await waitForHome(page);

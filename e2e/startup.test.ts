@@ -45,6 +45,10 @@ test.describe('online start', () => {
   }) => {
     const errors = pageErrors(page);
     const before = Date.now();
+    const external: string[] = [];
+    page.on('request', (r) => {
+      if (!r.url().startsWith(server.url)) external.push(r.url());
+    });
     await openApp(page, server);
     const [req] = await server.requests('/json/2174.json');
     expect(req.method).toBe('GET');
@@ -65,6 +69,8 @@ test.describe('online start', () => {
     await expect(page.locator('.page[data-name="index"] .navbar')).toBeVisible();
     await expect(notice(page)).toHaveCount(0);
     await expect(page.locator('.tb-main-toolbar .tb-toolbar-call')).toHaveAttribute('href', /^tel:/);
+    // The video player's script is started once the document has arrived.
+    expect(external).toEqual(['https://www.youtube.com/iframe_api']);
     expect(errors).toEqual([]);
   });
 

@@ -26,7 +26,10 @@ test('APP_VENDOR_URL_MAIN sends every vendor request to that address', async ({ 
         !u.startsWith(appServer!.url) && !u.startsWith('http://127.0.0.1:9000/v/') && !u.startsWith('data:'),
     );
     // Pictures named by the document may come from the vendor server's media path.
-    expect(elsewhere.filter((u) => !u.startsWith('http://127.0.0.1:9000/media/'))).toEqual([]);
+    // The video player's script comes from YouTube, not from a vendor.
+    expect(
+      elsewhere.filter((u) => !u.startsWith('http://127.0.0.1:9000/media/') && !u.startsWith('https://www.youtube.com/')),
+    ).toEqual([]);
     expect(seen.some((u) => u.startsWith(appServer!.url + '/vendor/'))).toBe(false);
   } finally {
     await appServer?.close();

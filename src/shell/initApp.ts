@@ -27,10 +27,11 @@ export function initApp(data: AppConfig): void {
 }
 
 function run(data: AppConfig): void {
-  // 1. The preloader goes; the page keeps the larger screen dimension as its
-  // height so that the keyboard does not squash it.
+  // 1. The preloader goes; on a phone the page keeps the larger screen
+  // dimension as its height so that the keyboard does not squash it. A
+  // browser window is no phone screen: there the page follows the window.
   hidePreloader();
-  document.body.style.height = `${Math.max(window.innerWidth, window.innerHeight)}px`;
+  if (!state.IS_BROWSER) document.body.style.height = `${Math.max(window.innerWidth, window.innerHeight)}px`;
 
   // 2.
   state._data = data;
