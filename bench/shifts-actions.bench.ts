@@ -41,7 +41,8 @@ const ms = (v: number) => `${v.toFixed(2)} ms`;
   console.log(`Totals arithmetic alone (Node, no slow-down): ${(per * 1000).toFixed(2)} µs per change`);
 }
 
-const server = await startServer({ quiet: true });
+// BENCH_DIST serves another build (to compare variants side by side).
+const server = await startServer({ quiet: true, distDir: process.env.BENCH_DIST });
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: [
@@ -125,15 +126,20 @@ try {
     // (no named helpers in here: the page gets this function's source as it is)
     const total = document.querySelector('.tb-current-shift-popup .tb-ts-total');
     const times: number[] = [];
+    const laidOut: number[] = [];
     for (let i = 0; i < changes; i++) {
       const before = total?.textContent;
       const t0 = performance.now();
       minutes.setValue(String(i % 60).padStart(2, '0'));
       times.push(performance.now() - t0);
+      // With the style and layout work the step leaves for the frame.
+      void document.body.offsetHeight;
+      laidOut.push(performance.now() - t0);
       if (i % 60 !== 0 && total?.textContent === before)
         throw new Error('the totals did not follow the wheel');
     }
     times.sort((a, b) => a - b);
+    laidOut.sort((a, b) => a - b);
     // The form's own part: the change handler alone (recompute, totals, field text), without the wheel's redraw.
     const own: number[] = [];
     for (let i = 0; i < changes; i++) {
@@ -148,6 +154,8 @@ try {
     own.sort((a, b) => a - b);
     return {
       ownMean,
+      laidOutMedian: laidOut[Math.floor(laidOut.length / 2)],
+      laidOutP95: laidOut[Math.floor(laidOut.length * 0.95)],
       median: times[Math.floor(times.length / 2)],
       p95: times[Math.floor(times.length * 0.95)],
       max: times[times.length - 1],
@@ -166,6 +174,39 @@ try {
   );
   console.log(
     `  the whole step with the wheel's own redraw     median ${ms(perChange.median)}, p95 ${ms(perChange.p95)}, max ${ms(perChange.max)}`,
+  );
+
+  // A driver's drag: the minutes wheel scrolled one item per frame, each
+  // scroll event turning the wheel and recomputing the totals; the time
+  // between frames includes style, layout and paint.
+  const frames = await page.evaluate(async (steps) => {
+    const sheet = document.querySelector('.sheet-modal.modal-in.tb-ts-picker');
+    const cols = sheet
+      ? [...sheet.querySelectorAll<HTMLElement>('.picker-column:not(.picker-column-divider)')]
+      : [];
+    const scroller = cols[1]?.querySelector<HTMLElement>('.picker-items');
+    const item = scroller?.querySelector<HTMLElement>('.picker-item');
+    if (!scroller || !item) throw new Error('no minutes wheel');
+    const h = item.offsetHeight;
+    scroller.scrollTop = 0;
+    await new Promise<void>((res) => requestAnimationFrame(() => res()));
+    const gaps: number[] = [];
+    let last = performance.now();
+    for (let i = 1; i <= steps; i++) {
+      scroller.scrollTop = (i % 60) * h;
+      await new Promise<void>((res) => requestAnimationFrame(() => res()));
+      const t = performance.now();
+      gaps.push(t - last);
+      last = t;
+    }
+    gaps.sort((a, b) => a - b);
+    return { median: gaps[Math.floor(gaps.length / 2)], p95: gaps[Math.floor(gaps.length * 0.95)] };
+  }, 120);
+  console.log(
+    `  frame to frame while the wheel scrolls one item a frame   median ${ms(frames.median)}, p95 ${ms(frames.p95)}`,
+  );
+  console.log(
+    `  the step with its style and layout             median ${ms(perChange.laidOutMedian)}, p95 ${ms(perChange.laidOutP95)}`,
   );
 } finally {
   await browser.close();

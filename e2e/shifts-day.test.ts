@@ -211,6 +211,18 @@ test.describe('clocking out', () => {
     await expect(t.total).toHaveText('7 Hours 30 Mins');
     await pick(page, popup.locator('input[name="break"]'), ['0', '45']);
     await expect(popup.locator('input[name="break"]')).toHaveValue('45 Mins');
+    // The wheels turn as a drum: the row two past the chosen one leans back, rows far off are not drawn.
+    await popup.locator('input[name="break"]').click();
+    const wheel = page.locator('.sheet-modal.tb-ts-picker.modal-in');
+    await expect(wheel).toHaveClass(/picker-3d/);
+    const minutesWheel = wheel.locator('.picker-column:not(.picker-column-divider)').nth(1);
+    await expect(minutesWheel.locator('.picker-item[data-picker-value="47"] > span')).toHaveAttribute(
+      'style',
+      /rotateX\(-48deg\)/,
+    );
+    await expect(minutesWheel.locator('.picker-item[data-picker-value="5"]')).toHaveClass(/picker-item-far/);
+    await wheel.locator('.tb-picker-done').click();
+    await expect(wheel).toBeHidden();
     await pick(page, popup.locator('input[name="poa"]'), ['30']);
     await expect(popup.locator('input[name="poa"]')).toHaveValue('30 Mins');
     await expect(t.driving).toHaveText('6 Hours 15 Mins');

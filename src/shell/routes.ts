@@ -18,7 +18,11 @@ export function unavailableLayout(name: string, flags: LayoutFlags): string {
 }
 
 export function buildRoutes(flags: LayoutFlags): Router.RouteParameters[] {
+  // The home page is built once, in place; the stack drops it from the DOM
+  // two pages deep, and going back must bring that same element back.
+  const home = document.querySelector<HTMLElement>('.view-main .page[data-name="index"]');
   return [
+    ...(home ? [{ path: '/', el: home, keepAlive: true }] : []),
     {
       path: '/:name/',
       async({ to, resolve }: Router.RouteCallbackCtx) {
