@@ -1,7 +1,8 @@
 // Current Shift figures at 4x CPU slow-down, on the built app against the
 // stand-in servers: the totals of the submit-hours form recomputed at each
 // change of a wheel (target: well within one 16 ms frame), and the time to
-// open the Current Shift popup (clock-in screen) and its submit-hours form.
+// open the Current Shift popup (clock-in screen) and its submit-hours form,
+// and the time from frame to frame while a wheel (turning in 3D) scrolls.
 // Also the pure totals arithmetic alone, in Node.
 import { chromium } from '@playwright/test';
 import { startServer } from '../devserver/server';

@@ -97,6 +97,21 @@ test.describe('branding', () => {
       )
       .toBeGreaterThan(0);
   });
+
+  test('on Android the toolbar shows each icon above its label, inside the bar', async ({ page, server }) => {
+    await openApp(page, server, { platform: 'android' });
+    const bar = await page.locator('.tb-main-toolbar').boundingBox();
+    expect(bar).not.toBeNull();
+    for (const name of ['call', 'messages', 'settings']) {
+      const link = page.locator(`.tb-main-toolbar .tb-toolbar-${name}`);
+      const icon = await link.locator('.tb-icon').boundingBox();
+      const label = await link.locator('span').first().boundingBox();
+      expect(icon?.height).toBe(24);
+      expect(icon!.y).toBeGreaterThanOrEqual(bar!.y);
+      expect(label!.y).toBeGreaterThanOrEqual(icon!.y + icon!.height);
+      expect(label!.y + label!.height).toBeLessThanOrEqual(bar!.y + bar!.height);
+    }
+  });
 });
 
 test.describe('tabs', () => {

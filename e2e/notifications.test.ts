@@ -10,15 +10,17 @@ const pad = (n: number) => String(n).padStart(2, '0');
 /** A local time as the server writes it. */
 const stamp = (d: Date) =>
   `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
-/** Local midnight `days` from today, plus `hours`. */
+/** Local midnight `days` from today, plus `hours` (fractions and negatives allowed). */
 const dayAt = (days: number, hours: number) => {
   const d = new Date();
   d.setHours(0, 0, 0, 0);
   d.setDate(d.getDate() + days);
-  d.setHours(hours);
+  d.setHours(0, Math.round(hours * 60));
   return d;
 };
 const ddmmyyyy = (d: Date) => `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`;
+/** The phone's clock reads 10:30 today, so that sent-at labels do not depend on when tests run. */
+const halfPastTen = (page: Page) => page.clock.install({ time: dayAt(0, 10.5) });
 
 /** The settings popup on screen (closed ones may linger hidden in the page). */
 const SETTINGS = '.tb-settings-popup.modal-in';
@@ -64,11 +66,11 @@ test.describe('inbox and badge', () => {
     server,
   }) => {
     const errors = pageErrors(page);
-    // Server time runs an hour behind: the browser build shows these an hour
-    // later. 23:00 yesterday on the server is midnight today on the phone.
+    // Server time runs an hour behind: the browser build shows these an hour later.
+    await halfPastTen(page);
     await serve(server, {
       push: [
-        { push_message: '<p>Depot opens at <b>7am</b> tomorrow</p>', created_at: stamp(dayAt(-1, 23)) },
+        { push_message: '<p>Depot opens at <b>7am</b> tomorrow</p>', created_at: stamp(dayAt(0, 8)) },
         {
           push_message: 'Winter tyres reminder<script>window.__pwned = 1</script>',
           created_at: stamp(dayAt(-5, 11)),
@@ -94,7 +96,7 @@ test.describe('inbox and badge', () => {
     const rows = popup.locator('.tb-inbox-row');
     await expect(rows).toHaveCount(3);
     await expect(rows.locator('.tb-inbox-sent')).toHaveText([
-      'Today at 00:00',
+      'Today at 09:00',
       'Yesterday at 12:00',
       ddmmyyyy(dayAt(-5, 12)),
     ]);
@@ -145,18 +147,26 @@ test.describe('inbox and badge', () => {
     expect(await storage(page, 'notificationsLastSeenCount')).toBe('0');
   });
 
-  test('on iOS the sent time is shown as the server gives it', async ({ page, server }) => {
+  test('on iOS the sent time is shown as the server gives it, today and yesterday counted in whole hours', async ({
+    page,
+    server,
+  }) => {
+    // At 10:30, 00:10 is 10 whole hours ago (not fewer than 10): yesterday.
+    await halfPastTen(page);
+    const early = new Date(dayAt(0, 0).getTime() + 10 * 60_000);
     await serve(server, {
       push: [
-        { push_message: 'Hello', created_at: stamp(dayAt(0, 0)) },
-        { push_message: 'Earlier', created_at: stamp(dayAt(-1, 23)) },
+        { push_message: 'Morning', created_at: stamp(dayAt(0, 9)) },
+        { push_message: 'Just after midnight', created_at: stamp(early) },
+        { push_message: 'Two days back', created_at: stamp(dayAt(-1, -0.5)) },
       ],
     });
     await openApp(page, server, { platform: 'ios', storage: { firstLaunch: 'true' } });
     await page.locator('.tb-toolbar-messages').click();
     await expect(page.locator('.tb-inbox-row .tb-inbox-sent')).toHaveText([
-      'Today at 00:00',
-      'Yesterday at 23:00',
+      'Today at 09:00',
+      'Yesterday at 00:10',
+      ddmmyyyy(dayAt(-1, -0.5)),
     ]);
   });
 

@@ -248,6 +248,29 @@ test.describe('list page', () => {
     );
   });
 
+  test('back from an entry, then back again: the home screen keeps its tabs and pull-to-refresh', async ({
+    page,
+    server,
+  }) => {
+    await openApp(page, server);
+    const tiles = page.locator('.page[data-name="index"] a.tb-tile');
+    const count = await tiles.count();
+    expect(count).toBeGreaterThan(5);
+    await openTab(page, GUIDES);
+    await current(page).locator('.tb-list-row a').first().click();
+    await expect(current(page)).toHaveAttribute('data-name', 'list-single');
+    await current(page).locator('.navbar .link.back').click();
+    await expect(current(page)).toHaveAttribute('data-name', 'list');
+    await back(page);
+    await expect(tiles).toHaveCount(count);
+    const ptr = await page
+      .locator('.page[data-name="index"] .ptr-content')
+      .evaluate((el) => 'f7PullToRefresh' in el);
+    expect(ptr).toBe(true);
+    await openTab(page, ABOUT);
+    await expect(current(page).locator('._school-single-page-header')).toHaveText('About Tarnby');
+  });
+
   test('a list without tags has no drop-down; entries without tags vanish under a filter', async ({
     page,
     server,

@@ -2,7 +2,7 @@
 // stored login the service refuses, forgotten password, change password and
 // logout, on a phone.
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, pageErrors, waitForHome } from './fixtures';
+import { test, expect, openApp, pageErrors, touchDrag, waitForHome } from './fixtures';
 import {
   SAM,
   at,
@@ -77,6 +77,34 @@ test('first login: a wrong password is refused, the right one opens the calendar
     expect(r.path + JSON.stringify(r.query)).not.toContain(SAM.pin);
   expect(await plainCredentials(page)).toBeNull();
   expect(errors).toEqual([]);
+});
+
+test('closing the Login popup leaves an empty page: no calendar, no cog, a pull reads nothing', async ({
+  page,
+  server,
+}) => {
+  await openApp(page, server);
+  await openBookings(page);
+  await loginPopup(page).locator('.popup-close').click();
+  await expect(loginPopup(page)).toBeHidden();
+  // No empty calendar card or day view stands in for the calendar.
+  await expect(vornicPage(page).locator('.tb-vornic-main')).toBeHidden();
+  await expect(vornicPage(page).locator('.tb-vornic-cog')).toBeHidden();
+
+  await touchDrag(page, 195, 200, 220);
+  await expect(vornicPage(page).locator('.ptr-content.ptr-refreshing')).toHaveCount(1);
+  // The pull ends after its second without a read or a preloader.
+  await expect(vornicPage(page).locator('.ptr-content.ptr-refreshing')).toHaveCount(0, { timeout: 5000 });
+  await expect(page.locator('.dialog-preloader')).toHaveCount(0);
+  expect(await server.requests('/tarnby/')).toHaveLength(0);
+
+  // Opening the page again starts over.
+  await page.locator('.navbar .back').last().click();
+  await waitForHome(page);
+  await openBookings(page);
+  await typeLogin(page, SAM.email, SAM.pin);
+  await waitForCalendar(page);
+  await expect(vornicPage(page).locator('.tb-vornic-main')).toBeVisible();
 });
 
 test('the next opening logs in silently, also after a restart of the app', async ({ page, server }) => {

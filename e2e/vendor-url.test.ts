@@ -28,7 +28,9 @@ test('APP_VENDOR_URL_MAIN sends every vendor request to that address', async ({ 
     // Pictures named by the document may come from the vendor server's media path.
     // The video player's script comes from YouTube, not from a vendor.
     expect(
-      elsewhere.filter((u) => !u.startsWith('http://127.0.0.1:9000/media/') && !u.startsWith('https://www.youtube.com/')),
+      elsewhere.filter(
+        (u) => !u.startsWith('http://127.0.0.1:9000/media/') && !u.startsWith('https://www.youtube.com/'),
+      ),
     ).toEqual([]);
     expect(seen.some((u) => u.startsWith(appServer!.url + '/vendor/'))).toBe(false);
   } finally {

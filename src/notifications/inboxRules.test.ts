@@ -4,22 +4,23 @@ import { buildInbox, fromCustomerPushes, readSeenCount, sentAtText, unseenBadge 
 const at = (s: string) => new Date(s.replace(' ', 'T'));
 
 describe('sentAtText', () => {
-  // Now is 10:30 local time (Europe/London, summer time).
+  // Now is 10:30 local time (Europe/London, summer time): hours today = 10.
   const now = at('2026-06-10 10:30:00');
 
   it.each`
     createdAt                | addHour  | expected
     ${'2026-06-10 09:05:00'} | ${false} | ${'Today at 09:05'}
     ${'2026-06-10 09:05:00'} | ${true}  | ${'Today at 10:05'}
-    ${'2026-06-10 00:10:00'} | ${false} | ${'Today at 00:10'}
-    ${'2026-06-10 00:00:00'} | ${false} | ${'Today at 00:00'}
-    ${'2026-06-09 23:59:59'} | ${false} | ${'Yesterday at 23:59'}
-    ${'2026-06-09 23:10:00'} | ${true}  | ${'Today at 00:10'}
+    ${'2026-06-10 00:31:00'} | ${false} | ${'Today at 00:31'}
+    ${'2026-06-10 00:30:00'} | ${false} | ${'Yesterday at 00:30'}
+    ${'2026-06-10 00:10:00'} | ${false} | ${'Yesterday at 00:10'}
+    ${'2026-06-09 23:31:00'} | ${true}  | ${'Today at 00:31'}
+    ${'2026-06-09 23:10:00'} | ${true}  | ${'Yesterday at 00:10'}
     ${'2026-06-09 00:30:00'} | ${false} | ${'Yesterday at 00:30'}
-    ${'2026-06-09 00:00:00'} | ${false} | ${'Yesterday at 00:00'}
-    ${'2026-06-08 23:59:00'} | ${false} | ${'08/06/2026'}
-    ${'2026-06-08 23:30:00'} | ${true}  | ${'Yesterday at 00:30'}
+    ${'2026-06-08 23:31:00'} | ${false} | ${'Yesterday at 23:31'}
     ${'2026-06-08 23:30:00'} | ${false} | ${'08/06/2026'}
+    ${'2026-06-08 23:30:00'} | ${true}  | ${'Yesterday at 00:30'}
+    ${'2026-06-08 22:30:00'} | ${true}  | ${'08/06/2026'}
     ${'2025-01-02 08:00:00'} | ${false} | ${'02/01/2025'}
     ${'2026-06-10 11:00:00'} | ${false} | ${'Today at 11:00'}
     ${'2026-06-10 10:30:00'} | ${true}  | ${'Today at 11:30'}
@@ -29,18 +30,20 @@ describe('sentAtText', () => {
     expect(sentAtText(createdAt, now, addHour)).toBe(expected);
   });
 
-  it('a message shortly after midnight is today, not yesterday', () => {
-    expect(sentAtText('2026-06-10 00:05:00', at('2026-06-10 00:40:00'), false)).toBe('Today at 00:05');
-    expect(sentAtText('2026-06-09 23:55:00', at('2026-06-10 00:40:00'), false)).toBe('Yesterday at 23:55');
+  it('in the first hour after midnight only future times are today', () => {
+    const justAfterMidnight = at('2026-06-10 00:40:00');
+    expect(sentAtText('2026-06-10 00:05:00', justAfterMidnight, false)).toBe('Yesterday at 00:05');
+    expect(sentAtText('2026-06-10 00:50:00', justAfterMidnight, false)).toBe('Today at 00:50');
+    expect(sentAtText('2026-06-09 00:00:00', justAfterMidnight, false)).toBe('Yesterday at 00:00');
+    expect(sentAtText('2026-06-08 23:30:00', justAfterMidnight, false)).toBe('08/06/2026');
   });
 
-  it('counts calendar days across the clock change', () => {
-    // 29 March 2026: clocks go forward at 01:00; the day has 23 hours.
-    const afterChange = at('2026-03-30 00:30:00');
-    expect(sentAtText('2026-03-29 00:15:00', afterChange, false)).toBe('Yesterday at 00:15');
-    expect(sentAtText('2026-03-28 23:45:00', afterChange, false)).toBe('28/03/2026');
+  it('counts elapsed hours across the clock change', () => {
+    // 29 March 2026: clocks go forward at 01:00, so 10:30 is 9 hours 20 minutes after 00:10.
+    const afterChange = at('2026-03-29 10:30:00');
+    expect(sentAtText('2026-03-29 00:10:00', afterChange, false)).toBe('Today at 00:10');
     // Adding the hour across the change lands on the wall clock an hour later.
-    expect(sentAtText('2026-03-29 00:30:00', afterChange, true)).toBe('Yesterday at 02:30');
+    expect(sentAtText('2026-03-29 00:30:00', afterChange, true)).toBe('Today at 02:30');
   });
 });
 

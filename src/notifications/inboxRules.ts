@@ -1,6 +1,6 @@
 // Inbox decisions: joining the two message sources, their order, the unseen
 // count and the sent-at label. No DOM, no I/O; `now` is always passed in.
-import { addHours, format, isValid, parse, startOfDay, subDays } from 'date-fns';
+import { addHours, format, isValid, parse } from 'date-fns';
 
 export interface InboxMessage {
   push_message: string;
@@ -67,15 +67,18 @@ export function unseenBadge(storedSeenCount: string | null | undefined, listLeng
 
 /**
  * The sent-at label. The server's timestamps run an hour behind on Android
- * and in the browser build (`addHour`). Today and yesterday are calendar days
- * in local time; a time in the future (clock skew) counts as today.
+ * and in the browser build (`addHour`). Today and yesterday are counted in
+ * whole hours against the current hour: at 10:30 a message from 00:10 is 10
+ * whole hours old and reads "Yesterday at 00:10". A time in the future
+ * (clock skew) counts as today.
  */
 export function sentAtText(createdAt: string, now: Date, addHour: boolean): string {
   const parsed = parseCreatedAt(createdAt);
   if (!parsed) return '';
   const sent = addHour ? addHours(parsed, 1) : parsed;
-  const today = startOfDay(now);
-  if (sent >= today) return 'Today at ' + format(sent, 'HH:mm');
-  if (sent >= subDays(today, 1)) return 'Yesterday at ' + format(sent, 'HH:mm');
-  return format(sent, 'dd/MM/yyyy');
+  const hoursAgo = Math.floor((now.getTime() - sent.getTime()) / 3_600_000);
+  const hoursToday = now.getHours();
+  if (hoursAgo > hoursToday + 24) return format(sent, 'dd/MM/yyyy');
+  if (hoursAgo < hoursToday) return 'Today at ' + format(sent, 'HH:mm');
+  return 'Yesterday at ' + format(sent, 'HH:mm');
 }

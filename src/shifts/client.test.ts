@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../platform';
-import { createFakePlatform, networkDown, type FakePlatform } from '../platform/fake';
+import { createFakePlatform, never, networkDown, type FakePlatform } from '../platform/fake';
 import { SETTINGS } from '../settings';
 import {
   apiUrl,
@@ -15,8 +15,10 @@ import {
   postExpenses,
   postForgottenPassword,
   postResetPassword,
+  REQUEST_TIMEOUT_MS,
   refusalOf,
   sendRequest,
+  UPLOAD_TIMEOUT_MS,
   vornicUrl,
   type RequestFields,
 } from './client';
@@ -195,6 +197,41 @@ describe('sending', () => {
   it('rejects a transport failure', async () => {
     p.http.on('GET', url('timeoff'), () => networkDown());
     await expect(sendRequest('timeoff', 'GET')).rejects.toThrow();
+  });
+
+  describe('a service that never answers', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    // Otherwise the preloader over the page would never close.
+    it.each([
+      ['a list read', 'GET', 'shifts', () => getShiftList(), REQUEST_TIMEOUT_MS],
+      ['an action', 'POST', 'bookings/5/accept', () => postAccept(5), REQUEST_TIMEOUT_MS],
+      [
+        'a password change',
+        'POST',
+        'reset-password',
+        () => postResetPassword('a@b.example', '', '12345678'),
+        REQUEST_TIMEOUT_MS,
+      ],
+      [
+        'an expense upload',
+        'POST',
+        'bookings/5/expenses',
+        () => postExpenses(5, { ExpenseValue: '1', ExpenseType: 'Fuel', file: null }),
+        UPLOAD_TIMEOUT_MS,
+      ],
+    ] as const)('%s fails in transport once its time is up', async (_name, method, path, send, limit) => {
+      p.http.on(method, url(path), () => never());
+      const result = send().then(
+        () => 'answered',
+        (err: unknown) => (err instanceof Error ? err.message : String(err)),
+      );
+      await vi.advanceTimersByTimeAsync(limit - 1);
+      expect(await Promise.race([result, Promise.resolve('waiting')])).toBe('waiting');
+      await vi.advanceTimersByTimeAsync(1);
+      await expect(result).resolves.toMatch(/no answer/);
+    });
   });
 
   it('encodes the id in the path', async () => {

@@ -203,15 +203,24 @@ function decode<T>(endpoint: string, text: string): T {
   return v as T;
 }
 
+/**
+ * How long a request may go unanswered. A service that never answers must not
+ * leave the blocking preloader up for good: past this the request counts as
+ * failed in transport. Uploads of receipt photos over a weak signal get longer.
+ */
+export const REQUEST_TIMEOUT_MS = 30_000;
+export const UPLOAD_TIMEOUT_MS = 120_000;
+
 /** Sends a common request; resolves with the decoded answer, rejects on an error status or transport failure. */
 export async function sendRequest<T = Record<string, unknown>>(
   endpoint: string,
   method: Method,
   fields?: RequestFields,
 ): Promise<T> {
-  const res = await platform().http.request(
-    buildRequest(apiUrl(), endpoint, method, fields, vornic.candidate),
-  );
+  const res = await platform().http.request({
+    ...buildRequest(apiUrl(), endpoint, method, fields, vornic.candidate),
+    timeoutMs: REQUEST_TIMEOUT_MS,
+  });
   return decode<T>(endpoint, res.text);
 }
 
@@ -220,13 +229,21 @@ export async function sendFileRequest<T = Record<string, unknown>>(
   endpoint: string,
   form: MultipartForm,
 ): Promise<T> {
-  const res = await platform().http.request(buildFileRequest(apiUrl(), endpoint, form, vornic.candidate));
+  const res = await platform().http.request({
+    ...buildFileRequest(apiUrl(), endpoint, form, vornic.candidate),
+    timeoutMs: UPLOAD_TIMEOUT_MS,
+  });
   return decode<T>(endpoint, res.text);
 }
 
 /** A request built directly: exactly the given fields, no candidate, no Accept header. */
 async function sendDirect(endpoint: string, fields: Fields): Promise<unknown> {
-  const res = await platform().http.request({ method: 'POST', url: apiUrl() + endpoint, form: fields });
+  const res = await platform().http.request({
+    method: 'POST',
+    url: apiUrl() + endpoint,
+    form: fields,
+    timeoutMs: REQUEST_TIMEOUT_MS,
+  });
   return res.text;
 }
 

@@ -270,7 +270,7 @@ function turnWheelsCheaply(picker: PickerInstance): void {
       }
       turn(top);
     };
-    col.updateItems(undefined, undefined, false);
+    turn(scroller.scrollTop);
   };
 }
 
