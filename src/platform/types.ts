@@ -146,6 +146,8 @@ export interface FileDownload {
   download(url: string, path: string): Promise<void>;
   /** An address the web view can show, for a path in the data directory or a full file address. */
   toWebUrl(path: string): string;
+  /** False where files cannot be downloaded at all (the browser build, also when it previews a phone). */
+  readonly available?: boolean;
 }
 
 export interface CalendarEvent {

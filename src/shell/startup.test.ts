@@ -80,6 +80,16 @@ describe('downloadConfig', () => {
     expect(initApp).toHaveBeenCalledOnce();
   });
 
+  it('leaves the pictures alone where files cannot be downloaded (a browser previewing a phone)', async () => {
+    const offline = vi.fn();
+    app.downloadOfflineAssets = offline;
+    Object.defineProperty(p.fileDownload, 'available', { value: false });
+    p.http.on('GET', CONFIG_URL, { json: doc('Tarnby') });
+    await downloadConfig();
+    expect(offline).not.toHaveBeenCalled();
+    expect(initApp).toHaveBeenCalledOnce();
+  });
+
   it.each([
     ['an error status', { status: 500, text: 'oops' }],
     ['an HTML page', { text: '<html><body>Bad gateway</body></html>' }],

@@ -85,7 +85,9 @@ export async function downloadConfig(): Promise<void> {
     store.setItem(CONFIG_CACHE_KEY, JSON.stringify(doc));
     const onlineTime = lastModifiedMs(lastModified);
     const localTime = Number(store.getItem(LAST_UPDATED_KEY) ?? 0) || 0;
-    if (!state.IS_BROWSER && typeof app.downloadOfflineAssets === 'function') {
+    // The browser build never downloads, also when it previews a phone.
+    const canDownload = !state.IS_BROWSER && platform().fileDownload.available !== false;
+    if (canDownload && typeof app.downloadOfflineAssets === 'function') {
       try {
         app.downloadOfflineAssets(doc, onlineTime, localTime);
       } catch (err) {

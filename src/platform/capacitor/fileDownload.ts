@@ -57,5 +57,6 @@ export function createWebFileDownload(): FileDownload {
   return {
     download: () => Promise.reject(new UnsupportedError('File download')),
     toWebUrl: (path) => path,
+    available: false,
   };
 }
