@@ -4,10 +4,9 @@
 // open the Current Shift popup (clock-in screen) and its submit-hours form,
 // and the time from frame to frame while a wheel (turning in 3D) scrolls.
 // Also the pure totals arithmetic alone, in Node.
-import { chromium } from '@playwright/test';
 import { startServer } from '../devserver/server';
 import { calculateClockInOutTotals, scheduleFor } from '../src/shifts/totals';
-import { chromiumPath, median } from './util';
+import { launchChromium, median } from './util';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const CHANGES = Number(process.env.BENCH_CHANGES ?? 200);
@@ -44,17 +43,7 @@ const ms = (v: number) => `${v.toFixed(2)} ms`;
 
 // BENCH_DIST serves another build (to compare variants side by side).
 const server = await startServer({ quiet: true, distDir: process.env.BENCH_DIST });
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const browser = await launchChromium();
 try {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },

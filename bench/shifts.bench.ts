@@ -3,14 +3,13 @@
 // change with its colour pass, for a heavy diary (2,000 shifts, 500 time-off
 // records, 1,000 availability records). Target: a month change recoloured
 // within one frame (16 ms).
-import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startServer } from '../devserver/server';
-import { chromiumPath } from './util';
+import { launchChromium } from './util';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 21);
 const outDir = mkdtempSync(join(tmpdir(), 'tarnby-shift-bench-'));
@@ -24,17 +23,7 @@ await build({
 });
 
 const server = await startServer({ quiet: true, distDir: outDir });
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const browser = await launchChromium();
 try {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },

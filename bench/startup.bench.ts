@@ -1,13 +1,13 @@
 // Start-up figures: time from navigation to the home page set up, at 4x CPU
 // slow-down, beside a bare page that only starts the toolkit (the floor);
 // and the gzip size of the JavaScript and CSS loaded at start.
-import { chromium, type Browser } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { readFileSync, existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { startServer } from '../devserver/server';
-import { chromiumPath, median } from './util';
+import { launchChromium, median } from './util';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
@@ -43,17 +43,7 @@ function gzipOf(dir: string, paths: string[], ext: string): number {
 
 const app = await startServer({ quiet: true });
 const floor = await startServer({ quiet: true, distDir: 'dist-floor' });
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const browser = await launchChromium();
 try {
   const appTimes: number[] = [];
   const floorTimes: number[] = [];
