@@ -5,7 +5,7 @@ import { setPlatform } from './platform';
 import { createPlatform } from './platform/capacitor';
 import { buildRoutes } from './shell/routes';
 import { startToolkit } from './shell/toolkit';
-import { initialize } from './shell/startup';
+import { initialize, prefetchConfig } from './shell/startup';
 import { showFatalScreen } from './shell/fatal';
 import { logger } from './shell/log';
 import { state } from './shell/state';
@@ -15,6 +15,7 @@ import './shifts/register';
 const log = logger('main');
 
 async function main(): Promise<void> {
+  performance.mark('app-start');
   const p = createPlatform();
   setPlatform(p);
   const id = p.bridge.platformId();
@@ -23,6 +24,8 @@ async function main(): Promise<void> {
   state.IS_IOS = id === 'ios' || id === 'browser';
   const flags = { isIos: state.IS_IOS, isAndroid: state.IS_ANDROID };
   document.documentElement.classList.add(`platform-${id}`);
+  // The toolkit takes a while to start: let the configuration travel meanwhile.
+  prefetchConfig();
   state.f7 = startToolkit({ isAndroid: state.IS_ANDROID, routes: buildRoutes(flags) });
   await p.store.load();
   initialize();

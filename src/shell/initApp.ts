@@ -18,6 +18,7 @@ import { f7, state } from './state';
 const log = logger('initApp');
 
 export function initApp(data: AppConfig): void {
+  performance.mark('config-ready');
   try {
     run(data);
   } catch (err) {

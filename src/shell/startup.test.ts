@@ -15,8 +15,15 @@ vi.mock('./notices', async (orig) => ({
 }));
 
 const { app } = await import('./app');
-const { downloadConfig, fileDirectoryFor, lastModifiedMs, loadSavedConfig, onDeviceResume, vendorFor } =
-  await import('./startup');
+const {
+  downloadConfig,
+  fileDirectoryFor,
+  lastModifiedMs,
+  loadSavedConfig,
+  onDeviceResume,
+  prefetchConfig,
+  vendorFor,
+} = await import('./startup');
 const { state } = await import('./state');
 
 const VENDOR = 'https://vendor.example/zavrik/';
@@ -68,6 +75,21 @@ describe('downloadConfig', () => {
     expect(initApp).toHaveBeenCalledWith(doc('Tarnby'));
     expect(state.DOWNLOAD_ABORTED).toBe(false);
     expect(displayNotification).not.toHaveBeenCalled();
+  });
+
+  it('takes over the request sent while the toolkit started: one request only', async () => {
+    p.http.on('GET', /\/json\/2174\.json\?v=\d+$/, { json: doc('Early') });
+    prefetchConfig();
+    await downloadConfig();
+    expect(p.http.requests).toHaveLength(1);
+    expect(p.http.requests[0].timeoutMs).toBe(5000);
+    expect(initApp).toHaveBeenCalledWith(doc('Early'));
+  });
+
+  it('sends nothing early without a network', () => {
+    p.network.setOnline(false);
+    prefetchConfig();
+    expect(p.http.requests).toEqual([]);
   });
 
   it('leaves the pictures alone in the browser build', async () => {

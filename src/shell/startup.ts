@@ -1,6 +1,6 @@
 // From launch to the loaded document: device ready, the vendor URL, the
 // download with its cache and built-in copy, offline mode, and resume.
-import { platform, HttpError } from '../platform';
+import { platform, HttpError, type HttpResponse } from '../platform';
 import { APP_ID, SETTINGS, VENDOR_KEY } from '../settings';
 import { app, registerOperations } from './app';
 import { parseConfig, type AppConfig } from './config';
@@ -39,6 +39,29 @@ export function lastModifiedMs(header: string | undefined): number {
   return Number.isFinite(t) ? t : 0;
 }
 
+let prefetched: Promise<HttpResponse> | null = null;
+
+function configRequest(vendorUrl: string): Promise<HttpResponse> {
+  return platform().http.request({
+    method: 'GET',
+    url: vendorUrl + `json/${APP_ID}.json`,
+    query: { v: String(Date.now()) },
+    timeoutMs: DOWNLOAD_TIMEOUT_MS,
+  });
+}
+
+/**
+ * Sends the configuration request while the toolkit is still starting, so
+ * that the answer is usually in hand by device ready. `downloadConfig` takes
+ * it over; without a network nothing is sent.
+ */
+export function prefetchConfig(): void {
+  if (!platform().network.isOnline()) return;
+  prefetched = configRequest(vendorFor(VENDOR_KEY).url);
+  // Its failure is handled when downloadConfig takes it over.
+  prefetched.catch(() => undefined);
+}
+
 export function initialize(): void {
   const { bridge } = platform();
   bridge.onDeviceReady(() => void onDeviceReady());
@@ -63,16 +86,13 @@ export async function onDeviceReady(): Promise<void> {
 }
 
 export async function downloadConfig(): Promise<void> {
-  const { http, store, video } = platform();
+  const { store, video } = platform();
   let doc: AppConfig;
   let lastModified: string | undefined;
   try {
-    const res = await http.request({
-      method: 'GET',
-      url: state.VENDOR_URL + `json/${APP_ID}.json`,
-      query: { v: String(Date.now()) },
-      timeoutMs: DOWNLOAD_TIMEOUT_MS,
-    });
+    const early = prefetched;
+    prefetched = null;
+    const res = await (early ?? configRequest(state.VENDOR_URL));
     const check = parseConfig(res.text);
     if (!check.ok) throw new Error(`unusable document (${check.reason})`);
     doc = check.config;
