@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { buildInbox, fromCustomerPushes, readSeenCount, sentAtText, unseenBadge } from './inboxRules';
+import {
+  buildInbox,
+  fromCustomerPushes,
+  parseCreatedAt,
+  readSeenCount,
+  sentAtText,
+  unseenBadge,
+} from './inboxRules';
 
 const at = (s: string) => new Date(s.replace(' ', 'T'));
 
@@ -113,5 +120,20 @@ describe('buildInbox', () => {
     ]);
     expect(fromCustomerPushes(null)).toEqual([]);
     expect(fromCustomerPushes({ a: 1 })).toEqual([]);
+  });
+});
+
+describe('reading created_at', () => {
+  it.each([
+    ['2026-12-23 09:05:07', new Date(2026, 11, 23, 9, 5, 7).getTime()],
+    [' 2026-03-29 01:30:00 ', new Date(2026, 2, 29, 1, 30, 0).getTime()],
+    ['2026-02-31 10:00:00', null],
+    ['2026-12-23 24:00:00', null],
+    ['2026-12-23 10:60:00', null],
+    ['2026-12-23T10:00:00', null],
+    ['23/12/2026 10:00:00', null],
+    ['', null],
+  ])('%j is %s', (text, ms) => {
+    expect(parseCreatedAt(text)?.getTime() ?? null).toBe(ms);
   });
 });

@@ -1,6 +1,5 @@
 // Inbox decisions: joining the two message sources, their order, the unseen
 // count and the sent-at label. No DOM, no I/O; `now` is always passed in.
-import { addHours, format, isValid, parse } from 'date-fns';
 
 export interface InboxMessage {
   push_message: string;
@@ -13,13 +12,23 @@ export interface CustomerPush {
   created_at?: unknown;
 }
 
-const CREATED_AT = 'yyyy-MM-dd HH:mm:ss';
+// "yyyy-MM-dd HH:mm:ss". Read by hand: this runs at every start, and a
+// date library's general parser would double the start-up script.
+const CREATED_AT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 
-/** `created_at` read as a local date and time; null when it is not of that form. */
+/** `created_at` read as a local date and time; null when it is not of that form or not a real time. */
 export function parseCreatedAt(createdAt: string): Date | null {
-  const d = parse(String(createdAt ?? '').trim(), CREATED_AT, new Date(0));
-  return isValid(d) ? d : null;
+  const m = CREATED_AT.exec(String(createdAt ?? '').trim());
+  if (!m) return null;
+  const [y, mo, d, h, mi, se] = m.slice(1).map(Number);
+  const date = new Date(y, mo - 1, d, h, mi, se);
+  // Reject what the Date constructor would roll over (31 February, 24:00, 61 seconds).
+  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return null;
+  if (h > 23 || mi > 59 || se > 59) return null;
+  return date;
 }
+
+const two = (n: number) => String(n).padStart(2, '0');
 
 function asText(v: unknown): string {
   return v === null || v === undefined ? '' : String(v);
@@ -75,10 +84,12 @@ export function unseenBadge(storedSeenCount: string | null | undefined, listLeng
 export function sentAtText(createdAt: string, now: Date, addHour: boolean): string {
   const parsed = parseCreatedAt(createdAt);
   if (!parsed) return '';
-  const sent = addHour ? addHours(parsed, 1) : parsed;
+  const sent = addHour ? new Date(parsed.getTime() + 3_600_000) : parsed;
   const hoursAgo = Math.floor((now.getTime() - sent.getTime()) / 3_600_000);
   const hoursToday = now.getHours();
-  if (hoursAgo > hoursToday + 24) return format(sent, 'dd/MM/yyyy');
-  if (hoursAgo < hoursToday) return 'Today at ' + format(sent, 'HH:mm');
-  return 'Yesterday at ' + format(sent, 'HH:mm');
+  const time = `${two(sent.getHours())}:${two(sent.getMinutes())}`;
+  if (hoursAgo > hoursToday + 24)
+    return `${two(sent.getDate())}/${two(sent.getMonth() + 1)}/${sent.getFullYear()}`;
+  if (hoursAgo < hoursToday) return 'Today at ' + time;
+  return 'Yesterday at ' + time;
 }

@@ -36,7 +36,8 @@ export interface ToolkitOptions {
 }
 
 export function startToolkit(opts: ToolkitOptions): Framework7 {
-  return new Framework7({
+  const app = new Framework7({
+    init: false,
     el: '#app',
     theme: opts.isAndroid ? 'md' : 'ios',
     // No status-bar overlay; colours come from the configuration, not a palette.
@@ -47,6 +48,13 @@ export function startToolkit(opts: ToolkitOptions): Framework7 {
     notification: { closeTimeout: 5000 },
     touch: { tapHold: false },
   });
+  // The toolkit builds a full colour palette for each of its fifteen named
+  // colours at start, which costs about half of its start on a slow phone.
+  // The app takes its colours from the configuration and uses none of them.
+  const colours = app.colors as Record<string, string>;
+  for (const name of Object.keys(colours)) if (name !== 'primary') delete colours[name];
+  app.init();
+  return app;
 }
 
 /** Installs further toolkit components (calendar, picker, …) on first use. */
