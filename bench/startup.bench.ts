@@ -47,6 +47,7 @@ const browser = await launchChromium();
 try {
   const appTimes: number[] = [];
   const floorTimes: number[] = [];
+  const fullFloorTimes: number[] = [];
   let resources: string[] = [];
   // Warm both once, then alternate so that both see the same machine load.
   await timeToMark(browser, app.url + '/');
@@ -56,6 +57,7 @@ try {
     appTimes.push(a.ms);
     resources = a.resources;
     floorTimes.push((await timeToMark(browser, floor.url + '/')).ms);
+    fullFloorTimes.push((await timeToMark(browser, floor.url + '/?palette=full')).ms);
   }
   const htmlJs = readFileSync('dist/index.html', 'utf8');
   const startScripts = [...htmlJs.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map(
@@ -68,6 +70,10 @@ try {
   const f = median(floorTimes);
   console.log(
     `start-up (4x CPU slow-down, median of ${RUNS}): app ${a.toFixed(0)} ms, floor ${f.toFixed(0)} ms, ratio ${(a / f).toFixed(2)} (target <= 1.30)`,
+  );
+  const ff = median(fullFloorTimes);
+  console.log(
+    `  beside the toolkit started with its default colour set (${ff.toFixed(0)} ms): ratio ${(a / ff).toFixed(2)}`,
   );
   console.log(`  app runs:   ${appTimes.map((t) => t.toFixed(0)).join(', ')}`);
   console.log(`  floor runs: ${floorTimes.map((t) => t.toFixed(0)).join(', ')}`);
