@@ -196,9 +196,24 @@ test.describe('settings popup', () => {
 });
 
 test.describe('first launch', () => {
-  test('is stored at every start, online or not', async ({ page, server }) => {
-    await openApp(page, server, { offline: true });
+  test('a first start on a phone without network asks nothing, and neither does the next start', async ({
+    page,
+    server,
+  }) => {
+    await openApp(page, server, { offline: true, platform: 'android' });
     expect(await storage(page, 'firstLaunch')).toBe('true');
+    await expect(page.locator('.tb-user-popup')).toHaveCount(0);
+    // The next start is online (same phone storage): "firstLaunch" keeps the popup away.
+    const next = await page.context().newPage();
+    await next.addInitScript(() => {
+      (globalThis as { __TARNBY_PREVIEW_PLATFORM__?: string }).__TARNBY_PREVIEW_PLATFORM__ = 'android';
+    });
+    await next.route('https://www.youtube.com/**', (r) => r.abort());
+    await next.goto(server.url + '/');
+    await waitForHome(next);
+    expect((await server.requests('/json/2174.json')).length).toBe(1);
+    await next.waitForTimeout(500);
+    await expect(next.locator('.tb-user-popup.modal-in')).toHaveCount(0);
   });
 });
 
