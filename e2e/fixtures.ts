@@ -7,7 +7,7 @@ export interface ServerFixture {
   url: string;
   reset(): Promise<void>;
   requests(filter?: string | RegExp | ((r: LoggedRequest) => boolean)): Promise<LoggedRequest[]>;
-  fault(spec: Fault): Promise<void>;
+  fault(f: Fault): Promise<void>;
   clearFaults(): Promise<void>;
   control(name: string, body?: unknown): Promise<unknown>;
 }
@@ -33,7 +33,7 @@ function makeFixture(s: DevServer): ServerFixture {
       if (typeof filter === 'string') return all.filter((r) => r.path.includes(filter));
       return all.filter((r) => filter.test(r.path));
     },
-    fault: async (spec) => void (await call(`${s.url}/__dev/fault`, 'POST', spec)),
+    fault: async (f) => void (await call(`${s.url}/__dev/fault`, 'POST', f)),
     clearFaults: async () => void (await call(`${s.url}/__dev/faults`, 'DELETE')),
     control: (name, body) => call(`${s.url}/__dev/${name}`, 'POST', body ?? {}),
   };
