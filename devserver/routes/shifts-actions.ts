@@ -190,6 +190,16 @@ function clockOut(req: DevRequest, _c: Candidate, s: Shift): DevResponse {
   // The timesheet runs from the scheduled start, as the driver's form shows it.
   const start = readServiceText(s.start_at) ?? readServiceText(s.clocked_in_at ?? null);
   if (!start) return refuseAction('This shift has no start time.');
+  return recordHours(s, start, end, f);
+}
+
+/** Checks the period and records the timesheet: the shift is then complete. */
+function recordHours(
+  s: Shift,
+  start: Date,
+  end: Date,
+  f: Exclude<ReturnType<typeof readFigures>, string>,
+): DevResponse {
   const bad = checkPeriod(start, end, f);
   if (bad) return refuseAction(bad);
   s.shift_status = 'Complete';
@@ -212,16 +222,7 @@ function clockInOut(req: DevRequest, _c: Candidate, s: Shift): DevResponse {
   const end = readLocalDateTime(req.body.EndTime);
   if (!start || !end) return refuseAction('Please give a valid start and end time.');
   if (end.getTime() > Date.now()) return refuseAction('You cannot give a shift end time in the future.');
-  const bad = checkPeriod(start, end, f);
-  if (bad) return refuseAction(bad);
-  s.shift_status = 'Complete';
-  s.timesheet = {
-    ...f,
-    StartTime: serviceText(start),
-    EndTime: serviceText(end),
-    recorded_at: serviceText(new Date()),
-  };
-  return actionDone(s);
+  return recordHours(s, start, end, f);
 }
 
 function expenses(req: DevRequest, c: Candidate, s: Shift): DevResponse {
