@@ -66,8 +66,3 @@ export function hookFor(name: string): PageHook | undefined {
 export function resetHooks(): void {
   hooks.clear();
 }
-
-/** Page names known to the registry. */
-export function pageNames(): string[] {
-  return [...loaders.keys()];
-}

@@ -2,16 +2,13 @@
 
 type Level = 'debug' | 'info' | 'warn' | 'error';
 
-const lines: string[] = [];
-// Unit tests read the log through recentLog() instead of the console.
+// Unit tests check behaviour, not log lines: keep their output clean.
 const quiet = import.meta.env?.MODE === 'test';
 
 function write(level: Level, scope: string, msg: string, err?: unknown): void {
   const detail =
     err instanceof Error ? `: ${err.name}: ${err.message}` : err !== undefined ? `: ${String(err)}` : '';
   const line = `[${level}] ${scope}: ${msg}${detail}`;
-  lines.push(line);
-  if (lines.length > 200) lines.shift();
   if (level === 'debug' || quiet) return;
   (level === 'error' ? console.error : level === 'warn' ? console.warn : console.info)(line);
 }
@@ -30,9 +27,4 @@ export function logger(scope: string): Logger {
     warn: (m, e) => write('warn', scope, m, e),
     error: (m, e) => write('error', scope, m, e),
   };
-}
-
-/** Recent log lines, for diagnosis. */
-export function recentLog(): readonly string[] {
-  return lines;
 }

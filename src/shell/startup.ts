@@ -6,7 +6,7 @@ import { app, registerOperations } from './app';
 import { parseConfig, type AppConfig } from './config';
 import { initApp } from './initApp';
 import { logger } from './log';
-import { displayNotification, hidePreloader, online, showPreloader } from './notices';
+import { displayNotification, online, showPreloader } from './notices';
 import { showFatalScreen } from './fatal';
 import { state } from './state';
 
@@ -178,11 +178,6 @@ export function onDeviceResume(): void {
       }),
     )
     .catch((err: unknown) => log.debug(`location report not sent: ${String(err)}`));
-}
-
-/** Hides the preloader if start-up ends without the home page. */
-export function endLoading(): void {
-  hidePreloader();
 }
 
 registerOperations({ initialize, onDeviceReady, downloadConfig, loadSavedConfig, onDeviceResume });
