@@ -54,7 +54,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['devserver/**', 'scripts/**', 'bench/**', 'e2e/**', 'src/shell/log.ts'],
+    files: ['devserver/**', 'scripts/**', 'bench/**', 'e2e/**', 'src/lib/log.ts'],
     rules: { 'no-console': 'off' },
   },
 );

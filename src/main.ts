@@ -7,7 +7,7 @@ import { buildRoutes } from './shell/routes';
 import { startToolkit } from './shell/toolkit';
 import { initialize, prefetchConfig } from './shell/startup';
 import { showFatalScreen } from './shell/fatal';
-import { logger } from './shell/log';
+import { logger } from './lib/log';
 import { state } from './shell/state';
 // Modules whose pages register themselves at load (their code loads on first use).
 import './shifts/register';
@@ -16,7 +16,7 @@ const log = logger('main');
 
 async function main(): Promise<void> {
   performance.mark('app-start');
-  const p = createPlatform();
+  const p = createPlatform(() => state.f7);
   setPlatform(p);
   const id = p.bridge.platformId();
   state.IS_ANDROID = id === 'android';

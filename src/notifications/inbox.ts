@@ -2,9 +2,9 @@
 // on the home toolbar's "Messages" button.
 import type { Popup } from 'framework7/types';
 import { platform } from '../platform';
-import { logger } from '../shell/log';
+import { logger } from '../lib/log';
 import { notificationIcon } from '../shell/notices';
-import { escapeHtml, sanitizeHtml } from '../shell/sanitize';
+import { escapeHtml, sanitizeHtml } from '../lib/sanitize';
 import { f7, state } from '../shell/state';
 import { sentAtText, type InboxMessage } from './inboxRules';
 import { closeArrow, primaryColour } from './popupParts';

@@ -2,7 +2,7 @@
 // itself (inbox.ts) loads on first use.
 import { platform } from '../platform';
 import { jsonOf } from '../platform/http';
-import { logger } from '../shell/log';
+import { logger } from '../lib/log';
 import { state } from '../shell/state';
 import { readPushToken } from './pushRegistration';
 import { buildInbox, fromCustomerPushes, unseenBadge, type InboxMessage } from './inboxRules';

@@ -6,7 +6,7 @@ import { settingsActions } from '../shell/settingsPopup';
 import { autoPopulateUserData, getLocalUserData, setLocalUserData } from './autofill';
 import { calculatePushNotificationBadge, getPushNotifications } from './inboxData';
 import { pushNotificationInit, readPushToken } from './pushRegistration';
-import { logger } from '../shell/log';
+import { logger } from '../lib/log';
 
 const log = logger('notifications');
 

@@ -2,9 +2,9 @@
 // choice is stored on the phone and sent against the device push token.
 import { HttpError, platform } from '../platform';
 import { APP_ID } from '../settings';
-import { logger } from '../shell/log';
+import { logger } from '../lib/log';
 import { displayNotification } from '../shell/notices';
-import { escapeHtml } from '../shell/escape';
+import { escapeHtml } from '../lib/escape';
 import { f7, state } from '../shell/state';
 import { readPushToken } from './pushRegistration';
 import { brandPopupClass, closeArrow, exclusive, primaryColour } from './popupParts';

@@ -3,7 +3,7 @@
 // token, is the device's identity towards the vendor API.
 import { platform } from '../platform';
 import { APP_ID, PUSH_SENDER_ID } from '../settings';
-import { logger } from '../shell/log';
+import { logger } from '../lib/log';
 import { state } from '../shell/state';
 import { nextBrowserToken, platformWord, pushTokenKey } from './tokenRules';
 

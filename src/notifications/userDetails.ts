@@ -6,7 +6,7 @@ import { platform } from '../platform';
 import { withTimeout } from '../platform/util';
 import { APP_ID, MAKER_SITE_URL, PRIVACY_POLICY } from '../settings';
 import { attributesOf, text } from '../shell/config';
-import { logger } from '../shell/log';
+import { logger } from '../lib/log';
 import { displayNotification, hidePreloader, notificationIcon, showPreloader } from '../shell/notices';
 import { f7, state } from '../shell/state';
 import { setLocalUserData } from './autofill';

@@ -8,7 +8,7 @@ import { addBackground } from '../shell/assets';
 import { contentOf, controllerAt, entryAt, type Content, type Controller, type Entry } from '../shell/config';
 import { linkExternal } from '../shell/links';
 import { controllerLocked, type Lock } from '../shell/locks';
-import { logger } from '../shell/log';
+import { logger } from '../lib/log';
 import { offline_message, online } from '../shell/notices';
 import { data } from '../shell/state';
 import { CONTENT_PAGES, loadedPage } from './index';

@@ -1,7 +1,7 @@
 // One entry of a list in full: title, picture, tags, text and attachments.
 import { attributesOf, text } from '../shell/config';
 import { online } from '../shell/notices';
-import { escapeHtml, sanitizeHtml } from '../shell/sanitize';
+import { escapeHtml, sanitizeHtml } from '../lib/sanitize';
 import { data } from '../shell/state';
 import { contentPage } from './bindPageInits';
 import { pageFrame } from './frame';

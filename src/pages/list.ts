@@ -1,7 +1,7 @@
 // The list page: the section's entries with their pictures, texts and tag
 // chips, and a drop-down that filters the entries by tag.
 import { text } from '../shell/config';
-import { escapeHtml } from '../shell/escape';
+import { escapeHtml } from '../lib/escape';
 import { contentPage, region } from './bindPageInits';
 import { pageFrame } from './frame';
 import { banner, chips, collectTags, listTags, plainText, rowShown } from './parts';

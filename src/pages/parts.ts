@@ -4,7 +4,7 @@ import { getAsset } from '../shell/assets';
 import { text, type Resource } from '../shell/config';
 import { glyphSvg } from '../shell/icons';
 import { RESOURCE_TILE } from '../shell/links';
-import { escapeHtml, sanitizeHtml } from '../shell/sanitize';
+import { escapeHtml, sanitizeHtml } from '../lib/sanitize';
 import '../styles/pages.css';
 
 /**

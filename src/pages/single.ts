@@ -3,7 +3,7 @@
 import { platform } from '../platform';
 import { attributesOf, text } from '../shell/config';
 import { online } from '../shell/notices';
-import { escapeHtml, sanitizeHtml } from '../shell/sanitize';
+import { escapeHtml, sanitizeHtml } from '../lib/sanitize';
 import { data } from '../shell/state';
 import { contentPage, region, type ContentPageDef, type PageData } from './bindPageInits';
 import { pageFrame } from './frame';

@@ -1,6 +1,6 @@
 // An in-app browser window's handle, whose events its adapter (or a test) fires.
 import type { InAppBrowserHandle } from './types';
-import { logger } from '../shell/log';
+import { logger } from '../lib/log';
 
 const log = logger('in-app-browser');
 

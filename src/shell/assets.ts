@@ -5,7 +5,7 @@
 import { platform } from '../platform';
 import { registerOperations } from './app';
 import { attributesOf, text, type AppConfig } from './config';
-import { logger } from './log';
+import { logger } from '../lib/log';
 import { online } from './notices';
 import { data, state } from './state';
 

@@ -4,7 +4,7 @@ import { getAsset } from './assets';
 import { attributesOf, text } from './config';
 import { addToContacts } from './contacts';
 import { glyphSvg, installIconSprite } from './icons';
-import { escapeHtml } from './escape';
+import { escapeHtml } from '../lib/escape';
 import { data, f7, state } from './state';
 
 const HEX6 = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i;

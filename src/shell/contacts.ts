@@ -1,7 +1,7 @@
 // Puts the business into the phone's address book.
 import { platform } from '../platform';
 import { registerOperations } from './app';
-import { logger } from './log';
+import { logger } from '../lib/log';
 import { displayNotification } from './notices';
 import { state } from './state';
 

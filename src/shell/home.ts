@@ -4,7 +4,7 @@ import { addBackground } from './assets';
 import { configureApp } from './branding';
 import { createTabs } from './tabs';
 import { attributesOf, text } from './config';
-import { logger } from './log';
+import { logger } from '../lib/log';
 import { calculatePushNotificationBadge, getUserData, showPushNotificationPopup } from '../notifications';
 import { online } from './notices';
 import { openSettingsPopup } from './settingsPopup';

@@ -10,7 +10,7 @@ import { attributesOf, controllerAt, text, type AppConfig } from './config';
 import { colourPage } from './colouring';
 import { showFatalScreen } from './fatal';
 import { setUpHome } from './home';
-import { logger } from './log';
+import { logger } from '../lib/log';
 import { pushNotificationInit } from '../notifications';
 import { hidePreloader, online } from './notices';
 import { f7, state } from './state';

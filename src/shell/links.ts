@@ -4,7 +4,7 @@
 import { platform, type InAppBrowserOptions } from '../platform';
 import { registerOperations } from './app';
 import { attributesOf, text } from './config';
-import { logger } from './log';
+import { logger } from '../lib/log';
 import { displayNotification, online } from './notices';
 import { f7, state } from './state';
 

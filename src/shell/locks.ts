@@ -1,8 +1,8 @@
 // Locked sections: a section (or a list entry) with a pin shows its content
 // only after the pin is typed. Nothing is remembered between openings.
-import { escapeHtml } from './escape';
+import { escapeHtml } from '../lib/escape';
 import { attributesOf, text } from './config';
-import { logger } from './log';
+import { logger } from '../lib/log';
 import { displayNotification } from './notices';
 import { f7, state } from './state';
 import { registerOperations } from './app';

@@ -1,6 +1,6 @@
 // Notices, the preloader, the online test and the offline page notice.
 import { platform } from '../platform';
-import { escapeHtml } from './escape';
+import { escapeHtml } from '../lib/escape';
 import { f7, state } from './state';
 
 /** The business's notice icon, among the built-in pictures. */

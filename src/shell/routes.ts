@@ -3,7 +3,7 @@
 import type { Router } from 'framework7/types';
 import { hasPage, loadPage, type LayoutFlags } from '../pages/registry';
 import { pageFrame } from '../pages/frame';
-import { logger } from './log';
+import { logger } from '../lib/log';
 
 const log = logger('routes');
 

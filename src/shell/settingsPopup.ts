@@ -1,9 +1,9 @@
 // "My App Settings", built anew at each opening and discarded when closed.
-import { escapeHtml } from './escape';
+import { escapeHtml } from '../lib/escape';
 import { attributesOf, text } from './config';
 import { displayNotification, online, alertText } from './notices';
 import { data, f7, state } from './state';
-import { logger } from './log';
+import { logger } from '../lib/log';
 
 const log = logger('settings');
 

@@ -5,7 +5,7 @@ import { APP_ID, SETTINGS, VENDOR_KEY } from '../settings';
 import { app, registerOperations } from './app';
 import { parseConfig, type AppConfig } from './config';
 import { initApp } from './initApp';
-import { logger } from './log';
+import { logger } from '../lib/log';
 import { displayNotification, online, showPreloader } from './notices';
 import { showFatalScreen } from './fatal';
 import { state } from './state';

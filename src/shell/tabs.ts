@@ -6,7 +6,7 @@ import { CHAT_CONTROLLER_ID, IS_VORNIC_APP, SHIFT_MANAGER, SHIFT_MANAGER_ID } fr
 import { getAsset } from './assets';
 import { attributesOf, contentOf, text, type AppConfig, type Controller } from './config';
 import { drawLayout, homeRegions } from './layouts';
-import { logger } from './log';
+import { logger } from '../lib/log';
 import { data } from './state';
 
 const log = logger('tabs');

@@ -2,7 +2,7 @@
 // service's message, a success re-reads the list concerned and redraws the
 // day and the calendar, a transport failure closes the preloader and says so.
 import { displayNotification, hidePreloader } from '../shell/notices';
-import { logger } from '../shell/log';
+import { logger } from '../lib/log';
 import { refusalOf } from './client';
 import { showNetworkError } from './login';
 import { vornic } from './vornic';

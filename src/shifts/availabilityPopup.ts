@@ -5,9 +5,9 @@ import 'framework7/components/radio/css';
 import './shiftActions.css';
 import type { Popup } from 'framework7/types';
 import { f7 } from '../shell/state';
-import { escapeHtml } from '../shell/escape';
+import { escapeHtml } from '../lib/escape';
 import { hidePreloader, showPreloader } from '../shell/notices';
-import { logger } from '../shell/log';
+import { logger } from '../lib/log';
 import {
   postAvailability,
   postTimeoff,

@@ -2,7 +2,7 @@
 // with its colour code, the selected day and pull-to-refresh.
 import type { Calendar } from 'framework7/types';
 import { f7 } from '../shell/state';
-import { logger } from '../shell/log';
+import { logger } from '../lib/log';
 import { hidePreloader, showPreloader } from '../shell/notices';
 import {
   getAvailabilityList,

@@ -6,7 +6,7 @@ import './shifts.css';
 import type { LayoutFlags, PageContext, PageModule } from '../pages/registry';
 import { pageFrame } from '../pages/frame';
 import { loadComponents } from '../shell/toolkit';
-import { logger } from '../shell/log';
+import { logger } from '../lib/log';
 import { f7 } from '../shell/state';
 import { init, setCogVisible, setVornicPage } from './calendar';
 import { bindDayViewButtons } from './dayView';

@@ -10,7 +10,7 @@ import type Framework7 from 'framework7';
 import type { Picker as PickerNs } from 'framework7/types';
 import { loadComponents } from '../shell/toolkit';
 import { f7 } from '../shell/state';
-import { escapeHtml } from '../shell/escape';
+import { escapeHtml } from '../lib/escape';
 import { showPreloader } from '../shell/notices';
 import { postClockInOut, postClockOut, type ShiftRecord } from './client';
 import { vornic } from './vornic';

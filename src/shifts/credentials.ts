@@ -2,7 +2,7 @@
 // keystore; encrypted at rest in the browser build). A record that an older
 // installation left in the plain key-value store is moved across and removed.
 import { platform } from '../platform';
-import { logger } from '../shell/log';
+import { logger } from '../lib/log';
 import type { CredentialsRecord } from './client';
 
 const log = logger('shifts.credentials');

@@ -9,7 +9,7 @@ import { activeShiftScreen, findActiveShift } from './activeShift';
 import { blackButton, closeCurrentShift, showCurrentShiftScreen } from './currentShiftPopup';
 import { afterShiftChange, refused, transportFailed } from './afterAction';
 import { showClockInOut, showClockOut } from './clockForms';
-import { logger } from '../shell/log';
+import { logger } from '../lib/log';
 
 const log = logger('shifts.current');
 

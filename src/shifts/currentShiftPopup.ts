@@ -1,7 +1,7 @@
 // The Current Shift popup: one popup for the three screens (clock in, clock
 // out, submit hours). A screen opened while another shows replaces it.
 import type { Popup } from 'framework7/types';
-import { escapeHtml } from '../shell/escape';
+import { escapeHtml } from '../lib/escape';
 import { attributesOf, text } from '../shell/config';
 import { f7, state } from '../shell/state';
 import type { ShiftRecord } from './client';

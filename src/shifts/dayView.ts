@@ -1,7 +1,7 @@
 // The day view under the calendar: the selected day's shifts with the
 // buttons each allows, its availability and time off, and the two answers to
 // an offered shift.
-import { logger } from '../shell/log';
+import { logger } from '../lib/log';
 import { displayNotification, hidePreloader, showPreloader } from '../shell/notices';
 import { f7 } from '../shell/state';
 import { postAccept, postReject, refusalOf, type ActionAnswer, type ShiftRecord } from './client';

@@ -2,7 +2,7 @@
 // service is escaped: it is the service's data, not markup.
 import type { AvailabilityRecord, ShiftRecord, TimeOffEntry } from './client';
 import { getDateFormat, getTimeFromDate } from './calendarDates';
-import { escapeHtml } from '../shell/escape';
+import { escapeHtml } from '../lib/escape';
 
 export const NO_SHIFTS_TEXT = 'No shifts have been added for this date.';
 export const NO_AVAILABILITY_TEXT = 'You have not added your availability for this date';

@@ -6,7 +6,7 @@ import { platform } from '../platform';
 import { APP_ID } from '../settings';
 import { attributesOf, text } from '../shell/config';
 import { colourPage } from '../shell/colouring';
-import { logger } from '../shell/log';
+import { logger } from '../lib/log';
 import { displayNotification, hidePreloader, showPreloader } from '../shell/notices';
 import { f7, state } from '../shell/state';
 import { platformWord, pushTokenKey } from '../notifications/tokenRules';

@@ -2,7 +2,7 @@
 // heavy (the module, the calendar component, the styles) loads on first use.
 import { definePage, loadPage, registerHook } from '../pages/registry';
 import { settingsActions } from '../shell/settingsPopup';
-import { logger } from '../shell/log';
+import { logger } from '../lib/log';
 import { hasStoredLogin } from './credentials';
 
 const log = logger('shifts');

@@ -4,7 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { Bridge, PlatformId } from '../types';
-import { logger } from '../../shell/log';
+import { logger } from '../../lib/log';
 
 declare global {
   /** Browser build only: the platform a preview pretends to be ("ios" or "android"). */

@@ -13,7 +13,7 @@ import {
 import type { InAppBrowser, InAppBrowserHandle, InAppBrowserOptions, SystemOpener } from '../types';
 import { BrowserHandle } from '../browserHandle';
 import { isHandOffAddress } from '../util';
-import { logger } from '../../shell/log';
+import { logger } from '../../lib/log';
 
 const log = logger('in-app-browser');
 

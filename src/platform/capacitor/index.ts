@@ -1,6 +1,7 @@
 // Builds the platform of this run: native adapters inside the phone app,
 // web ones in the browser build.
 import { Capacitor } from '@capacitor/core';
+import type Framework7 from 'framework7';
 import type { Platform } from '../types';
 import { createNativeAddressBook, createWebAddressBook } from './addressBook';
 import { createNativeBridge, createWebBridge, loadNativeDirectories } from './bridge';
@@ -21,14 +22,13 @@ import { createNativeSecretStore, createWebSecretStore } from './secrets';
 import { createLocalStorageStore, createPreferencesStore } from './store';
 import { createVideoPlayer } from './video';
 
-function common(): Pick<
-  Platform,
-  'http' | 'geolocation' | 'photoViewer' | 'maps' | 'video' | 'imageLoader' | 'fileChooser'
-> {
+function common(
+  toolkit: () => Framework7 | null,
+): Pick<Platform, 'http' | 'geolocation' | 'photoViewer' | 'maps' | 'video' | 'imageLoader' | 'fileChooser'> {
   return {
     http: createFetchHttp(),
     geolocation: createGeolocation(),
-    photoViewer: createPhotoViewer(),
+    photoViewer: createPhotoViewer(toolkit),
     maps: createMaps(),
     video: createVideoPlayer(),
     imageLoader: createImageLoader(),
@@ -36,14 +36,14 @@ function common(): Pick<
   };
 }
 
-function createNativePlatform(): Platform {
+function createNativePlatform(toolkit: () => Framework7 | null): Platform {
   const dirs = loadNativeDirectories();
   const store = createPreferencesStore();
   // Device ready waits for the stored values, so that every read after it sees them.
   const bridge = createNativeBridge(dirs, [store.load()]);
   const opener = createNativeOpener();
   return {
-    ...common(),
+    ...common(toolkit),
     bridge,
     store,
     secrets: createNativeSecretStore(),
@@ -58,10 +58,10 @@ function createNativePlatform(): Platform {
   };
 }
 
-function createBrowserPlatform(): Platform {
+function createBrowserPlatform(toolkit: () => Framework7 | null): Platform {
   const opener = createWebOpener();
   return {
-    ...common(),
+    ...common(toolkit),
     bridge: createWebBridge(),
     store: createLocalStorageStore(),
     secrets: createWebSecretStore(),
@@ -76,6 +76,7 @@ function createBrowserPlatform(): Platform {
   };
 }
 
-export function createPlatform(): Platform {
-  return Capacitor.isNativePlatform() ? createNativePlatform() : createBrowserPlatform();
+/** `toolkit` gives the UI toolkit once started (the photo viewer is built on it). */
+export function createPlatform(toolkit: () => Framework7 | null): Platform {
+  return Capacitor.isNativePlatform() ? createNativePlatform(toolkit) : createBrowserPlatform(toolkit);
 }

@@ -3,7 +3,7 @@
 // `isOnline()` stays synchronous.
 import { Network as NetworkPlugin } from '@capacitor/network';
 import type { Network } from '../types';
-import { logger } from '../../shell/log';
+import { logger } from '../../lib/log';
 
 const log = logger('network');
 

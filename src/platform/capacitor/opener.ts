@@ -5,7 +5,7 @@
 import { InAppBrowser as InAppBrowserPlugin } from '@capacitor/inappbrowser';
 import type { SystemOpener } from '../types';
 import { isHandOffAddress } from '../util';
-import { logger } from '../../shell/log';
+import { logger } from '../../lib/log';
 
 const log = logger('opener');
 

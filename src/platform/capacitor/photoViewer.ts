@@ -2,27 +2,24 @@
 // styles on first use. Addresses and captions come from the configuration,
 // and the PhotoBrowser writes them into markup as they are, so both are
 // escaped here.
+import type Framework7 from 'framework7';
 import type { PhotoViewer, PhotoViewerOptions } from '../types';
 import { escapeHtml } from '../util';
-import { state } from '../../shell/state';
-import { logger } from '../../shell/log';
+import { logger } from '../../lib/log';
 
 const log = logger('photo-viewer');
 
 let loading: Promise<void> | null = null;
 
-async function loadViewer(): Promise<void> {
-  const f7 = state.f7;
-  if (!f7) throw new Error('toolkit not started');
+async function loadViewer(f7: Framework7): Promise<void> {
   loading ??= (async () => {
-    const [{ loadComponents }, swiper, photoBrowser] = await Promise.all([
-      import('../../shell/toolkit'),
+    const [swiper, photoBrowser] = await Promise.all([
       import('framework7/components/swiper'),
       import('framework7/components/photo-browser'),
       import('framework7/components/swiper/css'),
       import('framework7/components/photo-browser/css'),
     ]);
-    await loadComponents(f7, [swiper.default, photoBrowser.default]);
+    await f7.loadModules([swiper.default, photoBrowser.default]);
   })().catch((e: unknown) => {
     loading = null;
     throw e;
@@ -35,17 +32,21 @@ function attrUrl(url: string): string {
   return url.replace(/["'<>\s]/g, (c) => encodeURIComponent(c));
 }
 
-export function createPhotoViewer(): PhotoViewer {
+/** `toolkit` gives the started toolkit, or null before it has started. */
+export function createPhotoViewer(toolkit: () => Framework7 | null): PhotoViewer {
   return {
     open(urls: string[], options: PhotoViewerOptions = {}, startIndex = 0) {
       if (urls.length === 0) return;
       const wrap = options.loop ?? false;
       // Swiper needs three slides to loop; two wrap round by rewinding.
       const loop = wrap && urls.length >= 3;
-      loadViewer()
+      const f7 = toolkit();
+      if (!f7) {
+        log.warn('the photo viewer was asked for before the toolkit started');
+        return;
+      }
+      loadViewer(f7)
         .then(() => {
-          const f7 = state.f7;
-          if (!f7) return;
           const pb = f7.photoBrowser.create({
             photos: urls.map((url, i) => ({
               url: attrUrl(url),

@@ -5,7 +5,7 @@
 import { PushNotifications } from '@capacitor/push-notifications';
 import { UnsupportedError, type Push } from '../types';
 import { ReplayEmitter } from '../util';
-import { logger } from '../../shell/log';
+import { logger } from '../../lib/log';
 
 const log = logger('push');
 

@@ -3,7 +3,7 @@
 // be exported; key and ciphertext live in IndexedDB, never in localStorage.
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import type { SecretStore } from '../types';
-import { logger } from '../../shell/log';
+import { logger } from '../../lib/log';
 
 const log = logger('secrets');
 

@@ -4,7 +4,7 @@
 // localStorage.
 import { Preferences } from '@capacitor/preferences';
 import type { KeyValueStore } from '../types';
-import { logger } from '../../shell/log';
+import { logger } from '../../lib/log';
 
 const log = logger('store');
 

@@ -1,5 +1,5 @@
 // Pieces shared by the home-screen layouts.
-import { escapeHtml } from '../escape';
+import { escapeHtml } from '../../lib/escape';
 import type { TabRecord } from '../tabs';
 import { tabQuery } from '../tabs';
 import { iconSvg } from '../icons';
