@@ -356,7 +356,8 @@ test.describe('submitting hours', () => {
     await expect(submit).toBeDisabled();
     await shot(page, 'submit-hours-future');
 
-    const finish = minutesFromNow(-60);
+    // Four hours after the start, whatever minute the clock has reached meanwhile.
+    const finish = new Date(start.getTime() + 240 * 60_000);
     await pick(page, popup.locator('input[name="finish"]'), [
       two(finish.getHours()),
       two(finish.getMinutes()),
