@@ -9,9 +9,13 @@ import { createMaps } from './capacitor/maps';
 import { createWebNetwork } from './capacitor/network';
 import { createWebPush } from './capacitor/push';
 import { createVideoPlayer } from './capacitor/video';
+import { describeAddressBookContract } from './contracts/addressBook.contract';
+import { describeCalendarContract, describeCalendarUnavailable } from './contracts/calendar.contract';
 import { describeDialerContract } from './contracts/dialer.contract';
 import { describeGeolocationContract } from './contracts/geolocation.contract';
 import { describeNetworkContract } from './contracts/network.contract';
+import { FakeAddressBook } from './fake/addressBook';
+import { FakeCalendar } from './fake/calendar';
 import { FakeDialer } from './fake/dialer';
 import { FakeGeolocation } from './fake/geolocation';
 import { FakeNetwork } from './fake/network';
@@ -77,6 +81,17 @@ describe('geolocation adapter', () => {
   });
 });
 
+describeCalendarContract('FakeCalendar', () => {
+  const calendar = new FakeCalendar();
+  return { calendar, setAccess: (granted) => void (granted ? calendar.allow() : calendar.refuse()) };
+});
+describeCalendarUnavailable('browser build', createWebCalendar);
+
+describeAddressBookContract('FakeAddressBook', () => {
+  const book = new FakeAddressBook();
+  return { book, setAccess: (granted) => void (granted ? book.allow() : book.refuse()) };
+});
+
 describe('browser build: services without a web form say so', () => {
   const div = {} as HTMLElement;
   it.each([
@@ -89,11 +104,6 @@ describe('browser build: services without a web form say so', () => {
         }),
     ],
     ['file download', () => createWebFileDownload().download('https://x.test/a.png', 'logo')],
-    ['calendar find', () => createWebCalendar().find({ title: 't', start: new Date(0), end: new Date(1) })],
-    [
-      'calendar create',
-      () => createWebCalendar().create({ title: 't', start: new Date(0), end: new Date(1) }),
-    ],
     ['map view', () => createMaps().createMap(div, { lat: 0, lng: 0 }, 3)],
     ['geocoding', () => createMaps().geocode('1 High Street')],
     ['video player', () => createVideoPlayer().create(div, {})],
