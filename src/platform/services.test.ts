@@ -12,11 +12,18 @@ import { createVideoPlayer } from './capacitor/video';
 import { describeAddressBookContract } from './contracts/addressBook.contract';
 import { describeCalendarContract, describeCalendarUnavailable } from './contracts/calendar.contract';
 import { describeDialerContract } from './contracts/dialer.contract';
+import {
+  describeFileDownloadContract,
+  describeFileDownloadUnavailable,
+} from './contracts/fileDownload.contract';
+import { describePushContract, describePushUnavailable } from './contracts/push.contract';
 import { describeGeolocationContract } from './contracts/geolocation.contract';
 import { describeNetworkContract } from './contracts/network.contract';
 import { FakeAddressBook } from './fake/addressBook';
 import { FakeCalendar } from './fake/calendar';
 import { FakeDialer } from './fake/dialer';
+import { FakeFileDownload } from './fake/fileDownload';
+import { FakePush } from './fake/push';
 import { FakeGeolocation } from './fake/geolocation';
 import { FakeNetwork } from './fake/network';
 import { FakeOpener } from './fake/opener';
@@ -92,18 +99,40 @@ describeAddressBookContract('FakeAddressBook', () => {
   return { book, setAccess: (granted) => void (granted ? book.allow() : book.refuse()) };
 });
 
+describePushContract('FakePush', () => {
+  const push = new FakePush();
+  return {
+    push,
+    setPermission: (granted) => {
+      push.failWith = null;
+      if (!granted) push.refuse();
+    },
+    deliverToken: (t) => push.emitRegistration(t),
+    deliverError: (e) => push.emitError(e),
+  };
+});
+describePushUnavailable('browser build', createWebPush);
+describePushUnavailable(
+  'the fake platform of the browser build',
+  () => createFakePlatform({}, { bridge: { platformId: 'browser' } }).push,
+);
+
+describeFileDownloadContract('FakeFileDownload', async () => {
+  const files = new FakeFileDownload('file:///data/');
+  return {
+    files,
+    dataDirectory: files.dataDirectory,
+    serve: (url, body) => void files.serve(url, body),
+    fail: (url) => void files.failOn(url),
+    read: async (path) => files.files.get(path)?.body ?? null,
+    fetched: () => files.downloads.map((d) => d.url),
+  };
+});
+describeFileDownloadUnavailable('browser build', createWebFileDownload);
+
 describe('browser build: services without a web form say so', () => {
   const div = {} as HTMLElement;
   it.each([
-    [
-      'push register',
-      () =>
-        createWebPush().register({
-          android: { senderId: '1' },
-          ios: { alert: true, badge: true, sound: true },
-        }),
-    ],
-    ['file download', () => createWebFileDownload().download('https://x.test/a.png', 'logo')],
     ['map view', () => createMaps().createMap(div, { lat: 0, lng: 0 }, 3)],
     ['geocoding', () => createMaps().geocode('1 High Street')],
     ['video player', () => createVideoPlayer().create(div, {})],
@@ -111,12 +140,5 @@ describe('browser build: services without a web form say so', () => {
     const err = await call().catch((e: unknown) => e);
     expect(err).toBeInstanceOf(UnsupportedError);
     expect((err as Error).message).toMatch(/not available in this build/);
-  });
-
-  it('the fake push of a browser-build fake behaves the same', async () => {
-    const p = createFakePlatform({}, { bridge: { platformId: 'browser' } });
-    await expect(
-      p.push.register({ android: { senderId: '1' }, ios: { alert: true, badge: true, sound: true } }),
-    ).rejects.toBeInstanceOf(UnsupportedError);
   });
 });

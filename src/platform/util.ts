@@ -38,6 +38,14 @@ export function contactMatches(contactName: string | null | undefined, text: str
   return needle === '' ? name === '' : name.includes(needle);
 }
 
+/** A file's name in the data directory, without leading "/"; refuses names that could leave it. */
+export function dataFileName(path: string): string {
+  const p = path.replace(/^\/+/, '');
+  if (p === '' || p.split('/').some((s) => s === '..' || s === '.'))
+    throw new Error(`not a file name: "${path}"`);
+  return p;
+}
+
 /** A calendar event matches when title, location, notes, start and end are all the same. */
 export function eventMatches(a: CalendarEvent, b: CalendarEvent): boolean {
   return (

@@ -1,6 +1,7 @@
 // The phone adapters against the shared contracts, over in-memory stand-ins
 // for the native plugins that behave as the phone does: the calendar and the
-// address book keep what is saved, permissions can be refused.
+// address book keep what is saved, files land in a data directory, push and
+// permissions answer as the user does.
 import { beforeEach, vi } from 'vitest';
 
 const phone = vi.hoisted(() => {
@@ -19,12 +20,31 @@ const phone = vi.hoisted(() => {
     emails?: { address?: string | null }[];
     note?: string | null;
   }
+  type Listener = (arg: unknown) => void;
   return {
+    listeners: new Map<string, Listener[]>(),
+    emit(event: string, arg?: unknown) {
+      for (const l of this.listeners.get(event) ?? []) l(arg);
+    },
+    addListener(event: string, l: Listener) {
+      this.listeners.set(event, [...(this.listeners.get(event) ?? []), l]);
+      return Promise.resolve({ remove: async () => {} });
+    },
+    pushGranted: true,
+    /** Files of the data directory by name. */
+    dataFiles: new Map<string, string>(),
+    served: new Map<string, string | null>(),
+    fetched: [] as string[],
     calendarGranted: true,
     events: [] as StoredEvent[],
     contactsGranted: true,
     contacts: [] as StoredContact[],
     reset() {
+      this.listeners.clear();
+      this.pushGranted = true;
+      this.dataFiles.clear();
+      this.served.clear();
+      this.fetched.length = 0;
       this.calendarGranted = this.contactsGranted = true;
       this.events.length = 0;
       this.contacts.length = 0;
@@ -72,12 +92,60 @@ vi.mock('@capacitor-community/contacts', async (importOriginal) => ({
   },
 }));
 
+vi.mock('@capacitor/push-notifications', () => ({
+  PushNotifications: {
+    addListener: (e: string, l: (arg: unknown) => void) => phone.addListener(e, l),
+    checkPermissions: async () => ({ receive: 'prompt' }),
+    requestPermissions: async () => ({ receive: phone.pushGranted ? 'granted' : 'denied' }),
+    register: async () => {},
+  },
+}));
+
+const DATA_DIR = 'file:///data/user/0/app/files/';
+
+vi.mock('@capacitor/file-transfer', () => ({
+  FileTransfer: {
+    downloadFile: async ({ url, path }: { url: string; path: string }) => {
+      phone.fetched.push(url);
+      const body = phone.served.get(url);
+      if (body == null) throw { code: 'OS-PLUG-FLTR-0010', httpStatus: 404, message: 'Not Found' };
+      phone.dataFiles.set(path.slice(DATA_DIR.length), body);
+      return { path };
+    },
+  },
+}));
+vi.mock('@capacitor/filesystem', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@capacitor/filesystem')>()),
+  Filesystem: {
+    deleteFile: async ({ path }: { path: string }) => {
+      if (!phone.dataFiles.delete(path)) throw new Error('File does not exist');
+    },
+    rename: async ({ from, to }: { from: string; to: string }) => {
+      const body = phone.dataFiles.get(from);
+      if (body === undefined) throw new Error('File does not exist');
+      phone.dataFiles.delete(from);
+      phone.dataFiles.set(to, body);
+    },
+  },
+}));
+
+import { Capacitor } from '@capacitor/core';
 import { createNativeAddressBook } from './addressBook';
 import { createNativeCalendar } from './calendar';
+import { createNativeFileDownload } from './fileDownload';
+import { createNativePush } from './push';
 import { describeAddressBookContract } from '../contracts/addressBook.contract';
 import { describeCalendarContract } from '../contracts/calendar.contract';
+import { describeFileDownloadContract } from '../contracts/fileDownload.contract';
+import { describePushContract } from '../contracts/push.contract';
 
-beforeEach(() => phone.reset());
+beforeEach(() => {
+  phone.reset();
+  // As on the phone: files are served to the web view from its own host.
+  vi.spyOn(Capacitor, 'convertFileSrc').mockImplementation((p) =>
+    p.replace(/^file:\/\//, 'http://localhost/_capacitor_file_'),
+  );
+});
 
 describeCalendarContract('phone calendar', () => ({
   calendar: createNativeCalendar(() => 'ios'),
@@ -92,3 +160,26 @@ describeAddressBookContract('phone address book', () => ({
     phone.contactsGranted = granted;
   },
 }));
+
+describePushContract('phone push', () => ({
+  push: createNativePush(),
+  setPermission: (granted) => {
+    phone.pushGranted = granted;
+  },
+  deliverToken: (value) => phone.emit('registration', { value }),
+  deliverError: (error) => phone.emit('registrationError', { error }),
+}));
+
+describeFileDownloadContract('phone file download', async () => {
+  const files = createNativeFileDownload(Promise.resolve({ data: DATA_DIR }));
+  // The data directory is known once the bridge has read it.
+  await Promise.resolve();
+  return {
+    files,
+    dataDirectory: DATA_DIR,
+    serve: (url, body) => void phone.served.set(url, body),
+    fail: (url) => void phone.served.set(url, null),
+    read: async (path) => phone.dataFiles.get(path) ?? null,
+    fetched: () => [...phone.fetched],
+  };
+});
