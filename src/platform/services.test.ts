@@ -16,6 +16,8 @@ import {
   describeFileDownloadContract,
   describeFileDownloadUnavailable,
 } from './contracts/fileDownload.contract';
+import { describeInAppBrowserContract } from './contracts/inAppBrowser.contract';
+import { describeOpenerContract } from './contracts/opener.contract';
 import { describePushContract, describePushUnavailable } from './contracts/push.contract';
 import { describeGeolocationContract } from './contracts/geolocation.contract';
 import { describeNetworkContract } from './contracts/network.contract';
@@ -23,6 +25,7 @@ import { FakeAddressBook } from './fake/addressBook';
 import { FakeCalendar } from './fake/calendar';
 import { FakeDialer } from './fake/dialer';
 import { FakeFileDownload } from './fake/fileDownload';
+import { FakeInAppBrowser } from './fake/inAppBrowser';
 import { FakePush } from './fake/push';
 import { FakeGeolocation } from './fake/geolocation';
 import { FakeNetwork } from './fake/network';
@@ -129,6 +132,24 @@ describeFileDownloadContract('FakeFileDownload', async () => {
   };
 });
 describeFileDownloadUnavailable('browser build', createWebFileDownload);
+
+describeInAppBrowserContract('FakeInAppBrowser', () => {
+  const opener = new FakeOpener();
+  const browser = new FakeInAppBrowser(opener);
+  return {
+    browser,
+    handedOff: () => opener.opened,
+    pageLoads: () => browser.last.fire('loadstop'),
+    userCloses: () => browser.last.fire('exit'),
+    blockNext: () => void browser.blockNext(),
+    settle: () => new Promise((r) => setTimeout(r, 0)),
+  };
+});
+
+describeOpenerContract('FakeOpener', () => {
+  const opener = new FakeOpener();
+  return { opener, opened: () => opener.opened };
+});
 
 describe('browser build: services without a web form say so', () => {
   const div = {} as HTMLElement;

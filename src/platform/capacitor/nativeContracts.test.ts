@@ -2,7 +2,7 @@
 // for the native plugins that behave as the phone does: the calendar and the
 // address book keep what is saved, files land in a data directory, push and
 // permissions answer as the user does.
-import { beforeEach, vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 
 const phone = vi.hoisted(() => {
   interface StoredEvent {
@@ -31,6 +31,9 @@ const phone = vi.hoisted(() => {
       return Promise.resolve({ remove: async () => {} });
     },
     pushGranted: true,
+    webViewFails: false,
+    /** Addresses given to the system browser or the page address. */
+    external: [] as string[],
     /** Files of the data directory by name. */
     dataFiles: new Map<string, string>(),
     served: new Map<string, string | null>(),
@@ -42,6 +45,8 @@ const phone = vi.hoisted(() => {
     reset() {
       this.listeners.clear();
       this.pushGranted = true;
+      this.webViewFails = false;
+      this.external.length = 0;
       this.dataFiles.clear();
       this.served.clear();
       this.fetched.length = 0;
@@ -101,6 +106,22 @@ vi.mock('@capacitor/push-notifications', () => ({
   },
 }));
 
+vi.mock('@capacitor/inappbrowser', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@capacitor/inappbrowser')>()),
+  InAppBrowser: {
+    addListener: (e: string, l: (arg: unknown) => void) => phone.addListener(e, l),
+    openInWebView: async () => {
+      if (phone.webViewFails) {
+        phone.webViewFails = false;
+        throw new Error('no web view');
+      }
+    },
+    // The web view reports its closing a moment later.
+    close: async () => void setTimeout(() => phone.emit('browserClosed'), 0),
+    openInExternalBrowser: async ({ url }: { url: string }) => void phone.external.push(url),
+  },
+}));
+
 const DATA_DIR = 'file:///data/user/0/app/files/';
 
 vi.mock('@capacitor/file-transfer', () => ({
@@ -133,14 +154,25 @@ import { Capacitor } from '@capacitor/core';
 import { createNativeAddressBook } from './addressBook';
 import { createNativeCalendar } from './calendar';
 import { createNativeFileDownload } from './fileDownload';
+import { createNativeInAppBrowser } from './inAppBrowser';
+import { createNativeOpener } from './opener';
 import { createNativePush } from './push';
 import { describeAddressBookContract } from '../contracts/addressBook.contract';
 import { describeCalendarContract } from '../contracts/calendar.contract';
 import { describeFileDownloadContract } from '../contracts/fileDownload.contract';
+import { describeInAppBrowserContract } from '../contracts/inAppBrowser.contract';
+import { describeOpenerContract } from '../contracts/opener.contract';
 import { describePushContract } from '../contracts/push.contract';
+import { FakeOpener } from '../fake/opener';
 
 beforeEach(() => {
   phone.reset();
+  // Dialler and mail addresses go through the page address, which the web view hands on.
+  vi.stubGlobal('location', {
+    set href(v: string) {
+      phone.external.push(v);
+    },
+  });
   // As on the phone: files are served to the web view from its own host.
   vi.spyOn(Capacitor, 'convertFileSrc').mockImplementation((p) =>
     p.replace(/^file:\/\//, 'http://localhost/_capacitor_file_'),
@@ -160,6 +192,8 @@ describeAddressBookContract('phone address book', () => ({
     phone.contactsGranted = granted;
   },
 }));
+
+afterEach(() => vi.unstubAllGlobals());
 
 describePushContract('phone push', () => ({
   push: createNativePush(),
@@ -183,3 +217,22 @@ describeFileDownloadContract('phone file download', async () => {
     fetched: () => [...phone.fetched],
   };
 });
+
+describeInAppBrowserContract('phone web view', () => {
+  const opener = new FakeOpener();
+  return {
+    browser: createNativeInAppBrowser(opener),
+    handedOff: () => opener.opened,
+    pageLoads: () => phone.emit('browserPageLoaded'),
+    userCloses: () => phone.emit('browserClosed'),
+    blockNext: () => {
+      phone.webViewFails = true;
+    },
+    settle: () => new Promise((r) => setTimeout(r, 0)),
+  };
+});
+
+describeOpenerContract('phone system browser', () => ({
+  opener: createNativeOpener(),
+  opened: () => phone.external,
+}));
