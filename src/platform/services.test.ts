@@ -18,6 +18,7 @@ import {
 } from './contracts/fileDownload.contract';
 import { describeInAppBrowserContract } from './contracts/inAppBrowser.contract';
 import { describeOpenerContract } from './contracts/opener.contract';
+import { describePhotoViewerContract } from './contracts/photoViewer.contract';
 import { describePushContract, describePushUnavailable } from './contracts/push.contract';
 import { describeGeolocationContract } from './contracts/geolocation.contract';
 import { describeNetworkContract } from './contracts/network.contract';
@@ -26,6 +27,7 @@ import { FakeCalendar } from './fake/calendar';
 import { FakeDialer } from './fake/dialer';
 import { FakeFileDownload } from './fake/fileDownload';
 import { FakeInAppBrowser } from './fake/inAppBrowser';
+import { FakePhotoViewer } from './fake/photoViewer';
 import { FakePush } from './fake/push';
 import { FakeGeolocation } from './fake/geolocation';
 import { FakeNetwork } from './fake/network';
@@ -149,6 +151,19 @@ describeInAppBrowserContract('FakeInAppBrowser', () => {
 describeOpenerContract('FakeOpener', () => {
   const opener = new FakeOpener();
   return { opener, opened: () => opener.opened };
+});
+
+describePhotoViewerContract('FakePhotoViewer', () => {
+  const viewer = new FakePhotoViewer();
+  return {
+    viewer,
+    shown: async () =>
+      viewer.opened.map((o) => ({
+        urls: o.urls,
+        captions: o.urls.map((_, i) => o.options.captions?.[i]),
+        index: o.startIndex,
+      })),
+  };
 });
 
 describe('browser build: services without a web form say so', () => {
