@@ -18,8 +18,14 @@ import {
 } from './contracts/fileDownload.contract';
 import { describeInAppBrowserContract } from './contracts/inAppBrowser.contract';
 import { describeOpenerContract } from './contracts/opener.contract';
+import {
+  describeMapEmbedContract,
+  describeMapsContract,
+  describeMapsUnavailable,
+} from './contracts/maps.contract';
 import { describePhotoViewerContract } from './contracts/photoViewer.contract';
 import { describePushContract, describePushUnavailable } from './contracts/push.contract';
+import { describeVideoContract, describeVideoUnavailable } from './contracts/video.contract';
 import { describeGeolocationContract } from './contracts/geolocation.contract';
 import { describeNetworkContract } from './contracts/network.contract';
 import { FakeAddressBook } from './fake/addressBook';
@@ -27,13 +33,14 @@ import { FakeCalendar } from './fake/calendar';
 import { FakeDialer } from './fake/dialer';
 import { FakeFileDownload } from './fake/fileDownload';
 import { FakeInAppBrowser } from './fake/inAppBrowser';
+import { FakeMaps, type FakeMapView } from './fake/maps';
 import { FakePhotoViewer } from './fake/photoViewer';
+import { FakeVideoPlayer, type FakeVideoHandle } from './fake/video';
 import { FakePush } from './fake/push';
 import { FakeGeolocation } from './fake/geolocation';
 import { FakeNetwork } from './fake/network';
 import { FakeOpener } from './fake/opener';
 import { createFakePlatform, unexpectedCalls } from './fake';
-import { UnsupportedError } from './types';
 
 describeNetworkContract('FakeNetwork', () => {
   const network = new FakeNetwork();
@@ -166,15 +173,34 @@ describePhotoViewerContract('FakePhotoViewer', () => {
   };
 });
 
-describe('browser build: services without a web form say so', () => {
-  const div = {} as HTMLElement;
-  it.each([
-    ['map view', () => createMaps().createMap(div, { lat: 0, lng: 0 }, 3)],
-    ['geocoding', () => createMaps().geocode('1 High Street')],
-    ['video player', () => createVideoPlayer().create(div, {})],
-  ])('%s rejects with UnsupportedError', async (_name, call) => {
-    const err = await call().catch((e: unknown) => e);
-    expect(err).toBeInstanceOf(UnsupportedError);
-    expect((err as Error).message).toMatch(/not available in this build/);
-  });
+describeMapsContract('FakeMaps', () => {
+  const maps = new FakeMaps();
+  return {
+    maps,
+    answer: (places) => {
+      for (const [address, answer] of Object.entries(places)) maps.places.set(address, answer);
+    },
+    failLoad: () => {
+      maps.failLoad = new Error('the map script did not load');
+    },
+    mapElement: () => ({}) as HTMLElement,
+    markersOf: (view) => (view as FakeMapView).markers.map((m) => m.title),
+  };
 });
+describeMapsUnavailable('browser build', createMaps);
+describeMapEmbedContract('FakeMaps', () => new FakeMaps());
+describeMapEmbedContract('Google Maps embed', createMaps);
+
+describeVideoContract('FakeVideoPlayer', () => {
+  const player = new FakeVideoPlayer();
+  return {
+    player,
+    element: () => ({}) as HTMLElement,
+    failLoad: () => {
+      player.failCreate = new Error('the player script did not load');
+    },
+    becomesReady: (h) => (h as FakeVideoHandle).emitReady(),
+    playing: (h) => (h as FakeVideoHandle).playing,
+  };
+});
+describeVideoUnavailable('browser build', createVideoPlayer);
