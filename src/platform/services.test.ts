@@ -18,6 +18,7 @@ import {
 } from './contracts/fileDownload.contract';
 import { describeInAppBrowserContract } from './contracts/inAppBrowser.contract';
 import { describeOpenerContract } from './contracts/opener.contract';
+import { describeImageLoaderContract } from './contracts/imageLoader.contract';
 import {
   describeMapEmbedContract,
   describeMapsContract,
@@ -32,6 +33,7 @@ import { FakeAddressBook } from './fake/addressBook';
 import { FakeCalendar } from './fake/calendar';
 import { FakeDialer } from './fake/dialer';
 import { FakeFileDownload } from './fake/fileDownload';
+import { FakeImageLoader } from './fake/imageLoader';
 import { FakeInAppBrowser } from './fake/inAppBrowser';
 import { FakeMaps, type FakeMapView } from './fake/maps';
 import { FakePhotoViewer } from './fake/photoViewer';
@@ -204,3 +206,16 @@ describeVideoContract('FakeVideoPlayer', () => {
   };
 });
 describeVideoUnavailable('browser build', createVideoPlayer);
+
+describeImageLoaderContract('FakeImageLoader', () => {
+  const loader = new FakeImageLoader();
+  return { loader, picture: (w, h) => loader.picture(w, h), notAPicture: () => loader.notAPicture() };
+});
+
+describe('FakeImageLoader', () => {
+  it('fails loudly for a file it did not make', async () => {
+    const p = createFakePlatform();
+    await expect(p.imageLoader.toOrientedPng(new Blob(['?']), 10, 10)).rejects.toThrow(/not set up/);
+    expect(unexpectedCalls(p)).toHaveLength(1);
+  });
+});

@@ -28,7 +28,7 @@ export { FakeFileChooser } from './fileChooser';
 export { FakeFileDownload } from './fileDownload';
 export { FakeGeolocation } from './geolocation';
 export { FakeHttp, never, networkDown, type FakeAnswer, type Responder } from './http';
-export { FakeImageLoader, FAKE_PNG } from './imageLoader';
+export { FakeImageLoader } from './imageLoader';
 export { FakeBrowserWindow, FakeInAppBrowser } from './inAppBrowser';
 export { FakeMaps, FakeMapView } from './maps';
 export { FakeNetwork } from './network';
