@@ -9,15 +9,40 @@ import { createMaps } from './capacitor/maps';
 import { createWebNetwork } from './capacitor/network';
 import { createWebPush } from './capacitor/push';
 import { createVideoPlayer } from './capacitor/video';
+import { describeAddressBookContract } from './contracts/addressBook.contract';
+import { describeCalendarContract, describeCalendarUnavailable } from './contracts/calendar.contract';
 import { describeDialerContract } from './contracts/dialer.contract';
+import {
+  describeFileDownloadContract,
+  describeFileDownloadUnavailable,
+} from './contracts/fileDownload.contract';
+import { describeInAppBrowserContract } from './contracts/inAppBrowser.contract';
+import { describeOpenerContract } from './contracts/opener.contract';
+import { describeImageLoaderContract } from './contracts/imageLoader.contract';
+import {
+  describeMapEmbedContract,
+  describeMapsContract,
+  describeMapsUnavailable,
+} from './contracts/maps.contract';
+import { describePhotoViewerContract } from './contracts/photoViewer.contract';
+import { describePushContract, describePushUnavailable } from './contracts/push.contract';
+import { describeVideoContract, describeVideoUnavailable } from './contracts/video.contract';
 import { describeGeolocationContract } from './contracts/geolocation.contract';
 import { describeNetworkContract } from './contracts/network.contract';
+import { FakeAddressBook } from './fake/addressBook';
+import { FakeCalendar } from './fake/calendar';
 import { FakeDialer } from './fake/dialer';
+import { FakeFileDownload } from './fake/fileDownload';
+import { FakeImageLoader } from './fake/imageLoader';
+import { FakeInAppBrowser } from './fake/inAppBrowser';
+import { FakeMaps, type FakeMapView } from './fake/maps';
+import { FakePhotoViewer } from './fake/photoViewer';
+import { FakeVideoPlayer, type FakeVideoHandle } from './fake/video';
+import { FakePush } from './fake/push';
 import { FakeGeolocation } from './fake/geolocation';
 import { FakeNetwork } from './fake/network';
 import { FakeOpener } from './fake/opener';
 import { createFakePlatform, unexpectedCalls } from './fake';
-import { UnsupportedError } from './types';
 
 describeNetworkContract('FakeNetwork', () => {
   const network = new FakeNetwork();
@@ -77,36 +102,120 @@ describe('geolocation adapter', () => {
   });
 });
 
-describe('browser build: services without a web form say so', () => {
-  const div = {} as HTMLElement;
-  it.each([
-    [
-      'push register',
-      () =>
-        createWebPush().register({
-          android: { senderId: '1' },
-          ios: { alert: true, badge: true, sound: true },
-        }),
-    ],
-    ['file download', () => createWebFileDownload().download('https://x.test/a.png', 'logo')],
-    ['calendar find', () => createWebCalendar().find({ title: 't', start: new Date(0), end: new Date(1) })],
-    [
-      'calendar create',
-      () => createWebCalendar().create({ title: 't', start: new Date(0), end: new Date(1) }),
-    ],
-    ['map view', () => createMaps().createMap(div, { lat: 0, lng: 0 }, 3)],
-    ['geocoding', () => createMaps().geocode('1 High Street')],
-    ['video player', () => createVideoPlayer().create(div, {})],
-  ])('%s rejects with UnsupportedError', async (_name, call) => {
-    const err = await call().catch((e: unknown) => e);
-    expect(err).toBeInstanceOf(UnsupportedError);
-    expect((err as Error).message).toMatch(/not available in this build/);
-  });
+describeCalendarContract('FakeCalendar', () => {
+  const calendar = new FakeCalendar();
+  return { calendar, setAccess: (granted) => void (granted ? calendar.allow() : calendar.refuse()) };
+});
+describeCalendarUnavailable('browser build', createWebCalendar);
 
-  it('the fake push of a browser-build fake behaves the same', async () => {
-    const p = createFakePlatform({}, { bridge: { platformId: 'browser' } });
-    await expect(
-      p.push.register({ android: { senderId: '1' }, ios: { alert: true, badge: true, sound: true } }),
-    ).rejects.toBeInstanceOf(UnsupportedError);
+describeAddressBookContract('FakeAddressBook', () => {
+  const book = new FakeAddressBook();
+  return { book, setAccess: (granted) => void (granted ? book.allow() : book.refuse()) };
+});
+
+describePushContract('FakePush', () => {
+  const push = new FakePush();
+  return {
+    push,
+    setPermission: (granted) => {
+      push.failWith = null;
+      if (!granted) push.refuse();
+    },
+    deliverToken: (t) => push.emitRegistration(t),
+    deliverError: (e) => push.emitError(e),
+  };
+});
+describePushUnavailable('browser build', createWebPush);
+describePushUnavailable(
+  'the fake platform of the browser build',
+  () => createFakePlatform({}, { bridge: { platformId: 'browser' } }).push,
+);
+
+describeFileDownloadContract('FakeFileDownload', async () => {
+  const files = new FakeFileDownload('file:///data/');
+  return {
+    files,
+    dataDirectory: files.dataDirectory,
+    serve: (url, body) => void files.serve(url, body),
+    fail: (url) => void files.failOn(url),
+    read: async (path) => files.files.get(path)?.body ?? null,
+    fetched: () => files.downloads.map((d) => d.url),
+  };
+});
+describeFileDownloadUnavailable('browser build', createWebFileDownload);
+
+describeInAppBrowserContract('FakeInAppBrowser', () => {
+  const opener = new FakeOpener();
+  const browser = new FakeInAppBrowser(opener);
+  return {
+    browser,
+    handedOff: () => opener.opened,
+    pageLoads: () => browser.last.fire('loadstop'),
+    userCloses: () => browser.last.fire('exit'),
+    blockNext: () => void browser.blockNext(),
+    settle: () => new Promise((r) => setTimeout(r, 0)),
+  };
+});
+
+describeOpenerContract('FakeOpener', () => {
+  const opener = new FakeOpener();
+  return { opener, opened: () => opener.opened };
+});
+
+describePhotoViewerContract('FakePhotoViewer', () => {
+  const viewer = new FakePhotoViewer();
+  return {
+    viewer,
+    shown: async () =>
+      viewer.opened.map((o) => ({
+        urls: o.urls,
+        captions: o.urls.map((_, i) => o.options.captions?.[i]),
+        index: o.startIndex,
+      })),
+  };
+});
+
+describeMapsContract('FakeMaps', () => {
+  const maps = new FakeMaps();
+  return {
+    maps,
+    answer: (places) => {
+      for (const [address, answer] of Object.entries(places)) maps.places.set(address, answer);
+    },
+    failLoad: () => {
+      maps.failLoad = new Error('the map script did not load');
+    },
+    mapElement: () => ({}) as HTMLElement,
+    markersOf: (view) => (view as FakeMapView).markers.map((m) => m.title),
+  };
+});
+describeMapsUnavailable('browser build', createMaps);
+describeMapEmbedContract('FakeMaps', () => new FakeMaps());
+describeMapEmbedContract('Google Maps embed', createMaps);
+
+describeVideoContract('FakeVideoPlayer', () => {
+  const player = new FakeVideoPlayer();
+  return {
+    player,
+    element: () => ({}) as HTMLElement,
+    failLoad: () => {
+      player.failCreate = new Error('the player script did not load');
+    },
+    becomesReady: (h) => (h as FakeVideoHandle).emitReady(),
+    playing: (h) => (h as FakeVideoHandle).playing,
+  };
+});
+describeVideoUnavailable('browser build', createVideoPlayer);
+
+describeImageLoaderContract('FakeImageLoader', () => {
+  const loader = new FakeImageLoader();
+  return { loader, picture: (w, h) => loader.picture(w, h), notAPicture: () => loader.notAPicture() };
+});
+
+describe('FakeImageLoader', () => {
+  it('fails loudly for a file it did not make', async () => {
+    const p = createFakePlatform();
+    await expect(p.imageLoader.toOrientedPng(new Blob(['?']), 10, 10)).rejects.toThrow(/not set up/);
+    expect(unexpectedCalls(p)).toHaveLength(1);
   });
 });

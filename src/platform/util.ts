@@ -38,6 +38,20 @@ export function contactMatches(contactName: string | null | undefined, text: str
   return needle === '' ? name === '' : name.includes(needle);
 }
 
+/** A file's name in the data directory, without leading "/"; refuses names that could leave it. */
+export function dataFileName(path: string): string {
+  const p = path.replace(/^\/+/, '');
+  if (p === '' || p.split('/').some((s) => s === '..' || s === '.'))
+    throw new Error(`not a file name: "${path}"`);
+  return p;
+}
+
+/** The size that fits into maxW×maxH keeping the shape; never enlarged, never below one pixel. */
+export function fitSize(w: number, h: number, maxW: number, maxH: number): { width: number; height: number } {
+  const scale = Math.min(1, maxW / w, maxH / h);
+  return { width: Math.max(1, Math.round(w * scale)), height: Math.max(1, Math.round(h * scale)) };
+}
+
 /** A calendar event matches when title, location, notes, start and end are all the same. */
 export function eventMatches(a: CalendarEvent, b: CalendarEvent): boolean {
   return (

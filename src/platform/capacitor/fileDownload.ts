@@ -5,14 +5,8 @@ import { Capacitor } from '@capacitor/core';
 import { FileTransfer } from '@capacitor/file-transfer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { UnsupportedError, type FileDownload } from '../types';
+import { dataFileName } from '../util';
 import type { NativeDirectories } from './bridge';
-
-function cleanPath(path: string): string {
-  const p = path.replace(/^\/+/, '');
-  if (p === '' || p.split('/').some((s) => s === '..' || s === '.'))
-    throw new Error(`not a file name: "${path}"`);
-  return p;
-}
 
 function reason(e: unknown): string {
   if (e && typeof e === 'object' && 'code' in e) {
@@ -29,7 +23,7 @@ export function createNativeFileDownload(dirs: Promise<NativeDirectories>): File
   });
   return {
     async download(url, path) {
-      const name = cleanPath(path);
+      const name = dataFileName(path);
       const { data } = await dirs;
       const part = name + '.part';
       try {

@@ -1,6 +1,7 @@
 // Loads a picture the way the camera meant it (EXIF orientation applied),
 // scaled down to fit, as a PNG data URL.
 import type { ImageLoader } from '../types';
+import { fitSize } from '../util';
 
 interface Drawable {
   source: CanvasImageSource;
@@ -29,12 +30,6 @@ async function decode(file: Blob): Promise<Drawable> {
   } finally {
     URL.revokeObjectURL(url);
   }
-}
-
-/** The size that fits into maxW×maxH keeping the shape; never enlarged. */
-export function fitSize(w: number, h: number, maxW: number, maxH: number): { width: number; height: number } {
-  const scale = Math.min(1, maxW / w, maxH / h);
-  return { width: Math.max(1, Math.round(w * scale)), height: Math.max(1, Math.round(h * scale)) };
 }
 
 export function createImageLoader(): ImageLoader {

@@ -1,4 +1,5 @@
-// The address book as a list of contacts.
+// The address book as a list of contacts. `refuse()` makes it act as an
+// address book the user did not give access to, `allow()` as one they did.
 import type { AddressBook, Contact } from '../types';
 import { contactMatches } from '../util';
 
@@ -6,6 +7,16 @@ export class FakeAddressBook implements AddressBook {
   readonly contacts: Contact[] = [];
   failFind: Error | null = null;
   failCreate: Error | null = null;
+
+  refuse(): this {
+    this.failFind = this.failCreate = new Error('access to the contacts was refused');
+    return this;
+  }
+
+  allow(): this {
+    this.failFind = this.failCreate = null;
+    return this;
+  }
 
   async find(name: string): Promise<Contact[]> {
     if (this.failFind) throw this.failFind;

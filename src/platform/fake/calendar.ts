@@ -1,5 +1,5 @@
 // The phone calendar as a list of events. `refuse()` makes it act as a
-// calendar the user did not give access to.
+// calendar the user did not give access to, `allow()` as one they did.
 import type { CalendarEvent, DeviceCalendar } from '../types';
 import { eventMatches } from '../util';
 
@@ -11,6 +11,11 @@ export class FakeCalendar implements DeviceCalendar {
 
   refuse(): this {
     this.failFind = this.failCreate = new Error('access to the calendar was refused');
+    return this;
+  }
+
+  allow(): this {
+    this.failFind = this.failCreate = null;
     return this;
   }
 

@@ -28,7 +28,7 @@ export { FakeFileChooser } from './fileChooser';
 export { FakeFileDownload } from './fileDownload';
 export { FakeGeolocation } from './geolocation';
 export { FakeHttp, never, networkDown, type FakeAnswer, type Responder } from './http';
-export { FakeImageLoader, FAKE_PNG } from './imageLoader';
+export { FakeImageLoader } from './imageLoader';
 export { FakeBrowserWindow, FakeInAppBrowser } from './inAppBrowser';
 export { FakeMaps, FakeMapView } from './maps';
 export { FakeNetwork } from './network';
@@ -78,6 +78,7 @@ export function createFakePlatform(
   opts: FakePlatformOptions = {},
 ): Platform {
   const bridge = new FakeBridge(opts.bridge);
+  const opener = new FakeOpener();
   const fakes: FakePlatform = {
     bridge,
     http: new FakeHttp(),
@@ -86,8 +87,8 @@ export function createFakePlatform(
     network: new FakeNetwork(opts.online ?? true),
     geolocation: new FakeGeolocation(),
     dialer: new FakeDialer(),
-    opener: new FakeOpener(),
-    inAppBrowser: new FakeInAppBrowser(),
+    opener,
+    inAppBrowser: new FakeInAppBrowser(opener),
     // The browser build has no push service.
     push: new FakePush(bridge.platformId() !== 'browser'),
     fileDownload: new FakeFileDownload(bridge.dataDirectory()),

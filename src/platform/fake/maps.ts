@@ -1,5 +1,6 @@
 // Maps for tests: maps record their markers; geocoding answers from a table
-// and fails loudly for an address not in it.
+// (a position, null for no result, an Error for a failed request) and fails
+// loudly for an address not in it.
 import type { LatLng, MapMarker, MapView, Maps } from '../types';
 import { UnexpectedLog } from './unexpected';
 
@@ -25,7 +26,7 @@ export class FakeMapView implements MapView {
 export class FakeMaps implements Maps {
   readonly maps: FakeMapView[] = [];
   readonly geocoded: string[] = [];
-  readonly places = new Map<string, LatLng | null>();
+  readonly places = new Map<string, LatLng | null | Error>();
   failLoad: Error | null = null;
   private readonly log = new UnexpectedLog();
 
@@ -43,7 +44,9 @@ export class FakeMaps implements Maps {
   async geocode(address: string): Promise<LatLng | null> {
     this.geocoded.push(address);
     if (!this.places.has(address)) throw this.log.fail(`FakeMaps.geocode("${address}")`);
-    return this.places.get(address) ?? null;
+    const answer = this.places.get(address) ?? null;
+    if (answer instanceof Error) throw answer;
+    return answer && { ...answer };
   }
 
   embedUrl(place: string): string {

@@ -1,5 +1,6 @@
 // Push the test drives: `register` records its options, `emitRegistration`
-// reports a token. `supported: false` behaves as the browser build.
+// reports a token. `supported: false` behaves as the browser build, `refuse()`
+// as a user who does not allow notifications.
 import { UnsupportedError, type Push, type PushRegistrationOptions } from '../types';
 import { ReplayEmitter } from '../util';
 
@@ -10,6 +11,11 @@ export class FakePush implements Push {
   failWith: Error | null = null;
 
   constructor(readonly supported = true) {}
+
+  refuse(): this {
+    this.failWith = new Error('push notifications were not allowed');
+    return this;
+  }
 
   async register(options: PushRegistrationOptions): Promise<void> {
     if (!this.supported) throw new UnsupportedError('Push notifications');

@@ -1,36 +1,53 @@
-// A video player for tests: players record what they play; the test fires ready and state changes.
+// A video player for tests: players record what they play; the test fires
+// ready and state changes. Loading a video reports the state 1 (playing), as
+// the real player does once playback starts; a destroyed player reports
+// nothing and fails loudly when used.
 import type { VideoPlayer, VideoPlayerHandle } from '../types';
 
 type Events = { onReady?: () => void; onStateChange?: (state: number) => void };
+
+const PLAYING = 1;
 
 export class FakeVideoHandle implements VideoPlayerHandle {
   readonly loaded: string[] = [];
   stopped = 0;
   destroyed = false;
+  /** The video being played; null when stopped or none. */
+  playing: string | null = null;
 
   constructor(
     readonly el: HTMLElement,
     readonly events: Events,
   ) {}
 
+  private alive(call: string): void {
+    if (this.destroyed) throw new Error(`FakeVideoHandle.${call}: the player was destroyed`);
+  }
+
   loadVideoById(id: string): void {
+    this.alive('loadVideoById');
     this.loaded.push(id);
+    this.playing = id;
+    this.emitState(PLAYING);
   }
 
   stopVideo(): void {
+    this.alive('stopVideo');
     this.stopped++;
+    this.playing = null;
   }
 
   destroy(): void {
     this.destroyed = true;
+    this.playing = null;
   }
 
   emitReady(): void {
-    this.events.onReady?.();
+    if (!this.destroyed) this.events.onReady?.();
   }
 
   emitState(state: number): void {
-    this.events.onStateChange?.(state);
+    if (!this.destroyed) this.events.onStateChange?.(state);
   }
 }
 
