@@ -1,6 +1,6 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
-// Native projects: `npx cap add ios|android` (needs Node 22), then `npx cap sync`.
+// The native projects in ios/ and android/ follow this file: `npm run native:sync`.
 const config: CapacitorConfig = {
   appId: 'com.zavrik.tarnby',
   appName: 'Tarnby',

@@ -1,0 +1,294 @@
+// Checks that the native projects give each Capacitor plugin of package.json
+// what it needs at run time: its Android permissions in the manifest and its
+// iOS usage texts in Info.plist (a missing text makes iOS end the app at the
+// first request), that they ask for nothing the app does not use, and that
+// the push settings are in place. Run: npx tsx scripts/check-native.ts
+// Before checking the projects it makes sure that the check itself notices
+// each of those faults, by removing every entry in turn.
+
+import { readFileSync, readdirSync, existsSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Window, type Element as XmlElement } from 'happy-dom';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
+const VALUES = 'android/app/src/main/res/values';
+const PLIST = 'ios/App/App/Info.plist';
+const ENTITLEMENTS = 'ios/App/App/App.entitlements';
+
+interface Needs {
+  /** Permissions in the app's manifest, without the "android.permission." prefix. */
+  android: string[];
+  /** Info.plist keys whose value is the text iOS shows when it asks the user. */
+  ios: string[];
+}
+
+const NONE: Needs = { android: [], ios: [] };
+
+// What each plugin needs for the way this app uses it (from the plugins' own
+// documentation and their native sources).
+const PLUGIN_NEEDS: Record<string, Needs> = {
+  '@capacitor/geolocation': {
+    android: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
+    // The plugin's library also links background updates, so iOS wants the "always" text too.
+    ios: ['NSLocationWhenInUseUsageDescription', 'NSLocationAlwaysAndWhenInUseUsageDescription'],
+  },
+  '@ebarooni/capacitor-calendar': {
+    // Reads (is the event there already?) and writes.
+    android: ['READ_CALENDAR', 'WRITE_CALENDAR'],
+    ios: [
+      'NSCalendarsFullAccessUsageDescription',
+      'NSCalendarsWriteOnlyAccessUsageDescription',
+      'NSCalendarsUsageDescription',
+    ],
+  },
+  '@capacitor-community/contacts': {
+    android: ['READ_CONTACTS', 'WRITE_CONTACTS'],
+    ios: ['NSContactsUsageDescription'],
+  },
+  '@capacitor/push-notifications': { android: ['POST_NOTIFICATIONS'], ios: [] },
+  '@capacitor/network': { android: ['ACCESS_NETWORK_STATE'], ios: [] },
+  // Only the app's own data directory: no storage permission.
+  '@capacitor/filesystem': NONE,
+  '@capacitor/file-transfer': NONE,
+  '@capacitor/inappbrowser': NONE,
+  '@capacitor/preferences': NONE,
+  '@capacitor/app': NONE,
+  '@aparajita/capacitor-secure-storage': NONE,
+};
+
+// The web view itself: the network, and its file input (CV photo, receipts,
+// uploads), which on iOS offers the camera and the photo library.
+const WEB_VIEW_NEEDS: Needs = {
+  android: ['INTERNET'],
+  ios: ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription'],
+};
+
+const FCM = 'com.google.firebase.messaging.';
+
+interface Native {
+  permissions: string[];
+  /** Manifest meta-data: name → resource or value. */
+  meta: Record<string, string>;
+  /** Colour resources of res/values: name → value. */
+  colours: Record<string, string>;
+  plist: Record<string, unknown>;
+  entitlements: Record<string, unknown>;
+}
+
+function problems(plugins: string[], native: Native): string[] {
+  const found: string[] = [];
+  const needed: Needs[] = [WEB_VIEW_NEEDS];
+  for (const p of plugins) {
+    const needs = PLUGIN_NEEDS[p];
+    if (needs) needed.push(needs);
+    else found.push(`${p}: a plugin this check does not know; add what it needs to PLUGIN_NEEDS`);
+  }
+  const android = new Set(needed.flatMap((n) => n.android));
+  const ios = new Set(needed.flatMap((n) => n.ios));
+  for (const perm of android) {
+    if (!native.permissions.includes(perm))
+      found.push(`${MANIFEST}: no uses-permission android.permission.${perm}`);
+  }
+  for (const perm of native.permissions) {
+    if (!android.has(perm))
+      found.push(`${MANIFEST}: android.permission.${perm}, which nothing in the app uses`);
+  }
+  for (const key of ios) {
+    const text = native.plist[key];
+    if (typeof text !== 'string' || text.trim() === '') found.push(`${PLIST}: no usage text ${key}`);
+  }
+  for (const key of Object.keys(native.plist)) {
+    if (/^NS\w+UsageDescription$/.test(key) && !ios.has(key)) {
+      found.push(`${PLIST}: ${key}, which nothing in the app uses`);
+    }
+  }
+  if (plugins.includes('@capacitor/push-notifications')) found.push(...pushProblems(native));
+  return found;
+}
+
+function pushProblems(native: Native): string[] {
+  const found: string[] = [];
+  const colour = native.meta[FCM + 'default_notification_color'];
+  const colourValue = colour?.startsWith('@color/')
+    ? native.colours[colour.slice('@color/'.length)]
+    : undefined;
+  if (colourValue?.toLowerCase() !== '#000000')
+    found.push(`${MANIFEST}: push messages' colour is not #000000`);
+  if (!native.meta[FCM + 'default_notification_icon']?.startsWith('@drawable/')) {
+    found.push(`${MANIFEST}: no small icon for push messages`);
+  }
+  if (!native.meta[FCM + 'default_notification_channel_id']) {
+    found.push(`${MANIFEST}: no default channel for push messages`);
+  }
+  const modes = native.plist.UIBackgroundModes;
+  if (!Array.isArray(modes) || !modes.includes('remote-notification')) {
+    found.push(`${PLIST}: no background mode remote-notification`);
+  }
+  if (typeof native.entitlements['aps-environment'] !== 'string') {
+    found.push(`${ENTITLEMENTS}: no aps-environment (the push capability)`);
+  }
+  return found;
+}
+
+// ---------------------------------------------------------------- reading the projects
+
+const window = new Window();
+
+function xml(file: string) {
+  return new window.DOMParser().parseFromString(readFileSync(join(ROOT, file), 'utf8'), 'text/xml');
+}
+
+function plistValue(el: XmlElement): unknown {
+  switch (el.tagName) {
+    case 'dict': {
+      const out: Record<string, unknown> = {};
+      const kids = [...el.children];
+      for (let i = 0; i + 1 < kids.length; i += 2) out[kids[i].textContent ?? ''] = plistValue(kids[i + 1]);
+      return out;
+    }
+    case 'array':
+      return [...el.children].map(plistValue);
+    case 'true':
+      return true;
+    case 'false':
+      return false;
+    case 'integer':
+    case 'real':
+      return Number(el.textContent);
+    default:
+      return el.textContent ?? '';
+  }
+}
+
+function readPlist(file: string): Record<string, unknown> {
+  const root = xml(file).querySelector('plist > dict');
+  if (!root) throw new Error(`${file}: not a property list`);
+  return plistValue(root) as Record<string, unknown>;
+}
+
+function readNative(): Native {
+  const manifest = xml(MANIFEST);
+  const attr = (el: XmlElement, name: string) => el.getAttribute(`android:${name}`) ?? '';
+  const permissions = [...manifest.querySelectorAll('manifest > uses-permission')]
+    .map((el) => attr(el, 'name'))
+    .map((n) => n.replace(/^android\.permission\./, ''));
+  const meta: Record<string, string> = {};
+  for (const el of manifest.querySelectorAll('application > meta-data')) {
+    meta[attr(el, 'name')] = attr(el, 'resource') || attr(el, 'value');
+  }
+  const colours: Record<string, string> = {};
+  for (const f of readdirSync(join(ROOT, VALUES)).filter((f) => f.endsWith('.xml'))) {
+    for (const el of xml(`${VALUES}/${f}`).querySelectorAll('resources > color')) {
+      colours[el.getAttribute('name') ?? ''] = (el.textContent ?? '').trim();
+    }
+  }
+  return {
+    permissions,
+    meta,
+    colours,
+    plist: readPlist(PLIST),
+    entitlements: existsSync(join(ROOT, ENTITLEMENTS)) ? readPlist(ENTITLEMENTS) : {},
+  };
+}
+
+/** The dependencies of package.json that are Capacitor plugins (they say so in their package.json). */
+function capacitorPlugins(): string[] {
+  const pkg = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as {
+    dependencies?: Record<string, string>;
+  };
+  return Object.keys(pkg.dependencies ?? {}).filter((name) => {
+    const own = JSON.parse(readFileSync(join(ROOT, 'node_modules', name, 'package.json'), 'utf8')) as {
+      capacitor?: unknown;
+    };
+    return own.capacitor !== undefined;
+  });
+}
+
+// ---------------------------------------------------------------- the check checks itself
+
+/** Projects that give the plugins all they need. */
+function complete(plugins: string[]): Native {
+  const needed = [WEB_VIEW_NEEDS, ...plugins.map((p) => PLUGIN_NEEDS[p] ?? NONE)];
+  return {
+    permissions: [...new Set(needed.flatMap((n) => n.android))],
+    meta: {
+      [FCM + 'default_notification_icon']: '@drawable/ic_stat',
+      [FCM + 'default_notification_color']: '@color/notification',
+      [FCM + 'default_notification_channel_id']: 'messages',
+    },
+    colours: { notification: '#000000' },
+    plist: {
+      ...Object.fromEntries(needed.flatMap((n) => n.ios).map((k) => [k, 'Why the app asks'])),
+      UIBackgroundModes: ['remote-notification'],
+    },
+    entitlements: { 'aps-environment': 'development' },
+  };
+}
+
+/** Each way of breaking the projects that the check must notice, applied to complete projects. */
+function faults(plugins: string[]): [string, string[], Native][] {
+  const ok = complete(plugins);
+  const cases: [string, string[], Native][] = [];
+  for (const perm of ok.permissions) {
+    cases.push([
+      `without ${perm}`,
+      plugins,
+      { ...ok, permissions: ok.permissions.filter((p) => p !== perm) },
+    ]);
+  }
+  for (const key of Object.keys(ok.plist).filter((k) => k.endsWith('UsageDescription'))) {
+    const { [key]: _gone, ...rest } = ok.plist;
+    cases.push([`without ${key}`, plugins, { ...ok, plist: rest }]);
+    cases.push([`with an empty ${key}`, plugins, { ...ok, plist: { ...ok.plist, [key]: ' ' } }]);
+  }
+  cases.push([
+    'with a permission nothing uses',
+    plugins,
+    { ...ok, permissions: [...ok.permissions, 'CAMERA'] },
+  ]);
+  cases.push([
+    'with a usage text nothing uses',
+    plugins,
+    { ...ok, plist: { ...ok.plist, NSMicrophoneUsageDescription: 'Recording' } },
+  ]);
+  cases.push(['with an unknown plugin', [...plugins, '@example/unknown-plugin'], ok]);
+  cases.push(['with a white icon colour', plugins, { ...ok, colours: { notification: '#ffffff' } }]);
+  cases.push([
+    'without a small icon',
+    plugins,
+    { ...ok, meta: { ...ok.meta, [FCM + 'default_notification_icon']: '' } },
+  ]);
+  cases.push(['without the push capability', plugins, { ...ok, entitlements: {} }]);
+  cases.push([
+    'without the background mode',
+    plugins,
+    { ...ok, plist: { ...ok.plist, UIBackgroundModes: [] } },
+  ]);
+  return cases;
+}
+
+function selfTest(plugins: string[]): void {
+  const wrong = problems(plugins, complete(plugins));
+  if (wrong.length > 0) throw new Error(`the native check refuses complete projects: ${wrong.join('; ')}`);
+  const blind = faults(plugins)
+    .filter(([, p, n]) => problems(p, n).length === 0)
+    .map(([name]) => name);
+  if (blind.length > 0) throw new Error(`the native check does not notice projects ${blind.join('; ')}`);
+}
+
+function main(): void {
+  const plugins = capacitorPlugins();
+  selfTest(plugins);
+  const found = problems(plugins, readNative());
+  if (found.length > 0) {
+    console.error(`Native projects: ${found.length} problem(s)\n  ${found.join('\n  ')}`);
+    process.exit(1);
+  }
+  console.log(
+    `Native projects: permissions, usage texts and push settings in place for ${plugins.length} plugins`,
+  );
+}
+
+main();
