@@ -1,0 +1,36 @@
+// The colours and the font every picture is drawn with.
+
+export const FONT = `'DejaVu Sans','Liberation Sans',Arial,sans-serif`;
+
+export const C = {
+  navy: '#1f4e79',
+  navyDark: '#153857',
+  navyDeep: '#0f2840',
+  navyLight: '#4a77a3',
+  navyPale: '#dce7f1',
+  amber: '#f2a900',
+  amberDark: '#cf8f00',
+  amberPale: '#fbe7b3',
+  skyTop: '#a9cde8',
+  skyLow: '#e4f0f8',
+  grass: '#93c08f',
+  grassDark: '#74a872',
+  hillFar: '#bcd8c4',
+  hillMid: '#a5cba9',
+  road: '#4a545e',
+  roadDark: '#3a434b',
+  line: '#f4f2ea',
+  glass: '#cfe6f5',
+  tyre: '#23272b',
+  hub: '#b8c0c8',
+  white: '#ffffff',
+  off: '#f7f5f0',
+  brick: '#c97b5a',
+  teal: '#2a9d8f',
+  red: '#d9534f',
+  grey: '#8a949e',
+  greyPale: '#e6e9ec',
+  skin: '#e9b48f',
+  skinDark: '#a8714f',
+  hair: '#3b2a20',
+};
