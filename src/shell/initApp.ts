@@ -14,6 +14,7 @@ import { logger } from '../lib/log';
 import { pushNotificationInit } from '../notifications';
 import { hidePreloader, online } from './notices';
 import { f7, state } from './state';
+import { vendor } from './vendor';
 
 const log = logger('initApp');
 
@@ -93,7 +94,7 @@ export function beforeTransition(page: Router.Page): void {
       platform()
         .http.request({
           method: 'POST',
-          url: state.VENDOR_URL + 'api/v1/stats',
+          url: vendor().stats(),
           form: { controller_id: String(controller.id), app_id: String(APP_ID) },
         })
         .catch((err: unknown) => log.warn('visit not recorded', err));
