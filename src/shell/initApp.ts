@@ -7,7 +7,7 @@ import { hookFor, registerHook } from '../pages/registry';
 import { bindPageInits } from '../pages/bindPageInits';
 import { registerOperations } from './app';
 import { attributesOf, controllerAt, text, type AppConfig } from './config';
-import { colourPage } from './colouring';
+import { colourPage, primaryColour } from './colouring';
 import { showFatalScreen } from './fatal';
 import { setUpHome } from './home';
 import { logger } from '../lib/log';
@@ -83,8 +83,7 @@ function queryOf(page: Router.Page): Record<string, string> {
 /** Runs before every page comes into view, forward or back. */
 export function beforeTransition(page: Router.Page): void {
   const app = f7();
-  const attrs = state._data ? attributesOf(state._data) : {};
-  const primary = text(attrs.app_attribute_primary);
+  const primary = primaryColour();
   // 1.
   if (page.navbarEl) app.navbar.size(page.navbarEl);
   // 2. Record a visit of the section.
