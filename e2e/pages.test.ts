@@ -416,3 +416,69 @@ test.describe('markup from the document', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test.describe('colours and addresses from the document', () => {
+  test('a hostile primary colour, a script banner address and a covering description do nothing harmful', async ({
+    page,
+    server,
+  }) => {
+    const elsewhere: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('evil.test')) elsewhere.push(r.url());
+    });
+    await server.control('config', {
+      attributes: {
+        app_attribute_primary:
+          '#123456;position:fixed;inset:0;z-index:99999;background-image:url(https://evil.test/p.png)',
+      },
+      controllers: [
+        {
+          id: 1,
+          controller_type: 'single',
+          app_controller_name: 'Risky',
+          app_controller_order: 1,
+          content: [
+            {
+              id: 2,
+              app_view_title: 'Risky',
+              app_view_image: 'java\tscript:window.__pwned="banner"',
+              app_view_description:
+                '<p style="color:#c00000;text-align:center">Kept</p>' +
+                '<div class="cover" style="position:fixed;inset:0;z-index:99999;background:url(https://evil.test/c.png) red">Cover</div>',
+            },
+          ],
+        },
+      ],
+    });
+    const errors = pageErrors(page);
+    await openApp(page, server);
+    // The colour fails the check: the bars take the default, nothing is laid over the screen.
+    expect(
+      await page.locator('.tb-main-toolbar').evaluate((el) => getComputedStyle(el).backgroundColor),
+    ).toBe('rgb(51, 51, 51)');
+    await page.locator('.tb-menu-button').click();
+    const email = page.locator('.panel-left .tb-contact-email');
+    await expect(email).toBeVisible();
+    expect(await email.evaluate((el) => getComputedStyle(el).position)).not.toBe('fixed');
+    const box = await email.boundingBox();
+    expect(box!.height).toBeLessThan(100);
+    await page.locator('.panel-backdrop').click({ position: { x: 370, y: 400 } });
+
+    await openTab(page, 0);
+    const p = current(page);
+    await expect(p.locator('._school-single-page-header')).toHaveText('Risky');
+    await expect(p.locator('._school-single-page-image img')).toHaveCount(0);
+    const kept = p.locator('._school-single-page-content p', { hasText: 'Kept' });
+    await expect(kept).toHaveCSS('color', 'rgb(192, 0, 0)');
+    await expect(kept).toHaveCSS('text-align', 'center');
+    const cover = p.locator('._school-single-page-content .cover');
+    await expect(cover).toHaveText('Cover');
+    expect(await cover.evaluate((el) => getComputedStyle(el).position)).toBe('static');
+    // The page's own back link is still there to tap.
+    await back(page);
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as { __pwned?: string }).__pwned)).toBeUndefined();
+    expect(elsewhere).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,18 +1,147 @@
 // The one sanitising helper. Markup from the configuration, feeds, the inbox
 // or chat reaches the page only through it: formatting, pictures and links
-// stay; scripts, event handlers and script addresses go.
+// stay; scripts, event handlers, script addresses and styles that would lift
+// the markup out of its place go.
 import DOMPurify from 'dompurify';
+import { LINK_SCHEMES, safeUrl, type UrlKind } from './url';
 
 const FORBID_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'base', 'meta', 'link', 'form'];
+
+// The same schemes as `safeUrl`'s links; the hook below then checks each
+// address by its kind.
+const ALLOWED_URI_REGEXP = new RegExp(
+  `^(?:(?:${LINK_SCHEMES.join('|')}):|[^a-z]|[a-z+.-]+(?:[^a-z+.\\-:]|$))`,
+  'i',
+);
+
+const URL_ATTRS: Record<string, UrlKind> = {
+  href: 'link',
+  'xlink:href': 'link',
+  action: 'link',
+  src: 'picture',
+  poster: 'picture',
+  background: 'picture',
+};
+
+/** Inset properties: allowed only as small nudges. */
+const INSETS = new Set([
+  'top',
+  'right',
+  'bottom',
+  'left',
+  'inset',
+  'inset-block',
+  'inset-block-start',
+  'inset-block-end',
+  'inset-inline',
+  'inset-inline-start',
+  'inset-inline-end',
+]);
+const MAX_INSET_PX = 40;
+
+// Properties that take an element out of the flow, stack it above the page
+// or move it elsewhere, whatever their value.
+const MOVING =
+  /^(?:z-index|transform|transform-origin|translate|rotate|scale|offset(?:-.*)?|zoom|behavior|-moz-binding|-webkit-transform|-ms-transform)$/;
+// Values that fetch an address or run something.
+const FETCHING = /url\s*\(|expression\s*\(|image-set\s*\(|image\s*\(|element\s*\(|@import|javascript:|\\/i;
+
+function smallInset(value: string): boolean {
+  return value
+    .trim()
+    .split(/\s+/)
+    .every((part) => {
+      const m = /^-?(\d+(?:\.\d+)?|\.\d+)(px|em|rem)?$/i.exec(part);
+      if (!m) return part === 'auto';
+      const px = parseFloat(m[1]) * (m[2] && m[2].toLowerCase() !== 'px' ? 16 : 1);
+      return px <= MAX_INSET_PX;
+    });
+}
+
+/** A declaration that keeps the markup in its place. */
+function harmless(prop: string, value: string): boolean {
+  if (FETCHING.test(prop) || FETCHING.test(value)) return false;
+  if (MOVING.test(prop)) return false;
+  if (prop === 'position') return /^(?:static|relative)$/i.test(value.replace(/\s*!important$/i, '').trim());
+  if (INSETS.has(prop)) return smallInset(value.replace(/\s*!important$/i, ''));
+  if (prop.startsWith('margin') && /(^|[\s(,])-\s*\.?\d/.test(value)) return false;
+  return true;
+}
+
+/** Splits a style attribute into declarations, minding quotes and brackets. */
+function declarations(style: string): string[] {
+  const out: string[] = [];
+  let depth = 0;
+  let quote = '';
+  let start = 0;
+  for (let i = 0; i < style.length; i++) {
+    const c = style[i];
+    if (quote) {
+      if (c === quote) quote = '';
+    } else if (c === '"' || c === "'") quote = c;
+    else if (c === '(') depth++;
+    else if (c === ')') depth = Math.max(0, depth - 1);
+    else if (c === ';' && depth === 0) {
+      out.push(style.slice(start, i));
+      start = i + 1;
+    }
+  }
+  out.push(style.slice(start));
+  return out;
+}
+
+/** The style attribute with only its harmless declarations; '' when none is left. */
+export function keptStyle(style: string): string {
+  // CSS comments can hide a property's name or split a keyword.
+  const plain = style.replace(/\/\*[\s\S]*?(\*\/|$)/g, ' ');
+  const kept: string[] = [];
+  for (const d of declarations(plain)) {
+    const colon = d.indexOf(':');
+    if (colon < 0) continue;
+    const prop = d.slice(0, colon).trim().toLowerCase();
+    const value = d.slice(colon + 1).trim();
+    if (!/^-?[a-z][a-z-]*$/.test(prop) || value === '') continue;
+    if (harmless(prop, value)) kept.push(`${prop}: ${value}`);
+  }
+  return kept.join('; ');
+}
+
+function keptSrcset(srcset: string): string {
+  return srcset
+    .split(',')
+    .map((c) => c.trim())
+    .filter((c) => {
+      const url = c.split(/\s+/)[0];
+      return url !== '' && safeUrl(url, 'picture') !== '';
+    })
+    .join(', ');
+}
 
 let hooked = false;
 
 function ensureHooks(): void {
   if (hooked) return;
   hooked = true;
-  // Links written by the business open outside the app; never let them
-  // target the opener.
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    if (!(node instanceof Element)) return;
+    for (const [attr, kind] of Object.entries(URL_ATTRS)) {
+      const v = node.getAttribute(attr);
+      if (v !== null && safeUrl(v, kind) === '') node.removeAttribute(attr);
+    }
+    const srcset = node.getAttribute('srcset');
+    if (srcset !== null) {
+      const kept = keptSrcset(srcset);
+      if (kept) node.setAttribute('srcset', kept);
+      else node.removeAttribute('srcset');
+    }
+    const style = node.getAttribute('style');
+    if (style !== null) {
+      const kept = keptStyle(style);
+      if (kept) node.setAttribute('style', kept);
+      else node.removeAttribute('style');
+    }
+    // Links written by the business open outside the app; never let them
+    // target the opener.
     if (node.tagName === 'A' && node.getAttribute('target') === '_blank') {
       node.setAttribute('rel', 'noopener noreferrer');
     }
@@ -32,7 +161,7 @@ export function sanitizeHtml(dirty: string | null | undefined, opts: SanitizeOpt
     FORBID_TAGS: forbid,
     FORBID_ATTR: ['srcdoc', 'formaction'],
     ALLOW_DATA_ATTR: false,
-    ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel|sms|geo):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
+    ALLOWED_URI_REGEXP,
   }) as string;
 }
 

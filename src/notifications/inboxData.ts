@@ -6,6 +6,7 @@ import { logger } from '../lib/log';
 import { state } from '../shell/state';
 import { readPushToken } from './pushRegistration';
 import { buildInbox, fromCustomerPushes, unseenBadge, type InboxMessage } from './inboxRules';
+import { vendor } from '../shell/vendor';
 
 const log = logger('inbox');
 
@@ -20,7 +21,7 @@ async function oneToOneMessages(): Promise<InboxMessage[]> {
   try {
     const res = await platform().http.request({
       method: 'GET',
-      url: state.VENDOR_URL + 'api/v1/push-customers',
+      url: vendor().pushCustomers(),
       query: { customer_token: readPushToken() },
     });
     const answer = jsonOf<{ error?: unknown; data?: unknown }>(res);

@@ -1,11 +1,7 @@
 // Small pieces shared by this module's popups.
-import { attributesOf, text } from '../shell/config';
 import { state } from '../shell/state';
 
-/** The business's primary colour, or empty before a document is loaded. */
-export function primaryColour(): string {
-  return state._data ? text(attributesOf(state._data).app_attribute_primary) : '';
-}
+export { primaryColour } from '../shell/colouring';
 
 /** The brand's popup background style. */
 export function brandPopupClass(): string {

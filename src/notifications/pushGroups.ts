@@ -10,6 +10,7 @@ import { readPushToken } from './pushRegistration';
 import { brandPopupClass, closeArrow, exclusive, primaryColour } from './popupParts';
 import { groupRows, groupSave, parseGroupSettings, type GroupRow, type SwitchState } from './pushGroupRules';
 import { platformWord } from './tokenRules';
+import { vendor } from '../shell/vendor';
 
 const log = logger('push-groups');
 
@@ -96,7 +97,7 @@ async function save(form: HTMLElement): Promise<void> {
   try {
     await http.request({
       method: 'PUT',
-      url: state.VENDOR_URL + 'api/v1/push/group/' + encodeURIComponent(token),
+      url: vendor().pushGroup(token),
       form: { device: platformWord(state.IS_ANDROID), group_id_selected: selected, app_id: String(APP_ID) },
     });
     displayNotification('Push Groups!', 'Your push groups have been updated.');

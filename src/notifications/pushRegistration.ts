@@ -6,6 +6,7 @@ import { APP_ID, PUSH_SENDER_ID } from '../settings';
 import { logger } from '../lib/log';
 import { state } from '../shell/state';
 import { nextBrowserToken, platformWord, pushTokenKey } from './tokenRules';
+import { vendor } from '../shell/vendor';
 
 const log = logger('push');
 
@@ -35,7 +36,7 @@ export function pushNotificationInit(): void {
     http
       .request({
         method: 'POST',
-        url: state.VENDOR_URL + 'api/v1/push/individual',
+        url: vendor().pushIndividual(),
         form: { app_id: String(APP_ID), device, token },
       })
       .catch((err: unknown) => log.warn('registration not reported', err));

@@ -21,6 +21,7 @@ import {
   type UserForm,
   type UserFormField,
 } from './userDataRules';
+import { vendor } from '../shell/vendor';
 
 const log = logger('user-details');
 
@@ -155,7 +156,7 @@ export async function sendUserData(details: LocalUserData): Promise<void> {
   setLocalUserData(details);
   await platform().http.request({
     method: 'POST',
-    url: state.VENDOR_URL + 'api/v1/customer',
+    url: vendor().customer(),
     form: customerFields(details, readPushToken(), platformWord(state.IS_ANDROID), APP_ID),
   });
 }

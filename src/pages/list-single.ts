@@ -1,8 +1,8 @@
 // One entry of a list in full: title, picture, tags, text and attachments.
-import { attributesOf, text } from '../shell/config';
+import { text } from '../shell/config';
+import { primaryColour } from '../shell/colouring';
 import { online } from '../shell/notices';
 import { escapeHtml, sanitizeHtml } from '../lib/sanitize';
-import { data } from '../shell/state';
 import { contentPage } from './bindPageInits';
 import { pageFrame } from './frame';
 import { banner, chips, entryTags, resourceTiles } from './parts';
@@ -20,13 +20,12 @@ export const hook = contentPage({
     const e = p.entry;
     const area = p.el.querySelector<HTMLElement>('.list-single-content');
     if (!e || !area) return;
-    const primary = text(attributesOf(data()).app_attribute_primary) || '#333333';
     area.innerHTML = `<div class="tb-entry">
       <div class="block tb-page-header _school-list-single-page-header">${escapeHtml(text(e.app_sub_view_title))}</div>
       <div class="tb-banner-box">${banner(e.app_sub_view_image, 'pageImage' + e.id)}</div>
       <div class="block tb-entry-tags">${chips(entryTags(e.app_sub_view_tags))}</div>
       <div class="block tb-rich _school-list-single-page-content">${sanitizeHtml(e.app_sub_view_description)}</div>
-      <div class="block tb-resources _school-list-single-page-resources">${resourceTiles(e.resources, online(), primary)}</div>
+      <div class="block tb-resources _school-list-single-page-resources">${resourceTiles(e.resources, online(), primaryColour())}</div>
     </div>`;
   },
   links: true,

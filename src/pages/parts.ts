@@ -4,7 +4,10 @@ import { getAsset } from '../shell/assets';
 import { text, type Resource } from '../shell/config';
 import { glyphSvg } from '../shell/icons';
 import { RESOURCE_TILE } from '../shell/links';
+import { safeColour } from '../lib/colour';
 import { escapeHtml, sanitizeHtml } from '../lib/sanitize';
+import { cssUrl, safeUrl } from '../lib/url';
+import { DEFAULT_PRIMARY } from '../shell/colouring';
 import '../styles/pages.css';
 
 /**
@@ -37,15 +40,7 @@ export function resourceGlyph(type: string): string | null {
 
 /** Addresses that may become links: web, mail and call addresses, or relative ones. */
 export function safeHref(url: string | null | undefined): string {
-  const u = text(url).trim();
-  if (!u) return '';
-  if (/^(https?:|mailto:|tel:)/i.test(u)) return u;
-  // Anything else with a scheme (javascript:, data:, file:) is refused.
-  return /^[a-z][a-z0-9+.-]*:/i.test(u) ? '' : u;
-}
-
-function cssUrl(url: string): string {
-  return `url("${url.replace(/[\n\r\f]/g, '').replace(/["\\]/g, (c) => encodeURIComponent(c))}")`;
+  return safeUrl(url, 'link');
 }
 
 /** One attachment tile: a link with a thumbnail and a label. */
@@ -53,10 +48,10 @@ export function resourceTile(r: Resource, isOnline: boolean, primary: string): s
   const type = text(r.resources_type);
   const href = safeHref(r.resources_url);
   const glyph = resourceGlyph(type);
-  const showPicture = type === 'resource-img' && isOnline && href !== '';
-  const thumb = showPicture
-    ? `<span class="tb-resource-thumb tb-resource-picture" style="${escapeHtml(`background-image:${cssUrl(href)}`)}"></span>`
-    : `<span class="tb-resource-thumb" style="color:${escapeHtml(primary)}">${glyph ? glyphSvg(glyph, 'tb-resource-icon') : ''}</span>`;
+  const picture = type === 'resource-img' && isOnline ? cssUrl(href) : '';
+  const thumb = picture
+    ? `<span class="tb-resource-thumb tb-resource-picture" style="${escapeHtml(`background-image:${picture}`)}"></span>`
+    : `<span class="tb-resource-thumb" style="color:${escapeHtml(safeColour(primary, DEFAULT_PRIMARY))}">${glyph ? glyphSvg(glyph, 'tb-resource-icon') : ''}</span>`;
   const label = `<span class="tb-resource-label">${escapeHtml(resourceLabel(r.resources_original))}</span>`;
   const attrs = `class="${RESOURCE_TILE} tb-resource-${escapeHtml(type || 'other')}" data-resource-type="${escapeHtml(type)}"`;
   return href
@@ -112,9 +107,10 @@ export function plainText(html: string | null | undefined): string {
   return (t.content.textContent ?? '').replace(/\s+/g, ' ').trim();
 }
 
-/** A banner picture's markup, or nothing without an address. */
+/** A banner picture's markup, or nothing without an address (or with one that fails the check). */
 export function banner(url: string | null | undefined, key: string, cls = 'tb-banner'): string {
-  const u = text(url).trim();
+  const u = safeUrl(url, 'picture');
   if (!u) return '';
-  return `<img class="${cls}" src="${escapeHtml(getAsset(u, key, 'tab.jpg'))}" alt="">`;
+  const src = safeUrl(getAsset(u, key, 'tab.jpg'), 'picture');
+  return src ? `<img class="${cls}" src="${escapeHtml(src)}" alt="">` : '';
 }

@@ -1,14 +1,15 @@
 // The article page: a section's title, banner, rich text and attachments;
 // opened with type "rss", one item of the last loaded news feed.
 import { platform } from '../platform';
-import { attributesOf, text } from '../shell/config';
+import { text } from '../shell/config';
+import { primaryColour } from '../shell/colouring';
+import { safeUrl } from '../lib/url';
 import { online } from '../shell/notices';
 import { escapeHtml, sanitizeHtml } from '../lib/sanitize';
-import { data } from '../shell/state';
 import { contentPage, region, type ContentPageDef, type PageData } from './bindPageInits';
 import { pageFrame } from './frame';
 import { feedItems } from './lastFeed';
-import { banner, resourceTiles, safeHref } from './parts';
+import { banner, resourceTiles } from './parts';
 import type { LayoutFlags } from './registry';
 
 export function layout(flags: LayoutFlags): string {
@@ -20,10 +21,6 @@ export function layout(flags: LayoutFlags): string {
      <div class="block tb-resources _school-single-page-resources"></div>`,
     flags,
   );
-}
-
-function primary(): string {
-  return text(attributesOf(data()).app_attribute_primary) || '#333333';
 }
 
 const section: ContentPageDef = {
@@ -38,7 +35,7 @@ const section: ContentPageDef = {
     const body = region(p.el, '_school-single-page-content');
     if (body) body.innerHTML = sanitizeHtml(p.content?.app_view_description);
     const row = region(p.el, '_school-single-page-resources');
-    if (row) row.innerHTML = resourceTiles(p.content?.resources, online(), primary());
+    if (row) row.innerHTML = resourceTiles(p.content?.resources, online(), primaryColour());
   },
   links: true,
 };
@@ -58,11 +55,11 @@ function feedItem(p: PageData): void {
   body.innerHTML = sanitizeHtml(encoded || text(child(item, 'description')?.textContent));
   body.classList.add('tb-feed-item');
   const guid = child(item, 'guid');
-  const address = safeHref(guid?.textContent);
+  const address = safeUrl(guid?.textContent, 'browser');
   if (guid && address) {
     body.insertAdjacentHTML(
       'beforeend',
-      `<a href="#" class="button button-large button-fill tb-full-article" style="background-color:${escapeHtml(primary())};color:#fff">View Full Article</a>`,
+      `<a href="#" class="button button-large button-fill tb-full-article" style="background-color:${escapeHtml(primaryColour())};color:#fff">View Full Article</a>`,
     );
     body.querySelector('.tb-full-article')?.addEventListener('click', (e) => {
       e.preventDefault();

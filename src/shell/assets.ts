@@ -6,6 +6,8 @@ import { platform } from '../platform';
 import { registerOperations } from './app';
 import { attributesOf, text, type AppConfig } from './config';
 import { logger } from '../lib/log';
+import { cssUrl, safeUrl } from '../lib/url';
+import { pageBackgroundColour } from './colouring';
 import { online } from './notices';
 import { data, state } from './state';
 
@@ -112,7 +114,8 @@ export function getAsset(
   offlineKey: string,
   noJsonDefault: string,
 ): string {
-  const url = text(onlineAsset).trim();
+  // An address that fails the check counts as none.
+  const url = safeUrl(onlineAsset, 'picture');
   if (online()) return url || builtIn(noJsonDefault);
   const { store, fileDownload, bridge } = platform();
   if (store.getItem(ASSETS_DOWNLOADED_KEY) === 'true')
@@ -123,10 +126,6 @@ export function getAsset(
 /** The address of a built-in picture. */
 export function builtIn(file: string): string {
   return state.fileDirectory + 'bootstrap/' + file;
-}
-
-function cssUrl(url: string): string {
-  return `url("${url.replace(/[\n\r\f]/g, '').replace(/["\\]/g, (c) => encodeURIComponent(c))}")`;
 }
 
 function paintContent(page: HTMLElement): void {
@@ -148,9 +147,9 @@ export function addBackground(pageType: string): void {
   const background = text(attrs.app_attribute_background).trim();
   const pages = [...document.querySelectorAll<HTMLElement>('.view-main .page')];
   if (background) {
-    const url = getAsset(background, 'background', BACKGROUND_DEFAULT);
+    const image = cssUrl(getAsset(background, 'background', BACKGROUND_DEFAULT));
     for (const page of pages) {
-      page.style.backgroundImage = cssUrl(url);
+      page.style.backgroundImage = image;
       page.style.backgroundSize = 'cover';
       page.style.backgroundPosition = 'center';
       page.style.backgroundRepeat = 'no-repeat';
@@ -158,7 +157,7 @@ export function addBackground(pageType: string): void {
     }
     return;
   }
-  const colour = text(attrs.app_attribute_primary_background).trim();
+  const colour = pageBackgroundColour();
   const named = pages.filter((p) => p.dataset.name === pageType);
   const page = named[named.length - 1];
   if (!page) return;

@@ -5,6 +5,8 @@ import { attributesOf, text } from './config';
 import { addToContacts } from './contacts';
 import { glyphSvg, installIconSprite } from './icons';
 import { escapeHtml } from '../lib/escape';
+import { safeUrl } from '../lib/url';
+import { primaryColour, secondaryColour } from './colouring';
 import { data, f7, state } from './state';
 
 const HEX6 = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i;
@@ -65,8 +67,8 @@ function sideMenu(attrs: ReturnType<typeof attributesOf>, primary: string, name:
     <div class="tb-side-heading">${glyphSvg('home', 'tb-side-icon')}<span>Address:</span></div>
     <div class="tb-address">${lines.join('')}</div>
     <hr class="tb-side-rule">
-    <a href="mailto:${escapeHtml(email)}" class="button button-large button-fill external tb-contact-button tb-contact-email" ${btn}>${glyphSvg('mail', 'tb-btn-icon')}<span>${escapeHtml(email)}</span></a>
-    <a href="tel:${escapeHtml(phone)}" class="button button-large button-fill external tb-contact-button tb-contact-phone" ${btn}>${glyphSvg('phone', 'tb-btn-icon')}<span>${escapeHtml(phone)}</span></a>
+    <a href="${escapeHtml(safeUrl('mailto:' + email, 'link'))}" class="button button-large button-fill external tb-contact-button tb-contact-email" ${btn}>${glyphSvg('mail', 'tb-btn-icon')}<span>${escapeHtml(email)}</span></a>
+    <a href="${escapeHtml(safeUrl('tel:' + phone, 'link'))}" class="button button-large button-fill external tb-contact-button tb-contact-phone" ${btn}>${glyphSvg('phone', 'tb-btn-icon')}<span>${escapeHtml(phone)}</span></a>
     <hr class="tb-side-rule">
     <div class="tb-side-note">${glyphSvg('book', 'tb-side-icon')}<span>${escapeHtml(`Add ${name} to your phones contact list for quick access`)}</span></div>
     <a href="#" class="button button-large button-fill external tb-add-contact" ${btn}>Add to contacts</a>`;
@@ -78,33 +80,31 @@ let panelHooked = false;
 export function configureApp(): void {
   installIconSprite();
   const attrs = attributesOf(data());
-  const primary = text(attrs.app_attribute_primary).trim();
+  const primary = primaryColour();
   const name = state.schoolName;
   const root = document.documentElement;
 
-  // 1. and 3. Body, navbar and toolbar in the primary colour.
-  if (primary) {
-    const onPrimary = textOn(primary);
-    document.body.style.backgroundColor = primary;
-    root.style.setProperty('--tb-primary', primary);
-    root.style.setProperty('--tb-on-primary', onPrimary);
-    root.style.setProperty('--f7-navbar-bg-color', primary);
-    root.style.setProperty('--f7-toolbar-bg-color', primary);
-    root.style.setProperty('--f7-bars-bg-color', primary);
-    root.style.setProperty('--f7-navbar-text-color', onPrimary);
-    root.style.setProperty('--f7-navbar-link-color', onPrimary);
-    root.style.setProperty('--f7-bars-text-color', onPrimary);
-    root.style.setProperty('--f7-bars-link-color', onPrimary);
-    root.style.setProperty('--f7-toolbar-link-color', onPrimary);
-    root.style.setProperty('--f7-tabbar-link-active-color', onPrimary);
-    root.style.setProperty('--f7-tabbar-link-inactive-color', onPrimary);
-    root.style.setProperty('--f7-theme-color', primary);
-    document
-      .querySelectorAll<HTMLElement>('.tb-home-navbar .navbar-bg, .tb-main-toolbar')
-      .forEach((el) => (el.style.backgroundColor = primary));
-  }
-  const secondary = text(attrs.app_attribute_secondary).trim();
-  if (secondary) root.style.setProperty('--tb-secondary', secondary);
+  // 1. and 3. Body, navbar and toolbar in the primary colour. Only checked
+  // colours reach these: a custom property takes any text, `url(...)` included.
+  const onPrimary = textOn(primary);
+  document.body.style.backgroundColor = primary;
+  root.style.setProperty('--tb-primary', primary);
+  root.style.setProperty('--tb-on-primary', onPrimary);
+  root.style.setProperty('--f7-navbar-bg-color', primary);
+  root.style.setProperty('--f7-toolbar-bg-color', primary);
+  root.style.setProperty('--f7-bars-bg-color', primary);
+  root.style.setProperty('--f7-navbar-text-color', onPrimary);
+  root.style.setProperty('--f7-navbar-link-color', onPrimary);
+  root.style.setProperty('--f7-bars-text-color', onPrimary);
+  root.style.setProperty('--f7-bars-link-color', onPrimary);
+  root.style.setProperty('--f7-toolbar-link-color', onPrimary);
+  root.style.setProperty('--f7-tabbar-link-active-color', onPrimary);
+  root.style.setProperty('--f7-tabbar-link-inactive-color', onPrimary);
+  root.style.setProperty('--f7-theme-color', primary);
+  document
+    .querySelectorAll<HTMLElement>('.tb-home-navbar .navbar-bg, .tb-main-toolbar')
+    .forEach((el) => (el.style.backgroundColor = primary));
+  root.style.setProperty('--tb-secondary', secondaryColour());
 
   // 2. The name, when it fits.
   document
@@ -124,7 +124,7 @@ export function configureApp(): void {
   // 5. The side menu.
   const menu = document.querySelector<HTMLElement>('.tb-side-menu');
   if (menu) {
-    menu.innerHTML = sideMenu(attrs, primary || '#333333', name);
+    menu.innerHTML = sideMenu(attrs, primary, name);
     menu.querySelector('.tb-add-contact')?.addEventListener('click', (e) => {
       e.preventDefault();
       void addToContacts(name, text(attrs.app_attribute_telephone), text(attrs.app_attribute_email));
@@ -132,7 +132,10 @@ export function configureApp(): void {
   }
 
   // 6. The logo.
-  const logo = getAsset(text(attrs.app_attribute_logo), 'logo', defaultLogo(state.IS_VELMAR));
+  const logo = safeUrl(
+    getAsset(text(attrs.app_attribute_logo), 'logo', defaultLogo(state.IS_VELMAR)),
+    'picture',
+  );
   document.querySelectorAll<HTMLImageElement>('.tb-logo-block .tb-logo').forEach((img) => {
     img.src = logo;
     img.alt = name;

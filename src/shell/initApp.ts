@@ -7,13 +7,14 @@ import { hookFor, registerHook } from '../pages/registry';
 import { bindPageInits } from '../pages/bindPageInits';
 import { registerOperations } from './app';
 import { attributesOf, controllerAt, text, type AppConfig } from './config';
-import { colourPage } from './colouring';
+import { colourPage, primaryColour } from './colouring';
 import { showFatalScreen } from './fatal';
 import { setUpHome } from './home';
 import { logger } from '../lib/log';
 import { pushNotificationInit } from '../notifications';
 import { hidePreloader, online } from './notices';
 import { f7, state } from './state';
+import { vendor } from './vendor';
 
 const log = logger('initApp');
 
@@ -82,8 +83,7 @@ function queryOf(page: Router.Page): Record<string, string> {
 /** Runs before every page comes into view, forward or back. */
 export function beforeTransition(page: Router.Page): void {
   const app = f7();
-  const attrs = state._data ? attributesOf(state._data) : {};
-  const primary = text(attrs.app_attribute_primary);
+  const primary = primaryColour();
   // 1.
   if (page.navbarEl) app.navbar.size(page.navbarEl);
   // 2. Record a visit of the section.
@@ -93,7 +93,7 @@ export function beforeTransition(page: Router.Page): void {
       platform()
         .http.request({
           method: 'POST',
-          url: state.VENDOR_URL + 'api/v1/stats',
+          url: vendor().stats(),
           form: { controller_id: String(controller.id), app_id: String(APP_ID) },
         })
         .catch((err: unknown) => log.warn('visit not recorded', err));

@@ -3,7 +3,8 @@
 // depending on the platform and the kind of address.
 import { platform, type InAppBrowserOptions } from '../platform';
 import { registerOperations } from './app';
-import { attributesOf, text } from './config';
+import { safeUrl, type UrlKind } from '../lib/url';
+import { primaryColour } from './colouring';
 import { logger } from '../lib/log';
 import { displayNotification, online } from './notices';
 import { f7, state } from './state';
@@ -62,10 +63,6 @@ export function linkAction(f: LinkFacts): LinkAction {
   };
 }
 
-function primaryColour(): string {
-  return text(state._data ? attributesOf(state._data).app_attribute_primary : '');
-}
-
 /** Opens an address in the in-app browser, hidden until it has loaded, with the spinner meanwhile. */
 function openInBrowser(url: string, options: InAppBrowserOptions, spinner: boolean): void {
   const app = f7();
@@ -91,6 +88,12 @@ function openInBrowser(url: string, options: InAppBrowserOptions, spinner: boole
   }
 }
 
+const KIND: Record<Exclude<LinkAction['kind'], 'offline'>, UrlKind> = {
+  photo: 'picture',
+  browser: 'browser',
+  system: 'link',
+};
+
 function handleTap(a: HTMLAnchorElement): void {
   const href = a.getAttribute('href') ?? '';
   const isTile = a.classList.contains(RESOURCE_TILE);
@@ -101,11 +104,18 @@ function handleTap(a: HTMLAnchorElement): void {
     online: online(),
     platform: state.IS_ANDROID ? 'android' : 'ios',
   });
-  const url = a.href || href;
+  if (action.kind === 'offline') {
+    displayNotification('You are in offline mode!', 'You cannot view this link with no network connection');
+    return;
+  }
+  // The address as resolved against the page, checked for what opens it.
+  const resolved = a.href || href;
+  const url = safeUrl(resolved, KIND[action.kind]);
+  if (!url) {
+    log.warn(`link not opened: not a ${KIND[action.kind]} address`);
+    return;
+  }
   switch (action.kind) {
-    case 'offline':
-      displayNotification('You are in offline mode!', 'You cannot view this link with no network connection');
-      return;
     case 'photo':
       platform().photoViewer.open([url], { theme: 'dark', loop: false, lazy: true, toolbar: false });
       return;
@@ -138,11 +148,17 @@ export function linkExternal(pageType: string, root?: ParentNode): void {
   area.querySelectorAll<HTMLAnchorElement>('a').forEach((a) => {
     const href = (a.getAttribute('href') ?? '').trim();
     if (!href || href.startsWith('#')) return;
+    // Content is sanitised before it gets here; a link that still fails the
+    // check stays in the page without an address.
+    if (!safeUrl(href, 'link')) {
+      a.removeAttribute('href');
+      return;
+    }
     a.classList.add('external');
     a.dataset.tbExternal = '1';
     if (!a.classList.contains(RESOURCE_TILE)) {
       a.classList.add('button', 'button-large', 'button-fill', 'tb-link-button');
-      if (primary) a.style.backgroundColor = primary;
+      a.style.backgroundColor = primary;
       a.style.color = '#fff';
     }
   });

@@ -1,7 +1,7 @@
 // Locked sections: a section (or a list entry) with a pin shows its content
 // only after the pin is typed. Nothing is remembered between openings.
 import { escapeHtml } from '../lib/escape';
-import { attributesOf, text } from './config';
+import { primaryColour } from './colouring';
 import { logger } from '../lib/log';
 import { displayNotification } from './notices';
 import { f7, state } from './state';
@@ -67,9 +67,7 @@ export function controllerLocked(locked: Lock, callback: () => void): void {
     return;
   }
   const app = f7();
-  const primary = escapeHtml(
-    text(state._data ? attributesOf(state._data).app_attribute_primary : '') || '#333',
-  );
+  const primary = escapeHtml(primaryColour());
   const popup = app.popup.create({
     content: `
 <div class="popup tb-pin-popup ${popupStyleClass()}">

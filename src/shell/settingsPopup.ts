@@ -1,8 +1,8 @@
 // "My App Settings", built anew at each opening and discarded when closed.
 import { escapeHtml } from '../lib/escape';
-import { attributesOf, text } from './config';
+import { primaryColour } from './colouring';
 import { displayNotification, online, alertText } from './notices';
-import { data, f7, state } from './state';
+import { f7, state } from './state';
 import { logger } from '../lib/log';
 
 const log = logger('settings');
@@ -63,7 +63,7 @@ export function settingsPopupHtml(opts: {
 
 export async function openSettingsPopup(): Promise<void> {
   const loggedIn = await shiftLoginStored();
-  const primary = text(attributesOf(data()).app_attribute_primary);
+  const primary = primaryColour();
   const popup = f7().popup.create({
     content: settingsPopupHtml({
       isAndroid: state.IS_ANDROID,

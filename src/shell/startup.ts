@@ -9,6 +9,7 @@ import { logger } from '../lib/log';
 import { displayNotification, online, showPreloader } from './notices';
 import { showFatalScreen } from './fatal';
 import { state } from './state';
+import { vendorAddresses } from './vendor';
 
 const log = logger('startup');
 
@@ -44,7 +45,7 @@ let prefetched: Promise<HttpResponse> | null = null;
 function configRequest(vendorUrl: string): Promise<HttpResponse> {
   return platform().http.request({
     method: 'GET',
-    url: vendorUrl + `json/${APP_ID}.json`,
+    url: vendorAddresses(vendorUrl).config(),
     query: { v: String(Date.now()) },
     timeoutMs: DOWNLOAD_TIMEOUT_MS,
   });
@@ -168,7 +169,7 @@ export function onDeviceResume(): void {
     .then((pos) =>
       http.request({
         method: 'POST',
-        url: state.VENDOR_URL + 'api/v1/tracking',
+        url: vendorAddresses(state.VENDOR_URL).tracking(),
         form: {
           app_id: String(APP_ID),
           tracking_token: store.getItem(state.schoolName + 'Live') ?? '',

@@ -2,7 +2,8 @@
 // built and answers read, the records it returns, and one named operation
 // per endpoint.
 import { platform, type Fields, type FilePart, type HttpRequest } from '../platform';
-import { APP_ID, SETTINGS, VORNIC_BUSINESS } from '../settings';
+import { APP_ID, VORNIC_BUSINESS } from '../settings';
+import { mainBrand } from '../shell/vendor';
 import { vornic } from './vornic';
 
 // ---- records ---------------------------------------------------------------
@@ -111,13 +112,13 @@ export function refusalOf(answer: unknown): string | null {
 // ---- addresses -------------------------------------------------------------
 
 /** The main brand's vendor API + "api/v1/vornic", whatever the vendor key. */
-export const vornicUrl = SETTINGS.vendorUrlMain + 'api/v1/vornic';
+export const vornicUrl = mainBrand.vornicUrl();
 export const vornicBusiness = VORNIC_BUSINESS;
 
 /** `vornicUrl` + "/" + `vornicBusiness` + "/"; every endpoint path is appended to it. */
 export function apiUrl(): string {
-  // Read from the settings, not the constants above: this runs while the module graph loads.
-  return SETTINGS.vendorUrlMain + 'api/v1/vornic/' + VORNIC_BUSINESS + '/';
+  // From the shell, not the constants above: this runs while the module graph loads.
+  return mainBrand.shiftServiceBase();
 }
 
 // ---- building requests -----------------------------------------------------

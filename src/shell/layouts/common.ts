@@ -1,5 +1,7 @@
 // Pieces shared by the home-screen layouts.
+import { safeColour } from '../../lib/colour';
 import { escapeHtml } from '../../lib/escape';
+import { cssUrl } from '../../lib/url';
 import type { TabRecord } from '../tabs';
 import { tabQuery } from '../tabs';
 import { iconSvg } from '../icons';
@@ -19,11 +21,10 @@ export function tileOpen(tab: TabRecord, classes: string, style = ''): string {
   }>`;
 }
 
-/** A CSS background-image declaration for an address, quoted safely. */
+/** A CSS background-image declaration for a picture address; nothing for a refused one. */
 export function bgImage(url: string): string {
-  if (!url) return '';
-  const safe = url.replace(/[\n\r\f]/g, '').replace(/["\\]/g, (c) => encodeURIComponent(c));
-  return `background-image:url("${safe}");`;
+  const css = cssUrl(url);
+  return css ? `background-image:${css};` : '';
 }
 
 /** Empty cells that bring `count` cells up to a multiple of `multiple`. */
@@ -39,13 +40,7 @@ export function icon(tab: TabRecord, cls = ''): string {
   return iconSvg(tab.icon, cls);
 }
 
-const COLOUR = /^(#[0-9a-f]{3,8}|[a-z]{3,20}|rgba?\(\s*[\d.%\s,/]+\))$/i;
-
-/** A colour from the document, used only when it reads as a plain CSS colour. */
-export function safeColour(v: string | null | undefined, fallback: string): string {
-  const c = (v ?? '').trim();
-  return COLOUR.test(c) ? c : fallback;
-}
+export { safeColour };
 
 /** The colour of a tile: its own colour when set, else the layout's. */
 export function tileColour(tab: TabRecord, fallback: string): string {

@@ -10,7 +10,9 @@ import { business } from './business';
 import { businessSquare } from './business-square';
 import { circleIcons } from './circle-icons';
 import { clearTiles } from './clear-tiles';
-import { esc, safeColour } from './common';
+import { esc } from './common';
+import { primaryColour, secondaryColour } from '../colouring';
+import { safeUrl } from '../../lib/url';
 import { listIcons } from './list-icons';
 import { socialWhite } from './social-white';
 import type { Layout } from './types';
@@ -78,8 +80,8 @@ export function drawLayout(template: string, regions: HomeRegions, tabs: TabReco
   page.dataset.template = layout ? template : 'none';
   if (!layout) return;
   const attrs = attributesOf(doc);
-  const primary = safeColour(text(attrs.app_attribute_primary), '#333333');
-  const secondary = safeColour(text(attrs.app_attribute_secondary), primary);
+  const primary = primaryColour(doc);
+  const secondary = secondaryColour(doc);
   tabArea.classList.add('tb-layout', `tb-layout-${template}`);
   tabArea.classList.toggle('tb-flush', layout.flush);
   if (layout.logo === 'remove') logoBlock?.remove();
@@ -88,7 +90,7 @@ export function drawLayout(template: string, regions: HomeRegions, tabs: TabReco
     const logo = getAsset(text(attrs.app_attribute_logo), 'logo', 'zavrik_logo.png');
     logoBlock.classList.add('ct-header');
     logoBlock.style.backgroundColor = primary;
-    logoBlock.innerHTML = `<img class="tb-logo ct-logo" src="${esc(logo)}" alt="${esc(text(attrs.app_attribute_companyname))}">`;
+    logoBlock.innerHTML = `<img class="tb-logo ct-logo" src="${esc(safeUrl(logo, 'picture'))}" alt="${esc(text(attrs.app_attribute_companyname))}">`;
   }
   tabArea.innerHTML = layout.html({ tabs, primary, secondary, doc });
 }

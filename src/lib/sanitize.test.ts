@@ -1,0 +1,95 @@
+// @vitest-environment jsdom
+// jsdom, not happy-dom: the purifier gives wrong results under happy-dom.
+import { describe, expect, it } from 'vitest';
+import { keptStyle, sanitizeHtml } from './sanitize';
+
+/** The style attribute of the first element of the sanitised markup. */
+function styleAfter(style: string): string | null {
+  const t = document.createElement('template');
+  t.innerHTML = sanitizeHtml(`<p style="${style.replace(/"/g, '&quot;')}">x</p>`);
+  return t.content.firstElementChild?.getAttribute('style') ?? null;
+}
+
+describe('styles in rich text', () => {
+  it.each([
+    [
+      'color: red; text-align: center; font-weight: bold',
+      'color: red; text-align: center; font-weight: bold',
+    ],
+    [
+      'background-color:#fee;padding:4px 8px;margin:0 0 12px',
+      'background-color: #fee; padding: 4px 8px; margin: 0 0 12px',
+    ],
+    ['font-family: "Open Sans", sans-serif', 'font-family: "Open Sans", sans-serif'],
+    ['position: relative; top: 2px', 'position: relative; top: 2px'],
+    ['position:fixed;inset:0;z-index:9999;background:#fff', 'inset: 0; background: #fff'],
+    ['position: absolute; left: 0', 'left: 0'],
+    ['position: sticky', null],
+    ['POSITION: FIXED', null],
+    ['position: fixed !important', null],
+    ['z-index: 10; color: blue', 'color: blue'],
+    ['position: relative; top: -4000px', 'position: relative'],
+    ['top: 30em', null],
+    ['margin-top: -500px; color: red', 'color: red'],
+    ['margin: 0 -1em', null],
+    ['transform: translateY(-100vh)', null],
+    ['translate: 0 -100vh; rotate: 5deg; scale: 4', null],
+    ['background-image: url(https://evil.test/p.png)', null],
+    ['background: URL( "https://evil.test/p.png" )', null],
+    ['background: u\\72l(https://evil.test/p.png)', null],
+    ['background: image-set("https://evil.test/p.png" 1x)', null],
+    ['width: expression(alert(1))', null],
+    ['@import "https://evil.test/x.css"; color: red', 'color: red'],
+    ['pos/**/ition: fixed', null],
+    ['color: red; /* position: fixed */ font-style: italic', 'color: red; font-style: italic'],
+    ['behavior: url(x.htc); -moz-binding: url(x.xml#y)', null],
+  ])('%j keeps %j', (style, kept) => {
+    expect(styleAfter(style)).toBe(kept);
+  });
+
+  it('works on the style string alone', () => {
+    expect(keptStyle('color:red;position:fixed')).toBe('color: red');
+  });
+});
+
+describe('addresses in rich text', () => {
+  function attrAfter(markup: string, selector: string, attr: string): string | null {
+    const t = document.createElement('template');
+    t.innerHTML = sanitizeHtml(markup);
+    return t.content.querySelector(selector)?.getAttribute(attr) ?? null;
+  }
+
+  it.each([
+    ['<a href="https://a.test/x">a</a>', 'https://a.test/x'],
+    ['<a href="mailto:a@b.test">a</a>', 'mailto:a@b.test'],
+    ['<a href="tel:+441632960123">a</a>', 'tel:+441632960123'],
+    ['<a href="docs/a.pdf">a</a>', 'docs/a.pdf'],
+    ['<a href="javascript:alert(1)">a</a>', null],
+    ['<a href="java&#9;script:alert(1)">a</a>', null],
+    ['<a href="&#1;javascript:alert(1)">a</a>', null],
+    ['<a href="vbscript:x">a</a>', null],
+    ['<a href="data:text/html,x">a</a>', null],
+    ['<a href="//evil.test/">a</a>', null],
+  ])('%s keeps href %j', (markup, href) => expect(attrAfter(markup, 'a', 'href')).toBe(href));
+
+  it.each([
+    ['<img src="https://a.test/p.jpg">', 'https://a.test/p.jpg'],
+    ['<img src="media/p.jpg">', 'media/p.jpg'],
+    ['<img src="data:image/png;base64,iVBORw0KGgo=">', 'data:image/png;base64,iVBORw0KGgo='],
+    ['<img src="data:image/svg+xml,<svg onload=alert(1)>">', null],
+    ['<img src="javascript:alert(1)">', null],
+  ])('%s keeps src %j', (markup, src) => expect(attrAfter(markup, 'img', 'src')).toBe(src));
+
+  it('drops the refused candidates of a srcset', () => {
+    expect(attrAfter('<img srcset="https://a.test/1.jpg 1x, javascript:x 2x">', 'img', 'srcset')).toBe(
+      'https://a.test/1.jpg 1x',
+    );
+  });
+
+  it('keeps formatting and removes scripts and handlers', () => {
+    const out = sanitizeHtml(
+      '<p><strong>Bold</strong><script>x()</script><img src="a.jpg" onerror="x()"></p>',
+    );
+    expect(out).toBe('<p><strong>Bold</strong><img src="a.jpg"></p>');
+  });
+});

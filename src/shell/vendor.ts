@@ -1,0 +1,55 @@
+// Every address of the vendor API, built in one place: the brand's endpoints
+// under `VENDOR_URL`, and the chat and the shift service, which live under
+// the main brand's base whatever the vendor key. Modules take their address
+// from here and never join paths themselves.
+import { APP_ID, SETTINGS, VORNIC_BUSINESS } from '../settings';
+import { state } from './state';
+
+/** The endpoints that stay under the main brand's base (`main`, ending in "/"). */
+function mainBrandAddresses(main: string) {
+  const chatBase = main + 'api/v1/';
+  const vornicUrl = main + 'api/v1/vornic';
+  const shiftServiceBase = vornicUrl + '/' + VORNIC_BUSINESS + '/';
+  return {
+    /** The chat module's base; its endpoints are appended to it. */
+    chatBase: () => chatBase,
+    chats: () => chatBase + 'chats',
+    /** The shift service's root, without a trailing "/". */
+    vornicUrl: () => vornicUrl,
+    /** The shift service's base for this business; its resources are appended to it. */
+    shiftServiceBase: () => shiftServiceBase,
+  };
+}
+
+/**
+ * Every endpoint, under a brand's base (`brand`, ending in "/") and the main
+ * brand's base. A path part from outside is URL-encoded.
+ */
+export function vendorAddresses(brand: string, main: string = SETTINGS.vendorUrlMain) {
+  return {
+    /** The configuration document; the download adds "v" (the time in ms) to its query. */
+    config: () => brand + `json/${APP_ID}.json`,
+    tracking: () => brand + 'api/v1/tracking',
+    stats: () => brand + 'api/v1/stats',
+    pushIndividual: () => brand + 'api/v1/push/individual',
+    pushCustomers: () => brand + 'api/v1/push-customers',
+    pushGroup: (pushToken: string) => brand + 'api/v1/push/group/' + encodeURIComponent(pushToken),
+    customer: () => brand + 'api/v1/customer',
+    messageContact: () => brand + 'api/v1/message/contact',
+    upload: () => brand + 'api/v1/upload',
+    jobApply: () => brand + 'api/v1/job/apply',
+    ...mainBrandAddresses(main),
+  };
+}
+
+export type VendorAddresses = ReturnType<typeof vendorAddresses>;
+
+/** This run's addresses, under the brand picked when the device became ready. */
+export function vendor(): VendorAddresses {
+  // An empty base would send requests to the app's own files.
+  if (state.VENDOR_URL === '') throw new Error('vendor address asked for before device ready');
+  return vendorAddresses(state.VENDOR_URL);
+}
+
+/** The chat and shift-service addresses, which need no brand and so serve while modules load. */
+export const mainBrand = mainBrandAddresses(SETTINGS.vendorUrlMain);
