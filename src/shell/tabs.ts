@@ -7,25 +7,12 @@ import { attributesOf, contentOf, text, type AppConfig, type Controller } from '
 import { drawLayout, homeRegions } from './layouts';
 import { logger } from '../lib/log';
 import { hasPage } from './pageRegistry';
+import { orderKey, type TabRecord } from './tabRecord';
 import { data } from './state';
 
 const log = logger('tabs');
 
-export interface TabRecord {
-  id: number;
-  name: string;
-  /** `app_controller_order` as the document gives it. */
-  order: unknown;
-  type: string;
-  /** The picture's address for picture layouts; empty when the section has no picture. */
-  image: string;
-  icon: string;
-  /** Position of the controller in `controllers`: the page parameter `index`. */
-  index: number;
-  hideLabel: boolean;
-  hexColour: string | null;
-  colorMode: 'normal' | 'inverted';
-}
+export { orderKey, tabQuery, type TabRecord } from './tabRecord';
 
 export interface TabBuild {
   SHIFT_MANAGER: boolean;
@@ -100,16 +87,6 @@ export function tabRecords(controllers: Controller[], imageOf: (c: Controller) =
   return tabs;
 }
 
-/** The order as a number, or null when the document gives none that reads as one. */
-export function orderKey(order: unknown): number | null {
-  if (typeof order === 'number') return Number.isFinite(order) ? order : null;
-  if (typeof order === 'string' && order.trim() !== '') {
-    const n = Number(order.trim());
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
-
 /**
  * Ascending by order, stable. A tab whose order is not a number (missing,
  * null, "abc") goes after every numbered tab, in document order: the
@@ -137,11 +114,6 @@ export function isOpenable(type: string, template: string, pageExists: (name: st
   if (type === 'fixture') return template === 'big-area';
   if (type === 'shift-manage') return false;
   return pageExists(type);
-}
-
-/** Page parameters of a tab: its controller's position, entry 0, variant "single". */
-export function tabQuery(tab: Pick<TabRecord, 'index'>): { index: string; child: string; type: string } {
-  return { index: String(tab.index), child: '0', type: 'single' };
 }
 
 /** Fills the home page's tab area from the loaded document. */

@@ -1,7 +1,7 @@
 // Pieces shared by the home-screen layouts.
 import { escapeHtml } from '../../lib/escape';
 import type { TabRecord } from '../tabs';
-import { tabQuery } from '../tabs';
+import { tabQuery } from '../tabRecord';
 import { iconSvg } from '../icons';
 
 export { escapeHtml as esc };
