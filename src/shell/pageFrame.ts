@@ -66,5 +66,5 @@ export function unavailableLayout(name: string, flags: LayoutFlags): string {
 /** What a page shows in place of its content when filling it failed. */
 export const FILL_ERROR_BLOCK = `<div class="block tb-fill-error" role="alert">
   <p>This section could not be shown.</p>
-  <a href="#" class="button button-fill button-round tb-fill-retry app-button">Try again</a>
+  <button type="button" class="button button-fill button-round tb-fill-retry app-button">Try again</button>
 </div>`;
