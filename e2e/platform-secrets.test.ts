@@ -340,7 +340,7 @@ test.describe('photo viewer', () => {
     `import { createPhotoViewer } from ${JSON.stringify(src('capacitor/photoViewer.ts'))};`,
     'export function startViewer(isAndroid: boolean) {',
     '  state.f7 = startToolkit({ isAndroid, routes: [] });',
-    '  return createPhotoViewer();',
+    '  return createPhotoViewer(() => state.f7);',
     '}',
   ].join('\n');
 
