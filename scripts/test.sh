@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Installs what the tests need and runs them all: typecheck, lint, unit, browser.
+# Installs what the tests need and runs them all: typecheck, lint (layers and
+# import cycles included), unit, browser.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export TZ=Europe/London
@@ -8,7 +9,7 @@ if [[ ! -d node_modules ]] || [[ package-lock.json -nt node_modules/.package-loc
 fi
 bash scripts/ensure-chromium.sh
 echo "== typecheck"; npx tsc --noEmit -p tsconfig.json
-echo "== lint"; npx eslint . && npx prettier --check . --log-level warn
+echo "== lint"; npx eslint . && npx tsx scripts/check-cycles.ts && npx prettier --check . --log-level warn
 echo "== unit"; npx vitest run
 echo "== build"; npx vite build --logLevel warn
 echo "== native"; bash scripts/check-native.sh

@@ -1,6 +1,8 @@
-// Entry: builds the platform, starts the toolkit, lets the modules register
-// their pages, then waits for the device.
+// Entry and composition root: builds the platform, names every page (the
+// catalogue), joins the feature modules to the shell, starts the toolkit,
+// then waits for the device.
 import './styles/base.css';
+import './catalogue';
 import { setPlatform } from './platform';
 import { createPlatform } from './platform/capacitor';
 import { buildRoutes } from './shell/routes';
@@ -9,8 +11,17 @@ import { initialize, prefetchConfig } from './shell/startup';
 import { showFatalScreen } from './shell/fatal';
 import { logger } from './lib/log';
 import { state } from './shell/state';
-// Modules whose pages register themselves at load (their code loads on first use).
+import { setFeatures } from './shell/features';
+import {
+  calculatePushNotificationBadge,
+  getUserData,
+  pushNotificationInit,
+  showPushNotificationPopup,
+} from './notifications';
+// The Bookings buttons of the settings popup (their code loads on first use).
 import './shifts/register';
+
+setFeatures({ pushNotificationInit, calculatePushNotificationBadge, showPushNotificationPopup, getUserData });
 
 const log = logger('main');
 

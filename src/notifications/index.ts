@@ -6,6 +6,7 @@ import { settingsActions } from '../shell/settingsPopup';
 import { autoPopulateUserData, getLocalUserData, setLocalUserData } from './autofill';
 import { calculatePushNotificationBadge, getPushNotifications } from './inboxData';
 import { pushNotificationInit, readPushToken } from './pushRegistration';
+import { platformWord, pushTokenKey } from './tokenRules';
 import { logger } from '../lib/log';
 
 const log = logger('notifications');
@@ -46,7 +47,9 @@ export {
   calculatePushNotificationBadge,
   getLocalUserData,
   getPushNotifications,
+  platformWord,
   pushNotificationInit,
+  pushTokenKey,
   readPushToken,
   setLocalUserData,
 };

@@ -3,16 +3,16 @@ import { text } from '../shell/config';
 import { primaryColour } from '../shell/colouring';
 import { online } from '../shell/notices';
 import { escapeHtml, sanitizeHtml } from '../lib/sanitize';
-import { contentPage } from './bindPageInits';
-import { pageFrame } from './frame';
+import { contentPage } from './contentPage';
+import { pageFrame } from '../shell/pageFrame';
 import { banner, chips, entryTags, resourceTiles } from './parts';
-import type { LayoutFlags } from './registry';
+import type { LayoutFlags } from '../shell/pageRegistry';
 
 export function layout(flags: LayoutFlags): string {
   return pageFrame('list-single', '', flags);
 }
 
-export const hook = contentPage({
+export const fill = contentPage({
   lock: 'entry',
   needsEntry: true,
   background: 'after-lock',

@@ -2,10 +2,10 @@
 // chips, and a drop-down that filters the entries by tag.
 import { text } from '../shell/config';
 import { escapeHtml } from '../lib/escape';
-import { contentPage, region } from './bindPageInits';
-import { pageFrame } from './frame';
+import { contentPage, region } from './contentPage';
+import { pageFrame } from '../shell/pageFrame';
 import { banner, chips, collectTags, listTags, plainText, rowShown } from './parts';
-import type { LayoutFlags } from './registry';
+import type { LayoutFlags } from '../shell/pageRegistry';
 
 export function layout(flags: LayoutFlags): string {
   return pageFrame(
@@ -26,7 +26,7 @@ function rowHref(index: number, child: number): string {
   return `/list-single/?index=${index}&child=${child}&type=list-single`;
 }
 
-export const hook = contentPage({
+export const fill = contentPage({
   lock: 'section',
   background: 'after-lock',
   header: (p) => plainText(p.content?.app_view_description),

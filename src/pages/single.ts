@@ -6,11 +6,11 @@ import { primaryColour } from '../shell/colouring';
 import { safeUrl } from '../lib/url';
 import { online } from '../shell/notices';
 import { escapeHtml, sanitizeHtml } from '../lib/sanitize';
-import { contentPage, region, type ContentPageDef, type PageData } from './bindPageInits';
-import { pageFrame } from './frame';
+import { contentPage, region, type ContentPageDef, type PageData } from './contentPage';
+import { pageFrame } from '../shell/pageFrame';
 import { feedItems } from './lastFeed';
 import { banner, resourceTiles } from './parts';
-import type { LayoutFlags } from './registry';
+import type { LayoutFlags } from '../shell/pageRegistry';
 
 export function layout(flags: LayoutFlags): string {
   return pageFrame(
@@ -73,4 +73,4 @@ const rss: ContentPageDef = { lock: 'none', background: 'before-lock', fill: fee
 /** Any other variant shows its background and nothing else. */
 const other: ContentPageDef = { lock: 'none', background: 'before-lock', fill: () => {} };
 
-export const hook = contentPage((q) => (q.type === 'single' ? section : q.type === 'rss' ? rss : other));
+export const fill = contentPage((q) => (q.type === 'single' ? section : q.type === 'rss' ? rss : other));

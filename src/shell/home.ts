@@ -5,7 +5,7 @@ import { configureApp } from './branding';
 import { createTabs } from './tabs';
 import { attributesOf, text } from './config';
 import { logger } from '../lib/log';
-import { calculatePushNotificationBadge, getUserData, showPushNotificationPopup } from '../notifications';
+import { features } from './features';
 import { online } from './notices';
 import { openSettingsPopup } from './settingsPopup';
 import { alertText } from './notices';
@@ -35,12 +35,12 @@ export function setUpHome(): void {
   pullToRefresh(home);
 
   // 5. The notification badge.
-  calculatePushNotificationBadge();
+  features.calculatePushNotificationBadge();
 
   // 6. "Messages" opens the notification inbox.
   document.querySelector('.tb-toolbar-messages')?.addEventListener('click', (e) => {
     e.preventDefault();
-    showPushNotificationPopup();
+    features.showPushNotificationPopup();
   });
 
   // 7. "Call".
@@ -69,7 +69,7 @@ export function setUpHome(): void {
   // 9. The very first start on a device asks for the user's details.
   const firstStart = platform().store.getItem(FIRST_LAUNCH_KEY) === null;
   if (!state.IS_BROWSER && firstStart && online()) {
-    getUserData();
+    features.getUserData();
   }
 
   // 10.

@@ -1,18 +1,17 @@
 // Turns a loaded document into a running app: the main page stack, the page
-// hooks, the before-transition hook and the home page.
+// events, the before-transition hook and the home page.
 import type { Router } from 'framework7/types';
 import { platform } from '../platform';
 import { APP_ID } from '../settings';
-import { hookFor, registerHook } from '../pages/registry';
-import { bindPageInits } from '../pages/bindPageInits';
 import { registerOperations } from './app';
 import { attributesOf, controllerAt, text, type AppConfig } from './config';
 import { colourPage, primaryColour } from './colouring';
 import { showFatalScreen } from './fatal';
+import { features } from './features';
 import { setUpHome } from './home';
 import { logger } from '../lib/log';
-import { pushNotificationInit } from '../notifications';
 import { hidePreloader, online } from './notices';
+import { bindPageInits, queryOf } from './pageLifecycle';
 import { f7, state } from './state';
 import { vendor } from './vendor';
 
@@ -40,7 +39,7 @@ function run(data: AppConfig): void {
   state.schoolName = text(attributesOf(data).app_attribute_companyname);
 
   // 3. Push registration.
-  pushNotificationInit();
+  features.pushNotificationInit();
 
   // 4. The main page stack.
   const app = f7();
@@ -53,31 +52,16 @@ function run(data: AppConfig): void {
     iosSwipeBack: true,
   });
 
-  // 5. The content page hooks (bindPageInits).
+  // 5. Every page of the catalogue fills, keeps and stops through one set of
+  // page events (bindPageInits).
   bindPageInits(state.mainView);
-
-  app.on('pageInit', (page: Router.Page) => {
-    const hook = hookFor(page.name);
-    if (!hook || page.name === 'index') return;
-    try {
-      hook({ name: page.name, el: page.el, query: queryOf(page), page });
-    } catch (err) {
-      log.error(`page ${page.name} could not be filled`, err);
-    }
-  });
 
   // 6. The before-transition hook.
   app.on('pageBeforeIn', (page: Router.Page) => beforeTransition(page));
 
-  // 7. The home page, already on screen.
-  registerHook('index', () => setUpHome());
+  // 7. The home page, already on screen: set up once; it stays in the stack,
+  // so it is never set up again.
   setUpHome();
-}
-
-function queryOf(page: Router.Page): Record<string, string> {
-  const q: Record<string, string> = {};
-  for (const [k, v] of Object.entries(page.route?.query ?? {})) q[k] = v === undefined ? '' : String(v);
-  return q;
 }
 
 /** Runs before every page comes into view, forward or back. */

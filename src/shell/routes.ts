@@ -1,37 +1,36 @@
 // The main page stack's routes: "/<page name>/?index=…&child=…&type=…",
-// each page's layout loaded from the registry on first use.
+// each page's layout loaded from the page registry on first use. A backward
+// step to a page that is kept gets that page back, as it was left.
 import type { Router } from 'framework7/types';
-import { hasPage, loadPage, type LayoutFlags } from '../pages/registry';
-import { pageFrame } from '../pages/frame';
 import { logger } from '../lib/log';
+import { unavailableLayout } from './pageFrame';
+import { takeKeptPage } from './pageLifecycle';
+import { pages, type LayoutFlags } from './pageRegistry';
 
 const log = logger('routes');
 
-/** Shown for a page name without a page, or when its code cannot load. */
-export function unavailableLayout(name: string, flags: LayoutFlags): string {
-  return pageFrame(
-    name,
-    `<div class="block tb-unavailable"><p>This section is not available in this version of the app.</p></div>`,
-    flags,
-    { pageClass: 'tb-unavailable-page' },
-  );
-}
+export { unavailableLayout };
 
 export function buildRoutes(flags: LayoutFlags): Router.RouteParameters[] {
-  // The home page is built once, in place; the stack drops it from the DOM
-  // two pages deep, and going back must bring that same element back.
+  // The home page is built once, in place.
   const home = document.querySelector<HTMLElement>('.view-main .page[data-name="index"]');
   return [
-    ...(home ? [{ path: '/', el: home, keepAlive: true }] : []),
+    ...(home ? [{ path: '/', el: home }] : []),
     {
       path: '/:name/',
-      async({ to, resolve }: Router.RouteCallbackCtx) {
+      async({ to, resolve, direction }: Router.RouteCallbackCtx) {
         const name = to.params.name ?? '';
-        if (!hasPage(name)) {
+        const el = direction === 'backward' ? takeKeptPage(to.url) : undefined;
+        if (el) {
+          resolve({ el });
+          return;
+        }
+        if (!pages.has(name)) {
           resolve({ content: unavailableLayout(name, flags) });
           return;
         }
-        loadPage(name)
+        pages
+          .load(name)
           .then((m) => resolve({ content: m.layout(flags) }))
           .catch((err: unknown) => {
             log.error(`page ${name} could not load`, err);

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import type { Controller } from './config';
 import {
   adjustControllers,
-  isOpenable,
   isShown,
   isTrue,
   orderKey,
@@ -185,20 +184,4 @@ describe('order', () => {
     expect(first).toMatchObject({ id: 5, index: 4 });
     expect(tabQuery(first)).toEqual({ index: '4', child: '0', type: 'single' });
   });
-});
-
-describe('which tabs can open a page', () => {
-  const pages = new Set(['single', 'list', 'gallery']);
-  const exists = (n: string) => pages.has(n);
-  it.each([
-    ['single', 'business', true],
-    ['gallery', 'big-area', true],
-    ['fixture', 'big-area', true],
-    ['fixture', 'business', false],
-    ['shift-manage', 'business', false],
-    ['made-up', 'business', false],
-    ['vornic', 'business', true],
-    ['chat', 'clear-tiles', true],
-    ['cv-builder', 'clear-tiles', true],
-  ])('%s in %s: %s', (type, template, ok) => expect(isOpenable(type, template, exists)).toBe(ok));
 });

@@ -1,31 +1,18 @@
 // Which sections become home-screen tabs, what each tab holds, and their
 // order. The layouts (./layouts) draw the sorted records.
 import type { View } from 'framework7/types';
-import { hasPage } from '../pages/registry';
 import { CHAT_CONTROLLER_ID, IS_VORNIC_APP, SHIFT_MANAGER, SHIFT_MANAGER_ID } from '../settings';
 import { getAsset } from './assets';
 import { attributesOf, contentOf, text, type AppConfig, type Controller } from './config';
 import { drawLayout, homeRegions } from './layouts';
 import { logger } from '../lib/log';
+import { hasPage } from './pageRegistry';
+import { orderKey, type TabRecord } from './tabRecord';
 import { data } from './state';
 
 const log = logger('tabs');
 
-export interface TabRecord {
-  id: number;
-  name: string;
-  /** `app_controller_order` as the document gives it. */
-  order: unknown;
-  type: string;
-  /** The picture's address for picture layouts; empty when the section has no picture. */
-  image: string;
-  icon: string;
-  /** Position of the controller in `controllers`: the page parameter `index`. */
-  index: number;
-  hideLabel: boolean;
-  hexColour: string | null;
-  colorMode: 'normal' | 'inverted';
-}
+export { orderKey, tabQuery, type TabRecord } from './tabRecord';
 
 export interface TabBuild {
   SHIFT_MANAGER: boolean;
@@ -100,16 +87,6 @@ export function tabRecords(controllers: Controller[], imageOf: (c: Controller) =
   return tabs;
 }
 
-/** The order as a number, or null when the document gives none that reads as one. */
-export function orderKey(order: unknown): number | null {
-  if (typeof order === 'number') return Number.isFinite(order) ? order : null;
-  if (typeof order === 'string' && order.trim() !== '') {
-    const n = Number(order.trim());
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
-
 /**
  * Ascending by order, stable. A tab whose order is not a number (missing,
  * null, "abc") goes after every numbered tab, in document order: the
@@ -125,26 +102,18 @@ export function sortTabs(tabs: TabRecord[]): TabRecord[] {
     .map((x) => x.t);
 }
 
-/** Pages of the modules that register themselves (shift management, chat, CV builder). */
-export const MODULE_PAGES: readonly string[] = ['vornic', 'chat', 'cv-builder'];
-
 /**
- * Whether a tab can open a page. A type without a page gets no tab at all,
- * so that no tap leads to a page that cannot be shown: "fixture" outside the
- * big-area layout (big-area draws fixtures as cards, which are not links),
- * "shift-manage" (a layout without behaviour in this build) and any type
- * this app does not know. The module pages always get their tab; a module
- * missing from a build opens the "not available" page of the routes.
+ * Whether a tab can open a page. A type without a page in the catalogue gets
+ * no tab at all, so that no tap leads to a page that cannot be shown:
+ * "fixture" outside the big-area layout (big-area draws fixtures as cards,
+ * which are not links), "shift-manage" (a layout without behaviour in this
+ * build) and any type this app does not know. A module missing from a build
+ * keeps its catalogue line and opens the "not available" page.
  */
 export function isOpenable(type: string, template: string, pageExists: (name: string) => boolean): boolean {
   if (type === 'fixture') return template === 'big-area';
   if (type === 'shift-manage') return false;
-  return pageExists(type) || MODULE_PAGES.includes(type);
-}
-
-/** Page parameters of a tab: its controller's position, entry 0, variant "single". */
-export function tabQuery(tab: Pick<TabRecord, 'index'>): { index: string; child: string; type: string } {
-  return { index: String(tab.index), child: '0', type: 'single' };
+  return pageExists(type);
 }
 
 /** Fills the home page's tab area from the loaded document. */

@@ -1,10 +1,10 @@
-// The `vornic` page: its layout and its hook. Loaded on first use, with the
+// The `vornic` page: its layout and its fill. Loaded on first use, with the
 // calendar component and the section's styles.
 import Calendar from 'framework7/components/calendar';
 import 'framework7/components/calendar/css';
 import './shifts.css';
-import type { LayoutFlags, PageContext, PageModule } from '../pages/registry';
-import { pageFrame } from '../pages/frame';
+import type { LayoutFlags, PageContext } from '../shell/pageRegistry';
+import { pageFrame } from '../shell/pageFrame';
 import { loadComponents } from '../shell/toolkit';
 import { logger } from '../lib/log';
 import { f7 } from '../shell/state';
@@ -94,7 +94,7 @@ function ensureComponents(): Promise<void> {
 }
 
 /** Each opening of the page: a new page, the module state stays. */
-export function hook(ctx: PageContext): void {
+export function fill(ctx: PageContext): void {
   setVornicPage(ctx.el);
   setCogVisible(false);
   bindTabs(ctx.el);
@@ -117,6 +117,3 @@ function bindTabs(page: HTMLElement): void {
     });
   });
 }
-
-const page: PageModule = { layout, hook };
-export default page;

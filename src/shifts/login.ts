@@ -9,7 +9,7 @@ import { colourPage } from '../shell/colouring';
 import { logger } from '../lib/log';
 import { displayNotification, hidePreloader, showPreloader } from '../shell/notices';
 import { f7, state } from '../shell/state';
-import { platformWord, pushTokenKey } from '../notifications/tokenRules';
+import { platformWord, pushTokenKey } from '../notifications';
 import {
   candidateIdOf,
   postForgottenPassword,

@@ -3,7 +3,7 @@
 import { MONTH_NAMES } from '../../settings';
 import { getAsset } from '../assets';
 import { contentOf, text, type Controller } from '../config';
-import { orderKey, type TabRecord } from '../tabs';
+import { orderKey, type TabRecord } from '../tabRecord';
 import { bgImage, esc, icon, label, tileOpen } from './common';
 import type { Layout } from './types';
 

@@ -3,7 +3,7 @@ import { safeColour } from '../../lib/colour';
 import { escapeHtml } from '../../lib/escape';
 import { cssUrl } from '../../lib/url';
 import type { TabRecord } from '../tabs';
-import { tabQuery } from '../tabs';
+import { tabQuery } from '../tabRecord';
 import { iconSvg } from '../icons';
 
 export { escapeHtml as esc };

@@ -1,9 +1,6 @@
-// Page dispatch: one hook per content page name, registered once per start.
-// Each hook finds its section from the page parameters and runs the steps
-// every content page shares, in order: lock check, background, header,
-// network, content, links. A page's own part is its module's `hook`, usually
-// made with `contentPage`.
-import type { View } from 'framework7/types';
+// The steps every content page shares, in order: find the section from the
+// page parameters, lock check, background, header, network, content, links.
+// A content page's module makes its `fill` with `contentPage`.
 import { addBackground } from '../shell/assets';
 import { contentOf, controllerAt, entryAt, type Content, type Controller, type Entry } from '../shell/config';
 import { linkExternal } from '../shell/links';
@@ -11,8 +8,7 @@ import { controllerLocked, type Lock } from '../shell/locks';
 import { logger } from '../lib/log';
 import { offline_message, online } from '../shell/notices';
 import { data } from '../shell/state';
-import { CONTENT_PAGES, loadedPage } from './index';
-import { hookFor, loadPage, registerHook, type PageContext, type PageHook } from './registry';
+import type { PageContext } from '../shell/pageRegistry';
 
 const log = logger('pages');
 
@@ -43,7 +39,7 @@ export interface ContentPageDef {
   /** The phrase of the offline notice, for pages that need the network. */
   offlinePhrase?: string;
   /** Fills the page. */
-  fill(p: PageData): void;
+  fill(p: PageData): void | Promise<void>;
   /** The content holds links: they open outside the page stack. */
   links?: boolean;
 }
@@ -53,19 +49,23 @@ export function region(el: HTMLElement, cls: string): HTMLElement | null {
   return el.querySelector<HTMLElement>(`.${cls}`);
 }
 
-/** Runs the shared steps for one opening of a content page. */
-export function runContentPage(def: ContentPageDef, ctx: PageContext): void {
+/**
+ * Runs the shared steps for one opening of a content page. Settles once the
+ * content is in place (after the pin, for a locked section), and rejects when
+ * filling failed.
+ */
+export function runContentPage(def: ContentPageDef, ctx: PageContext): Promise<void> {
   const doc = data();
   const controller = controllerAt(doc, ctx.query.index);
   if (!controller) {
     log.info(`page ${ctx.name}: no section at index "${ctx.query.index ?? ''}"`);
-    return;
+    return Promise.resolve();
   }
   const content = contentOf(controller);
   const entry = entryAt(content, ctx.query.child);
   if (def.needsEntry && !entry) {
     log.info(`page ${ctx.name}: no entry at child "${ctx.query.child ?? ''}"`);
-    return;
+    return Promise.resolve();
   }
   const p: PageData = {
     ctx,
@@ -84,56 +84,41 @@ export function runContentPage(def: ContentPageDef, ctx: PageContext): void {
       : def.lock === 'entry'
         ? entry?.app_sub_view_locked
         : null;
-  controllerLocked(lock, () => {
-    if (def.background === 'after-lock') addBackground(ctx.name);
-    if (def.header) {
-      const h = region(ctx.el, `_school-${ctx.name}-page-header`);
-      if (h) h.textContent = def.header(p);
-    }
-    if (def.offlinePhrase !== undefined && !online()) {
-      offline_message(ctx.name, def.offlinePhrase);
-      return;
-    }
-    def.fill(p);
-    if (def.links) linkExternal(ctx.name, ctx.el);
+  return new Promise<void>((resolve, reject) => {
+    controllerLocked(lock, () => {
+      try {
+        if (def.background === 'after-lock') addBackground(ctx.name);
+        if (def.header) {
+          const h = region(ctx.el, `_school-${ctx.name}-page-header`);
+          if (h) h.textContent = def.header(p);
+        }
+        if (def.offlinePhrase !== undefined && !online()) {
+          offline_message(ctx.name, def.offlinePhrase);
+          resolve();
+          return;
+        }
+        const filled = def.fill(p);
+        const done = () => {
+          if (def.links) linkExternal(ctx.name, ctx.el);
+        };
+        if (filled instanceof Promise) filled.then(done).then(resolve, reject);
+        else {
+          done();
+          resolve();
+        }
+      } catch (err) {
+        reject(err instanceof Error ? err : new Error(String(err)));
+      }
+    });
   });
 }
 
-/** A page hook running the shared steps; `pick` may choose the steps by the page's parameters. */
+/** A page's `fill` running the shared steps; `pick` may choose the steps by the page's parameters. */
 export function contentPage(
   pick: ContentPageDef | ((query: Record<string, string>) => ContentPageDef | null),
-): PageHook {
+): (ctx: PageContext) => Promise<void> {
   return (ctx) => {
     const def = typeof pick === 'function' ? pick(ctx.query) : pick;
-    if (def) runContentPage(def, ctx);
+    return def ? runContentPage(def, ctx) : Promise.resolve();
   };
-}
-
-function dispatch(name: string): PageHook {
-  return (ctx) => {
-    const run = (hook: PageHook | undefined) => {
-      try {
-        hook?.(ctx);
-      } catch (err) {
-        log.error(`page ${name} could not be filled`, err);
-      }
-    };
-    // The route has loaded the page's module before the page exists, so its
-    // hook normally runs at once.
-    const m = loadedPage(name);
-    if (m) run(m.hook);
-    else
-      loadPage(name).then(
-        (mod) => run(mod.hook),
-        (err: unknown) => log.error(`page ${name} could not load`, err),
-      );
-  };
-}
-
-/** Registers the hook of every content page name, once per start. */
-export function bindPageInits(_mainView?: View.View | null): void {
-  for (const name of CONTENT_PAGES) {
-    if (hookFor(name)) continue;
-    registerHook(name, dispatch(name));
-  }
 }

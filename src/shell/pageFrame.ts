@@ -1,7 +1,7 @@
 // The frame shared by every content page: a top bar with a back link and a
 // link to the side panel, one scrolling `<name>-content` region, and the
 // `_school-…` regions that the page's hook fills.
-import type { LayoutFlags } from './registry';
+import type { LayoutFlags } from './pageRegistry';
 
 export interface FrameOptions {
   /** Extra classes for the page element. */
@@ -52,3 +52,19 @@ export function emptyLayout(name: string, regions: string[] = ['header', 'conten
       flags,
     );
 }
+
+/** Shown for a page name without a page, or when its code cannot load. */
+export function unavailableLayout(name: string, flags: LayoutFlags): string {
+  return pageFrame(
+    name,
+    `<div class="block tb-unavailable"><p>This section is not available in this version of the app.</p></div>`,
+    flags,
+    { pageClass: 'tb-unavailable-page' },
+  );
+}
+
+/** What a page shows in place of its content when filling it failed. */
+export const FILL_ERROR_BLOCK = `<div class="block tb-fill-error" role="alert">
+  <p>This section could not be shown.</p>
+  <button type="button" class="button button-fill button-round tb-fill-retry app-button">Try again</button>
+</div>`;

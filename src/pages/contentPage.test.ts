@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { state } from '../shell/state';
 import type { AppConfig } from '../shell/config';
-import { hookFor, resetHooks, type PageContext } from './registry';
+import type { PageContext } from '../shell/pageRegistry';
 
 const calls: string[] = [];
 let unlock = true;
@@ -20,8 +20,7 @@ vi.mock('../shell/notices', () => ({
   offline_message: (page: string, phrase: string) => calls.push(`offline:${page}:${phrase}`),
 }));
 
-const { bindPageInits, runContentPage } = await import('./bindPageInits');
-const { CONTENT_PAGES } = await import('./index');
+const { runContentPage } = await import('./contentPage');
 
 const doc: AppConfig = {
   attributes: [{}],
@@ -48,15 +47,7 @@ beforeEach(() => {
   state._data = doc;
 });
 
-describe('page dispatch', () => {
-  it('registers one hook for every content page name, once', () => {
-    resetHooks();
-    bindPageInits(null);
-    bindPageInits(null);
-    for (const name of CONTENT_PAGES) expect(hookFor(name), name).toBeTypeOf('function');
-    for (const name of ['index', 'vornic', 'chat', 'cv-builder']) expect(hookFor(name)).toBeUndefined();
-  });
-
+describe('content page steps', () => {
   it('runs the shared steps in order: lock, background, header, content, links', () => {
     const c = ctx('x', { index: '0', child: '0', type: 'single' });
     runContentPage(
@@ -64,7 +55,7 @@ describe('page dispatch', () => {
         lock: 'section',
         background: 'after-lock',
         header: (p) => `head:${p.content?.app_view_title}`,
-        fill: () => calls.push('fill'),
+        fill: () => void calls.push('fill'),
         links: true,
       },
       c,
@@ -80,7 +71,7 @@ describe('page dispatch', () => {
         lock: 'entry',
         background: 'before-lock',
         beforeLock: () => calls.push('banner'),
-        fill: () => calls.push('fill'),
+        fill: () => void calls.push('fill'),
       },
       ctx('y', { index: '0', child: '0' }),
     );
@@ -90,7 +81,7 @@ describe('page dispatch', () => {
   it('offline, a network page shows only the notice', () => {
     isOnline = false;
     runContentPage(
-      { lock: 'section', offlinePhrase: 'RSS feed', fill: () => calls.push('fill') },
+      { lock: 'section', offlinePhrase: 'RSS feed', fill: () => void calls.push('fill') },
       ctx('rss', { index: '0' }),
     );
     expect(calls).toEqual(['lock:99', 'offline:rss:RSS feed']);
@@ -103,7 +94,33 @@ describe('page dispatch', () => {
     [{ index: '0', child: '4' }, true],
     [{ index: '0', child: '' }, true],
   ])('page parameters %j leave the empty layout', (query, needsEntry) => {
-    runContentPage({ lock: 'section', needsEntry, fill: () => calls.push('fill') }, ctx('z', query));
+    runContentPage({ lock: 'section', needsEntry, fill: () => void calls.push('fill') }, ctx('z', query));
     expect(calls).toEqual([]);
+  });
+
+  it('settles once the content is in place, after the pin', async () => {
+    unlock = true;
+    await expect(
+      runContentPage(
+        { lock: 'section', fill: () => Promise.resolve().then(() => void calls.push('fill')) },
+        ctx('a', { index: '0' }),
+      ),
+    ).resolves.toBeUndefined();
+    expect(calls).toEqual(['lock:99', 'fill']);
+  });
+
+  it.each([
+    [
+      'throws',
+      () => {
+        throw new Error('boom');
+      },
+    ],
+    ['rejects', () => Promise.reject(new Error('boom'))],
+  ])('fails when the fill %s, and calls no link step after it', async (_how, fill) => {
+    await expect(
+      runContentPage({ lock: 'none', fill, links: true }, ctx('b', { index: '0' })),
+    ).rejects.toThrow('boom');
+    expect(calls).toEqual(['lock:null']);
   });
 });

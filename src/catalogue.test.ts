@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { CATALOGUE } from './catalogue';
+import { definePage, hasPage, pages } from './shell/pageRegistry';
+import { isOpenable } from './shell/tabs';
+
+describe('the page catalogue', () => {
+  it('names every page type once, and the registry holds exactly those', () => {
+    const names = CATALOGUE.map(([name]) => name);
+    expect(new Set(names).size).toBe(names.length);
+    expect(pages.names()).toEqual(names);
+  });
+
+  it('a page type named again stops the start', () => {
+    expect(() => definePage('list', () => import('./pages/list'))).toThrow('page list is defined twice');
+  });
+
+  it.each([
+    ['single', 'business', true],
+    ['gallery', 'big-area', true],
+    ['jobs-map', 'business', true],
+    ['fixture', 'big-area', true],
+    ['fixture', 'business', false],
+    ['shift-manage', 'business', false],
+    ['made-up', 'business', false],
+    ['index', 'business', false],
+    ['vornic', 'business', true],
+    ['chat', 'clear-tiles', true],
+    ['cv-builder', 'clear-tiles', true],
+  ])('a %s tab in %s opens a page: %s', (type, template, ok) =>
+    expect(isOpenable(type, template, hasPage)).toBe(ok),
+  );
+
+  it.each(['gallery', 'rss', 'upload', 'jobs', 'reward'])(
+    'the %s page, not built yet, shows its frame with its regions',
+    async (name) => {
+      const m = await pages.load(name);
+      const html = m.layout({ isIos: true, isAndroid: false });
+      expect(html).toContain(`data-name="${name}"`);
+      expect(html).toContain(`_school-${name}-page-`);
+      expect(m.fill).toBeUndefined();
+    },
+  );
+});
