@@ -4,6 +4,15 @@ import { platform, HttpError, type HttpResponse } from '../platform';
 import { APP_ID, SETTINGS, VENDOR_KEY } from '../settings';
 import { app, registerOperations } from './app';
 import { parseConfig, type AppConfig } from './config';
+import {
+  ALLOW_LOCATION,
+  CONFIG_CACHE,
+  LAST_UPDATED,
+  pushTokenKey,
+  readKey,
+  writeKey,
+  writeKeyText,
+} from './storageKeys';
 import { initApp } from './initApp';
 import { logger } from '../lib/log';
 import { displayNotification, online, showPreloader } from './notices';
@@ -12,8 +21,8 @@ import { state } from './state';
 
 const log = logger('startup');
 
-export const CONFIG_CACHE_KEY = `${APP_ID}-app-config`;
-export const LAST_UPDATED_KEY = 'app-config-last-updated';
+export const CONFIG_CACHE_KEY = CONFIG_CACHE.key;
+export const LAST_UPDATED_KEY = LAST_UPDATED.key;
 export const DOWNLOAD_TIMEOUT_MS = 5000;
 
 /** The directory of the app's own files. */
@@ -86,7 +95,7 @@ export async function onDeviceReady(): Promise<void> {
 }
 
 export async function downloadConfig(): Promise<void> {
-  const { store, video } = platform();
+  const { video } = platform();
   let doc: AppConfig;
   let lastModified: string | undefined;
   try {
@@ -96,15 +105,17 @@ export async function downloadConfig(): Promise<void> {
     const check = parseConfig(res.text);
     if (!check.ok) throw new Error(`unusable document (${check.reason})`);
     doc = check.config;
+    const cacheText = JSON.stringify(check.raw);
     lastModified = res.headers['last-modified'];
     try {
       video.preload();
     } catch (err) {
       log.warn('video player script not started', err);
     }
-    store.setItem(CONFIG_CACHE_KEY, JSON.stringify(doc));
+    // The document as it came, unknown keys and all: the same check reads it back.
+    writeKeyText(CONFIG_CACHE, cacheText);
     const onlineTime = lastModifiedMs(lastModified);
-    const localTime = Number(store.getItem(LAST_UPDATED_KEY) ?? 0) || 0;
+    const localTime = Number(readKey(LAST_UPDATED) ?? 0) || 0;
     // The browser build never downloads, also when it previews a phone.
     const canDownload = !state.IS_BROWSER && platform().fileDownload.available !== false;
     if (canDownload && typeof app.downloadOfflineAssets === 'function') {
@@ -114,7 +125,7 @@ export async function downloadConfig(): Promise<void> {
         log.warn('offline pictures not started', err);
       }
     }
-    store.setItem(LAST_UPDATED_KEY, String(Date.now()));
+    writeKey(LAST_UPDATED, String(Date.now()));
   } catch (err) {
     log.warn(err instanceof HttpError ? `download failed (${err.kind})` : 'download failed', err);
     state.DOWNLOAD_ABORTED = true;
@@ -126,20 +137,16 @@ export async function downloadConfig(): Promise<void> {
 }
 
 export async function loadSavedConfig(): Promise<void> {
-  const { store, http } = platform();
+  const { http } = platform();
   displayNotification(
     'There seems to be a network problem',
     'The app will work in offline mode until you reconnect to a network.',
   );
-  const cached = store.getItem(CONFIG_CACHE_KEY);
+  const cached = readKey(CONFIG_CACHE);
   if (cached) {
-    const check = parseConfig(cached);
-    if (check.ok) {
-      state.configSource = 'cache';
-      initApp(check.config);
-      return;
-    }
-    log.warn(`cached document unusable (${check.reason}); using the built-in copy`);
+    state.configSource = 'cache';
+    initApp(cached);
+    return;
   }
   let text: string;
   try {
@@ -161,8 +168,8 @@ export async function loadSavedConfig(): Promise<void> {
 }
 
 export function onDeviceResume(): void {
-  const { store, geolocation, http } = platform();
-  if (store.getItem('allowLocation') !== 'true') return;
+  const { geolocation, http } = platform();
+  if (readKey(ALLOW_LOCATION) !== 'true') return;
   geolocation
     .currentPosition()
     .then((pos) =>
@@ -171,7 +178,7 @@ export function onDeviceResume(): void {
         url: state.VENDOR_URL + 'api/v1/tracking',
         form: {
           app_id: String(APP_ID),
-          tracking_token: store.getItem(state.schoolName + 'Live') ?? '',
+          tracking_token: readKey(pushTokenKey(state.schoolName)) ?? '',
           tracking_long: String(pos.longitude),
           tracking_lat: String(pos.latitude),
         },
