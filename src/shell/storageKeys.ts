@@ -93,11 +93,15 @@ const GroupSettingsSchema = pipe(
 );
 export type GroupSettings = InferOutput<typeof GroupSettingsSchema>;
 
-const idText = optional(
-  pipe(
-    custom<string | number>((v) => typeof v === 'string' || typeof v === 'number'),
-    transform((v) => String(v)),
+/** Text or a number, as text; anything else reads as absent. */
+const idText = fallback(
+  optional(
+    pipe(
+      custom<string | number>((v) => typeof v === 'string' || typeof v === 'number'),
+      transform((v) => String(v)),
+    ),
   ),
+  undefined,
 );
 
 /** The driver's stored login: the login fields as sent; only `email` and `pin` are read back. */
