@@ -9,6 +9,7 @@ const CACHED_DOC = JSON.stringify({
   attributes: [
     {
       app_attribute_companyname: 'Cached Copy Ltd',
+      app_attribute_template: 'business',
       app_attribute_primary: '#336699',
       app_atrribute_apple: 'kept',
     },

@@ -273,7 +273,7 @@ describe('the served document', () => {
     expect(push.length).toBeGreaterThanOrEqual(8);
     for (const p of push) expect(p.created_at).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     // Ages as the app reads them after adding the server's hour.
-    const ages = push.map((p) => differenceInMinutes(NOW, sentAt(p.created_at)) - 60);
+    const ages = push.map((p) => differenceInMinutes(NOW, sentAt(p.created_at ?? '')) - 60);
     expect(Math.min(...ages)).toBeGreaterThan(0);
     expect(Math.min(...ages)).toBeLessThan(60);
     expect(Math.max(...ages)).toBeGreaterThan(14 * 24 * 60);

@@ -1,19 +1,19 @@
 // The local user details and the filling of forms from them.
-import { platform } from '../platform';
-import { autofillValue, parseLocalUserData, type LocalUserData } from './userDataRules';
+import { USER_DATA, readKey, writeKey } from '../shell/storageKeys';
+import { autofillValue, type LocalUserData } from './userDataRules';
 
-export const USER_DATA_KEY = 'userData';
+export const USER_DATA_KEY = USER_DATA.key;
 
 /** Field kinds whose value is not typed text: never overwritten. */
 const SKIPPED_TYPES = new Set(['file', 'checkbox', 'radio', 'hidden', 'submit', 'button', 'reset', 'image']);
 
 export function setLocalUserData(details: LocalUserData): void {
-  platform().store.setItem(USER_DATA_KEY, JSON.stringify(details));
+  writeKey(USER_DATA, details);
 }
 
 /** The stored details, or null when none are stored. */
 export function getLocalUserData(): LocalUserData | null {
-  return parseLocalUserData(platform().store.getItem(USER_DATA_KEY));
+  return readKey(USER_DATA);
 }
 
 /** Fills the container's name, e-mail and phone fields from the stored details. */

@@ -1,17 +1,17 @@
 // The notification inbox ("Push Notifications") and the unseen-message badge
 // on the home toolbar's "Messages" button.
 import type { Popup } from 'framework7/types';
-import { platform } from '../platform';
 import { logger } from '../lib/log';
 import { notificationIcon } from '../shell/notices';
 import { escapeHtml, sanitizeHtml } from '../lib/sanitize';
 import { f7, state } from '../shell/state';
 import { sentAtText, type InboxMessage } from './inboxRules';
 import { closeArrow, primaryColour } from './popupParts';
+import { SEEN_COUNT, writeKey } from '../shell/storageKeys';
 
 const log = logger('inbox');
 
-import { SEEN_COUNT_KEY, badgeEl, getPushNotifications } from './inboxData';
+import { badgeEl, getPushNotifications } from './inboxData';
 
 export { SEEN_COUNT_KEY, calculatePushNotificationBadge, getPushNotifications } from './inboxData';
 
@@ -82,7 +82,7 @@ export function showPushNotificationPopup(): void {
       listEl.style.removeProperty('display');
       el.querySelector<HTMLElement>('.tb-inbox-empty')!.hidden = list.length > 0;
 
-      platform().store.setItem(SEEN_COUNT_KEY, String(list.length));
+      writeKey(SEEN_COUNT, String(list.length));
       const badge = badgeEl();
       if (badge) badge.hidden = true;
 

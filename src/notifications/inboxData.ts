@@ -1,16 +1,30 @@
 // The inbox's messages and the badge: what every start needs. The popup
 // itself (inbox.ts) loads on first use.
+import { literal, safeParse } from 'valibot';
 import { platform } from '../platform';
 import { jsonOf } from '../platform/http';
 import { logger } from '../lib/log';
+import { lenientList, optText, record } from '../lib/schema';
+import { text } from '../shell/config';
 import { state } from '../shell/state';
+import { SEEN_COUNT, SEEN_COUNT_KEY, readKey } from '../shell/storageKeys';
 import { readPushToken } from './pushRegistration';
 import { buildInbox, fromCustomerPushes, unseenBadge, type InboxMessage } from './inboxRules';
 import { vendor } from '../shell/vendor';
 
 const log = logger('inbox');
 
-export const SEEN_COUNT_KEY = 'notificationsLastSeenCount';
+export { SEEN_COUNT_KEY };
+
+/**
+ * The one-to-one answer: only `error` false counts; elements of `data` that
+ * are not records are dropped, and a message or time that is not text reads
+ * as empty.
+ */
+const CustomerPushAnswer = record({
+  error: literal(false),
+  data: lenientList(record({ push_customer_message: optText, created_at: optText })),
+});
 
 /** The badge on the home toolbar's "Messages" button. */
 export function badgeEl(): HTMLElement | null {
@@ -24,9 +38,9 @@ async function oneToOneMessages(): Promise<InboxMessage[]> {
       url: vendor().pushCustomers(),
       query: { customer_token: readPushToken() },
     });
-    const answer = jsonOf<{ error?: unknown; data?: unknown }>(res);
-    if (answer?.error !== false) return [];
-    return fromCustomerPushes(answer.data);
+    const answer = safeParse(CustomerPushAnswer, jsonOf<unknown>(res));
+    if (!answer.success) return [];
+    return fromCustomerPushes(answer.output.data);
   } catch (err) {
     log.warn('one-to-one messages unavailable', err instanceof Error ? err.name : undefined);
     return [];
@@ -38,8 +52,8 @@ export async function getPushNotifications(): Promise<InboxMessage[]> {
   const broadcast = (state._data?.push ?? [])
     .filter((m) => typeof m === 'object' && m !== null)
     .map((m) => ({
-      push_message: m.push_message,
-      created_at: m.created_at,
+      push_message: text(m.push_message),
+      created_at: text(m.created_at),
     }));
   const oneToOne = await oneToOneMessages();
   return buildInbox(broadcast, oneToOne);
@@ -48,7 +62,7 @@ export async function getPushNotifications(): Promise<InboxMessage[]> {
 export function calculatePushNotificationBadge(): void {
   void getPushNotifications()
     .then((list) => {
-      const badge = unseenBadge(platform().store.getItem(SEEN_COUNT_KEY), list.length);
+      const badge = unseenBadge(readKey(SEEN_COUNT), list.length);
       const el = badgeEl();
       if (badge === null || !el) return;
       el.textContent = String(badge);

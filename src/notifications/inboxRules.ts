@@ -30,8 +30,9 @@ export function parseCreatedAt(createdAt: string): Date | null {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
+/** Text as it came; anything else (a number, an object) reads as empty. */
 function asText(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v);
+  return typeof v === 'string' ? v : '';
 }
 
 /** The one-to-one answer's messages as inbox messages, in the server's order. */

@@ -1,9 +1,10 @@
 // Push group decisions: which list a group belongs to, the stored choice,
 // and what a save stores and sends. No DOM, no I/O.
 import type { PushGroup } from '../shell/config';
+import { PUSH_GROUP_SETTINGS, parseStoredValue, type GroupSettings } from '../shell/storageKeys';
 
 /** Group id (as text) → member or not. */
-export type GroupSettings = Record<string, boolean>;
+export type { GroupSettings };
 
 export interface GroupRow {
   id: string;
@@ -23,16 +24,7 @@ export function isSecondary(group: PushGroup): boolean {
 
 /** The stored settings; anything unreadable counts as none stored. */
 export function parseGroupSettings(stored: string | null | undefined): GroupSettings {
-  if (!stored) return {};
-  try {
-    const v: unknown = JSON.parse(stored);
-    if (typeof v !== 'object' || v === null || Array.isArray(v)) return {};
-    const out: GroupSettings = {};
-    for (const [k, on] of Object.entries(v)) out[k] = on === true;
-    return out;
-  } catch {
-    return {};
-  }
+  return parseStoredValue(PUSH_GROUP_SETTINGS, stored || null) ?? {};
 }
 
 /** The rows of the two lists, in document order, switched on from the settings. */

@@ -8,13 +8,14 @@ import { escapeHtml } from '../lib/escape';
 import { f7, state } from '../shell/state';
 import { readPushToken } from './pushRegistration';
 import { brandPopupClass, closeArrow, exclusive, primaryColour } from './popupParts';
-import { groupRows, groupSave, parseGroupSettings, type GroupRow, type SwitchState } from './pushGroupRules';
+import { PUSH_GROUP_SETTINGS, readKey, writeKey } from '../shell/storageKeys';
+import { groupRows, groupSave, type GroupRow, type SwitchState } from './pushGroupRules';
 import { platformWord } from './tokenRules';
 import { vendor } from '../shell/vendor';
 
 const log = logger('push-groups');
 
-export const GROUP_SETTINGS_KEY = 'pushGroupSettings';
+export const GROUP_SETTINGS_KEY = PUSH_GROUP_SETTINGS.key;
 
 const EXPLANATION =
   'Push groups allow you to select what type of notifications you want to receive.<br>' +
@@ -92,8 +93,8 @@ async function save(form: HTMLElement): Promise<void> {
     );
     return;
   }
-  const { store, http } = platform();
-  store.setItem(GROUP_SETTINGS_KEY, JSON.stringify(settings));
+  const { http } = platform();
+  writeKey(PUSH_GROUP_SETTINGS, settings);
   try {
     await http.request({
       method: 'PUT',
@@ -113,10 +114,7 @@ async function save(form: HTMLElement): Promise<void> {
 
 export function getPushGroups(): void {
   const groups = state._data?.groups ?? [];
-  const { primary, secondary } = groupRows(
-    groups,
-    parseGroupSettings(platform().store.getItem(GROUP_SETTINGS_KEY)),
-  );
+  const { primary, secondary } = groupRows(groups, readKey(PUSH_GROUP_SETTINGS) ?? {});
   const popup = f7().popup.create({
     content: pushGroupsMarkup(primary, secondary, primary.length + secondary.length > 0),
     on: {

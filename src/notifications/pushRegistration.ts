@@ -5,26 +5,27 @@ import { platform } from '../platform';
 import { APP_ID, PUSH_SENDER_ID } from '../settings';
 import { logger } from '../lib/log';
 import { state } from '../shell/state';
-import { nextBrowserToken, platformWord, pushTokenKey } from './tokenRules';
+import { pushTokenKey, readKey, writeKey } from '../shell/storageKeys';
+import { nextBrowserToken, platformWord } from './tokenRules';
 import { vendor } from '../shell/vendor';
 
 const log = logger('push');
 
 /** The device push token as stored now; empty when there is none yet. */
 export function readPushToken(): string {
-  return platform().store.getItem(pushTokenKey(state.schoolName)) ?? '';
+  return readKey(pushTokenKey(state.schoolName)) ?? '';
 }
 
 export function pushNotificationInit(): void {
-  const { store, push, http } = platform();
+  const { push, http } = platform();
   const key = pushTokenKey(state.schoolName);
   const device = platformWord(state.IS_ANDROID);
 
   if (state.IS_BROWSER) {
     // No push service in the browser preview: a token of its own keeps the
     // requests that carry one working.
-    const token = nextBrowserToken(store.getItem(key), Math.random);
-    if (token !== null) store.setItem(key, token);
+    const token = nextBrowserToken(readKey(key), Math.random);
+    if (token !== null) writeKey(key, token);
     return;
   }
 
@@ -32,7 +33,7 @@ export function pushNotificationInit(): void {
   // the app reads its inbox from the vendor API instead.
   push.onRegistration((token) => {
     // Stored first, so that any reader from now on sees the new id.
-    store.setItem(key, token);
+    writeKey(key, token);
     http
       .request({
         method: 'POST',

@@ -1,10 +1,12 @@
 // The device push token's storage key and the browser build's own token.
+import { pushTokenKey as pushTokenStorageKey } from '../shell/storageKeys';
 
 /** Fixed token of earlier browser builds; replaced by a drawn one. */
 export const LEGACY_BROWSER_TOKEN = 'BROWSER_TOKEN';
 
+/** The token's storage key as text (the key itself is listed with the others). */
 export function pushTokenKey(schoolName: string): string {
-  return schoolName + 'Live';
+  return pushTokenStorageKey(schoolName).key;
 }
 
 /** "android" on Android, "ios" everywhere else. */

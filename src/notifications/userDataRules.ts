@@ -2,13 +2,9 @@
 // request's fields and how a form field is filled from the stored details.
 // No DOM, no I/O.
 
-export interface LocalUserData {
-  name: string;
-  email: string;
-  mobile: string;
-  occupation: string;
-  location: { lat: number; long: number };
-}
+import { USER_DATA, parseStoredValue, type LocalUserData } from '../shell/storageKeys';
+
+export type { LocalUserData };
 
 /** The popup's values as read from the form. */
 export interface UserForm {
@@ -65,37 +61,9 @@ export function customerFields(
   };
 }
 
-function str(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-}
-
-function num(v: unknown): number {
-  const n = typeof v === 'number' ? v : Number(v);
-  return Number.isFinite(n) ? n : 0;
-}
-
 /** The stored details, or null when none (or nothing readable) is stored. */
 export function parseLocalUserData(stored: string | null | undefined): LocalUserData | null {
-  if (!stored) return null;
-  let v: unknown;
-  try {
-    v = JSON.parse(stored);
-  } catch {
-    return null;
-  }
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) return null;
-  const o = v as Record<string, unknown>;
-  const loc = (typeof o.location === 'object' && o.location !== null ? o.location : {}) as Record<
-    string,
-    unknown
-  >;
-  return {
-    name: str(o.name),
-    email: str(o.email),
-    mobile: str(o.mobile),
-    occupation: str(o.occupation),
-    location: { lat: num(loc.lat), long: num(loc.long) },
-  };
+  return parseStoredValue(USER_DATA, stored || null);
 }
 
 /**

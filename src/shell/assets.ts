@@ -10,10 +10,11 @@ import { cssUrl, safeUrl } from '../lib/url';
 import { pageBackgroundColour } from './colouring';
 import { online } from './notices';
 import { data, state } from './state';
+import { ASSETS_DOWNLOADED, readKey, writeKey } from './storageKeys';
 
 const log = logger('assets');
 
-export const ASSETS_DOWNLOADED_KEY = 'AssetsDownloaded';
+export const ASSETS_DOWNLOADED_KEY = ASSETS_DOWNLOADED.key;
 export const BACKGROUND_DEFAULT = 'background.png';
 
 export interface OfflineAsset {
@@ -84,9 +85,9 @@ export function downloadOfflineAssets(
   localModifiedDate: number,
 ): void {
   if (!needsDownload(onlineModifiedDate, localModifiedDate)) return;
-  const { store, fileDownload } = platform();
+  const { fileDownload } = platform();
   const assets = offlineAssetList(doc);
-  store.setItem(ASSETS_DOWNLOADED_KEY, 'true');
+  writeKey(ASSETS_DOWNLOADED, 'true');
   for (const a of assets) {
     let started: Promise<void>;
     try {
@@ -117,8 +118,8 @@ export function getAsset(
   // An address that fails the check counts as none.
   const url = safeUrl(onlineAsset, 'picture');
   if (online()) return url || builtIn(noJsonDefault);
-  const { store, fileDownload, bridge } = platform();
-  if (store.getItem(ASSETS_DOWNLOADED_KEY) === 'true')
+  const { fileDownload, bridge } = platform();
+  if (readKey(ASSETS_DOWNLOADED) === 'true')
     return fileDownload.toWebUrl(bridge.dataDirectory() + offlineKey);
   return builtIn(noJsonDefault);
 }

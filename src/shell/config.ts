@@ -1,8 +1,181 @@
-// The app configuration document: typed records of the fields the app reads,
-// and the check made once where a document arrives.
+// The app configuration document: the schema of the fields the app reads,
+// checked once where a document arrives (download, cache, built-in copy).
+import {
+  array,
+  custom,
+  fallback,
+  looseTuple,
+  nullish,
+  number,
+  optional,
+  pipe,
+  safeParse,
+  string,
+  union,
+  unknown,
+  type InferOutput,
+} from 'valibot';
+import {
+  optInt,
+  optList,
+  optListDropping,
+  optNumber,
+  optText,
+  reasonOf,
+  record,
+  required,
+} from '../lib/schema';
 
 export type Nullable<T> = T | null | undefined;
 
+// Decided field by field. Refused (the document counts as a failed download):
+// what nothing can be shown without (the first attribute record with the
+// company name and the template as text, a non-empty list of controllers,
+// each with a whole-number id and a type), lists that are not lists, records
+// that are not objects, and pins that are neither text nor number, so that a
+// broken pin never opens a locked section. Read as absent: every other text
+// field of the wrong type, so that no page shows "[object Object]" or a bare
+// number. Unknown keys pass through unchanged.
+
+const companyName = required((v): v is string => typeof v === 'string' && v.trim() !== '', 'no company name');
+const template = required((v): v is string => typeof v === 'string', 'no template');
+const controllerId = required((v): v is number => typeof v === 'number' && Number.isInteger(v), 'has no id');
+const controllerType = required((v): v is string => typeof v === 'string', 'has no type');
+
+type Pin = string | number | boolean | null | undefined;
+const pin = (message: string) =>
+  optional(
+    custom<Pin>(
+      (v) => v === undefined || v === null || ['string', 'number', 'boolean'].includes(typeof v),
+      message,
+    ),
+  );
+
+const AttributesSchema = record(
+  {
+    app_attribute_companyname: companyName,
+    app_attribute_template: template,
+    app_attribute_primary: optText,
+    app_attribute_secondary: optText,
+    app_attribute_primary_background: optText,
+    app_attribute_logo: optText,
+    app_attribute_background: optText,
+    app_attribute_email: optText,
+    app_attribute_telephone: optText,
+    app_attribute_address1: optText,
+    app_attribute_address2: optText,
+    app_attribute_town: optText,
+    app_attribute_county: optText,
+    app_attribute_postcode: optText,
+  },
+  'no attributes',
+);
+
+const ResourceSchema = record(
+  {
+    resources_id: optInt,
+    resources_url: optText,
+    resources_original: optText,
+    resources_type: optText,
+    resources_copy: optText,
+  },
+  'resources hold a value that is not a record',
+);
+
+const EntrySchema = record(
+  {
+    id: optInt,
+    app_sub_view_title: optText,
+    app_sub_view_description: optText,
+    app_sub_view_image: optText,
+    app_sub_view_category: optText,
+    app_sub_view_tags: optText,
+    app_sub_view_locked: pin('has an entry pin of the wrong type'),
+    resources: optList(ResourceSchema, 'entry resources are not a list'),
+    dates: optList(string('dates hold a value that is not text'), 'dates are not a list'),
+    calendar_title: optText,
+    calendar_description: optText,
+  },
+  'meta holds a value that is not a record',
+);
+
+const JobSchema = record(
+  {
+    id: optInt,
+    job_title: optText,
+    job_contract_type: optText,
+    job_location: optText,
+    job_salary: optText,
+    job_category: optText,
+    job_description: optText,
+    job_order: optNumber,
+    job_status: optText,
+  },
+  'jobs hold a value that is not a record',
+);
+
+const ContentSchema = record(
+  {
+    id: optInt,
+    app_view_title: optText,
+    app_view_description: optText,
+    app_view_extra: optText,
+    app_view_image: optText,
+    resources: optList(ResourceSchema, 'resources are not a list'),
+    meta: optList(EntrySchema, 'meta is not a list'),
+    jobs: optList(JobSchema, 'jobs are not a list'),
+  },
+  'content holds a value that is not a record',
+);
+
+const ControllerSchema = record(
+  {
+    id: controllerId,
+    controller_type: controllerType,
+    app_controller_name: optText,
+    app_controller_order: optional(unknown()),
+    app_controller_visible: optional(unknown()),
+    app_controller_locked: pin('has a pin of the wrong type'),
+    app_controller_label: optional(unknown()),
+    app_controller_icon: optText,
+    app_controller_image: optText,
+    app_controller_hex: optText,
+    app_controller_colour: optText,
+    content: optList(ContentSchema, 'content is not a list'),
+  },
+  'is not an object',
+);
+
+// Broadcast messages and push groups have no position that anything refers
+// to, so an element that is not a record is dropped rather than refused.
+const BroadcastPushSchema = record({ push_message: optText, created_at: optText });
+
+const PushGroupSchema = record({
+  group_id: fallback(nullish(union([number(), string()])), undefined),
+  push_group_title: optText,
+  push_group_secondary: optional(unknown()),
+});
+
+export const AppConfigSchema = record(
+  {
+    attributes: pipe(
+      required((v): v is unknown[] => Array.isArray(v) && v.length > 0, 'no attributes'),
+      // Only the first record is read; the others stay as they came.
+      looseTuple([AttributesSchema], 'no attributes'),
+    ),
+    controllers: pipe(
+      required((v): v is unknown[] => Array.isArray(v) && v.length > 0, 'no controllers'),
+      array(ControllerSchema, 'no controllers'),
+    ),
+    push: optListDropping(BroadcastPushSchema, 'push is not a list'),
+    groups: optListDropping(PushGroupSchema, 'groups is not a list'),
+  },
+  'not an object',
+);
+
+// The records as the app reads them. The schema's output must fit them (the
+// compiler checks it below); they stay wider than the schema where tests and
+// in-memory adjustments build records by hand.
 export interface Attributes {
   app_attribute_companyname?: Nullable<string>;
   app_attribute_template?: Nullable<string>;
@@ -24,22 +197,22 @@ export interface Attributes {
 export type ResourceType = 'resource-img' | 'resource-pdf' | 'resource-doc' | 'resource-media';
 
 export interface Resource {
-  resources_id: number;
-  resources_url: string;
+  resources_id?: Nullable<number>;
+  resources_url?: Nullable<string>;
   resources_original?: Nullable<string>;
-  resources_type: ResourceType | string;
+  resources_type?: Nullable<ResourceType | string>;
   resources_copy?: Nullable<string>;
   [key: string]: unknown;
 }
 
 export interface Entry {
-  id: number;
+  id?: Nullable<number>;
   app_sub_view_title?: Nullable<string>;
   app_sub_view_description?: Nullable<string>;
   app_sub_view_image?: Nullable<string>;
   app_sub_view_category?: Nullable<string>;
   app_sub_view_tags?: Nullable<string>;
-  app_sub_view_locked?: Nullable<string | number>;
+  app_sub_view_locked?: Nullable<string | number | boolean>;
   resources?: Resource[];
   dates?: string[];
   calendar_title?: Nullable<string>;
@@ -48,8 +221,8 @@ export interface Entry {
 }
 
 export interface Job {
-  id: number;
-  job_title: string;
+  id?: Nullable<number>;
+  job_title?: Nullable<string>;
   job_contract_type?: Nullable<string>;
   job_location?: Nullable<string>;
   job_salary?: Nullable<string>;
@@ -61,8 +234,8 @@ export interface Job {
 }
 
 export interface Content {
-  id: number;
-  app_controller_id?: number;
+  id?: Nullable<number>;
+  app_controller_id?: unknown;
   app_view_title?: Nullable<string>;
   app_view_description?: Nullable<string>;
   app_view_extra?: Nullable<string>;
@@ -90,14 +263,14 @@ export interface Controller {
 }
 
 export interface BroadcastPush {
-  push_message: string;
-  created_at: string;
+  push_message?: Nullable<string>;
+  created_at?: Nullable<string>;
   [key: string]: unknown;
 }
 
 export interface PushGroup {
-  group_id: number | string;
-  push_group_title: string;
+  group_id?: Nullable<number | string>;
+  push_group_title?: Nullable<string>;
   push_group_secondary?: unknown;
   [key: string]: unknown;
 }
@@ -106,41 +279,29 @@ export interface AppConfig {
   error?: boolean;
   message?: string;
   school?: unknown;
-  attributes: Attributes[];
+  /** Only the first record is read. */
+  attributes: [Attributes, ...unknown[]];
   controllers: Controller[];
   push?: BroadcastPush[];
   groups?: PushGroup[];
   [key: string]: unknown;
 }
 
-export type ConfigCheck = { ok: true; config: AppConfig } | { ok: false; reason: string };
+// Fails to compile when the schema and the records drift apart.
+const fits: (checked: InferOutput<typeof AppConfigSchema>) => AppConfig = (checked) => checked;
+void fits;
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+/** `raw` is the value as it came, for the cache: unknown keys and all. */
+export type ConfigCheck = { ok: true; config: AppConfig; raw: unknown } | { ok: false; reason: string };
 
 /**
- * Checks that a parsed value is a usable document: an object whose
- * `attributes` holds a first attribute record and whose `controllers` is a
- * list of controllers with an id and a type. Optional lists must be lists.
+ * Checks that a parsed value is a usable document, and gives the typed
+ * document the app reads. Never throws.
  */
 export function checkConfig(value: unknown): ConfigCheck {
-  if (!isObject(value)) return { ok: false, reason: 'not an object' };
-  const { attributes, controllers, push, groups } = value;
-  if (!Array.isArray(attributes) || !isObject(attributes[0])) return { ok: false, reason: 'no attributes' };
-  if (!Array.isArray(controllers)) return { ok: false, reason: 'no controllers' };
-  for (let i = 0; i < controllers.length; i++) {
-    const c: unknown = controllers[i];
-    if (!isObject(c)) return { ok: false, reason: `controller ${i} is not an object` };
-    if (typeof c.controller_type !== 'string') return { ok: false, reason: `controller ${i} has no type` };
-    if (c.content !== undefined && c.content !== null && !Array.isArray(c.content))
-      return { ok: false, reason: `controller ${i} content is not a list` };
-  }
-  if (push !== undefined && push !== null && !Array.isArray(push))
-    return { ok: false, reason: 'push is not a list' };
-  if (groups !== undefined && groups !== null && !Array.isArray(groups))
-    return { ok: false, reason: 'groups is not a list' };
-  return { ok: true, config: value as AppConfig };
+  const r = safeParse(AppConfigSchema, value);
+  if (!r.success) return { ok: false, reason: reasonOf(r.issues, { controllers: 'controller' }) };
+  return { ok: true, config: r.output, raw: value };
 }
 
 /** Parses JSON text and checks it; never throws. */
@@ -180,7 +341,7 @@ export function entryAt(content: Content | undefined, child: string | number | u
   return content.meta[i];
 }
 
-/** A missing or null attribute as an empty text. */
+/** A text field as shown: missing, null or not text reads as empty. */
 export function text(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v);
+  return typeof v === 'string' ? v : '';
 }

@@ -10,10 +10,11 @@ import { online } from './notices';
 import { openSettingsPopup } from './settingsPopup';
 import { alertText } from './notices';
 import { data, f7, state } from './state';
+import { FIRST_LAUNCH, readKey, writeKey } from './storageKeys';
 
 const log = logger('home');
 
-export const FIRST_LAUNCH_KEY = 'firstLaunch';
+export const FIRST_LAUNCH_KEY = FIRST_LAUNCH.key;
 export const PULL_DISTANCE = 70;
 export const RESTART_DELAY_MS = 1000;
 
@@ -67,13 +68,13 @@ export function setUpHome(): void {
   });
 
   // 9. The very first start on a device asks for the user's details.
-  const firstStart = platform().store.getItem(FIRST_LAUNCH_KEY) === null;
+  const firstStart = readKey(FIRST_LAUNCH) === null;
   if (!state.IS_BROWSER && firstStart && online()) {
     features.getUserData();
   }
 
   // 10.
-  platform().store.setItem(FIRST_LAUNCH_KEY, 'true');
+  writeKey(FIRST_LAUNCH, 'true');
 
   // 11. The side menu's contact buttons hand their address to the phone.
   document.querySelector('.panel-left')?.addEventListener('click', (e) => {

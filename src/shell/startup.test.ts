@@ -29,8 +29,8 @@ const { state } = await import('./state');
 const VENDOR = 'https://vendor.example/zavrik/';
 const CONFIG_URL = VENDOR + 'json/2174.json';
 const doc = (name: string) => ({
-  attributes: [{ app_attribute_companyname: name }],
-  controllers: [],
+  attributes: [{ app_attribute_companyname: name, app_attribute_template: 'business' }],
+  controllers: [{ id: 1, controller_type: 'single' }],
   push: [],
   groups: [],
 });
@@ -119,6 +119,25 @@ describe('downloadConfig', () => {
     ['null', { text: 'null' }],
     ['an array', { text: '[]' }],
     ['no controllers', { json: { attributes: [{}] } }],
+    // Documents that hold nothing usable.
+    ['an empty attribute record', { json: { ...doc('x'), attributes: [{}] } }],
+    ['no company name', { json: { ...doc('x'), attributes: [{ app_attribute_template: 'business' }] } }],
+    [
+      'a template that is not text',
+      { json: { ...doc('x'), attributes: [{ app_attribute_companyname: 'T', app_attribute_template: {} }] } },
+    ],
+    [
+      'every attribute null or an object',
+      {
+        json: { ...doc('x'), attributes: [{ app_attribute_companyname: null, app_attribute_template: [] }] },
+      },
+    ],
+    ['an empty controller list', { json: { ...doc('x'), controllers: [] } }],
+    ['a controller without an id', { json: { ...doc('x'), controllers: [{ controller_type: 'single' }] } }],
+    [
+      'a controller field of the wrong type',
+      { json: { ...doc('x'), controllers: [{ id: 1, controller_type: 'single', content: 'x' }] } },
+    ],
   ])('treats %s as a failed download: offline, cached copy, cache untouched', async (_n, answer) => {
     const cached = JSON.stringify(doc('Cached'));
     p.store.setItem('2174-app-config', cached);
@@ -150,9 +169,44 @@ describe('downloadConfig', () => {
       vi.useRealTimers();
     }
   });
+
+  it('caches the document as it came: unknown and misspelt keys, and text fields of the wrong type', async () => {
+    const odd = {
+      ...doc('Tarnby'),
+      school: { id: 3 },
+      attributes: [{ ...doc('Tarnby').attributes[0], app_atrribute_web: 'w', app_attribute_telephone: 7 }],
+    };
+    p.http.on('GET', CONFIG_URL, { json: odd });
+    await downloadConfig();
+    expect(p.store.getItem('2174-app-config')).toBe(JSON.stringify(odd));
+    // The app itself reads the wrong-typed field as absent.
+    expect(initApp.mock.calls[0][0].attributes[0].app_attribute_telephone).toBeUndefined();
+    expect(initApp.mock.calls[0][0].attributes[0].app_atrribute_web).toBe('w');
+  });
 });
 
 describe('loadSavedConfig', () => {
+  it('starts from the cached copy, checked as a download is', async () => {
+    p.store.setItem('2174-app-config', JSON.stringify({ ...doc('Cached'), extra: 1 }));
+    await loadSavedConfig();
+    expect(initApp).toHaveBeenCalledWith({ ...doc('Cached'), extra: 1 });
+    expect(state.configSource).toBe('cache');
+  });
+
+  it('uses the built-in copy when the cached one holds nothing usable', async () => {
+    p.store.setItem('2174-app-config', JSON.stringify({ ...doc('Cached'), controllers: [] }));
+    await loadSavedConfig();
+    expect(initApp).toHaveBeenCalledWith(builtin);
+  });
+
+  it('never starts the app from a built-in copy that holds nothing usable', async () => {
+    p.http.on('GET', 'app/bootstrap/2174.json', { json: { ...builtin, attributes: [{}] } });
+    document.body.innerHTML = '<div id="app"></div>';
+    await loadSavedConfig();
+    expect(initApp).not.toHaveBeenCalled();
+    expect(document.body.textContent).toContain('The app could not load');
+  });
+
   it('uses the built-in copy when the cached one is unreadable', async () => {
     p.store.setItem('2174-app-config', '{broken');
     await loadSavedConfig();

@@ -4,6 +4,15 @@ import { platform, HttpError, type HttpResponse } from '../platform';
 import { APP_ID, SETTINGS, VENDOR_KEY } from '../settings';
 import { app, registerOperations } from './app';
 import { parseConfig, type AppConfig } from './config';
+import {
+  ALLOW_LOCATION,
+  CONFIG_CACHE,
+  LAST_UPDATED,
+  pushTokenKey,
+  readKey,
+  writeKey,
+  writeKeyText,
+} from './storageKeys';
 import { initApp } from './initApp';
 import { logger } from '../lib/log';
 import { displayNotification, online, showPreloader } from './notices';
@@ -13,8 +22,8 @@ import { vendorAddresses } from './vendor';
 
 const log = logger('startup');
 
-export const CONFIG_CACHE_KEY = `${APP_ID}-app-config`;
-export const LAST_UPDATED_KEY = 'app-config-last-updated';
+export const CONFIG_CACHE_KEY = CONFIG_CACHE.key;
+export const LAST_UPDATED_KEY = LAST_UPDATED.key;
 export const DOWNLOAD_TIMEOUT_MS = 5000;
 
 /** The directory of the app's own files. */
@@ -87,7 +96,7 @@ export async function onDeviceReady(): Promise<void> {
 }
 
 export async function downloadConfig(): Promise<void> {
-  const { store, video } = platform();
+  const { video } = platform();
   let doc: AppConfig;
   let lastModified: string | undefined;
   try {
@@ -97,15 +106,17 @@ export async function downloadConfig(): Promise<void> {
     const check = parseConfig(res.text);
     if (!check.ok) throw new Error(`unusable document (${check.reason})`);
     doc = check.config;
+    const cacheText = JSON.stringify(check.raw);
     lastModified = res.headers['last-modified'];
     try {
       video.preload();
     } catch (err) {
       log.warn('video player script not started', err);
     }
-    store.setItem(CONFIG_CACHE_KEY, JSON.stringify(doc));
+    // The document as it came, unknown keys and all: the same check reads it back.
+    writeKeyText(CONFIG_CACHE, cacheText);
     const onlineTime = lastModifiedMs(lastModified);
-    const localTime = Number(store.getItem(LAST_UPDATED_KEY) ?? 0) || 0;
+    const localTime = Number(readKey(LAST_UPDATED) ?? 0) || 0;
     // The browser build never downloads, also when it previews a phone.
     const canDownload = !state.IS_BROWSER && platform().fileDownload.available !== false;
     if (canDownload && typeof app.downloadOfflineAssets === 'function') {
@@ -115,7 +126,7 @@ export async function downloadConfig(): Promise<void> {
         log.warn('offline pictures not started', err);
       }
     }
-    store.setItem(LAST_UPDATED_KEY, String(Date.now()));
+    writeKey(LAST_UPDATED, String(Date.now()));
   } catch (err) {
     log.warn(err instanceof HttpError ? `download failed (${err.kind})` : 'download failed', err);
     state.DOWNLOAD_ABORTED = true;
@@ -127,20 +138,16 @@ export async function downloadConfig(): Promise<void> {
 }
 
 export async function loadSavedConfig(): Promise<void> {
-  const { store, http } = platform();
+  const { http } = platform();
   displayNotification(
     'There seems to be a network problem',
     'The app will work in offline mode until you reconnect to a network.',
   );
-  const cached = store.getItem(CONFIG_CACHE_KEY);
+  const cached = readKey(CONFIG_CACHE);
   if (cached) {
-    const check = parseConfig(cached);
-    if (check.ok) {
-      state.configSource = 'cache';
-      initApp(check.config);
-      return;
-    }
-    log.warn(`cached document unusable (${check.reason}); using the built-in copy`);
+    state.configSource = 'cache';
+    initApp(cached);
+    return;
   }
   let text: string;
   try {
@@ -162,8 +169,8 @@ export async function loadSavedConfig(): Promise<void> {
 }
 
 export function onDeviceResume(): void {
-  const { store, geolocation, http } = platform();
-  if (store.getItem('allowLocation') !== 'true') return;
+  const { geolocation, http } = platform();
+  if (readKey(ALLOW_LOCATION) !== 'true') return;
   geolocation
     .currentPosition()
     .then((pos) =>
@@ -172,7 +179,7 @@ export function onDeviceResume(): void {
         url: vendorAddresses(state.VENDOR_URL).tracking(),
         form: {
           app_id: String(APP_ID),
-          tracking_token: store.getItem(state.schoolName + 'Live') ?? '',
+          tracking_token: readKey(pushTokenKey(state.schoolName)) ?? '',
           tracking_long: String(pos.longitude),
           tracking_lat: String(pos.latitude),
         },

@@ -5,6 +5,7 @@ import { platform, type Fields, type FilePart, type HttpRequest } from '../platf
 import { APP_ID, VORNIC_BUSINESS } from '../settings';
 import { mainBrand } from '../shell/vendor';
 import { vornic } from './vornic';
+import { actionAnswer, listAnswer, loginAnswer } from './answers';
 
 // ---- records ---------------------------------------------------------------
 
@@ -258,7 +259,7 @@ export interface LoginFields {
 }
 
 export function postRegister(fields: LoginFields): Promise<LoginAnswer> {
-  return sendRequest<LoginAnswer>('register', 'POST', { ...fields });
+  return sendRequest<object>('register', 'POST', { ...fields }).then(loginAnswer);
 }
 
 export async function postForgottenPassword(email: string): Promise<void> {
@@ -270,15 +271,15 @@ export async function postResetPassword(email: string, pushToken: string, pin: s
 }
 
 export function getShiftList(): Promise<ListAnswer> {
-  return sendRequest<ListAnswer>('shifts', 'GET');
+  return sendRequest<object>('shifts', 'GET').then(listAnswer);
 }
 
 export function getAvailabilityList(): Promise<ListAnswer> {
-  return sendRequest<ListAnswer>('availability', 'GET');
+  return sendRequest<object>('availability', 'GET').then(listAnswer);
 }
 
 export function getTimeoffList(): Promise<ListAnswer> {
-  return sendRequest<ListAnswer>('timeoff', 'GET');
+  return sendRequest<object>('timeoff', 'GET').then(listAnswer);
 }
 
 const shiftPath = (id: number | string, action: string) =>
@@ -286,16 +287,16 @@ const shiftPath = (id: number | string, action: string) =>
 const timeoffPath = (id: number | string) => `timeoff/${encodeURIComponent(String(id))}`;
 
 export function postAccept(shiftId: number | string): Promise<ActionAnswer> {
-  return sendRequest<ActionAnswer>(shiftPath(shiftId, 'accept'), 'POST');
+  return sendRequest<object>(shiftPath(shiftId, 'accept'), 'POST').then(actionAnswer);
 }
 
 export function postReject(shiftId: number | string): Promise<ActionAnswer> {
-  return sendRequest<ActionAnswer>(shiftPath(shiftId, 'reject'), 'POST');
+  return sendRequest<object>(shiftPath(shiftId, 'reject'), 'POST').then(actionAnswer);
 }
 
 /** A day's availability: `isAvailable` 1 or 0, `date` "YYYY-MM-DD". */
 export function postAvailability(isAvailable: 0 | 1, date: string): Promise<ActionAnswer> {
-  return sendRequest<ActionAnswer>('availability', 'POST', { isAvailable, date });
+  return sendRequest<object>('availability', 'POST', { isAvailable, date }).then(actionAnswer);
 }
 
 export interface TimeOffFields {
@@ -308,19 +309,19 @@ export interface TimeOffFields {
 }
 
 export function postTimeoff(fields: TimeOffFields): Promise<ActionAnswer> {
-  return sendRequest<ActionAnswer>('timeoff', 'POST', { ...fields });
+  return sendRequest<object>('timeoff', 'POST', { ...fields }).then(actionAnswer);
 }
 
 export function postTimeoffChange(timeoffId: number | string, fields: TimeOffFields): Promise<ActionAnswer> {
-  return sendRequest<ActionAnswer>(timeoffPath(timeoffId), 'POST', { ...fields });
+  return sendRequest<object>(timeoffPath(timeoffId), 'POST', { ...fields }).then(actionAnswer);
 }
 
 export function postTimeoffCancel(timeoffId: number | string): Promise<ActionAnswer> {
-  return sendRequest<ActionAnswer>(timeoffPath(timeoffId) + '/cancel', 'POST');
+  return sendRequest<object>(timeoffPath(timeoffId) + '/cancel', 'POST').then(actionAnswer);
 }
 
 export function postClockIn(shiftId: number | string): Promise<ActionAnswer> {
-  return sendRequest<ActionAnswer>(shiftPath(shiftId, 'clockin'), 'POST');
+  return sendRequest<object>(shiftPath(shiftId, 'clockin'), 'POST').then(actionAnswer);
 }
 
 export interface ClockOutFields {
@@ -333,7 +334,7 @@ export interface ClockOutFields {
 }
 
 export function postClockOut(shiftId: number | string, fields: ClockOutFields): Promise<ActionAnswer> {
-  return sendRequest<ActionAnswer>(shiftPath(shiftId, 'clockout'), 'POST', { ...fields });
+  return sendRequest<object>(shiftPath(shiftId, 'clockout'), 'POST', { ...fields }).then(actionAnswer);
 }
 
 export interface ClockInOutFields extends ClockOutFields {
@@ -342,7 +343,7 @@ export interface ClockInOutFields extends ClockOutFields {
 }
 
 export function postClockInOut(shiftId: number | string, fields: ClockInOutFields): Promise<ActionAnswer> {
-  return sendRequest<ActionAnswer>(shiftPath(shiftId, 'clockinout'), 'POST', { ...fields });
+  return sendRequest<object>(shiftPath(shiftId, 'clockinout'), 'POST', { ...fields }).then(actionAnswer);
 }
 
 export interface ExpenseUpload {
@@ -370,5 +371,5 @@ export function expenseForm(upload: ExpenseUpload): MultipartForm {
 }
 
 export function postExpenses(shiftId: number | string, upload: ExpenseUpload): Promise<ActionAnswer> {
-  return sendFileRequest<ActionAnswer>(shiftPath(shiftId, 'expenses'), expenseForm(upload));
+  return sendFileRequest<object>(shiftPath(shiftId, 'expenses'), expenseForm(upload)).then(actionAnswer);
 }

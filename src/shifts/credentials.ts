@@ -3,44 +3,43 @@
 // installation left in the plain key-value store is moved across and removed.
 import { platform } from '../platform';
 import { logger } from '../lib/log';
+import {
+  CREDENTIALS,
+  hasKey,
+  parseStoredValue,
+  readKey,
+  removeKey,
+  storedText,
+  type StoredCredentials,
+} from '../shell/storageKeys';
 import type { CredentialsRecord } from './client';
 
 const log = logger('shifts.credentials');
 
-export const CREDENTIALS_KEY = 'credentials';
+export const CREDENTIALS_KEY = CREDENTIALS.key;
+
+// The stored shape and the record the login builds must stay one.
+const fits: (r: StoredCredentials) => CredentialsRecord = (r) => r;
+const back: (r: CredentialsRecord) => StoredCredentials = (r) => r;
+void fits;
+void back;
 
 /** The record when it has the two fields that are read back; null otherwise. */
 export function parseCredentials(text: string | null): CredentialsRecord | null {
-  if (!text) return null;
-  let v: unknown;
-  try {
-    v = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!v || typeof v !== 'object' || Array.isArray(v)) return null;
-  const r = v as Record<string, unknown>;
-  if (typeof r.email !== 'string' || typeof r.pin !== 'string') return null;
-  const out: CredentialsRecord = { email: r.email, pin: r.pin };
-  for (const k of ['device', 'push_token', 'app_id', 'candidate_id'] as const) {
-    const f = r[k];
-    if (typeof f === 'string' || typeof f === 'number') out[k] = String(f);
-  }
-  return out;
+  return parseStoredValue(CREDENTIALS, text || null);
 }
 
 /** Moves a plain-store record into the protected store; the plain copy goes whatever happens. */
 async function migratePlainRecord(): Promise<CredentialsRecord | null> {
-  const { store, secrets } = platform();
-  const plain = store.getItem(CREDENTIALS_KEY);
-  if (plain === null) return null;
-  const rec = parseCredentials(plain);
+  const { secrets } = platform();
+  if (!hasKey(CREDENTIALS)) return null;
+  const rec = readKey(CREDENTIALS);
   try {
-    if (rec) await secrets.set(CREDENTIALS_KEY, JSON.stringify(rec));
+    if (rec) await secrets.set(CREDENTIALS.key, storedText(CREDENTIALS, rec));
   } catch (err) {
     log.warn('the old login could not be moved to the protected store', err);
   } finally {
-    store.removeItem(CREDENTIALS_KEY);
+    removeKey(CREDENTIALS);
   }
   if (rec) log.info('moved the stored login to the protected store');
   return rec;
@@ -50,14 +49,14 @@ async function migratePlainRecord(): Promise<CredentialsRecord | null> {
 export async function readCredentials(): Promise<CredentialsRecord | null> {
   let text: string | null = null;
   try {
-    text = await platform().secrets.get(CREDENTIALS_KEY);
+    text = await platform().secrets.get(CREDENTIALS.key);
   } catch (err) {
     log.warn('the protected store could not be read', err);
   }
   const rec = parseCredentials(text);
   if (rec) {
     // A copy may linger in the plain store from before an update: it goes.
-    if (platform().store.getItem(CREDENTIALS_KEY) !== null) platform().store.removeItem(CREDENTIALS_KEY);
+    if (hasKey(CREDENTIALS)) removeKey(CREDENTIALS);
     return rec;
   }
   if (text !== null) await removeCredentials();
@@ -66,17 +65,17 @@ export async function readCredentials(): Promise<CredentialsRecord | null> {
 
 /** Replaces the stored login. */
 export async function storeCredentials(rec: CredentialsRecord): Promise<void> {
-  await platform().secrets.set(CREDENTIALS_KEY, JSON.stringify(rec));
+  await platform().secrets.set(CREDENTIALS.key, storedText(CREDENTIALS, rec));
 }
 
 /** Forgets the stored login (both stores). */
 export async function removeCredentials(): Promise<void> {
   try {
-    await platform().secrets.remove(CREDENTIALS_KEY);
+    await platform().secrets.remove(CREDENTIALS.key);
   } catch (err) {
     log.warn('the stored login could not be removed', err);
   }
-  if (platform().store.getItem(CREDENTIALS_KEY) !== null) platform().store.removeItem(CREDENTIALS_KEY);
+  if (hasKey(CREDENTIALS)) removeKey(CREDENTIALS);
 }
 
 /** Whether a shift-service login is stored (the settings popup's two buttons). */

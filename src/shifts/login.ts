@@ -9,7 +9,8 @@ import { colourPage } from '../shell/colouring';
 import { logger } from '../lib/log';
 import { displayNotification, hidePreloader, showPreloader } from '../shell/notices';
 import { f7, state } from '../shell/state';
-import { platformWord, pushTokenKey } from '../notifications';
+import { platformWord } from '../notifications';
+import { pushTokenKey, readKey } from '../shell/storageKeys';
 import {
   candidateIdOf,
   postForgottenPassword,
@@ -29,7 +30,7 @@ export const NETWORK_TEXT = 'The service is currently unavailable, please try ag
 /** The device push token as stored now; empty when none is. */
 export function devicePushToken(): string {
   try {
-    return platform().store.getItem(pushTokenKey(state.schoolName)) ?? '';
+    return readKey(pushTokenKey(state.schoolName)) ?? '';
   } catch {
     return '';
   }

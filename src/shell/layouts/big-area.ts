@@ -83,7 +83,7 @@ export function bigAreaSections(
       const team = (i: number): Team => {
         const e = teams[i];
         const img = text(e.app_sub_view_image).trim();
-        return { name: text(e.app_sub_view_title), image: img ? teamImage(img, e.id) : '' };
+        return { name: text(e.app_sub_view_title), image: img ? teamImage(img, e.id ?? 0) : '' };
       };
       fixtures.unshift({
         tab,

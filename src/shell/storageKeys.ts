@@ -1,0 +1,235 @@
+// Every key of the key-value store (and the protected store's one name),
+// each with the shape of its value. Values are text; structured values are
+// JSON text. Every read and write goes through a key of this list: a stored
+// value that fails its shape reads as absent, and the key is logged, never
+// the value.
+import {
+  custom,
+  fallback,
+  optional,
+  pipe,
+  safeParse,
+  string,
+  transform,
+  unknown,
+  type BaseIssue,
+  type GenericSchema,
+  type InferOutput,
+} from 'valibot';
+import { platform } from '../platform';
+import { logger } from '../lib/log';
+import { isRecord, record } from '../lib/schema';
+import { APP_ID } from '../settings';
+import { AppConfigSchema, type AppConfig } from './config';
+
+const log = logger('storage');
+
+export interface StorageKey<T> {
+  readonly key: string;
+  /** JSON text (true) or plain text (false). */
+  readonly json: boolean;
+  readonly schema: GenericSchema<unknown, T>;
+}
+
+function textKey(key: string): StorageKey<string> {
+  return { key, json: false, schema: string() };
+}
+
+function jsonKey<T>(key: string, schema: GenericSchema<unknown, T>): StorageKey<T> {
+  return { key, json: true, schema };
+}
+
+// ---- shapes ----------------------------------------------------------------
+
+const textish = fallback(
+  pipe(
+    unknown(),
+    transform((v) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')),
+  ),
+  '',
+);
+const numberish = pipe(
+  unknown(),
+  transform((v) => {
+    const n = typeof v === 'number' ? v : Number(v);
+    return Number.isFinite(n) ? n : 0;
+  }),
+);
+
+/** The local user details: the fields as typed; a position of 0, 0 when none was sent. */
+const LocalUserDataSchema = pipe(
+  record({
+    name: textish,
+    email: textish,
+    mobile: textish,
+    occupation: textish,
+    location: optional(unknown()),
+  }),
+  transform((o) => {
+    const loc = isRecord(o.location) ? o.location : {};
+    return {
+      name: o.name,
+      email: o.email,
+      mobile: o.mobile,
+      occupation: o.occupation,
+      location: { lat: parseNumber(loc.lat), long: parseNumber(loc.long) },
+    };
+  }),
+);
+function parseNumber(v: unknown): number {
+  const r = safeParse(numberish, v);
+  return r.success ? r.output : 0;
+}
+export type LocalUserData = InferOutput<typeof LocalUserDataSchema>;
+
+/** Push group id (as text) → member; anything but true counts as not a member. */
+const GroupSettingsSchema = pipe(
+  custom<Record<string, unknown>>(isRecord),
+  transform((o) => {
+    const out: Record<string, boolean> = {};
+    for (const [k, on] of Object.entries(o)) out[k] = on === true;
+    return out;
+  }),
+);
+export type GroupSettings = InferOutput<typeof GroupSettingsSchema>;
+
+/** Text or a number, as text; anything else reads as absent. */
+const idText = fallback(
+  optional(
+    pipe(
+      custom<string | number>((v) => typeof v === 'string' || typeof v === 'number'),
+      transform((v) => String(v)),
+    ),
+  ),
+  undefined,
+);
+
+/** The driver's stored login: the login fields as sent; only `email` and `pin` are read back. */
+const CredentialsSchema = pipe(
+  record({
+    email: string(),
+    pin: string(),
+    device: idText,
+    push_token: idText,
+    app_id: idText,
+    candidate_id: idText,
+  }),
+  // Only the fields of the login request are kept.
+  transform(({ email, pin, device, push_token, app_id, candidate_id }) => {
+    const out: StoredCredentials = { email, pin };
+    const rest = { device, push_token, app_id, candidate_id };
+    for (const [k, v] of Object.entries(rest)) if (v !== undefined) out[k as keyof typeof rest] = v;
+    return out;
+  }),
+);
+export interface StoredCredentials {
+  email: string;
+  pin: string;
+  device?: string;
+  push_token?: string;
+  app_id?: string;
+  candidate_id?: string;
+}
+
+// ---- the keys ----------------------------------------------------------------
+
+/** The last downloaded configuration document (`APP_ID` + "-app-config"). */
+export function configKey(appId: number | string): StorageKey<AppConfig> {
+  return jsonKey(`${appId}-app-config`, AppConfigSchema);
+}
+export const CONFIG_CACHE = configKey(APP_ID);
+
+/** Time of the last successful download: milliseconds since 1970, decimal text. */
+export const LAST_UPDATED = textKey('app-config-last-updated');
+
+/** Read only: "true" allows the location report on resume. */
+export const ALLOW_LOCATION = textKey('allowLocation');
+
+/** "true" once the offline pictures have been downloaded. */
+export const ASSETS_DOWNLOADED = textKey('AssetsDownloaded');
+
+/** Set ("true") at the first start; any value means the first start is over. */
+export const FIRST_LAUNCH = textKey('firstLaunch');
+
+/** The device push token: `schoolName` + "Live", a new key when the business name changes. */
+export function pushTokenKey(schoolName: string): StorageKey<string> {
+  return textKey(schoolName + 'Live');
+}
+
+/** The inbox length when it was last opened: a decimal whole number (read leniently). */
+export const SEEN_COUNT = textKey('notificationsLastSeenCount');
+export const SEEN_COUNT_KEY = SEEN_COUNT.key;
+
+/** The push groups chosen at the last save. */
+export const PUSH_GROUP_SETTINGS = jsonKey('pushGroupSettings', GroupSettingsSchema);
+
+/** The local user details. */
+export const USER_DATA = jsonKey('userData', LocalUserDataSchema);
+
+/**
+ * The driver's login: a name in the protected store, and the key under which
+ * an earlier installation left it in the plain store (moved across when found).
+ */
+export const CREDENTIALS = jsonKey('credentials', CredentialsSchema);
+
+// ---- reading and writing -------------------------------------------------------
+
+function where(issue: BaseIssue<unknown> | undefined): string {
+  // The path's keys and the kind of check only: a value may be personal.
+  const path = (issue?.path ?? []).map((p) => String(p.key)).join('.');
+  return `${issue?.type ?? 'value'}${path ? ' at ' + path : ''}`;
+}
+
+/** A stored text read through its key's shape; absent, unreadable or refused reads as null. */
+export function parseStoredValue<T>(k: StorageKey<T>, text: string | null | undefined): T | null {
+  if (text === null || text === undefined) return null;
+  let value: unknown = text;
+  if (k.json) {
+    if (text === '') return null;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      log.warn(`stored ${k.key} is not JSON; read as absent`);
+      return null;
+    }
+  }
+  const r = safeParse(k.schema, value);
+  if (r.success) return r.output;
+  log.warn(`stored ${k.key} does not fit its shape (${where(r.issues[0])}); read as absent`);
+  return null;
+}
+
+/** The value under a key, or null. Never throws. */
+export function readKey<T>(k: StorageKey<T>): T | null {
+  let text: string | null;
+  try {
+    text = platform().store.getItem(k.key);
+  } catch (err) {
+    log.warn(`stored ${k.key} could not be read`, err instanceof Error ? err.name : undefined);
+    return null;
+  }
+  return parseStoredValue(k, text);
+}
+
+/** Whether anything (fitting or not) is stored under a key. */
+export function hasKey(k: StorageKey<unknown>): boolean {
+  return platform().store.getItem(k.key) !== null;
+}
+
+/** The text stored for a value. */
+export function storedText<T>(k: StorageKey<T>, value: T): string {
+  return k.json ? JSON.stringify(value) : String(value);
+}
+
+export function writeKey<T>(k: StorageKey<T>, value: T): void {
+  platform().store.setItem(k.key, storedText(k, value));
+}
+
+/** Writes text that is already serialised (the downloaded document as it came). */
+export function writeKeyText(k: StorageKey<unknown>, text: string): void {
+  platform().store.setItem(k.key, text);
+}
+
+export function removeKey(k: StorageKey<unknown>): void {
+  platform().store.removeItem(k.key);
+}
