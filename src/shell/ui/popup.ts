@@ -81,7 +81,7 @@ export function popupHtml(frame: PopupFrame): string {
 }
 
 /** Gives the bar and the marked elements the primary colour (kept by the theme's when none is set). */
-export function paintPopup(el: HTMLElement): void {
+export function paintPopup(el: ParentNode): void {
   const primary = primaryColour();
   if (primary) colourPage(el, primary);
 }

@@ -45,26 +45,34 @@ export interface RequestPlan<A> {
  */
 let waiting = 0;
 
-function startWaiting(wait: RequestPlan<unknown>['wait']): () => void {
-  if (wait === undefined) return () => undefined;
+interface Waiting {
+  /** After a success: the preloader closes unless another request still waits under it. */
+  done(): void;
+  /** After a refusal or a failure: the preloader closes now, so that the notice can be read. */
+  abort(): void;
+}
+
+function startWaiting(wait: RequestPlan<unknown>['wait']): Waiting {
+  if (wait === undefined) return { done: () => undefined, abort: () => undefined };
   if (typeof wait === 'object') {
     const app = f7();
     app.preloader.show();
-    return () => app.preloader.hide();
+    const hide = () => app.preloader.hide();
+    return { done: hide, abort: hide };
   }
   waiting += 1;
   showPreloader(wait);
-  return () => {
-    waiting = Math.max(0, waiting - 1);
-    if (waiting === 0) hidePreloader();
+  const leave = () => (waiting = Math.max(0, waiting - 1));
+  return {
+    done() {
+      leave();
+      if (waiting === 0) hidePreloader();
+    },
+    abort() {
+      leave();
+      hidePreloader();
+    },
   };
-}
-
-function stopAllWaiting(wait: RequestPlan<unknown>['wait'], stop: () => void): void {
-  if (typeof wait === 'string') {
-    waiting = 0;
-    hidePreloader();
-  } else stop();
 }
 
 /** The kind of failure only: addresses and answers may carry tokens. */
@@ -84,14 +92,14 @@ function tell(run: () => void): void {
 /** Sends one request through the steps of `plan`; resolves with its outcome and never rejects. */
 export async function runRequest<A>(plan: RequestPlan<A>): Promise<Outcome> {
   const what = plan.what ?? 'the request';
-  let stop: () => void = () => undefined;
+  let waitFor: Waiting = { done: () => undefined, abort: () => undefined };
   let answer: A;
   try {
-    stop = startWaiting(plan.wait);
+    waitFor = startWaiting(plan.wait);
     answer = await plan.send();
   } catch (err) {
     log.warn(`${what} failed: ${kindOf(err)}`);
-    stopAllWaiting(plan.wait, stop);
+    waitFor.abort();
     tell(() => (plan.failed ? plan.failed(err) : displayNotification(NETWORK_TITLE, NETWORK_TEXT)));
     return 'failed';
   }
@@ -103,7 +111,7 @@ export async function runRequest<A>(plan: RequestPlan<A>): Promise<Outcome> {
   }
   if (refusal !== null) {
     const message = refusal;
-    stopAllWaiting(plan.wait, stop);
+    waitFor.abort();
     tell(() => (plan.refused ? plan.refused(message, answer) : displayNotification('Error', message)));
     return 'refused';
   }
@@ -112,7 +120,7 @@ export async function runRequest<A>(plan: RequestPlan<A>): Promise<Outcome> {
   } catch (err) {
     log.error(`what follows ${what} could not be done`, err);
   } finally {
-    stop();
+    waitFor.done();
   }
   const success = plan.success;
   if (success) {
