@@ -8,23 +8,9 @@ import ts from 'typescript';
 
 const ROOT = resolve(import.meta.dirname, '..');
 
-// The Bookings module's files import each other around its shared state;
-// splitting it at that seam is under way. Exactly this cycle passes, with a
-// warning; any other cycle, or this one grown, fails.
-const KNOWN_CYCLES: string[][] = [
-  [
-    'src/shifts/afterAction.ts',
-    'src/shifts/availabilityPopup.ts',
-    'src/shifts/calendar.ts',
-    'src/shifts/client.ts',
-    'src/shifts/clockForms.ts',
-    'src/shifts/currentShift.ts',
-    'src/shifts/dayView.ts',
-    'src/shifts/expenses.ts',
-    'src/shifts/login.ts',
-    'src/shifts/vornic.ts',
-  ],
-];
+// Cycles that are let through, with a warning, while a split is under way;
+// any other cycle, or one of these grown, fails.
+const KNOWN_CYCLES: string[][] = [];
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {

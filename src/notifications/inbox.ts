@@ -6,7 +6,8 @@ import { notificationIcon } from '../shell/notices';
 import { escapeHtml, sanitizeHtml } from '../lib/sanitize';
 import { f7, state } from '../shell/state';
 import { sentAtText, type InboxMessage } from './inboxRules';
-import { closeArrow, primaryColour } from './popupParts';
+import { paintPopup, popupHtml } from '../shell/ui/popup';
+import { runRequest } from '../shell/ui/request';
 import { SEEN_COUNT, writeKey } from '../shell/storageKeys';
 
 const log = logger('inbox');
@@ -18,19 +19,16 @@ export { SEEN_COUNT_KEY, calculatePushNotificationBadge, getPushNotifications } 
 let inboxPopup: Popup.Popup | null = null;
 
 function inboxMarkup(): string {
-  return `
-<div class="popup tb-inbox-popup">
-  <div class="view"><div class="page">
-    <div class="navbar tb-popup-bar"><div class="navbar-bg"></div><div class="navbar-inner">
-      <div class="left"><a href="#" class="link popup-close tb-popup-close" aria-label="Close">${closeArrow()}</a></div>
-      <div class="title tb-popup-title">Push Notifications</div>
-    </div></div>
-    <div class="page-content zavrik-style-popup">
+  return popupHtml({
+    className: 'tb-inbox-popup',
+    title: 'Push Notifications',
+    titleClass: 'tb-popup-title',
+    close: { side: 'left', look: 'arrow', className: 'tb-popup-close' },
+    contentClass: 'zavrik-style-popup',
+    body: `
       <div class="list media-list tb-inbox-list"><ul></ul></div>
-      <div class="block tb-inbox-empty" hidden>No messages yet.</div>
-    </div>
-  </div></div>
-</div>`;
+      <div class="block tb-inbox-empty" hidden>No messages yet.</div>`,
+  });
 }
 
 /** The inbox popup, part of the main page's layout: built once, kept for the run. */
@@ -61,38 +59,44 @@ function rowMarkup(m: InboxMessage, now: Date, addHour: boolean): string {
 </li>`;
 }
 
-export function showPushNotificationPopup(): void {
+function showInbox(list: InboxMessage[]): void {
   const app = f7();
-  app.preloader.show();
-  void getPushNotifications()
-    .then((list) => {
-      app.preloader.hide();
-      const p = popup();
-      const el = p.el as HTMLElement;
-      const primary = primaryColour();
-      const bar = el.querySelector<HTMLElement>('.tb-popup-bar .navbar-bg');
-      if (bar && primary) bar.style.backgroundColor = primary;
+  const p = popup();
+  const el = p.el as HTMLElement;
+  paintPopup(el);
 
-      const addHour = state.IS_ANDROID || state.IS_BROWSER;
-      const now = new Date();
-      const listEl = el.querySelector<HTMLElement>('.tb-inbox-list')!;
-      listEl.querySelector('ul')!.innerHTML = list.map((m) => rowMarkup(m, now, addHour)).join('');
-      // The list shows whatever happened on screen since the last opening.
-      listEl.hidden = false;
-      listEl.style.removeProperty('display');
-      el.querySelector<HTMLElement>('.tb-inbox-empty')!.hidden = list.length > 0;
+  const addHour = state.IS_ANDROID || state.IS_BROWSER;
+  const now = new Date();
+  const listEl = el.querySelector<HTMLElement>('.tb-inbox-list')!;
+  listEl.querySelector('ul')!.innerHTML = list.map((m) => rowMarkup(m, now, addHour)).join('');
+  // The list shows whatever happened on screen since the last opening.
+  listEl.hidden = false;
+  listEl.style.removeProperty('display');
+  el.querySelector<HTMLElement>('.tb-inbox-empty')!.hidden = list.length > 0;
 
-      writeKey(SEEN_COUNT, String(list.length));
-      const badge = badgeEl();
-      if (badge) badge.hidden = true;
+  writeKey(SEEN_COUNT, String(list.length));
+  const badge = badgeEl();
+  if (badge) badge.hidden = true;
 
-      const content = el.querySelector<HTMLElement>('.page-content');
-      if (content) content.scrollTop = 0;
-      (app.el as HTMLElement).appendChild(el);
-      p.open();
-    })
-    .catch((err: unknown) => {
-      app.preloader.hide();
-      log.error('inbox could not be shown', err);
-    });
+  const content = el.querySelector<HTMLElement>('.page-content');
+  if (content) content.scrollTop = 0;
+  (app.el as HTMLElement).appendChild(el);
+  p.open();
+}
+
+export function showPushNotificationPopup(): void {
+  void runRequest({
+    what: 'reading the inbox',
+    wait: { indicator: true },
+    send: () => getPushNotifications(),
+    success: (list) => {
+      try {
+        showInbox(list);
+      } catch (err) {
+        log.error('inbox could not be shown', err);
+      }
+    },
+    // Nothing to tell: the inbox simply does not open.
+    failed: () => undefined,
+  });
 }

@@ -1,19 +1,17 @@
 // "Your Push Groups": the user chooses the push groups to belong to; the
 // choice is stored on the phone and sent against the device push token.
-import { HttpError, platform } from '../platform';
+import { platform } from '../platform';
 import { APP_ID } from '../settings';
-import { logger } from '../lib/log';
 import { displayNotification } from '../shell/notices';
 import { escapeHtml } from '../lib/escape';
 import { f7, state } from '../shell/state';
 import { readPushToken } from './pushRegistration';
-import { brandPopupClass, closeArrow, exclusive, primaryColour } from './popupParts';
+import { paintPopup, popupHtml } from '../shell/ui/popup';
+import { oneAtATime, runRequest } from '../shell/ui/request';
 import { PUSH_GROUP_SETTINGS, readKey, writeKey } from '../shell/storageKeys';
 import { groupRows, groupSave, type GroupRow, type SwitchState } from './pushGroupRules';
 import { platformWord } from './tokenRules';
 import { vendor } from '../shell/vendor';
-
-const log = logger('push-groups');
 
 export const GROUP_SETTINGS_KEY = PUSH_GROUP_SETTINGS.key;
 
@@ -44,25 +42,22 @@ function rowsMarkup(rows: GroupRow[], secondary: boolean): string {
 }
 
 export function pushGroupsMarkup(primary: GroupRow[], secondary: GroupRow[], anyGroups: boolean): string {
-  return `
-<div class="popup tb-groups-popup">
-  <div class="view"><div class="page">
-    <div class="navbar tb-popup-bar"><div class="navbar-bg"></div><div class="navbar-inner">
-      <div class="title tb-popup-title-centre">Your Push Groups</div>
-      <div class="right"><a href="#" class="link popup-close tb-popup-close" aria-label="Close">${closeArrow()}</a></div>
-    </div></div>
-    <div class="page-content ${brandPopupClass()}">
+  return popupHtml({
+    className: 'tb-groups-popup',
+    title: 'Your Push Groups',
+    titleClass: 'tb-popup-title-centre',
+    close: { side: 'right', look: 'arrow', className: 'tb-popup-close' },
+    brandBackground: true,
+    body: `
       <div class="block tb-popup-card tb-groups-intro">${anyGroups ? EXPLANATION : escapeHtml(NO_GROUPS)}</div>
       <form class="tb-groups-form">
         <div class="list tb-popup-card tb-groups-primary"${primary.length ? '' : ' hidden'}><ul>${rowsMarkup(primary, false)}</ul></div>
         <div class="list tb-groups-secondary" hidden><ul>${rowsMarkup(secondary, true)}</ul></div>
       </form>
       <div class="block">
-        <a href="#" class="button button-large button-fill tb-groups-save">Save</a>
-      </div>
-    </div>
-  </div></div>
-</div>`;
+        <a href="#" class="button button-large button-fill app-button tb-groups-save">Save</a>
+      </div>`,
+  });
 }
 
 function readSwitches(form: HTMLElement): SwitchState[] {
@@ -95,21 +90,22 @@ async function save(form: HTMLElement): Promise<void> {
   }
   const { http } = platform();
   writeKey(PUSH_GROUP_SETTINGS, settings);
-  try {
-    await http.request({
-      method: 'PUT',
-      url: vendor().pushGroup(token),
-      form: { device: platformWord(state.IS_ANDROID), group_id_selected: selected, app_id: String(APP_ID) },
-    });
-    displayNotification('Push Groups!', 'Your push groups have been updated.');
-  } catch (err) {
-    // The address carries the token: log only the kind of failure.
-    log.warn('push groups not saved', err instanceof HttpError ? err.kind : 'error');
-    displayNotification(
-      'There seems to be a network problem!',
-      'The service is currently unavailable, please try again.',
-    );
-  }
+  await runRequest({
+    what: 'saving push groups',
+    send: () =>
+      http.request({
+        method: 'PUT',
+        url: vendor().pushGroup(token),
+        form: { device: platformWord(state.IS_ANDROID), group_id_selected: selected, app_id: String(APP_ID) },
+      }),
+    success: { title: 'Push Groups!', message: 'Your push groups have been updated.' },
+    // The helper logs only the kind of failure: the address carries the token.
+    failed: () =>
+      displayNotification(
+        'There seems to be a network problem!',
+        'The service is currently unavailable, please try again.',
+      ),
+  });
 }
 
 export function getPushGroups(): void {
@@ -129,13 +125,9 @@ export function getPushGroups(): void {
     },
   });
   const el = popup.el as HTMLElement;
-  const colour = primaryColour();
-  if (colour) {
-    el.querySelector<HTMLElement>('.tb-popup-bar .navbar-bg')!.style.backgroundColor = colour;
-    el.querySelector<HTMLElement>('.tb-groups-save')!.style.backgroundColor = colour;
-  }
+  paintPopup(el);
   const form = el.querySelector<HTMLElement>('.tb-groups-form')!;
-  const onSave = exclusive(() => save(form));
+  const onSave = oneAtATime(() => save(form));
   el.querySelector('.tb-groups-save')!.addEventListener('click', (e) => {
     e.preventDefault();
     void onSave();

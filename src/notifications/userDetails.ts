@@ -7,11 +7,12 @@ import { withTimeout } from '../platform/util';
 import { APP_ID, MAKER_SITE_URL, PRIVACY_POLICY } from '../settings';
 import { attributesOf, text } from '../shell/config';
 import { logger } from '../lib/log';
-import { displayNotification, hidePreloader, notificationIcon, showPreloader } from '../shell/notices';
+import { displayNotification, notificationIcon } from '../shell/notices';
 import { f7, state } from '../shell/state';
 import { setLocalUserData } from './autofill';
 import { readPushToken } from './pushRegistration';
-import { brandPopupClass, closeArrow, exclusive, primaryColour } from './popupParts';
+import { brandPopupClass, paintPopup, popupHtml } from '../shell/ui/popup';
+import { NETWORK_TEXT, NETWORK_TITLE, oneAtATime, runRequest } from '../shell/ui/request';
 import { platformWord } from './tokenRules';
 import {
   customerFields,
@@ -62,14 +63,13 @@ function switchField(label: string, name: string): string {
 }
 
 function userPopupMarkup(): string {
-  return `
-<div class="popup tb-user-popup">
-  <div class="view"><div class="page">
-    <div class="navbar tb-popup-bar"><div class="navbar-bg"></div><div class="navbar-inner">
-      <div class="left"><a href="#" class="link popup-close tb-popup-close" aria-label="Close">${closeArrow()}</a></div>
-      <div class="title tb-popup-title">Tell us About Yourself</div>
-    </div></div>
-    <div class="page-content tb-user-content">
+  return popupHtml({
+    className: 'tb-user-popup',
+    title: 'Tell us About Yourself',
+    titleClass: 'tb-popup-title',
+    close: { side: 'left', look: 'arrow', className: 'tb-popup-close' },
+    contentClass: 'tb-user-content',
+    body: `
       <form class="list tb-popup-card tb-user-form" novalidate>
         <ul>
           ${textField('Full Name', 'name', 'text', 'name')}
@@ -93,12 +93,10 @@ function userPopupMarkup(): string {
         </ul>
       </div>
       <div class="block tb-user-actions">
-        <a href="#" class="button button-large button-fill tb-user-save">Save Details</a>
-        <a href="#" class="button button-large tb-user-skip">Skip</a>
-      </div>
-    </div>
-  </div></div>
-</div>`;
+        <a href="#" class="button button-large button-fill app-button tb-user-save">Save Details</a>
+        <a href="#" class="button button-large app-colour tb-user-skip">Skip</a>
+      </div>`,
+  });
 }
 
 function formEl(): HTMLFormElement {
@@ -162,31 +160,23 @@ export async function sendUserData(details: LocalUserData): Promise<void> {
 }
 
 async function save(): Promise<void> {
-  showPreloader('Submitting...');
-  try {
-    const form = readForm();
-    const bad = invalidFields(form);
-    markFields(bad);
-    if (bad.length > 0) {
-      displayNotification('Invalid Fields!', 'Please amend the highlighted fields.');
-      return;
-    }
-    const position = await positionFor(form.location);
-    try {
-      await sendUserData(localUserData(form, position));
-    } catch (err) {
-      log.warn('details not sent', err instanceof Error ? err.name : undefined);
-      displayNotification(
-        'There seems to be a network problem!',
-        'The service is currently unavailable, please try again',
-      );
-      return;
-    }
-    displayNotification('Thank You!', 'The form has been sent, thank you for improving the app.');
-    userPopup?.close();
-  } finally {
-    hidePreloader();
+  const form = readForm();
+  const bad = invalidFields(form);
+  markFields(bad);
+  if (bad.length > 0) {
+    displayNotification('Invalid Fields!', 'Please amend the highlighted fields.');
+    return;
   }
+  await runRequest({
+    what: 'sending the details',
+    wait: 'Submitting...',
+    send: async () => sendUserData(localUserData(form, await positionFor(form.location))),
+    success: () => {
+      displayNotification('Thank You!', 'The form has been sent, thank you for improving the app.');
+      userPopup?.close();
+    },
+    failed: () => displayNotification(NETWORK_TITLE, NETWORK_TEXT),
+  });
 }
 
 function openPolicy(url: string): void {
@@ -219,7 +209,7 @@ function popup(): Popup.Popup {
       }),
     );
   tap('.tb-policy-tab', (t) => openPolicy(t.dataset.policy ?? ''));
-  const onSave = exclusive(save);
+  const onSave = oneAtATime(save);
   tap('.tb-user-save', () => void onSave());
   tap('.tb-user-skip', () => userPopup?.close());
   el.querySelector('form')!.addEventListener('submit', (e) => {
@@ -236,12 +226,7 @@ export function getUserData(): void {
   const content = el.querySelector<HTMLElement>('.tb-user-content')!;
   content.classList.remove('zavrik-style-popup', 'ondra-style-popup');
   content.classList.add(brandPopupClass());
-  const colour = primaryColour();
-  if (colour) {
-    el.querySelector<HTMLElement>('.tb-popup-bar .navbar-bg')!.style.backgroundColor = colour;
-    el.querySelector<HTMLElement>('.tb-user-save')!.style.backgroundColor = colour;
-    el.querySelector<HTMLElement>('.tb-user-skip')!.style.color = colour;
-  }
+  paintPopup(el);
 
   // 2. The two policy addresses and the business's name.
   const company = state._data ? text(attributesOf(state._data).app_attribute_companyname) : state.schoolName;

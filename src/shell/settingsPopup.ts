@@ -1,8 +1,8 @@
 // "My App Settings", built anew at each opening and discarded when closed.
 import { escapeHtml } from '../lib/escape';
-import { primaryColour } from './colouring';
 import { displayNotification, online, alertText } from './notices';
 import { f7, state } from './state';
+import { brandPopupClass, paintPopup, popupHtml } from './ui/popup';
 import { logger } from '../lib/log';
 
 const log = logger('settings');
@@ -39,14 +39,13 @@ export function settingsPopupHtml(opts: {
 }): string {
   const button = (cls: string, label: string) =>
     `<a href="#" class="button button-large button-fill app-button tb-settings-button ${cls}">${escapeHtml(label)}</a>`;
-  return `
-<div class="popup tb-settings-popup">
-  <div class="view"><div class="page">
-    <div class="navbar tb-popup-bar"><div class="navbar-bg app-background"></div><div class="navbar-inner">
-      ${opts.isAndroid ? '<div class="title">My App Settings</div><div class="right">' : '<div class="left"></div><div class="title">My App Settings</div><div class="right">'}
-        <a href="#" class="link popup-close" aria-label="Close">Close</a></div>
-    </div></div>
-    <div class="page-content ${opts.brandClass}">
+  return popupHtml({
+    className: 'tb-settings-popup',
+    title: 'My App Settings',
+    close: { side: 'right', look: 'text' },
+    leftSpacer: !opts.isAndroid,
+    contentClass: opts.brandClass,
+    body: `
       <div class="block tb-settings-buttons">
         <div class="tb-settings-row">
           ${button('tb-settings-details', 'Tell Us About Yourself')}
@@ -55,20 +54,17 @@ export function settingsPopupHtml(opts: {
         ${button('tb-settings-groups', 'Your Push Groups')}
         ${opts.loggedIn ? button('tb-settings-password', 'Change Your Password') : ''}
         ${opts.loggedIn ? button('tb-settings-logout', 'Logout') : ''}
-      </div>
-    </div>
-  </div></div>
-</div>`;
+      </div>`,
+  });
 }
 
 export async function openSettingsPopup(): Promise<void> {
   const loggedIn = await shiftLoginStored();
-  const primary = primaryColour();
   const popup = f7().popup.create({
     content: settingsPopupHtml({
       isAndroid: state.IS_ANDROID,
       loggedIn,
-      brandClass: state.IS_VELMAR ? 'ondra-style-popup' : 'zavrik-style-popup',
+      brandClass: brandPopupClass(),
     }),
     on: {
       closed: (p) => {
@@ -79,9 +75,7 @@ export async function openSettingsPopup(): Promise<void> {
     },
   });
   const el = popup.el as HTMLElement;
-  el.querySelectorAll<HTMLElement>('.app-button, .app-background').forEach((b) => {
-    if (primary) b.style.backgroundColor = primary;
-  });
+  paintPopup(el);
   const on = (sel: string, fn: () => void) =>
     el.querySelector(sel)?.addEventListener('click', (e) => {
       e.preventDefault();

@@ -6,20 +6,23 @@ import './shiftActions.css';
 import type { Popup } from 'framework7/types';
 import { f7 } from '../shell/state';
 import { escapeHtml } from '../lib/escape';
-import { hidePreloader, showPreloader } from '../shell/notices';
 import { logger } from '../lib/log';
+import { paintPopup } from '../shell/ui/popup';
+import { oneAtATime, runRequest } from '../shell/ui/request';
 import {
   postAvailability,
   postTimeoff,
   postTimeoffCancel,
   postTimeoffChange,
+  refusalOf,
   type AvailabilityRecord,
   type TimeOffEntry,
 } from './client';
 import { dateLine } from './calendarDates';
-import { vornic } from './vornic';
-import { alive, blackButton, brandPopup, shiftPopupHtml } from './currentShiftPopup';
-import { redrawDay, refused, transportFailed } from './afterAction';
+import { alive, blackButton, shiftPopupHtml } from './currentShiftPopup';
+import { redrawDay } from './dayView';
+import { getAvailabilities, getTimeoff } from './lists';
+import { session } from './session';
 import {
   TIMEOFF_TYPES,
   availabilitySavePlan,
@@ -36,47 +39,27 @@ const log = logger('shifts.availability');
  * The preloader of a save covers the day's availability request and the
  * time-off request, and closes once both have been answered.
  */
-let watched = 0;
-
-async function watch(
-  text: string,
-  what: string,
-  send: () => Promise<unknown>,
-  reread: () => Promise<unknown>,
-) {
-  watched += 1;
-  showPreloader(text);
-  let answer: unknown;
-  try {
-    answer = await send();
-  } catch (err) {
-    watched = Math.max(0, watched - 1);
-    transportFailed(what, err);
-    return;
-  }
-  if (refused(answer)) {
-    watched = Math.max(0, watched - 1);
-    return;
-  }
-  try {
-    await reread();
-    redrawDay();
-  } catch (err) {
-    log.error('the day could not be redrawn', err);
-  } finally {
-    watched = Math.max(0, watched - 1);
-    if (watched === 0) hidePreloader();
-  }
+function watch(text: string, what: string, send: () => Promise<unknown>, reread: () => Promise<unknown>) {
+  return runRequest({
+    what,
+    wait: text,
+    send,
+    refusal: refusalOf,
+    settle: async () => {
+      await reread();
+      redrawDay();
+    },
+  }).then(() => undefined);
 }
 
-const selectedDay = () => dayText(vornic.currentDate);
+const selectedDay = () => dayText(session.currentDate);
 
 function sendDayAvailability(isAvailable: 0 | 1): Promise<void> {
   return watch(
     'Updating...',
     'availability',
     () => postAvailability(isAvailable, selectedDay()),
-    () => vornic.getAvailabilities(),
+    getAvailabilities,
   );
 }
 
@@ -105,7 +88,7 @@ export function addTimeOff(details: string, type: string, endDate: string): Prom
     'Requesting Time Off...',
     'time off',
     () => postTimeoff({ details, type, date, endDate: endDate || date }),
-    () => vornic.getTimeoff(),
+    getTimeoff,
   );
 }
 
@@ -120,7 +103,7 @@ export function updateTimeOff(
     'Requesting Time Off...',
     'time off',
     () => postTimeoffChange(entry.timeoff_id, { details, type, date, endDate: endDate || date }),
-    () => vornic.getTimeoff(),
+    getTimeoff,
   );
 }
 
@@ -132,42 +115,44 @@ export async function cancelTimeOff(timeoffId: string | number): Promise<void> {
     log.warn('time off not cancelled', err);
   }
   try {
-    await vornic.getTimeoff();
+    await getTimeoff();
     redrawDay();
   } catch (err) {
     log.error('the day could not be redrawn', err);
   }
 }
 
-/** Starts every request of a save, in order, without waiting for any. */
-function send(plan: SaveRequest[], entry: TimeOffEntry | null): void {
+/** Starts every request of a save, in order, without waiting for any; done once all are answered. */
+function send(plan: SaveRequest[], entry: TimeOffEntry | null): Promise<unknown> {
+  const started: Promise<void>[] = [];
   for (const r of plan) {
     switch (r.kind) {
       case 'cancelTimeOff':
-        void cancelTimeOff(r.timeoffId);
+        started.push(cancelTimeOff(r.timeoffId));
         break;
       case 'dayAvailability':
-        void (vornic.currentAvailability
-          ? updateAvailability(r.isAvailable)
-          : createAvailability(r.isAvailable));
+        started.push(
+          session.currentAvailability ? updateAvailability(r.isAvailable) : createAvailability(r.isAvailable),
+        );
         break;
       case 'sendUnavailable':
-        void sendUnavailable(r.date);
+        started.push(sendUnavailable(r.date));
         break;
       case 'addTimeOff':
-        void addTimeOff(r.details, r.type, r.endDate);
+        started.push(addTimeOff(r.details, r.type, r.endDate));
         break;
       case 'updateTimeOff':
-        if (entry) void updateTimeOff(entry, r.details, r.type, r.endDate);
+        if (entry) started.push(updateTimeOff(entry, r.details, r.type, r.endDate));
         break;
     }
   }
+  return Promise.all(started);
 }
 
 // ---- the popup -----------------------------------------------------------------
 
 function formHtml(): string {
-  const roles = vornic.roles
+  const roles = session.roles
     .map(
       (r) => `
         <li>
@@ -183,7 +168,7 @@ function formHtml(): string {
     (t) => `<option value="${escapeHtml(t.value)}">${escapeHtml(t.label)}</option>`,
   ).join('');
   return `
-  <p class="tb-av-day">${escapeHtml(dateLine(vornic.currentDate))}</p>
+  <p class="tb-av-day">${escapeHtml(dateLine(session.currentDate))}</p>
   <form class="tb-av-form" novalidate>
     <div class="list list-strong list-outline-ios list-dividers-ios inset tb-av-list tb-av-choices"><ul>${roles}</ul></div>
     <div class="tb-av-timeoff" hidden>
@@ -223,14 +208,14 @@ export function showAvailabilityPicker(
   timeoff?: TimeOffEntry | null,
 ): void {
   const entry = timeoff ?? null;
-  const preset = availabilityPreset(vornic.currentDate, availability ?? null, entry);
+  const preset = availabilityPreset(session.currentDate, availability ?? null, entry);
   if (alive(popup)) popup.destroy();
   popup = f7().popup.create({
     content: shiftPopupHtml('tb-availability-popup', 'Your Availability', formHtml()),
     on: { closed: (p) => p.destroy() },
   });
   const el = popup.el as HTMLElement;
-  brandPopup(el);
+  paintPopup(el);
   const q = <T extends HTMLElement>(sel: string) => el.querySelector<T>(sel);
   const section = q<HTMLElement>('.tb-av-timeoff');
   const type = q<HTMLSelectElement>('select[name="type"]');
@@ -257,11 +242,8 @@ export function showAvailabilityPicker(
   if (section) section.hidden = !preset.showTimeOff;
   q('.tb-av-form')?.addEventListener('submit', (e) => e.preventDefault());
   const p = popup;
-  let saved = false;
-  q('.tb-av-save')?.addEventListener('click', () => {
-    // One save per opening, however quickly the button is tapped again.
-    if (saved) return;
-    saved = true;
+  // One save at a time, however quickly the button is tapped again; the popup closes at the first.
+  const save = oneAtATime(async () => {
     const plan = availabilitySavePlan({
       selectedDay: selectedDay(),
       chosen: chosen(),
@@ -271,8 +253,10 @@ export function showAvailabilityPicker(
       details: details?.value ?? '',
       type: type?.value || TIMEOFF_TYPES[0].value,
     });
-    send(plan, entry);
+    const sent = send(plan, entry);
     p.close();
+    await sent;
   });
+  q('.tb-av-save')?.addEventListener('click', () => void save());
   popup.open();
 }

@@ -4,15 +4,8 @@ import { format } from 'date-fns';
 import { setPlatform } from '../platform';
 import { createFakePlatform, networkDown, type FakePlatform, type FakeAnswer } from '../platform/fake';
 import { apiUrl, type ShiftRecord } from './client';
-import {
-  getAvailabilities,
-  getEvents,
-  getShifts,
-  getTimeoff,
-  paintDays,
-  setCurrentDate,
-  setVornicPage,
-} from './calendar';
+import { getAvailabilities, getEvents, getShifts, getTimeoff } from './lists';
+import { paintDays, setCurrentDate, setVornicPage } from './calendarView';
 import { colourCode } from './calendarCode';
 import { layout } from './calendarPage';
 import { renderEventDetails } from './dayView';

@@ -1,188 +1,35 @@
-// The shift calendar: loading the driver's three lists, the month calendar
-// with its colour code, the selected day and pull-to-refresh.
+// The shift calendar page's behaviour: logging in, reading the lists and
+// building the month calendar, pull-to-refresh and the cog.
 import type { Calendar } from 'framework7/types';
 import { f7 } from '../shell/state';
 import { logger } from '../lib/log';
 import { hidePreloader, showPreloader } from '../shell/notices';
+import { atMidnight } from './calendarDates';
 import {
-  getAvailabilityList,
-  getShiftList,
-  getTimeoffList,
-  listAnswerFailed,
-  listMember,
-  type AvailabilityRecord,
-  type ShiftRecord,
-  type TimeOffEntry,
-} from './client';
-import {
-  colourCode,
-  markClass,
-  recordsForDay,
-  spreadTimeOff,
-  type DayMark,
-  type DayRecords,
-} from './calendarCode';
-import { atMidnight, dateLine, dayOfWidgetKey, formatDate } from './calendarDates';
-import { authenticate, changePassword, showError } from './login';
-import { renderEventDetails } from './dayView';
+  colourCodeCalendar,
+  currentCalendar,
+  currentColourCode,
+  paintDays,
+  setCurrentCalendar,
+  setCurrentDate,
+  getEventsForDate,
+  vornicPage,
+} from './calendarView';
 import { getActiveShift } from './currentShift';
-import { vornic } from './vornic';
+import { renderEventDetails } from './dayView';
+import { getEvents, whenShiftsRead } from './lists';
+import { authenticate } from './login';
+import { changePassword } from './passwordPopup';
+import { session } from './session';
 
 const log = logger('shifts.calendar');
 
-/** The `vornic` page on screen (the latest one opened) and its calendar. */
-let pageEl: HTMLElement | null = null;
-let calendar: Calendar.Calendar | null = null;
-
-export function vornicPage(): HTMLElement | null {
-  return pageEl;
-}
-
-export function setVornicPage(el: HTMLElement | null): void {
-  pageEl = el;
-}
-
-export function currentCalendar(): Calendar.Calendar | null {
-  return calendar;
-}
-
 const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-
-// ---- the three list reads ----------------------------------------------------
-
-function errorText(message: unknown): string {
-  return message === null || message === undefined || message === '' ? 'Unknown error' : String(message);
-}
-
-export async function getShifts(): Promise<ShiftRecord[]> {
-  try {
-    const answer = await getShiftList();
-    if (listAnswerFailed(answer)) {
-      showError(errorText(answer.message));
-      vornic.shifts = [];
-    } else {
-      showError(false);
-      vornic.shifts = listMember(answer, 'Booking');
-      if (Array.isArray(answer.Booking)) {
-        try {
-          getActiveShift();
-        } catch (err) {
-          // The list stands even when the Current Shift popup cannot open.
-          log.error('the active shift could not be shown', err);
-        }
-      }
-    }
-  } catch (err) {
-    log.warn('shifts not read', err);
-    vornic.shifts = [];
-  }
-  return vornic.shifts;
-}
-
-export async function getAvailabilities(): Promise<AvailabilityRecord[]> {
-  try {
-    const answer = await getAvailabilityList();
-    if (listAnswerFailed(answer)) {
-      showError(errorText(answer.message));
-      vornic.availabilities = [];
-    } else {
-      showError(false);
-      vornic.availabilities = listMember(answer, 'Availability');
-    }
-  } catch (err) {
-    log.warn('availability not read', err);
-    vornic.availabilities = [];
-  }
-  return vornic.availabilities;
-}
-
-export async function getTimeoff(): Promise<TimeOffEntry[]> {
-  try {
-    const answer = await getTimeoffList();
-    if (listAnswerFailed(answer)) {
-      showError(errorText(answer.message));
-      vornic.timeoff = [];
-    } else {
-      showError(false);
-      vornic.timeoff = spreadTimeOff(listMember(answer, 'TimeOff'));
-    }
-  } catch (err) {
-    log.warn('time off not read', err);
-    vornic.timeoff = [];
-  }
-  return vornic.timeoff;
-}
-
-/** Availability first, then shifts and time off together; one more colour pass a second after the time off. */
-export async function getEvents(): Promise<void> {
-  await getAvailabilities();
-  const shifts = getShifts();
-  const timeoff = getTimeoff().then(() => {
-    setTimeout(() => colourCodeCalendar(), 1000);
-  });
-  await Promise.all([shifts, timeoff]);
-}
-
-// ---- the colour code ---------------------------------------------------------
-
-let codeCache: {
-  shifts: readonly ShiftRecord[];
-  availabilities: readonly AvailabilityRecord[];
-  timeoff: readonly TimeOffEntry[];
-  code: Map<string, DayMark>;
-} | null = null;
-
-/** The colour code of the lists as they stand; the lists are replaced, never changed, so identity tells. */
-export function currentColourCode(): Map<string, DayMark> {
-  const { shifts, availabilities, timeoff } = vornic;
-  const c = codeCache;
-  if (c && c.shifts === shifts && c.availabilities === availabilities && c.timeoff === timeoff) return c.code;
-  const code = colourCode(shifts, availabilities, timeoff);
-  codeCache = { shifts, availabilities, timeoff, code };
-  return code;
-}
-
-const MARK_CLASSES = ['tb-fill-green', 'tb-fill-orange', 'tb-fill-red', 'tb-dot-blue', 'tb-dot-green'];
-
-/** Marks every day element under `root` (the months the calendar keeps ready, their spill-over days included). */
-export function paintDays(root: ParentNode, code: Map<string, DayMark>): void {
-  const days = root.querySelectorAll<HTMLElement>('.calendar-day[data-date]');
-  for (let i = 0; i < days.length; i++) {
-    const el = days[i];
-    const key = el.dataset.date ?? '';
-    const day = dayOfWidgetKey(key);
-    const want = day === null ? '' : markClass(code.get(day));
-    if ((el.dataset.tbMark ?? '') === want) continue;
-    el.classList.remove(...MARK_CLASSES);
-    if (want) el.classList.add(want);
-    el.dataset.tbMark = want;
-  }
-}
-
-export function colourCodeCalendar(): void {
-  const el = calendar?.el ?? pageEl?.querySelector<HTMLElement>('.tb-vornic-calendar');
-  if (!el) return;
-  paintDays(el, currentColourCode());
-}
-
-// ---- the selected day ----------------------------------------------------------
-
-export function setCurrentDate(day: Date): void {
-  vornic.currentDate = atMidnight(day);
-  const text = dateLine(vornic.currentDate);
-  pageEl?.querySelectorAll<HTMLElement>('.tb-date-line').forEach((el) => (el.textContent = text));
-}
-
-export function getEventsForDate(day: Date): DayRecords {
-  const records = recordsForDay(formatDate(day), vornic);
-  colourCodeCalendar();
-  return records;
-}
 
 // ---- pull-to-refresh -----------------------------------------------------------
 
 function ptrElement(): HTMLElement | null {
-  return pageEl?.querySelector<HTMLElement>('.ptr-content') ?? null;
+  return vornicPage()?.querySelector<HTMLElement>('.ptr-content') ?? null;
 }
 
 function endPull(): void {
@@ -201,7 +48,7 @@ export function pullToRefresh(): void {
 }
 
 export async function refresh(): Promise<void> {
-  const c = vornic.candidate;
+  const c = session.candidate;
   if (!c || c.id === undefined || c.id === null || c.id === '') {
     endPull();
     return;
@@ -221,11 +68,12 @@ export async function refresh(): Promise<void> {
 const COG_SELECTOR = '.tb-vornic-cog';
 
 export function setCogVisible(visible: boolean): void {
-  pageEl
+  const page = vornicPage();
+  page
     ?.querySelectorAll<HTMLElement>(COG_SELECTOR)
     .forEach((el) => el.classList.toggle('tb-hidden', !visible));
   // On iOS the navbar lives outside the page element.
-  const navbar = pageEl ? f7().navbar.getElByPage(pageEl) : null;
+  const navbar = page ? f7().navbar.getElByPage(page) : null;
   navbar
     ?.querySelectorAll<HTMLElement>(COG_SELECTOR)
     .forEach((el) => el.classList.toggle('tb-hidden', !visible));
@@ -233,8 +81,9 @@ export function setCogVisible(visible: boolean): void {
 
 function bindCog(): void {
   const els: HTMLElement[] = [];
-  pageEl?.querySelectorAll<HTMLElement>(COG_SELECTOR).forEach((el) => els.push(el));
-  const navbar = pageEl ? f7().navbar.getElByPage(pageEl) : null;
+  const page = vornicPage();
+  page?.querySelectorAll<HTMLElement>(COG_SELECTOR).forEach((el) => els.push(el));
+  const navbar = page ? f7().navbar.getElByPage(page) : null;
   navbar?.querySelectorAll<HTMLElement>(COG_SELECTOR).forEach((el) => els.push(el));
   for (const el of els) {
     el.onclick = (e) => {
@@ -255,7 +104,7 @@ const CALENDAR_TOOLBAR = `
 
 function showDay(day: Date): void {
   setCurrentDate(day);
-  renderEventDetails(getEventsForDate(vornic.currentDate));
+  renderEventDetails(getEventsForDate(session.currentDate));
 }
 
 type Formatting = {
@@ -283,9 +132,9 @@ function keepFormatters(cal: Calendar.Calendar): void {
 export function buildCalendar(page: HTMLElement): void {
   const area = page.querySelector<HTMLElement>('.tb-vornic-calendar');
   if (!area) return;
-  if (calendar) calendar.destroy();
+  currentCalendar()?.destroy();
   const today = atMidnight(new Date());
-  calendar = f7().calendar.create({
+  const calendar = f7().calendar.create({
     containerEl: area,
     value: [today],
     weekHeader: true,
@@ -313,24 +162,28 @@ export function buildCalendar(page: HTMLElement): void {
       },
     },
   });
+  setCurrentCalendar(calendar);
   keepFormatters(calendar);
   // The widget opens on the current month; make sure of it.
   calendar.setYearMonth(today.getFullYear(), today.getMonth(), 0);
   page.addEventListener('page:beforeremove', () => {
-    if (calendar && calendar.el && page.contains(calendar.el)) {
-      calendar.destroy();
-      calendar = null;
+    const c = currentCalendar();
+    if (c && c.el && page.contains(c.el)) {
+      c.destroy();
+      setCurrentCalendar(null);
     }
   });
 }
 
 /** Logs the driver in, reads the lists and builds the calendar. */
 export async function init(): Promise<void> {
-  const page = pageEl;
+  const page = vornicPage();
   if (!page) return;
+  // The active-shift search after every shift read opens the Current Shift popup.
+  whenShiftsRead(getActiveShift);
   pullToRefresh();
   await authenticate();
-  if (pageEl !== page || !page.isConnected) return;
+  if (vornicPage() !== page || !page.isConnected) return;
   showPreloader('Loading...');
   try {
     const area = page.querySelector<HTMLElement>('.tb-vornic-calendar');
@@ -338,7 +191,7 @@ export async function init(): Promise<void> {
     setCogVisible(true);
     bindCog();
     await getEvents();
-    if (pageEl !== page || !page.isConnected) return;
+    if (vornicPage() !== page || !page.isConnected) return;
     buildCalendar(page);
     colourCodeCalendar();
   } catch (err) {

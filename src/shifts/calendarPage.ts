@@ -8,9 +8,10 @@ import { pageFrame } from '../shell/pageFrame';
 import { loadComponents } from '../shell/toolkit';
 import { logger } from '../lib/log';
 import { f7 } from '../shell/state';
-import { init, setCogVisible, setVornicPage } from './calendar';
-import { bindDayViewButtons } from './dayView';
-import { ERROR_INTRO } from './login';
+import { init, setCogVisible } from './calendar';
+import { setVornicPage } from './calendarView';
+import { bindDayViewButtons } from './dayButtons';
+import { ERROR_INTRO } from './errors';
 
 const log = logger('shifts.page');
 

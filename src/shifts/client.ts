@@ -4,7 +4,6 @@
 import { platform, type Fields, type FilePart, type HttpRequest } from '../platform';
 import { APP_ID, VORNIC_BUSINESS } from '../settings';
 import { mainBrand } from '../shell/vendor';
-import { vornic } from './vornic';
 import { actionAnswer, listAnswer, loginAnswer } from './answers';
 
 // ---- records ---------------------------------------------------------------
@@ -213,6 +212,13 @@ function decode<T>(endpoint: string, text: string): T {
 export const REQUEST_TIMEOUT_MS = 30_000;
 export const UPLOAD_TIMEOUT_MS = 120_000;
 
+/** Who requests are sent as: set by the session when a driver logs in or out. */
+let candidate: CandidateRecord | null = null;
+
+export function sendAs(c: CandidateRecord | null): void {
+  candidate = c;
+}
+
 /** Sends a common request; resolves with the decoded answer, rejects on an error status or transport failure. */
 export async function sendRequest<T = Record<string, unknown>>(
   endpoint: string,
@@ -220,7 +226,7 @@ export async function sendRequest<T = Record<string, unknown>>(
   fields?: RequestFields,
 ): Promise<T> {
   const res = await platform().http.request({
-    ...buildRequest(apiUrl(), endpoint, method, fields, vornic.candidate),
+    ...buildRequest(apiUrl(), endpoint, method, fields, candidate),
     timeoutMs: REQUEST_TIMEOUT_MS,
   });
   return decode<T>(endpoint, res.text);
@@ -232,7 +238,7 @@ export async function sendFileRequest<T = Record<string, unknown>>(
   form: MultipartForm,
 ): Promise<T> {
   const res = await platform().http.request({
-    ...buildFileRequest(apiUrl(), endpoint, form, vornic.candidate),
+    ...buildFileRequest(apiUrl(), endpoint, form, candidate),
     timeoutMs: UPLOAD_TIMEOUT_MS,
   });
   return decode<T>(endpoint, res.text);

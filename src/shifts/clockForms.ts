@@ -11,16 +11,18 @@ import type { Picker as PickerNs } from 'framework7/types';
 import { loadComponents } from '../shell/toolkit';
 import { f7 } from '../shell/state';
 import { escapeHtml } from '../lib/escape';
-import { showPreloader } from '../shell/notices';
-import { postClockInOut, postClockOut, type ShiftRecord } from './client';
-import { vornic } from './vornic';
+import { oneAtATime, runRequest } from '../shell/ui/request';
+import { postClockInOut, postClockOut, refusalOf, type ShiftRecord } from './client';
 import {
   blackButton,
   closeCurrentShift,
   currentShiftElement,
   showCurrentShiftScreen,
 } from './currentShiftPopup';
-import { afterShiftChange, refused, transportFailed } from './afterAction';
+import { rereadShifts } from './dayView';
+import { showErrorMessage } from './errors';
+import { session, setActiveShift } from './session';
+import { turnWheelsCheaply } from './wheelPatch';
 import { readableMinutes } from './readableMinutes';
 import {
   FUTURE_END_WARNING,
@@ -51,8 +53,6 @@ interface OpenForm {
   values: TimesheetValues;
   el: HTMLElement;
   pickers: PickerInstance[];
-  /** Set while the request is on its way: a second tap does nothing. */
-  sending: boolean;
 }
 
 let form: OpenForm | null = null;
@@ -181,97 +181,6 @@ interface Column {
   content?: string;
   textAlign?: string;
   cssClass?: string;
-}
-
-/** The parts of a toolkit wheel column that the turn below reads. */
-interface WheelColumn {
-  divider?: boolean;
-  el?: HTMLElement;
-  items?: ArrayLike<HTMLElement>;
-  $itemsEl?: ArrayLike<HTMLElement>;
-  updateItems?: (activeIndex?: number, scrollTop?: number, valueCallbacks?: boolean) => void;
-  calcSize?: () => void;
-}
-
-interface WheelPicker {
-  cols: WheelColumn[];
-  params: { rotateEffect?: boolean };
-  initColumn(colEl: HTMLElement, updateItems: boolean): void;
-}
-
-/** Degrees a wheel item turns per item-height away from the middle. */
-const TURN_PER_ITEM = 24;
-
-/**
- * The wheels' 3D turn, without what made it slow: the toolkit measured each
- * item's position right after moving the one before (a layout per item, on
- * every scroll event). Items stand one item-height apart, so their offsets
- * are known; only the few that can show are turned at each step, and the
- * rest are hidden (they would face away), which also spares their painting.
- */
-function turnWheelsCheaply(picker: PickerInstance): void {
-  const p = picker as unknown as WheelPicker;
-  const initColumn = p.initColumn.bind(p);
-  p.initColumn = (colEl, updateItems) => {
-    // The toolkit's own per-item loop stays off; the sheet has already been drawn as 3D.
-    p.params.rotateEffect = false;
-    try {
-      initColumn(colEl, updateItems);
-    } finally {
-      p.params.rotateEffect = true;
-    }
-    const col = p.cols.find((c) => c.el === colEl);
-    const items = col?.items;
-    const scroller = col?.$itemsEl?.[0];
-    const update = col?.updateItems;
-    if (!col || col.divider || !items || !scroller || !update) return;
-    let itemHeight = 0;
-    let colHeight = 0;
-    const measure = () => {
-      colHeight = colEl.offsetHeight;
-      itemHeight = items[0]?.offsetHeight ?? 0;
-    };
-    measure();
-    const calcSize = col.calcSize;
-    if (calcSize)
-      col.calcSize = () => {
-        calcSize();
-        measure();
-      };
-    let near: [number, number] | null = null;
-    const turn = (scrollTop: number) => {
-      if (!itemHeight) return;
-      const middle = scrollTop / itemHeight;
-      // Beyond this many items from the middle an item has turned past its edge.
-      const reach = Math.ceil(colHeight / itemHeight / 2) + 1;
-      const lo = Math.max(0, Math.floor(middle - reach));
-      const hi = Math.min(items.length - 1, Math.ceil(middle + reach));
-      const [plo, phi] = near ?? [0, items.length - 1];
-      for (let i = plo; i <= phi; i++) if (i < lo || i > hi) items[i].classList.add('picker-item-far');
-      for (let i = lo; i <= hi; i++) {
-        const item = items[i];
-        const offset = i - middle;
-        const angle = Math.max(-180, Math.min(180, -TURN_PER_ITEM * offset));
-        item.classList.remove('picker-item-far');
-        const span = item.firstElementChild as HTMLElement | null;
-        if (span)
-          span.style.transform = `translate3d(0, ${-offset * itemHeight}px, -100px) rotateX(${angle}deg)`;
-      }
-      near = [lo, hi];
-    };
-    col.updateItems = (activeIndex, scrollTop, valueCallbacks) => {
-      // Read before anything is written, so the read costs no extra layout.
-      const top = scrollTop ?? scroller.scrollTop;
-      p.params.rotateEffect = false;
-      try {
-        update(activeIndex, top, valueCallbacks);
-      } finally {
-        p.params.rotateEffect = true;
-      }
-      turn(top);
-    };
-    turn(scroller.scrollTop);
-  };
 }
 
 function makePicker(
@@ -404,7 +313,7 @@ async function openForm(kind: TimesheetForm, shift: ShiftWithBreakdown): Promise
   el.setAttribute('novalidate', '');
   el.innerHTML = formHtml(kind);
   el.addEventListener('submit', (e) => e.preventDefault());
-  const f: OpenForm = { kind, shift, schedule, values, el, pickers: [], sending: false };
+  const f: OpenForm = { kind, shift, schedule, values, el, pickers: [] };
   if (form) destroyForm(form);
   form = f;
   buildPickers(app, f, ranges);
@@ -422,64 +331,58 @@ function nightOut(f: OpenForm): boolean {
   return !!input(f, 'NightOut')?.checked;
 }
 
-async function submit(f: OpenForm): Promise<void> {
+/** One submission at a time, however quickly the button is tapped again. */
+const submit = oneAtATime(async (f: OpenForm): Promise<void> => {
   const button = f.el.querySelector<HTMLButtonElement>('.tb-ts-submit');
-  if (f.sending || form !== f || button?.disabled) return;
+  if (form !== f || button?.disabled) return;
   const b = f.shift.breakdown ?? compute(f);
   if (exceedsShiftLimit(b)) {
-    vornic.showErrorMessage(MAX_SHIFT_MESSAGE);
+    showErrorMessage(MAX_SHIFT_MESSAGE);
     return;
   }
   const night = nightOut(f);
-  f.sending = true;
-  try {
-    if (f.kind === 'clockOut') await sendClockOut(f, b, night);
-    else await sendClockInOut(f, b, night);
-  } finally {
-    f.sending = false;
-  }
-}
+  if (f.kind === 'clockOut') await sendClockOut(f, b, night);
+  else await sendClockInOut(f, b, night);
+});
 
 async function sendClockOut(f: OpenForm, b: Breakdown, night: boolean): Promise<void> {
   closeCurrentShift();
-  showPreloader('Clocking Out...');
-  let answer: unknown;
-  try {
-    answer = await postClockOut(f.shift.shift_id, clockOutFields(b, night));
-  } catch (err) {
-    transportFailed('clock-out', err);
-    return;
-  }
-  if (refused(answer)) return;
-  await afterShiftChange('Success!', 'You have clocked out.');
+  await runRequest({
+    what: 'clock-out',
+    wait: 'Clocking Out...',
+    send: () => postClockOut(f.shift.shift_id, clockOutFields(b, night)),
+    refusal: refusalOf,
+    settle: rereadShifts,
+    success: { title: 'Success!', message: 'You have clocked out.' },
+  });
 }
 
 async function sendClockInOut(f: OpenForm, b: Breakdown, night: boolean): Promise<void> {
   // The form stays open: a refusal leaves the driver's values for a correction.
-  showPreloader('Clocking In/Out...');
-  let answer: unknown;
-  try {
-    answer = await postClockInOut(f.shift.shift_id, clockInOutFields(b, night));
-  } catch (err) {
-    transportFailed('submitted hours', err);
-    return;
-  }
-  if (refused(answer)) return;
-  closeCurrentShift();
-  await afterShiftChange('Success!', 'You have recorded your time for this shift.');
+  await runRequest({
+    what: 'submitted hours',
+    wait: 'Clocking In/Out...',
+    send: () => postClockInOut(f.shift.shift_id, clockInOutFields(b, night)),
+    refusal: refusalOf,
+    settle: async () => {
+      closeCurrentShift();
+      await rereadShifts();
+    },
+    success: { title: 'Success!', message: 'You have recorded your time for this shift.' },
+  });
 }
 
 /** Opens the clock-out form for `shift` (or the active shift), which becomes the active shift. */
 export async function showClockOut(shift?: ShiftRecord | null): Promise<void> {
-  const s = shift ?? vornic.activeShift;
+  const s = shift ?? session.activeShift;
   if (!s) return;
-  vornic.activeShift = s;
+  setActiveShift(s);
   await openForm('clockOut', s);
 }
 
 /** Opens the submit-hours form for `shift` (or the active shift); the active shift stays as it is. */
 export async function showClockInOut(shift?: ShiftRecord | null): Promise<void> {
-  const s = shift ?? vornic.activeShift;
+  const s = shift ?? session.activeShift;
   if (!s) return;
   await openForm('clockInOut', s);
 }

@@ -2,8 +2,8 @@
 // out, submit hours). A screen opened while another shows replaces it.
 import type { Popup } from 'framework7/types';
 import { escapeHtml } from '../lib/escape';
-import { attributesOf, text } from '../shell/config';
-import { f7, state } from '../shell/state';
+import { f7 } from '../shell/state';
+import { paintPopup, popupHtml } from '../shell/ui/popup';
 import type { ShiftRecord } from './client';
 import { getDateFormat, getTimeFromDate } from './calendarDates';
 
@@ -21,33 +21,19 @@ export function shiftDetailsHtml(s: ShiftRecord): string {
   </div>`;
 }
 
-export const closeArrow = () =>
-  '<svg class="tb-close-arrow" viewBox="0 0 24 24" width="26" height="26" aria-hidden="true"><path d="M5 9l7 7 7-7" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/></svg>';
-
 /** The frame shared by the shift action popups: a bar with a closing arrow, a heading and a rule. */
 export function shiftPopupHtml(cls: string, heading: string, body: string): string {
-  return `
-<div class="popup tb-shift-popup ${cls}">
-  <div class="view"><div class="page">
-    <div class="navbar tb-shift-popup-bar"><div class="navbar-bg app-background"></div><div class="navbar-inner">
-      <div class="left"><a href="#" class="link popup-close tb-shift-popup-close" aria-label="Close">${closeArrow()}</a></div>
-    </div></div>
-    <div class="page-content">
+  return popupHtml({
+    className: `tb-shift-popup ${cls}`,
+    barClass: 'tb-shift-popup-bar',
+    close: { side: 'left', look: 'arrow', className: 'tb-shift-popup-close' },
+    body: `
       <div class="tb-shift-popup-body">
         <h2 class="tb-shift-popup-heading">${escapeHtml(heading)}</h2>
         <hr class="tb-shift-popup-rule">
         ${body}
-      </div>
-    </div>
-  </div></div>
-</div>`;
-}
-
-/** Gives the bar the business's primary colour. */
-export function brandPopup(el: HTMLElement): void {
-  const primary = state._data ? text(attributesOf(state._data).app_attribute_primary) : '';
-  if (!primary) return;
-  el.querySelectorAll<HTMLElement>('.app-background').forEach((b) => (b.style.backgroundColor = primary));
+      </div>`,
+  });
 }
 
 /** True while `p` exists and has not been destroyed (a closed popup is out of the DOM but alive). */
@@ -68,7 +54,7 @@ function thePopup(): Popup.Popup {
       '<div class="tb-cs-screen"></div><div class="tb-cs-details"></div>',
     ),
   });
-  brandPopup(popup.el as HTMLElement);
+  paintPopup(popup.el as HTMLElement);
   return popup;
 }
 

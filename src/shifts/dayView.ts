@@ -1,13 +1,12 @@
 // The day view under the calendar: the selected day's shifts with the
 // buttons each allows, its availability and time off, and the two answers to
 // an offered shift.
-import { logger } from '../lib/log';
-import { displayNotification, hidePreloader, showPreloader } from '../shell/notices';
-import { f7 } from '../shell/state';
+import { runRequest } from '../shell/ui/request';
 import { postAccept, postReject, refusalOf, type ActionAnswer, type ShiftRecord } from './client';
 import type { DayRecords } from './calendarCode';
 import { formatDate } from './calendarDates';
-import { getEventsForDate, getShifts, vornicPage } from './calendar';
+import { colourCodeCalendar, getEventsForDate, vornicPage } from './calendarView';
+import { getShifts } from './lists';
 import {
   availabilityDetailsHtml,
   noAvailabilityHtml,
@@ -15,16 +14,13 @@ import {
   timeoffDetailsHtml,
 } from './dayViewRender';
 import { decideButtons, isInWindow, shiftIsAccepted, shiftIsPending, type ShiftButton } from './dayViewRules';
-import { showErrorMessage, showNetworkError } from './login';
-import { vornic } from './vornic';
+import { session, setCurrentShift, setDayRecords } from './session';
 
 export { shiftIsAccepted, shiftIsPending };
 
-const log = logger('shifts.dayView');
-
 /** True while now lies strictly within `shiftWindow` hours of `time`. */
 export function inWindow(time: string | null | undefined): boolean {
-  return isInWindow(time, new Date(), vornic.shiftWindow);
+  return isInWindow(time, new Date(), session.shiftWindow);
 }
 
 /** Button classes in the day view. */
@@ -42,7 +38,7 @@ function show(page: HTMLElement, selector: string, visible: boolean): void {
 }
 
 /** Binds a button to the shift it concerns, replacing any earlier binding. */
-function bind(page: HTMLElement, selector: string, fn: (() => void) | null): void {
+export function bind(page: HTMLElement, selector: string, fn: (() => void) | null): void {
   page.querySelectorAll<HTMLElement>(selector).forEach((el) => {
     el.onclick = fn
       ? (e) => {
@@ -65,21 +61,10 @@ function renderAvailabilityTab(page: HTMLElement, records: DayRecords): void {
   const availEl = page.querySelector<HTMLElement>('.tb-availability-details');
   const timeoffEl = page.querySelector<HTMLElement>('.tb-timeoff-details');
   const first = records.availabilities[0];
-  if (first) {
-    vornic.currentAvailability = first;
-    if (availEl) availEl.innerHTML = availabilityDetailsHtml(first);
-  } else {
-    vornic.currentAvailability = null;
-    if (availEl) availEl.innerHTML = '';
-  }
   const entry = records.timeoff[0];
-  if (entry) {
-    vornic.currentTimeoff = entry;
-    if (timeoffEl) timeoffEl.innerHTML = timeoffDetailsHtml(entry);
-  } else {
-    vornic.currentTimeoff = null;
-    if (timeoffEl) timeoffEl.innerHTML = '';
-  }
+  setDayRecords(first ?? null, entry ?? null);
+  if (availEl) availEl.innerHTML = first ? availabilityDetailsHtml(first) : '';
+  if (timeoffEl) timeoffEl.innerHTML = entry ? timeoffDetailsHtml(entry) : '';
   const nothing = !first && !entry;
   if (nothing && availEl) availEl.innerHTML = noAvailabilityHtml();
   show(page, '.tb-btn-enter-availability', nothing);
@@ -89,8 +74,8 @@ function renderAvailabilityTab(page: HTMLElement, records: DayRecords): void {
 function renderShiftsTab(page: HTMLElement, records: DayRecords): void {
   const detailsEl = page.querySelector<HTMLElement>('.tb-shift-details');
   if (detailsEl) detailsEl.innerHTML = shiftDetailsHtml(records.shifts);
-  const decision = decideButtons(records.shifts, formatDate(new Date()), new Date(), vornic.shiftWindow);
-  if (decision.currentShift !== undefined) vornic.currentShift = decision.currentShift;
+  const decision = decideButtons(records.shifts, formatDate(new Date()), new Date(), session.shiftWindow);
+  if (decision.currentShift !== undefined) setCurrentShift(decision.currentShift);
   const { shown } = decision;
   for (const key of Object.keys(BUTTONS) as ShiftButton[]) show(page, BUTTONS[key], shown[key] !== undefined);
   // Clock and expense buttons act on the shift they were shown for.
@@ -115,10 +100,16 @@ export function renderEventDetails(records: DayRecords): void {
   renderShiftsTab(page, records);
 }
 
-/** Re-reads the shifts and redraws the selected day. */
-async function redrawAfterShiftChange(): Promise<void> {
+/** Gathers the selected day's records, renders them and applies the colour code. */
+export function redrawDay(): void {
+  renderEventDetails(getEventsForDate(session.currentDate));
+  colourCodeCalendar();
+}
+
+/** After a shift changed at the service: read the shifts again and redraw the day. */
+export async function rereadShifts(): Promise<void> {
   await getShifts();
-  renderEventDetails(getEventsForDate(vornic.currentDate));
+  redrawDay();
 }
 
 interface Response {
@@ -129,29 +120,16 @@ interface Response {
 }
 
 async function respond(r: Response): Promise<void> {
-  const shift = vornic.currentShift;
+  const shift = session.currentShift;
   if (!shift) return;
-  showPreloader(r.preloader);
-  let answer: ActionAnswer;
-  try {
-    answer = await r.send(shift);
-  } catch (err) {
-    log.warn('the answer to the shift was not sent', err);
-    showNetworkError();
-    return;
-  }
-  const refusal = refusalOf(answer);
-  if (refusal !== null) {
-    showErrorMessage(refusal);
-    return;
-  }
-  try {
-    await redrawAfterShiftChange();
-  } catch (err) {
-    log.error('the day could not be redrawn', err);
-  }
-  hidePreloader();
-  displayNotification(r.title, r.message);
+  await runRequest({
+    what: 'the answer to the shift',
+    wait: r.preloader,
+    send: () => r.send(shift),
+    refusal: refusalOf,
+    settle: rereadShifts,
+    success: { title: r.title, message: r.message },
+  });
 }
 
 export function acceptShift(): Promise<void> {
@@ -170,31 +148,4 @@ export function declineShift(): Promise<void> {
     title: 'Shift Declined',
     message: 'This shift has been declined!',
   });
-}
-
-/** The buttons that keep their meaning for every day, bound once per page. */
-export function bindDayViewButtons(page: HTMLElement): void {
-  const app = f7();
-  bind(page, BUTTONS.accept, () =>
-    app.dialog.confirm(
-      'This means that you will be booked on as attending this shift.',
-      'Are you sure you want to accept this shift?',
-      () => void acceptShift(),
-    ),
-  );
-  bind(page, BUTTONS.decline, () =>
-    app.dialog.confirm(
-      'This means that you will NOT be booked onto this shift and it will be offered to someone else.',
-      'Are you sure you want to decline this shift?',
-      () => void declineShift(),
-    ),
-  );
-  bind(page, '.tb-btn-enter-availability', () => vornic.showAvailabilityPicker(null, null));
-  bind(page, '.tb-btn-edit-availability', () =>
-    vornic.showAvailabilityPicker(vornic.currentAvailability, vornic.currentTimeoff),
-  );
-  shiftButtonActions.showClockIn ??= (s) => vornic.showClockIn(s);
-  shiftButtonActions.showClockOut ??= (s) => void vornic.showClockOut(s);
-  shiftButtonActions.showClockInOut ??= (s) => void vornic.showClockInOut(s);
-  shiftButtonActions.showExpenses ??= (s) => vornic.showExpenses(s);
 }

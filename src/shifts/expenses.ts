@@ -6,12 +6,14 @@ import type { Popup } from 'framework7/types';
 import { platform } from '../platform';
 import { f7 } from '../shell/state';
 import { escapeHtml } from '../lib/escape';
-import { hidePreloader, showPreloader } from '../shell/notices';
 import { logger } from '../lib/log';
-import { postExpenses, type ShiftRecord } from './client';
-import { vornic } from './vornic';
-import { alive, blackButton, brandPopup, shiftPopupHtml } from './currentShiftPopup';
-import { afterShiftChange, refused } from './afterAction';
+import { paintPopup } from '../shell/ui/popup';
+import { oneAtATime, runRequest } from '../shell/ui/request';
+import { postExpenses, refusalOf, type ShiftRecord } from './client';
+import { alive, blackButton, shiftPopupHtml } from './currentShiftPopup';
+import { rereadShifts } from './dayView';
+import { showErrorMessage } from './errors';
+import { session, setActiveShift } from './session';
 import { AMOUNT_MESSAGE, EXPENSE_TYPES, UPLOAD_FAILED_MESSAGE, isExpenseAmount } from './expenseRules';
 
 const log = logger('shifts.expenses');
@@ -64,7 +66,6 @@ let popup: Popup.Popup | null = null;
 let chosenFile: File | null = null;
 /** The upload of the latest opening: each opening binds the button to its shift. */
 let upload: (() => Promise<void>) | null = null;
-let uploading = false;
 
 function field<T extends HTMLElement>(sel: string): T | null {
   return popup ? (popup.el as HTMLElement).querySelector<T>(sel) : null;
@@ -103,7 +104,7 @@ function thePopup(): Popup.Popup {
   if (alive(popup)) return popup;
   popup = f7().popup.create({ content: shiftPopupHtml('tb-expenses-popup', 'Upload Expenses', formHtml()) });
   const el = popup.el as HTMLElement;
-  brandPopup(el);
+  paintPopup(el);
   el.querySelector('.tb-ex-form')?.addEventListener('submit', (e) => e.preventDefault());
   el.querySelector('.tb-ex-choose')?.addEventListener('click', () => void chooseFile());
   el.querySelector('.tb-ex-clear')?.addEventListener('click', (e) => {
@@ -111,51 +112,52 @@ function thePopup(): Popup.Popup {
     chosenFile = null;
     showFile();
   });
-  el.querySelector('.tb-ex-upload')?.addEventListener('click', () => {
-    if (uploading || !upload) return;
-    uploading = true;
-    upload().finally(() => (uploading = false));
-  });
+  const onUpload = oneAtATime(async () => upload?.());
+  el.querySelector('.tb-ex-upload')?.addEventListener('click', () => void onUpload());
   resetExpensesForm();
   return popup;
 }
 
 async function uploadFor(shift: ShiftRecord): Promise<void> {
-  showPreloader('');
   const value = field<HTMLInputElement>('input[name="ExpenseValue"]')?.value ?? '';
   if (value.trim() === '' || !isExpenseAmount(value)) {
-    hidePreloader();
-    vornic.showErrorMessage(AMOUNT_MESSAGE);
+    showErrorMessage(AMOUNT_MESSAGE);
     return;
   }
   const type = field<HTMLSelectElement>('select[name="ExpenseType"]')?.value || EXPENSE_TYPES[0];
   const file = chosenFile;
   popup?.close();
-  let answer: unknown;
-  try {
-    answer = await postExpenses(shift.shift_id, {
-      ExpenseValue: value,
-      ExpenseType: type,
-      file,
-      ...(file ? { filename: file.name } : {}),
-    });
-  } catch (err) {
+  await runRequest({
+    what: 'the expenses upload',
+    wait: '',
+    send: () =>
+      postExpenses(shift.shift_id, {
+        ExpenseValue: value,
+        ExpenseType: type,
+        file,
+        ...(file ? { filename: file.name } : {}),
+      }),
+    refusal: refusalOf,
+    // The upload reached the service, whatever it said: the form starts afresh.
+    refused: (message) => {
+      resetExpensesForm();
+      showErrorMessage(message);
+    },
+    settle: async () => {
+      resetExpensesForm();
+      await rereadShifts();
+    },
+    success: { title: 'Success!', message: 'Thanks for uploading your expenses.' },
     // Nothing reached the service: the form keeps the driver's values.
-    log.warn('expenses not uploaded', err);
-    vornic.showErrorMessage(UPLOAD_FAILED_MESSAGE);
-    hidePreloader();
-    return;
-  }
-  resetExpensesForm();
-  if (refused(answer)) return;
-  await afterShiftChange('Success!', 'Thanks for uploading your expenses.');
+    failed: () => showErrorMessage(UPLOAD_FAILED_MESSAGE),
+  });
 }
 
 /** Opens the Upload Expenses popup for `shift` (or the active shift), which becomes the active shift. */
 export function showExpenses(shift?: ShiftRecord | null): void {
-  const s = shift ?? vornic.activeShift;
+  const s = shift ?? session.activeShift;
   if (!s) return;
-  vornic.activeShift = s;
+  setActiveShift(s);
   const p = thePopup();
   upload = () => uploadFor(s);
   if (!p.opened) p.open();

@@ -4,7 +4,8 @@ import { createFakePlatform, networkDown, type FakePlatform } from '../platform/
 import { state } from '../shell/state';
 import { apiUrl } from './client';
 import { CREDENTIALS_KEY, hasStoredLogin, parseCredentials, readCredentials } from './credentials';
-import { checkLogin, login, passwordProblem } from './login';
+import { checkLogin, login } from './login';
+import { passwordProblem } from './passwordPopup';
 import { resetVornic, vornic } from './vornic';
 
 const REGISTER = apiUrl() + 'register';

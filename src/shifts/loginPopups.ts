@@ -1,15 +1,15 @@
-// Markup of the login, forgotten-password and change-password popups.
+// Markup of the login, forgotten-password and change-password popups, and
+// the reading of their forms.
+import { popupHtml } from '../shell/ui/popup';
 
-const bar = (title: string) => `
-  <div class="navbar tb-popup-bar">
-    <div class="navbar-bg app-background"></div>
-    <div class="navbar-inner">
-      <div class="left">
-        <a href="#" class="link popup-close icon-only" aria-label="Close"><i class="icon icon-back"></i></a>
-      </div>
-      <div class="title">${title}</div>
-    </div>
-  </div>`;
+/** A popup of the login family: the bar with a back link and the title, then the content. */
+const frame = (className: string, title: string, body: string) =>
+  popupHtml({
+    className: `tb-vornic-popup ${className}`,
+    title,
+    close: { side: 'left', look: 'back' },
+    body,
+  });
 
 const input = (label: string, type: string, name: string, placeholder: string, extra = '') => `
   <li class="item-content item-input">
@@ -22,11 +22,10 @@ const input = (label: string, type: string, name: string, placeholder: string, e
   </li>`;
 
 export function loginPopupHtml(): string {
-  return `
-<div class="popup tb-vornic-popup tb-login-popup">
-  <div class="view"><div class="page">
-    ${bar('Login')}
-    <div class="page-content">
+  return frame(
+    'tb-login-popup',
+    'Login',
+    `
       <div class="tb-popup-hero">
         <div class="tb-popup-badge" aria-hidden="true">${steeringWheel()}</div>
         <h2 class="tb-popup-heading">Login</h2>
@@ -43,18 +42,15 @@ export function loginPopupHtml(): string {
       </div>
       <div class="block">
         <a href="#" class="button button-fill button-large button-round app-button tb-login-button">Login</a>
-      </div>
-    </div>
-  </div></div>
-</div>`;
+      </div>`,
+  );
 }
 
 export function forgottenPopupHtml(): string {
-  return `
-<div class="popup tb-vornic-popup tb-forgotten-popup">
-  <div class="view"><div class="page">
-    ${bar('Forgotten your password?')}
-    <div class="page-content">
+  return frame(
+    'tb-forgotten-popup',
+    'Forgotten your password?',
+    `
       <div class="block tb-popup-text">
         <p>Enter your email address and we'll send you your password if you have an account.</p>
       </div>
@@ -66,18 +62,15 @@ export function forgottenPopupHtml(): string {
       </form>
       <div class="block">
         <a href="#" class="button button-fill button-large button-round app-button tb-forgotten-button">Reset Password</a>
-      </div>
-    </div>
-  </div></div>
-</div>`;
+      </div>`,
+  );
 }
 
 export function resetPasswordPopupHtml(): string {
-  return `
-<div class="popup tb-vornic-popup tb-reset-popup">
-  <div class="view"><div class="page">
-    ${bar('Reset Password')}
-    <div class="page-content">
+  return frame(
+    'tb-reset-popup',
+    'Reset Password',
+    `
       <div class="tb-popup-hero">
         <h2 class="tb-popup-heading">Reset your password</h2>
       </div>
@@ -94,10 +87,8 @@ export function resetPasswordPopupHtml(): string {
       <hr class="tb-popup-rule">
       <div class="block">
         <a href="#" class="button button-outline button-large button-round tb-logout-button">Logout</a>
-      </div>
-    </div>
-  </div></div>
-</div>`;
+      </div>`,
+  );
 }
 
 /** The section's emblem: a steering wheel, drawn here. */
@@ -108,4 +99,22 @@ export function steeringWheel(): string {
     <path d="M6.5 20.5c6-3 11-4 17.5-4s11.5 1 17.5 4"/>
     <path d="M20.2 27.5 13 40.5M27.8 27.5 35 40.5"/>
   </svg>`;
+}
+
+export function onTap(root: HTMLElement, selector: string, fn: () => void): void {
+  root.querySelector<HTMLElement>(selector)?.addEventListener('click', (e) => {
+    e.preventDefault();
+    fn();
+  });
+}
+
+export function onSubmit(root: HTMLElement, selector: string, fn: () => void): void {
+  root.querySelector<HTMLFormElement>(selector)?.addEventListener('submit', (e) => {
+    e.preventDefault();
+    fn();
+  });
+}
+
+export function fieldValue(root: HTMLElement, name: string): string {
+  return root.querySelector<HTMLInputElement>(`input[name="${name}"]`)?.value ?? '';
 }

@@ -10,10 +10,10 @@ const log = logger('shifts');
 // The settings popup's "Change Your Password" and "Logout", shown while a login is stored.
 settingsActions.hasShiftLogin = hasStoredLogin;
 settingsActions.changePassword = () => {
-  import('./login')
+  import('./passwordPopup')
     .then((m) => m.changePassword())
     .catch((err: unknown) => log.error('the password popup could not load', err));
 };
 settingsActions.logout = () => {
-  import('./login').then((m) => m.logout()).catch((err: unknown) => log.error('logout could not load', err));
+  import('./logout').then((m) => m.logout()).catch((err: unknown) => log.error('logout could not load', err));
 };

@@ -1,35 +1,14 @@
 // The Bookings section's one module object: its state for the whole run and
-// its operations, gathered from the files that implement them.
-//
-// The files below import `vornic` back, so every operation is a function
-// declaration (hoisted) and no file touches `vornic` while it loads.
-import type { AvailabilityRecord, CandidateRecord, ShiftRecord, TimeOffEntry } from './client';
-import { apiUrl, sendFileRequest, sendRequest } from './client';
-import { VORNIC_BUSINESS } from '../settings';
-import './shifts.css';
-import {
-  authenticate,
-  changePassword,
-  checkLogin,
-  login,
-  logout,
-  showError,
-  showErrorMessage,
-  showLoginForm,
-  showResetPasswordForm,
-} from './login';
-import {
-  colourCodeCalendar,
-  getAvailabilities,
-  getEvents,
-  getEventsForDate,
-  getShifts,
-  getTimeoff,
-  init,
-  pullToRefresh,
-  refresh,
-  setCurrentDate,
-} from './calendar';
+// its operations, gathered from the files that implement them. The state
+// itself lives in session.ts; the object reads and writes it there.
+import { sendFileRequest, sendRequest } from './client';
+import { authenticate, checkLogin, login, showLoginForm, showResetPasswordForm } from './login';
+import { changePassword } from './passwordPopup';
+import { logout } from './logout';
+import { showError, showErrorMessage } from './errors';
+import { init, pullToRefresh, refresh } from './calendar';
+import { colourCodeCalendar, getEventsForDate, setCurrentDate } from './calendarView';
+import { getAvailabilities, getEvents, getShifts, getTimeoff } from './lists';
 import { formatDate, getDateFormat, getDateFromString, getTimeFromDate } from './calendarDates';
 import {
   acceptShift,
@@ -48,70 +27,18 @@ import {
   updateAvailability,
   updateTimeOff,
 } from './availabilityPopup';
+import { getActiveShift, showClockIn } from './currentShift';
 import {
   calculateClockInOutTotals,
   calculateClockOutTotals,
-  getActiveShift,
-  showClockIn,
   showClockInOut,
   showClockOut,
-} from './currentShift';
+} from './clockForms';
 import { readableMinutes } from './readableMinutes';
 import { showExpenses } from './expenses';
+import { initialState, patchSession, resetSession, session, type VornicState } from './session';
 
-export interface Role {
-  role_id: 0 | 1;
-  role_name: 'Available' | 'Unavailable';
-}
-
-export interface VornicState {
-  businessId: string;
-  company_name: string;
-  apiUrl: string;
-  candidate: CandidateRecord | null;
-  shifts: ShiftRecord[];
-  availabilities: AvailabilityRecord[];
-  timeoff: TimeOffEntry[];
-  currentDate: Date;
-  currentShift: ShiftRecord | null;
-  currentAvailability: AvailabilityRecord | null;
-  currentTimeoff: TimeOffEntry | null;
-  activeShift: ShiftRecord | null;
-  clockedIn: boolean;
-  shiftWindow: number;
-  roles: Role[];
-  error: string | false;
-}
-
-function todayAtMidnight(): Date {
-  const d = new Date();
-  d.setHours(0, 0, 0, 0);
-  return d;
-}
-
-export function initialState(): VornicState {
-  return {
-    businessId: VORNIC_BUSINESS,
-    company_name: VORNIC_BUSINESS,
-    apiUrl: apiUrl(),
-    candidate: null,
-    shifts: [],
-    availabilities: [],
-    timeoff: [],
-    currentDate: todayAtMidnight(),
-    currentShift: null,
-    currentAvailability: null,
-    currentTimeoff: null,
-    activeShift: null,
-    clockedIn: false,
-    shiftWindow: 2,
-    roles: [
-      { role_id: 1, role_name: 'Available' },
-      { role_id: 0, role_name: 'Unavailable' },
-    ],
-    error: false,
-  };
-}
+export type { Role, VornicState } from './session';
 
 const operations = {
   sendRequest,
@@ -164,10 +91,22 @@ const operations = {
 
 export type Vornic = VornicState & typeof operations;
 
+function gather(): Vornic {
+  const object = { ...operations } as Vornic;
+  for (const key of Object.keys(initialState()) as (keyof VornicState)[]) {
+    Object.defineProperty(object, key, {
+      enumerable: true,
+      get: () => session[key],
+      set: (value: unknown) => patchSession({ [key]: value }),
+    });
+  }
+  return object;
+}
+
 /** The one instance for the run; only a restart empties it. */
-export const vornic: Vornic = Object.assign(initialState(), operations);
+export const vornic: Vornic = gather();
 
 /** For tests: back to the state at launch. */
 export function resetVornic(): void {
-  Object.assign(vornic, initialState());
+  resetSession();
 }

@@ -1,0 +1,130 @@
+// @vitest-environment happy-dom
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Picker } from 'framework7/types';
+import { PATCHED_TOOLKIT_VERSION, turnWheelsCheaply } from './wheelPatch';
+
+// The toolkit's own column set-up and picker class, which the patch wraps:
+// not part of its public interface, so reached by file.
+const PICKER_DIR = '../../node_modules/framework7/components/picker/';
+type ColumnSetUp = (this: unknown, el: HTMLElement, updateItems: boolean) => void;
+const { default: pickerColumn } = (await import(/* @vite-ignore */ PICKER_DIR + 'picker-column.js')) as {
+  default: ColumnSetUp;
+};
+const { default: PickerClass } = (await import(/* @vite-ignore */ PICKER_DIR + 'picker-class.js')) as {
+  default: { prototype: { initColumn?: unknown } };
+};
+
+const toolkitVersion = (
+  JSON.parse(
+    readFileSync(join(import.meta.dirname, '../../node_modules/framework7/package.json'), 'utf8'),
+  ) as { version: string }
+).version;
+
+const ITEM_HEIGHT = 36;
+const COLUMN_HEIGHT = 200;
+const ITEMS = 60;
+
+interface Col {
+  values: string[];
+  divider?: boolean;
+  el?: HTMLElement;
+  items?: ArrayLike<HTMLElement>;
+  updateItems?: (activeIndex?: number, scrollTop?: number, valueCallbacks?: boolean) => void;
+  calcSize?: () => void;
+}
+
+/** One wheel column as the toolkit renders it, with the sizes a browser would give. */
+function columnEl(): HTMLElement {
+  const col = document.createElement('div');
+  col.className = 'picker-column';
+  const items = document.createElement('div');
+  items.className = 'picker-items';
+  for (let i = 0; i < ITEMS; i++) {
+    const item = document.createElement('div');
+    item.className = 'picker-item';
+    item.dataset.pickerValue = String(i);
+    item.innerHTML = `<span>${i}</span>`;
+    Object.defineProperty(item, 'offsetHeight', { value: ITEM_HEIGHT });
+    items.appendChild(item);
+  }
+  Object.defineProperty(col, 'offsetHeight', { value: COLUMN_HEIGHT });
+  col.appendChild(items);
+  document.body.appendChild(col);
+  return col;
+}
+
+interface FakePicker {
+  cols: Col[];
+  params: Record<string, unknown>;
+  initColumn(el: HTMLElement, updateItems: boolean): void;
+}
+
+/** A picker as far as the column code reads it, with the toolkit's own `initColumn`. */
+function fakePicker(): { picker: FakePicker; colEl: HTMLElement } {
+  const colEl = columnEl();
+  const picker = {
+    cols: [{ values: Array.from({ length: ITEMS }, (_, i) => String(i)) }] as Col[],
+    params: {
+      rotateEffect: true,
+      freeMode: false,
+      updateValuesOnMomentum: false,
+      updateValuesOnTouchmove: true,
+    },
+    value: [] as string[],
+    displayValue: [] as string[],
+    updateValue() {},
+    initColumn(el: HTMLElement, updateItems: boolean) {
+      pickerColumn.call(this, el, updateItems);
+    },
+  };
+  return { picker, colEl };
+}
+
+beforeEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('the wheel patch and the toolkit under it', () => {
+  it('was written for the toolkit version installed: check the patch against a new version, then update', () => {
+    expect(toolkitVersion).toBe(PATCHED_TOOLKIT_VERSION);
+  });
+
+  it('the toolkit still sets a column up with the parts the patch wraps', () => {
+    expect(typeof PickerClass.prototype.initColumn).toBe('function');
+    const { picker, colEl } = fakePicker();
+    picker.initColumn.call(picker, colEl, true);
+    const col = picker.cols[0] as Col & { $itemsEl?: ArrayLike<HTMLElement> };
+    expect(col.el).toBe(colEl);
+    expect(col.items?.length).toBe(ITEMS);
+    expect(col.$itemsEl?.[0]?.classList.contains('picker-items')).toBe(true);
+    expect(typeof col.updateItems).toBe('function');
+    expect(typeof col.calcSize).toBe('function');
+  });
+
+  it('patched, only the items near the middle are turned and the rest hidden, also after a scroll', () => {
+    const { picker, colEl } = fakePicker();
+    turnWheelsCheaply(picker as unknown as Picker.Picker);
+    picker.initColumn.call(picker, colEl, true);
+    const col = picker.cols[0];
+    const items = [...colEl.querySelectorAll<HTMLElement>('.picker-item')];
+    const span = (i: number) => items[i].firstElementChild as HTMLElement;
+
+    expect(span(0).style.transform).toBe('translate3d(0, 0px, -100px) rotateX(0deg)');
+    expect(span(1).style.transform).toContain('rotateX(-24deg)');
+    // Items out of reach are hidden and never measured or turned.
+    expect(items[40].classList.contains('picker-item-far')).toBe(true);
+    expect(span(40).style.transform).toBe('');
+    // The toolkit's own per-item turn stays off, and its setting is given back.
+    expect(picker.params.rotateEffect).toBe(true);
+
+    const scroller = colEl.querySelector<HTMLElement>('.picker-items')!;
+    scroller.scrollTop = 20 * ITEM_HEIGHT;
+    col.updateItems?.(20, 20 * ITEM_HEIGHT, false);
+    expect(span(20).style.transform).toBe('translate3d(0, 0px, -100px) rotateX(0deg)');
+    expect(items[20].classList.contains('picker-item-far')).toBe(false);
+    expect(items[0].classList.contains('picker-item-far')).toBe(true);
+    expect(items[20].classList.contains('picker-item-selected')).toBe(true);
+  });
+});

@@ -1,0 +1,99 @@
+// A patch of the toolkit's wheel picker: its 3D turn, made cheap. It reaches
+// into the picker's internals (`initColumn`, each column's `updateItems`,
+// `calcSize`, `items` and `$itemsEl`), which no public interface promises;
+// wheelPatch.test.ts fails when the toolkit under it changes.
+import type { Picker } from 'framework7/types';
+
+/** The toolkit version whose internals this patch was written against. */
+export const PATCHED_TOOLKIT_VERSION = '9.2.0';
+
+/** The parts of a toolkit wheel column that the turn below reads. */
+interface WheelColumn {
+  divider?: boolean;
+  el?: HTMLElement;
+  items?: ArrayLike<HTMLElement>;
+  $itemsEl?: ArrayLike<HTMLElement>;
+  updateItems?: (activeIndex?: number, scrollTop?: number, valueCallbacks?: boolean) => void;
+  calcSize?: () => void;
+}
+
+interface WheelPicker {
+  cols: WheelColumn[];
+  params: { rotateEffect?: boolean };
+  initColumn(colEl: HTMLElement, updateItems: boolean): void;
+}
+
+/** Degrees a wheel item turns per item-height away from the middle. */
+const TURN_PER_ITEM = 24;
+
+/**
+ * The wheels' 3D turn, without what made it slow: the toolkit measured each
+ * item's position right after moving the one before (a layout per item, on
+ * every scroll event). Items stand one item-height apart, so their offsets
+ * are known; only the few that can show are turned at each step, and the
+ * rest are hidden (they would face away), which also spares their painting.
+ */
+export function turnWheelsCheaply(picker: Picker.Picker): void {
+  const p = picker as unknown as WheelPicker;
+  const initColumn = p.initColumn.bind(p);
+  p.initColumn = (colEl, updateItems) => {
+    // The toolkit's own per-item loop stays off; the sheet has already been drawn as 3D.
+    p.params.rotateEffect = false;
+    try {
+      initColumn(colEl, updateItems);
+    } finally {
+      p.params.rotateEffect = true;
+    }
+    const col = p.cols.find((c) => c.el === colEl);
+    const items = col?.items;
+    const scroller = col?.$itemsEl?.[0];
+    const update = col?.updateItems;
+    if (!col || col.divider || !items || !scroller || !update) return;
+    let itemHeight = 0;
+    let colHeight = 0;
+    const measure = () => {
+      colHeight = colEl.offsetHeight;
+      itemHeight = items[0]?.offsetHeight ?? 0;
+    };
+    measure();
+    const calcSize = col.calcSize;
+    if (calcSize)
+      col.calcSize = () => {
+        calcSize();
+        measure();
+      };
+    let near: [number, number] | null = null;
+    const turn = (scrollTop: number) => {
+      if (!itemHeight) return;
+      const middle = scrollTop / itemHeight;
+      // Beyond this many items from the middle an item has turned past its edge.
+      const reach = Math.ceil(colHeight / itemHeight / 2) + 1;
+      const lo = Math.max(0, Math.floor(middle - reach));
+      const hi = Math.min(items.length - 1, Math.ceil(middle + reach));
+      const [plo, phi] = near ?? [0, items.length - 1];
+      for (let i = plo; i <= phi; i++) if (i < lo || i > hi) items[i].classList.add('picker-item-far');
+      for (let i = lo; i <= hi; i++) {
+        const item = items[i];
+        const offset = i - middle;
+        const angle = Math.max(-180, Math.min(180, -TURN_PER_ITEM * offset));
+        item.classList.remove('picker-item-far');
+        const span = item.firstElementChild as HTMLElement | null;
+        if (span)
+          span.style.transform = `translate3d(0, ${-offset * itemHeight}px, -100px) rotateX(${angle}deg)`;
+      }
+      near = [lo, hi];
+    };
+    col.updateItems = (activeIndex, scrollTop, valueCallbacks) => {
+      // Read before anything is written, so the read costs no extra layout.
+      const top = scrollTop ?? scroller.scrollTop;
+      p.params.rotateEffect = false;
+      try {
+        update(activeIndex, top, valueCallbacks);
+      } finally {
+        p.params.rotateEffect = true;
+      }
+      turn(top);
+    };
+    turn(scroller.scrollTop);
+  };
+}
