@@ -4,6 +4,7 @@
 import { platform, type Fields, type FilePart, type HttpRequest } from '../platform';
 import { APP_ID, VORNIC_BUSINESS } from '../settings';
 import { mainBrand } from '../shell/vendor';
+import type { StoredCredentials } from '../shell/storageKeys';
 import { actionAnswer, listAnswer, loginAnswer } from './answers';
 
 // ---- records ---------------------------------------------------------------
@@ -52,14 +53,7 @@ export interface TimeOffRecord {
 export type TimeOffEntry = TimeOffRecord;
 
 /** What the app keeps of a successful login: the login fields as sent. */
-export interface CredentialsRecord {
-  email: string;
-  pin: string;
-  device?: string;
-  push_token?: string;
-  app_id?: string;
-  candidate_id?: string;
-}
+export type CredentialsRecord = StoredCredentials;
 
 // ---- answers ---------------------------------------------------------------
 
