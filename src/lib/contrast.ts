@@ -22,7 +22,10 @@ export function contrastRatio(a: string, b: string): number | null {
 }
 
 /** Of the candidate text colours, the one with the best contrast on `background` (the first when unreadable). */
-export function readableText(background: string, candidates: readonly string[] = ['#ffffff', '#1a1a1a']): string {
+export function readableText(
+  background: string,
+  candidates: readonly string[] = ['#ffffff', '#1a1a1a'],
+): string {
   let best = candidates[0];
   let bestRatio = -1;
   for (const c of candidates) {

@@ -1,5 +1,6 @@
 // The shift calendar: loading the driver's three lists, the month calendar
 // with its colour code, the selected day and pull-to-refresh.
+import { labelDays } from './calendarA11y';
 import type { Calendar } from 'framework7/types';
 import { f7 } from '../shell/state';
 import { logger } from '../lib/log';
@@ -157,6 +158,7 @@ export function paintDays(root: ParentNode, code: Map<string, DayMark>): void {
     if (want) el.classList.add(want);
     el.dataset.tbMark = want;
   }
+  labelDays(root, (day) => recordsForDay(day, vornic));
 }
 
 export function colourCodeCalendar(): void {

@@ -22,7 +22,8 @@ interface ToolkitModal {
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 /** Never made inert: they are either clicked to close the modal, or announce something. */
-const KEEP_LIVE = '.popup-backdrop, .sheet-backdrop, .panel-backdrop, .dialog-backdrop, .notification, .tb-live';
+const KEEP_LIVE =
+  '.popup-backdrop, .sheet-backdrop, .panel-backdrop, .dialog-backdrop, .notification, .tb-live';
 /** Closing links, in the order Escape prefers them. */
 const CLOSERS = '.popup-close, .sheet-close, .panel-close, .actions-close, .popover-close';
 
@@ -54,7 +55,9 @@ function nameModal(el: HTMLElement, role: string): void {
   el.setAttribute('aria-modal', 'true');
   if (el.hasAttribute('aria-label') || el.hasAttribute('aria-labelledby')) return;
   const title = [
-    ...el.querySelectorAll<HTMLElement>('.page-current .title, .navbar .title, .dialog-title, .title, h1, h2'),
+    ...el.querySelectorAll<HTMLElement>(
+      '.page-current .title, .navbar .title, .dialog-title, .title, h1, h2',
+    ),
   ].find((t) => t.textContent?.trim());
   const text = el.querySelector<HTMLElement>('.dialog-text');
   if (title) el.setAttribute('aria-labelledby', idOf(title));
@@ -92,7 +95,8 @@ function moveFocusIn(el: HTMLElement): void {
 function opened(el: HTMLElement, role: string, close: () => void): void {
   if (stack.some((o) => o.el === el)) return;
   const active = document.activeElement;
-  const opener = active instanceof HTMLElement && active !== document.body && !el.contains(active) ? active : null;
+  const opener =
+    active instanceof HTMLElement && active !== document.body && !el.contains(active) ? active : null;
   nameModal(el, role);
   nameFields(el);
   wireToggleRows(el);
@@ -107,7 +111,8 @@ function closed(el: HTMLElement): void {
   const [gone] = stack.splice(i, 1);
   syncModalInert();
   const back = gone.opener;
-  if (i === stack.length && back?.isConnected && !back.closest('[inert]')) back.focus({ preventScroll: true });
+  if (i === stack.length && back?.isConnected && !back.closest('[inert]'))
+    back.focus({ preventScroll: true });
   else if (i === stack.length && stack.length) moveFocusIn(stack[stack.length - 1].el);
 }
 
