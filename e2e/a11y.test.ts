@@ -207,3 +207,168 @@ test.describe('axe-core, WCAG 2.2 AA', () => {
     });
   }
 });
+
+/** Whether focus is inside the element `selector` finds. */
+const focusInside = (page: Page, selector: string) =>
+  page.evaluate((s) => !!document.activeElement?.closest(s), selector);
+
+test.describe('keyboard', () => {
+  test('a popup opened from the keyboard holds focus, Escape closes it and focus goes back', async ({
+    page,
+    server,
+  }) => {
+    await openApp(page, server);
+    const opener = page.locator('.tb-toolbar-settings');
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    const popup = page.locator(SETTINGS);
+    await expect(popup).toBeVisible();
+    await expect(popup).toHaveAttribute('role', 'dialog');
+    await expect(popup).toHaveAttribute('aria-modal', 'true');
+    await expect.poll(() => focusInside(page, SETTINGS)).toBe(true);
+    for (let i = 0; i < 25; i++) {
+      await page.keyboard.press(i % 5 === 4 ? 'Shift+Tab' : 'Tab');
+      expect(await focusInside(page, SETTINGS), `Tab ${i + 1} left the popup`).toBe(true);
+    }
+    await expect(page.locator('.view-main')).toHaveJSProperty('inert', true);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.tb-settings-popup.modal-in')).toHaveCount(0);
+    await expect(opener).toBeFocused();
+    await expect(page.locator('.view-main')).toHaveJSProperty('inert', false);
+  });
+
+  test('the side menu is a named modal that Escape closes', async ({ page, server }) => {
+    await openApp(page, server);
+    await page.locator('.tb-menu-button').focus();
+    await page.keyboard.press('Enter');
+    const panel = page.getByRole('dialog', { name: 'Menu' });
+    await expect(panel).toBeVisible();
+    await expect.poll(() => focusInside(page, '.panel-left')).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.panel-left.panel-in')).toHaveCount(0);
+    await expect(page.locator('.tb-menu-button')).toBeFocused();
+  });
+
+  test('a page left behind takes no focus, and comes back on Back', async ({ page, server }) => {
+    await openApp(page, server);
+    await page.locator('.page[data-name="index"] a.tb-tile[href^="/single/"]').first().click();
+    const current = page.locator('.page-current[data-name="single"]');
+    await expect(current).toBeVisible();
+    const home = page.locator('.page[data-name="index"]');
+    await expect(home).toHaveJSProperty('inert', true, { timeout: 3000 });
+    for (let i = 0; i < 20; i++) {
+      await page.keyboard.press('Tab');
+      expect(await focusInside(page, '.page[data-name="index"]'), `Tab ${i + 1} reached home`).toBe(false);
+    }
+    await page.keyboard.press('Escape');
+    // The bars may have slid away while focus scrolled the page: tap Back where it is.
+    await current.locator('.navbar .link.back').dispatchEvent('click');
+    await expect(page.locator('.page-current[data-name="index"]')).toBeVisible();
+    await expect(home).toHaveJSProperty('inert', false);
+  });
+
+  test('calendar days are named buttons that arrow keys move between and Enter selects', async ({
+    page,
+    server,
+  }) => {
+    await openBookings(page, server);
+    const d = inDays(1);
+    const name = new RegExp(`^${format(d, 'EEEE d MMMM')}: confirmed shift`);
+    const day = bookingsPage(page).getByRole('button', { name });
+    await expect(day).toHaveCount(1);
+    const start = bookingsPage(page).locator('.calendar-month-current .calendar-day[tabindex="0"]');
+    await expect(start).toHaveCount(1);
+    await start.focus();
+    // From today (or the first day) to tomorrow by the keys, whichever month tomorrow is in.
+    await page.keyboard.press('ArrowRight');
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')))
+      .toMatch(name);
+    await page.keyboard.press('Enter');
+    await expect(bookingsPage(page).locator('.tb-tab-shifts')).toContainText('Depot run');
+    await page.screenshot({ path: test.info().outputPath('calendar-focus.png') });
+  });
+});
+
+test.describe('switches', () => {
+  test('a push-group switch and the privacy switch are named by their rows and switch with Space', async ({
+    page,
+    server,
+  }) => {
+    await openApp(page, server);
+    await openSettings(page);
+    await page.locator(SETTINGS + ' .tb-settings-groups').click();
+    const groups = page.locator('.tb-groups-popup.modal-in');
+    await expect(groups).toBeVisible();
+    const caption = (await groups.locator('li .item-title').first().textContent())!.trim();
+    const group = groups.getByRole('checkbox', { name: caption, exact: true });
+    const before = await group.isChecked();
+    await group.focus();
+    await page.keyboard.press('Space');
+    expect(await group.isChecked()).toBe(!before);
+    // The whole row is its target.
+    await groups.locator('li .item-title').first().click();
+    expect(await group.isChecked()).toBe(before);
+    const row = await groups.locator('li .item-content').first().boundingBox();
+    expect(row!.height).toBeGreaterThanOrEqual(44);
+    await page.screenshot({ path: test.info().outputPath('toggle-focus.png') });
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.tb-groups-popup.modal-in')).toHaveCount(0);
+
+    await page.locator(SETTINGS + ' .tb-settings-details').click();
+    const details = page.locator('.tb-user-popup.modal-in');
+    const policy = details.getByRole('checkbox', { name: 'I accept the Privacy Policies' });
+    await expect(policy).not.toBeChecked();
+    await policy.focus();
+    await page.keyboard.press('Space');
+    await expect(policy).toBeChecked();
+    await expect(details.getByRole('textbox', { name: 'Full Name' })).toBeVisible();
+  });
+});
+
+/**
+ * 200 % text as a phone's large-text setting gives it: Android's web view
+ * scales every font size (text zoom), px ones included, and nothing else, so
+ * each element's computed font size is doubled in place; boxes keep their CSS.
+ */
+async function growText(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const all = [...document.querySelectorAll<HTMLElement>('body *')];
+    const sizes = all.map((el) => parseFloat(getComputedStyle(el).fontSize));
+    all.forEach((el, i) => el.style.setProperty('font-size', `${sizes[i] * 2}px`, 'important'));
+    window.dispatchEvent(new Event('resize'));
+  });
+  await page.waitForTimeout(300);
+}
+
+test.describe('200 % text', () => {
+  for (const s of SCREENS) {
+    test(`${s.name}: no control is cut and nothing scrolls sideways`, async ({ page, server }) => {
+      await s.open(page, server);
+      await settle(page);
+      await growText(page);
+      await page.screenshot({ path: test.info().outputPath('text-200.png') });
+      const problems = await page.evaluate(() => {
+        const out: string[] = [];
+        const root = document.scrollingElement!;
+        if (root.scrollWidth > root.clientWidth + 1)
+          out.push(`the page scrolls sideways (${root.scrollWidth})`);
+        const live = (el: Element) =>
+          el.getClientRects().length > 0 && !el.closest('[inert], [aria-hidden="true"], .tb-hidden');
+        for (const el of document.querySelectorAll<HTMLElement>('.page-content, .popup, .panel'))
+          if (live(el) && el.scrollWidth > el.clientWidth + 1)
+            out.push(`${el.className} scrolls sideways (${el.scrollWidth} > ${el.clientWidth})`);
+        const controls = 'a.button, button, .link, a.tb-tile, .item-title, .item-label, .calendar-day, label';
+        for (const el of document.querySelectorAll<HTMLElement>(controls)) {
+          if (!live(el) || !el.textContent?.trim()) continue;
+          if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 2)
+            out.push(
+              `"${el.textContent.trim().slice(0, 30)}" (${el.className}) is cut: ${el.scrollWidth}x${el.scrollHeight} in ${el.clientWidth}x${el.clientHeight}`,
+            );
+        }
+        return out;
+      });
+      expect(problems, problems.join('\n')).toEqual([]);
+    });
+  }
+});
