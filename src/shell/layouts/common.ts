@@ -17,9 +17,7 @@ export function tileOpen(tab: TabRecord, classes: string, style = ''): string {
   return `<a href="${escapeHtml(tileHref(tab))}" class="tb-tile ${classes}" data-index="${tab.index}" data-tab-id="${tab.id}"${
     // A tile whose label the document hides is still named by its section.
     tab.hideLabel ? ` aria-label="${escapeHtml(tab.name)}"` : ''
-  }${
-    style ? ` style="${escapeHtml(style)}"` : ''
-  }>`;
+  }${style ? ` style="${escapeHtml(style)}"` : ''}>`;
 }
 
 /** A CSS background-image declaration for an address, quoted safely. */
