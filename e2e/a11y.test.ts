@@ -17,6 +17,10 @@ const CONTRAST_EXCEPTIONS: { selector: string; why: string }[] = [
   { selector: '.tb-tile', why: 'a tile in its own colour from the document, with its picture' },
   { selector: '.navbar, .toolbar', why: "the bars in the business's primary colour from the document" },
   {
+    selector: '.tb-vornic-calendar [class*="tb-fill-"]',
+    why: "the calendar's colour code: white numbers on the green, orange and red fills, as the calendar fixes them",
+  },
+  {
     selector: '.calendar-day-prev[class*="tb-fill-"], .calendar-day-next[class*="tb-fill-"]',
     why: "the colour code's fills on days of the neighbouring months, faded as the calendar shows them",
   },

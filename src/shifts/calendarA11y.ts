@@ -2,8 +2,7 @@
 // it holds, one of them in the Tab order, arrow keys moving between days and
 // Enter or Space selecting as a tap does.
 import { format } from 'date-fns';
-import { readableText } from '../lib/contrast';
-import { COLOURS, type DayRecords } from './calendarCode';
+import type { DayRecords } from './calendarCode';
 import './calendarA11y.css';
 import { dayOfWidgetKey } from './calendarDates';
 
@@ -111,9 +110,6 @@ export function labelDays(root: ParentNode, recordsOf: (day: string) => DayRecor
       const day = (e.target as HTMLElement).closest<HTMLElement>('.calendar-day[data-date]');
       if (day) pending = day.dataset.date ?? null;
     });
-    // The numbers on the colour code's fills in whichever of black or white reads better.
-    for (const fill of ['green', 'orange', 'red'] as const)
-      cal.style.setProperty(`--tb-on-${fill}`, readableText(COLOURS[fill], ['#ffffff', '#000000']));
   }
   rove(cal);
   const target = pending
