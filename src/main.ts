@@ -7,6 +7,7 @@ import { setPlatform } from './platform';
 import { createPlatform } from './platform/capacitor';
 import { buildRoutes } from './shell/routes';
 import { startToolkit } from './shell/toolkit';
+import { startModality } from './shell/ui/modal';
 import { initialize, prefetchConfig } from './shell/startup';
 import { showFatalScreen } from './shell/fatal';
 import { logger } from './lib/log';
@@ -38,6 +39,7 @@ async function main(): Promise<void> {
   // The toolkit takes a while to start: let the configuration travel meanwhile.
   prefetchConfig();
   state.f7 = startToolkit({ isAndroid: state.IS_ANDROID, routes: buildRoutes(flags) });
+  startModality(state.f7);
   await p.store.load();
   initialize();
 }

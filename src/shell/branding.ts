@@ -1,4 +1,5 @@
 // The business's colours, name, logo and side menu on the home screen.
+import { readableText } from '../lib/contrast';
 import { registerOperations } from './app';
 import { getAsset } from './assets';
 import { attributesOf, text } from './config';
@@ -39,12 +40,7 @@ export function navbarName(name: string): string {
 
 /** White or near-black text, whichever reads better on a colour. */
 export function textOn(colour: string): string {
-  const m = HEX6.exec(colour.trim());
-  if (!m) return '#ffffff';
-  const [r, g, b] = [m[1], m[2], m[3]].map((p) => parseInt(p, 16) / 255);
-  const lin = (c: number) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
-  const lum = 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
-  return lum > 0.45 ? '#1a1a1a' : '#ffffff';
+  return readableText(colour);
 }
 
 /** The brand's built-in logo. */

@@ -27,7 +27,7 @@ export function layout(flags: LayoutFlags): string {
     <div class="ptr-preloader"><div class="preloader"></div><div class="ptr-arrow"></div></div>
     <div class="tb-vornic-main">
       <div class="tb-vornic-calendar"></div>
-      <div class="tb-vornic-legend" aria-hidden="true">
+      <div class="tb-vornic-legend">
         <span><i class="tb-legend-fill tb-legend-green"></i>Booked</span>
         <span><i class="tb-legend-fill tb-legend-orange"></i>Offered</span>
         <span><i class="tb-legend-fill tb-legend-red"></i>Other</span>

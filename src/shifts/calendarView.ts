@@ -5,6 +5,7 @@ import { colourCode, markClass, recordsForDay, type DayMark, type DayRecords } f
 import { atMidnight, dateLine, dayOfWidgetKey, formatDate } from './calendarDates';
 import type { AvailabilityRecord, ShiftRecord, TimeOffEntry } from './client';
 import { session, setSelectedDate } from './session';
+import { labelDays } from './calendarA11y';
 
 /** The `vornic` page on screen (the latest one opened) and its calendar. */
 let pageEl: HTMLElement | null = null;
@@ -60,6 +61,7 @@ export function paintDays(root: ParentNode, code: Map<string, DayMark>): void {
     if (want) el.classList.add(want);
     el.dataset.tbMark = want;
   }
+  labelDays(root, (day) => recordsForDay(day, session));
 }
 
 export function colourCodeCalendar(): void {

@@ -17,8 +17,9 @@ export function tileHref(tab: TabRecord): string {
 /** Opening tag of a tile: a link to the tab's page. */
 export function tileOpen(tab: TabRecord, classes: string, style = ''): string {
   return `<a href="${escapeHtml(tileHref(tab))}" class="tb-tile ${classes}" data-index="${tab.index}" data-tab-id="${tab.id}"${
-    style ? ` style="${escapeHtml(style)}"` : ''
-  }>`;
+    // A tile whose label the document hides is still named by its section.
+    tab.hideLabel ? ` aria-label="${escapeHtml(tab.name)}"` : ''
+  }${style ? ` style="${escapeHtml(style)}"` : ''}>`;
 }
 
 /** A CSS background-image declaration for a picture address; nothing for a refused one. */

@@ -1,0 +1,378 @@
+// Accessibility of the key screens: axe-core's WCAG 2.2 AA rules, the
+// keyboard (modal popups, pages left behind), switches and 200 % text.
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { addMinutes, format, startOfDay } from 'date-fns';
+import { test, expect, openApp, type ServerFixture } from './fixtures';
+import { SAM, dt, inDays, at, seedDiary } from './shiftsHelpers';
+
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+const SETTINGS = '.tb-settings-popup.modal-in';
+
+/**
+ * Colour contrast that is not ours to change: colours the configuration document
+ * sets, and the calendar's colour code. Each is named with why.
+ */
+const CONTRAST_EXCEPTIONS: { selector: string; why: string }[] = [
+  { selector: '.tb-tile', why: 'a tile in its own colour from the document, with its picture' },
+  { selector: '.navbar, .toolbar', why: "the bars in the business's primary colour from the document" },
+  {
+    selector: '.tb-vornic-calendar [class*="tb-fill-"]',
+    why: "the calendar's colour code: white numbers on the green, orange and red fills, as the calendar fixes them",
+  },
+  {
+    selector: '.calendar-day-prev[class*="tb-fill-"], .calendar-day-next[class*="tb-fill-"]',
+    why: "the colour code's fills on days of the neighbouring months, faded as the calendar shows them",
+  },
+];
+
+/** Whether an element axe reports sits inside one of the named exceptions. */
+async function excepted(page: Page, target: string): Promise<boolean> {
+  return page.evaluate(
+    ({ target, selectors }) => {
+      const el = document.querySelector(target);
+      return !!el && selectors.some((s) => el.closest(s));
+    },
+    { target, selectors: CONTRAST_EXCEPTIONS.map((e) => e.selector) },
+  );
+}
+
+interface Screen {
+  name: string;
+  open(page: Page, server: ServerFixture): Promise<void>;
+}
+
+async function openSettings(page: Page): Promise<void> {
+  await page.locator('.tb-toolbar-settings').click();
+  await expect(page.locator(SETTINGS)).toBeVisible();
+}
+
+const bookingsPage = (page: Page) => page.locator('.page-current[data-name="vornic"]');
+
+/** Bookings with Sam's login stored; with `quiet` nothing is about to start (no Current Shift popup). */
+async function openBookings(page: Page, server: ServerFixture, quiet = true): Promise<void> {
+  if (quiet) {
+    const start = at(inDays(1), 9);
+    await seedDiary(server, {
+      shifts: [{ start: dt(start), end: dt(at(inDays(1), 17)), status: 'Confirmed', title: 'Depot run' }],
+      availability: [format(inDays(2), 'yyyy-MM-dd')],
+    });
+  }
+  await openApp(page, server, { storage: { credentials: JSON.stringify(SAM) } });
+  await page.locator('a[data-tab-id="15045"]').first().click();
+  await expect(bookingsPage(page).locator('.tb-vornic-calendar .calendar-day').first()).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(page.locator('.dialog-preloader')).toHaveCount(0);
+}
+
+async function layout(server: ServerFixture, template: string): Promise<void> {
+  await server.control('config', { attributes: { app_attribute_template: template } });
+}
+
+const SCREENS: Screen[] = [
+  { name: 'home (configured layout)', open: (page, server) => openApp(page, server) },
+  {
+    name: 'home (big-area)',
+    open: async (page, server) => {
+      await layout(server, 'big-area');
+      await openApp(page, server);
+    },
+  },
+  {
+    name: 'home (billboard-squares)',
+    open: async (page, server) => {
+      await layout(server, 'billboard-squares');
+      await openApp(page, server);
+    },
+  },
+  {
+    name: 'content page',
+    open: async (page, server) => {
+      await openApp(page, server);
+      await page.locator('.page[data-name="index"] a.tb-tile[href^="/single/"]').first().click();
+      await expect(page.locator('.page-current[data-name="single"]')).toBeVisible();
+    },
+  },
+  {
+    name: 'side menu',
+    open: async (page, server) => {
+      await openApp(page, server);
+      await page.locator('.tb-menu-button').click();
+      await expect(page.locator('.panel-left.panel-in')).toBeVisible();
+    },
+  },
+  {
+    name: 'inbox',
+    open: async (page, server) => {
+      await openApp(page, server);
+      await page.locator('.tb-toolbar-messages').click();
+      await expect(page.locator('.popup.modal-in').last()).toBeVisible();
+    },
+  },
+  {
+    name: 'user details',
+    open: async (page, server) => {
+      await openApp(page, server);
+      await openSettings(page);
+      await page.locator(SETTINGS + ' .tb-settings-details').click();
+      await expect(page.locator('.tb-user-popup.modal-in')).toBeVisible();
+    },
+  },
+  {
+    name: 'push groups',
+    open: async (page, server) => {
+      await openApp(page, server);
+      await openSettings(page);
+      await page.locator(SETTINGS + ' .tb-settings-groups').click();
+      await expect(page.locator('.tb-groups-popup.modal-in')).toBeVisible();
+    },
+  },
+  {
+    name: 'Bookings login',
+    open: async (page, server) => {
+      await openApp(page, server);
+      await page.locator('a[data-tab-id="15045"]').first().click();
+      await expect(page.locator('.popup.tb-login-popup.modal-in')).toBeVisible();
+    },
+  },
+  { name: 'calendar', open: (page, server) => openBookings(page, server) },
+  {
+    name: 'day view',
+    open: async (page, server) => {
+      await openBookings(page, server);
+      const d = inDays(1);
+      await bookingsPage(page)
+        .locator(`.calendar-day[data-date="${d.getFullYear()}-${d.getMonth()}-${d.getDate()}"]`)
+        .first()
+        .click();
+      await expect(bookingsPage(page).locator('.tb-tab-shifts')).toContainText('Depot run');
+    },
+  },
+  {
+    name: 'Current Shift',
+    open: async (page, server) => {
+      const start = addMinutes(new Date(), 20);
+      await seedDiary(server, {
+        shifts: [{ start: dt(start), end: dt(addMinutes(start, 480)), status: 'Confirmed' }],
+      });
+      await openBookings(page, server, false);
+      await expect(page.locator('.popup.modal-in.tb-current-shift-popup')).toBeVisible();
+    },
+  },
+  {
+    name: 'availability',
+    open: async (page, server) => {
+      await openBookings(page, server);
+      await bookingsPage(page).locator('.tb-tab-button', { hasText: 'Availability' }).click();
+      await bookingsPage(page).locator('.tb-btn-enter-availability').click();
+      await expect(page.locator('.popup.modal-in.tb-availability-popup')).toBeVisible();
+    },
+  },
+  {
+    name: 'expenses',
+    open: async (page, server) => {
+      const start = addMinutes(startOfDay(new Date()), 1);
+      await seedDiary(server, {
+        shifts: [{ start: dt(start), end: dt(addMinutes(start, 2)), status: 'Complete' }],
+      });
+      await openBookings(page, server, false);
+      await bookingsPage(page).locator('.tb-btn-expenses').click();
+      await expect(page.locator('.popup.modal-in.tb-expenses-popup')).toBeVisible();
+    },
+  },
+];
+
+/** Waits until the toolkit's transitions have ended, so that axe sees the screen at rest. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(450);
+}
+
+test.describe('axe-core, WCAG 2.2 AA', () => {
+  for (const s of SCREENS) {
+    test(`${s.name}: no serious or critical violation`, async ({ page, server }) => {
+      await s.open(page, server);
+      await settle(page);
+      const result = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+      const found = [];
+      for (const v of result.violations) {
+        if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+        const nodes = [];
+        for (const n of v.nodes)
+          if (v.id !== 'color-contrast' || !(await excepted(page, String(n.target[0])))) nodes.push(n);
+        if (nodes.length) found.push({ ...v, nodes });
+      }
+      expect(result.passes.length).toBeGreaterThan(10);
+      const report = found.map(
+        (v) =>
+          `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`).join('\n  ')}`,
+      );
+      expect(report, report.join('\n')).toEqual([]);
+    });
+  }
+});
+
+/** Whether focus is inside the element `selector` finds. */
+const focusInside = (page: Page, selector: string) =>
+  page.evaluate((s) => !!document.activeElement?.closest(s), selector);
+
+test.describe('keyboard', () => {
+  test('a popup opened from the keyboard holds focus, Escape closes it and focus goes back', async ({
+    page,
+    server,
+  }) => {
+    await openApp(page, server);
+    const opener = page.locator('.tb-toolbar-settings');
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    const popup = page.locator(SETTINGS);
+    await expect(popup).toBeVisible();
+    await expect(popup).toHaveAttribute('role', 'dialog');
+    await expect(popup).toHaveAttribute('aria-modal', 'true');
+    await expect.poll(() => focusInside(page, SETTINGS)).toBe(true);
+    for (let i = 0; i < 25; i++) {
+      await page.keyboard.press(i % 5 === 4 ? 'Shift+Tab' : 'Tab');
+      expect(await focusInside(page, SETTINGS), `Tab ${i + 1} left the popup`).toBe(true);
+    }
+    await expect(page.locator('.view-main')).toHaveJSProperty('inert', true);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.tb-settings-popup.modal-in')).toHaveCount(0);
+    await expect(opener).toBeFocused();
+    await expect(page.locator('.view-main')).toHaveJSProperty('inert', false);
+  });
+
+  test('the side menu is a named modal that Escape closes', async ({ page, server }) => {
+    await openApp(page, server);
+    await page.locator('.tb-menu-button').focus();
+    await page.keyboard.press('Enter');
+    const panel = page.getByRole('dialog', { name: 'Menu' });
+    await expect(panel).toBeVisible();
+    await expect.poll(() => focusInside(page, '.panel-left')).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.panel-left.panel-in')).toHaveCount(0);
+    await expect(page.locator('.tb-menu-button')).toBeFocused();
+  });
+
+  test('a page left behind takes no focus, and comes back on Back', async ({ page, server }) => {
+    await openApp(page, server);
+    await page.locator('.page[data-name="index"] a.tb-tile[href^="/single/"]').first().click();
+    const current = page.locator('.page-current[data-name="single"]');
+    await expect(current).toBeVisible();
+    const home = page.locator('.page[data-name="index"]');
+    await expect(home).toHaveJSProperty('inert', true, { timeout: 3000 });
+    for (let i = 0; i < 20; i++) {
+      await page.keyboard.press('Tab');
+      expect(await focusInside(page, '.page[data-name="index"]'), `Tab ${i + 1} reached home`).toBe(false);
+    }
+    await page.keyboard.press('Escape');
+    // The bars may have slid away while focus scrolled the page: tap Back where it is.
+    await current.locator('.navbar .link.back').dispatchEvent('click');
+    await expect(page.locator('.page-current[data-name="index"]')).toBeVisible();
+    await expect(home).toHaveJSProperty('inert', false);
+  });
+
+  test('calendar days are named buttons that arrow keys move between and Enter selects', async ({
+    page,
+    server,
+  }) => {
+    await openBookings(page, server);
+    const d = inDays(1);
+    const name = new RegExp(`^${format(d, 'EEEE d MMMM')}: confirmed shift`);
+    const day = bookingsPage(page).getByRole('button', { name });
+    await expect(day).toHaveCount(1);
+    const start = bookingsPage(page).locator('.calendar-month-current .calendar-day[tabindex="0"]');
+    await expect(start).toHaveCount(1);
+    await start.focus();
+    // From today (or the first day) to tomorrow by the keys, whichever month tomorrow is in.
+    await page.keyboard.press('ArrowRight');
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')))
+      .toMatch(name);
+    await page.keyboard.press('Enter');
+    await expect(bookingsPage(page).locator('.tb-tab-shifts')).toContainText('Depot run');
+    await page.screenshot({ path: test.info().outputPath('calendar-focus.png') });
+  });
+});
+
+test.describe('switches', () => {
+  test('a push-group switch and the privacy switch are named by their rows and switch with Space', async ({
+    page,
+    server,
+  }) => {
+    await openApp(page, server);
+    await openSettings(page);
+    await page.locator(SETTINGS + ' .tb-settings-groups').click();
+    const groups = page.locator('.tb-groups-popup.modal-in');
+    await expect(groups).toBeVisible();
+    const caption = (await groups.locator('li .item-title').first().textContent())!.trim();
+    const group = groups.getByRole('checkbox', { name: caption, exact: true });
+    const before = await group.isChecked();
+    await group.focus();
+    await page.keyboard.press('Space');
+    expect(await group.isChecked()).toBe(!before);
+    // The whole row is its target.
+    await groups.locator('li .item-title').first().click();
+    expect(await group.isChecked()).toBe(before);
+    const row = await groups.locator('li .item-content').first().boundingBox();
+    expect(row!.height).toBeGreaterThanOrEqual(44);
+    await page.screenshot({ path: test.info().outputPath('toggle-focus.png') });
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.tb-groups-popup.modal-in')).toHaveCount(0);
+
+    await page.locator(SETTINGS + ' .tb-settings-details').click();
+    const details = page.locator('.tb-user-popup.modal-in');
+    const policy = details.getByRole('checkbox', { name: 'I accept the Privacy Policies' });
+    await expect(policy).not.toBeChecked();
+    await policy.focus();
+    await page.keyboard.press('Space');
+    await expect(policy).toBeChecked();
+    await expect(details.getByRole('textbox', { name: 'Full Name' })).toBeVisible();
+  });
+});
+
+/**
+ * 200 % text as a phone's large-text setting gives it: Android's web view
+ * scales every font size (text zoom), px ones included, and nothing else, so
+ * each element's computed font size is doubled in place; boxes keep their CSS.
+ */
+async function growText(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const all = [...document.querySelectorAll<HTMLElement>('body *')];
+    const sizes = all.map((el) => parseFloat(getComputedStyle(el).fontSize));
+    all.forEach((el, i) => el.style.setProperty('font-size', `${sizes[i] * 2}px`, 'important'));
+    window.dispatchEvent(new Event('resize'));
+  });
+  await page.waitForTimeout(300);
+}
+
+test.describe('200 % text', () => {
+  for (const s of SCREENS) {
+    test(`${s.name}: no control is cut and nothing scrolls sideways`, async ({ page, server }) => {
+      await s.open(page, server);
+      await settle(page);
+      await growText(page);
+      await page.screenshot({ path: test.info().outputPath('text-200.png') });
+      const problems = await page.evaluate(() => {
+        const out: string[] = [];
+        const root = document.scrollingElement!;
+        if (root.scrollWidth > root.clientWidth + 1)
+          out.push(`the page scrolls sideways (${root.scrollWidth})`);
+        const live = (el: Element) =>
+          el.getClientRects().length > 0 && !el.closest('[inert], [aria-hidden="true"], .tb-hidden');
+        for (const el of document.querySelectorAll<HTMLElement>('.page-content, .popup, .panel'))
+          if (live(el) && el.scrollWidth > el.clientWidth + 1)
+            out.push(`${el.className} scrolls sideways (${el.scrollWidth} > ${el.clientWidth})`);
+        const controls = 'a.button, button, .link, a.tb-tile, .item-title, .item-label, .calendar-day, label';
+        for (const el of document.querySelectorAll<HTMLElement>(controls)) {
+          if (!live(el) || !el.textContent?.trim()) continue;
+          if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 2)
+            out.push(
+              `"${el.textContent.trim().slice(0, 30)}" (${el.className}) is cut: ${el.scrollWidth}x${el.scrollHeight} in ${el.clientWidth}x${el.clientHeight}`,
+            );
+        }
+        return out;
+      });
+      expect(problems, problems.join('\n')).toEqual([]);
+    });
+  }
+});
