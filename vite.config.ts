@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { insecureServiceUrls, resolveSettings } from './src/settings.ts';
+import { toolkitCss } from './scripts/vite-toolkit-css.ts';
 
 const BOOTSTRAP_DIR = join(import.meta.dirname, 'src/bootstrap');
 
@@ -54,9 +55,10 @@ export default defineConfig(({ mode, command }) => {
   ]
     .map((u) => (u.startsWith('http://localhost') ? null : originOf(u)))
     .filter((o): o is string => o !== null);
+  const toolkit = toolkitCss(command);
   const csp = [
     "default-src 'self'",
-    "script-src 'self' https://www.youtube.com https://s.ytimg.com https://maps.googleapis.com",
+    `script-src 'self' ${toolkit.scriptHash} https://www.youtube.com https://s.ytimg.com https://maps.googleapis.com`,
     // The toolkit positions and colours elements with inline styles.
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob: https: capacitor:",
@@ -74,6 +76,7 @@ export default defineConfig(({ mode, command }) => {
     envPrefix: 'APP_',
     plugins: [
       bootstrapFiles(),
+      toolkit.plugin,
       {
         name: 'csp',
         transformIndexHtml(html) {

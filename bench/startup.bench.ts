@@ -1,6 +1,7 @@
 // Start-up figures: time from navigation to the home page set up, at 4x CPU
 // slow-down, beside a bare page that only starts the toolkit (the floor);
-// and the gzip size of the JavaScript and CSS loaded at start.
+// the gzip size of the JavaScript and CSS loaded at start; and a second start
+// with the document saved by the first and no network.
 import type { Browser } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { readFileSync, existsSync } from 'node:fs';
@@ -13,9 +14,25 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
 execSync('npx vite build --config bench/vite.floor.config.ts', { stdio: 'inherit' });
 
-async function timeToMark(browser: Browser, url: string): Promise<{ ms: number; resources: string[] }> {
+/**
+ * Offline: a first start saves the document; the second finds no network (the
+ * app's own files still load, as they are in the package on a phone).
+ */
+async function timeToMark(
+  browser: Browser,
+  url: string,
+  offline = false,
+): Promise<{ ms: number; resources: string[] }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  if (offline) {
+    await page.goto(url);
+    await page.waitForFunction(() => performance.getEntriesByName('home-ready').length > 0);
+    await page.route(/\/(vendor|forms\/api|cv)\//, (route) => route.abort('internetdisconnected'));
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false, configurable: true });
+    });
+  }
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(url);
@@ -48,6 +65,7 @@ try {
   const appTimes: number[] = [];
   const floorTimes: number[] = [];
   const fullFloorTimes: number[] = [];
+  const offlineTimes: number[] = [];
   let resources: string[] = [];
   // Warm both once, then alternate so that both see the same machine load.
   await timeToMark(browser, app.url + '/');
@@ -58,6 +76,7 @@ try {
     resources = a.resources;
     floorTimes.push((await timeToMark(browser, floor.url + '/')).ms);
     fullFloorTimes.push((await timeToMark(browser, floor.url + '/?palette=full')).ms);
+    offlineTimes.push((await timeToMark(browser, app.url + '/', true)).ms);
   }
   const htmlJs = readFileSync('dist/index.html', 'utf8');
   const startScripts = [...htmlJs.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map(
@@ -77,8 +96,13 @@ try {
   );
   console.log(`  app runs:   ${appTimes.map((t) => t.toFixed(0)).join(', ')}`);
   console.log(`  floor runs: ${floorTimes.map((t) => t.toFixed(0)).join(', ')}`);
+  const o = median(offlineTimes);
   console.log(
-    `gzip at start: JavaScript ${(js / 1024).toFixed(1)} KB (target <= 150 KB), CSS ${(css / 1024).toFixed(1)} KB`,
+    `second start, saved document, no network: ${o.toFixed(0)} ms, ratio to the floor ${(o / f).toFixed(2)} (target <= 1.20)`,
+  );
+  console.log(`  runs: ${offlineTimes.map((t) => t.toFixed(0)).join(', ')}`);
+  console.log(
+    `gzip at start: JavaScript ${(js / 1024).toFixed(1)} KB (target <= 100 KB), CSS ${(css / 1024).toFixed(1)} KB (target <= 30 KB)`,
   );
 } finally {
   await browser.close();

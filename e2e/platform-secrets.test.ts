@@ -3,6 +3,8 @@
 // the XML reader. The adapters are bundled on their own and run in a blank
 // page of the stand-in server's origin.
 import { build } from 'vite';
+import { createRequire } from 'node:module';
+import { START_STYLES } from '../src/shell/toolkitStyles';
 import { fileURLToPath } from 'node:url';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -335,6 +337,8 @@ test('the XML reader refuses what Chromium cannot parse and reads a feed', async
 
 test.describe('photo viewer', () => {
   const VIEWER = [
+    // The app's document links the toolkit's stylesheets; the probe page imports them.
+    ...START_STYLES.map((s) => `import ${JSON.stringify(createRequire(import.meta.url).resolve(s))};`),
     `import { startToolkit } from ${JSON.stringify(src('../shell/toolkit.ts'))};`,
     `import { state } from ${JSON.stringify(src('../shell/state.ts'))};`,
     `import { createPhotoViewer } from ${JSON.stringify(src('capacitor/photoViewer.ts'))};`,

@@ -1,6 +1,7 @@
 // Starts the UI toolkit with only the components the start needs. Modules
 // that most starts never open load their own components on first use
-// (`loadComponents`).
+// (`loadComponents`). Their stylesheets are linked by the document itself,
+// one per theme (`toolkitStyles.ts`).
 import Framework7 from 'framework7/lite';
 import Dialog from 'framework7/components/dialog';
 import Popup from 'framework7/components/popup';
@@ -12,20 +13,8 @@ import Form from 'framework7/components/form';
 import Input from 'framework7/components/input';
 import Toggle from 'framework7/components/toggle';
 import Tabs from 'framework7/components/tabs';
-import 'framework7/css';
-import 'framework7/components/dialog/css';
-import 'framework7/components/popup/css';
-import 'framework7/components/preloader/css';
-import 'framework7/components/notification/css';
-import 'framework7/components/panel/css';
-import 'framework7/components/pull-to-refresh/css';
-import 'framework7/components/input/css';
-import 'framework7/components/toggle/css';
-import 'framework7/components/tabs/css';
-import 'framework7/components/grid/css';
-import 'framework7/components/card/css';
-import 'framework7/components/chip/css';
-import 'framework7/components/typography/css';
+// Declares the toolkit's stylesheet modules for the modules that import their own.
+import type {} from 'framework7/css';
 
 Framework7.use([Dialog, Popup, Preloader, Notification, Panel, PullToRefresh, Form, Input, Toggle, Tabs]);
 
