@@ -33,7 +33,7 @@ export const CATALOGUE: ReadonlyArray<readonly [string, PageLoader]> = [
   ['map', frameOnly('map', ['content'])],
   ['sponsor', frameOnly('sponsor', ['content'])],
   ['upload', frameOnly('upload', ['header', 'description', 'form'])],
-  ['form', frameOnly('form', ['header', 'content'])],
+  ['form', () => import('./forms/form')],
   ['bespokeform', frameOnly('bespokeform', ['header', 'content'])],
   ['jobs', frameOnly('jobs', ['header', 'content'])],
   ['jobs-map', frameOnly('jobs-map', ['content'])],
