@@ -38,7 +38,7 @@ export const CATALOGUE: ReadonlyArray<readonly [string, PageLoader]> = [
   ['jobs', frameOnly('jobs', ['header', 'content'])],
   ['jobs-map', frameOnly('jobs-map', ['content'])],
   ['jobs-single', frameOnly('jobs-single', ['header', 'content'])],
-  ['reward', frameOnly('reward', ['header', 'content'])],
+  ['reward', () => import('./rewards/reward')],
   ['vornic', () => import('./shifts/calendarPage')],
   ['chat', notInBuild('chat')],
   ['cv-builder', notInBuild('cv-builder')],
