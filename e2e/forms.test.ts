@@ -131,3 +131,61 @@ test.describe('message form', () => {
     expect(await server.requests('message/contact')).toEqual([]);
   });
 });
+
+test.describe('hosted forms', () => {
+  const REGISTER = 3;
+  const SHARE = '/forms/#/share/';
+
+  test('two forms: a row each; closing the chosen form leaves the list too', async ({ page, server }) => {
+    const errors = pageErrors(page);
+    await openApp(page, server);
+    await openTab(page, REGISTER);
+    const p = current(page);
+    await expect(p).toHaveAttribute('data-name', 'bespokeform');
+    await expect(p.locator('._school-bespokeform-page-header')).toHaveText('Register with Tarnby');
+    const rows = p.locator('.tb-form-row');
+    await expect(rows).toHaveText(['Driver Registration', 'Right to Work Check']);
+    await page.screenshot({ path: 'test-results/screens/hosted-forms.png' });
+    const [req] = await server.requests('/forms/api/v1/form/forms');
+    expect(req.headers.authorization).toBe('2174');
+    const opened = page.context().waitForEvent('page');
+    await rows.nth(1).click();
+    const tab = await opened;
+    await expect.poll(() => tab.url()).toBe(server.url + SHARE + 'f93a0d61-right-to-work');
+    await expect(tab.locator('h1')).toHaveText('Right to Work Check');
+    await tab.close();
+    await expect(page.locator('.view-main .page-current')).toHaveAttribute('data-name', 'index');
+    expect(errors).toEqual([]);
+  });
+
+  test('one form opens at once, without a list; closing it goes back home', async ({ page, server }) => {
+    await server.control('forms-seed', { forms: [{ id: 'solo-42', title: 'Only Form' }] });
+    await openApp(page, server);
+    const opened = page.context().waitForEvent('page');
+    await openTab(page, REGISTER);
+    const tab = await opened;
+    await expect.poll(() => tab.url()).toBe(server.url + SHARE + 'solo-42');
+    await expect(current(page).locator('.tb-form-row')).toHaveCount(0);
+    await expect(current(page).locator('.tb-forms-loading')).toHaveCount(0);
+    await tab.close();
+    await expect(page.locator('.view-main .page-current')).toHaveAttribute('data-name', 'index');
+  });
+
+  test('a failed list says so and offers to try again', async ({ page, server }) => {
+    await openApp(page, server);
+    await server.fault({ path: '/forms/api/v1/form/forms', kind: 'status', status: 500, times: 1 });
+    await openTab(page, REGISTER);
+    const p = current(page);
+    await expect(p.getByRole('alert')).toContainText('The forms could not be loaded.');
+    await p.getByRole('button', { name: 'Try again' }).click();
+    await expect(p.locator('.tb-form-row')).toHaveCount(2);
+  });
+
+  test('the list shows LOADING FORMS until the answer comes', async ({ page, server }) => {
+    await server.fault({ path: '/forms/api/v1/form/forms', kind: 'delay', ms: 2000, times: 1 });
+    await openApp(page, server);
+    await openTab(page, REGISTER);
+    await expect(current(page).locator('.tb-forms-loading')).toHaveText('LOADING FORMS');
+    await expect(current(page).locator('.tb-form-row')).toHaveCount(2);
+  });
+});

@@ -34,7 +34,7 @@ export const CATALOGUE: ReadonlyArray<readonly [string, PageLoader]> = [
   ['sponsor', frameOnly('sponsor', ['content'])],
   ['upload', frameOnly('upload', ['header', 'description', 'form'])],
   ['form', () => import('./forms/form')],
-  ['bespokeform', frameOnly('bespokeform', ['header', 'content'])],
+  ['bespokeform', () => import('./forms/bespokeform')],
   ['jobs', frameOnly('jobs', ['header', 'content'])],
   ['jobs-map', frameOnly('jobs-map', ['content'])],
   ['jobs-single', frameOnly('jobs-single', ['header', 'content'])],
