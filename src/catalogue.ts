@@ -40,7 +40,7 @@ export const CATALOGUE: ReadonlyArray<readonly [string, PageLoader]> = [
   ['jobs-single', frameOnly('jobs-single', ['header', 'content'])],
   ['reward', () => import('./rewards/reward')],
   ['vornic', () => import('./shifts/calendarPage')],
-  ['chat', notInBuild('chat')],
+  ['chat', () => import('./chat/page')],
   ['cv-builder', notInBuild('cv-builder')],
 ];
 
