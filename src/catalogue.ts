@@ -33,14 +33,14 @@ export const CATALOGUE: ReadonlyArray<readonly [string, PageLoader]> = [
   ['map', frameOnly('map', ['content'])],
   ['sponsor', frameOnly('sponsor', ['content'])],
   ['upload', frameOnly('upload', ['header', 'description', 'form'])],
-  ['form', frameOnly('form', ['header', 'content'])],
-  ['bespokeform', frameOnly('bespokeform', ['header', 'content'])],
+  ['form', () => import('./forms/form')],
+  ['bespokeform', () => import('./forms/bespokeform')],
   ['jobs', frameOnly('jobs', ['header', 'content'])],
   ['jobs-map', frameOnly('jobs-map', ['content'])],
   ['jobs-single', frameOnly('jobs-single', ['header', 'content'])],
-  ['reward', frameOnly('reward', ['header', 'content'])],
+  ['reward', () => import('./rewards/reward')],
   ['vornic', () => import('./shifts/calendarPage')],
-  ['chat', notInBuild('chat')],
+  ['chat', () => import('./chat/page')],
   ['cv-builder', notInBuild('cv-builder')],
 ];
 

@@ -23,6 +23,7 @@ import {
 import { ondraLogo, sponsorLogo, tarnbyLogo, teamBadge, zavrikLogo } from './brands';
 import { pageBackground, popupBackground } from './backgrounds';
 import { appIcon, notificationIcon } from './icons';
+import { starBig, starGold, starOutline } from './stars';
 
 export interface Picture {
   out: string;
@@ -80,6 +81,27 @@ export const PICTURES: Picture[] = [
     width: 900,
     height: 1600,
     svg: () => popupBackground(900, 1600, 'ondra'),
+  },
+  {
+    out: 'src/rewards/reward_step_outline.png',
+    width: 192,
+    height: 192,
+    svg: () => starOutline(192),
+    transparent: true,
+  },
+  {
+    out: 'src/rewards/reward_step_gold.png',
+    width: 192,
+    height: 192,
+    svg: () => starGold(192),
+    transparent: true,
+  },
+  {
+    out: 'src/rewards/reward_big_star.png',
+    width: 480,
+    height: 480,
+    svg: () => starBig(480),
+    transparent: true,
   },
   { out: 'public/icon-512.png', width: 512, height: 512, svg: () => appIcon(512) },
   { out: 'public/icon-192.png', width: 192, height: 192, svg: () => appIcon(192) },

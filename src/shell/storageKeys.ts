@@ -4,6 +4,8 @@
 // value that fails its shape reads as absent, and the key is logged, never
 // the value.
 import {
+  array,
+  boolean,
   custom,
   fallback,
   optional,
@@ -171,6 +173,11 @@ export const USER_DATA = jsonKey('userData', LocalUserDataSchema);
  * an earlier installation left it in the plain store (moved across when found).
  */
 export const CREDENTIALS = jsonKey('credentials', CredentialsSchema);
+
+/** A reward card: one entry per star, in star order, true once collected. */
+export function rewardCardKey(controllerId: number): StorageKey<boolean[]> {
+  return jsonKey('rewardStepsCollected' + String(controllerId), array(boolean()));
+}
 
 // ---- reading and writing -------------------------------------------------------
 

@@ -1,0 +1,66 @@
+// The `chat` module: the conversation with the business, filed on the vendor
+// API under the device push token, always at the main brand's base.
+import type { Messages } from 'framework7/types';
+import { platform } from '../platform';
+import { jsonOf } from '../platform/http';
+import { hasKey, pushTokenKey, readKey, USER_DATA } from '../shell/storageKeys';
+import { notificationIcon } from '../shell/notices';
+import { state } from '../shell/state';
+import { mainBrand } from '../shell/vendor';
+import { escapeHtml } from '../lib/escape';
+import { APP_ID } from '../settings';
+import { historyOf, registered, sendFields, welcomeText, type History } from './chatRules';
+
+type Method = 'GET' | 'POST';
+
+function token(): string {
+  return readKey(pushTokenKey(state.schoolName)) ?? '';
+}
+
+export const chat = {
+  /** The chat's base address: the main brand's vendor API + "api/v1/", whatever the build's brand. */
+  apiUrl: mainBrand.chatBase(),
+
+  /** True when the user's details and the device push token are both stored. */
+  isRegistered(): boolean {
+    const details = hasKey(USER_DATA) ? 'stored' : null;
+    const pushToken = hasKey(pushTokenKey(state.schoolName)) ? 'stored' : null;
+    return registered(details, pushToken);
+  },
+
+  /** Sends `method` to `apiUrl` + `endpoint`; resolves with the parsed answer, rejects with the error. */
+  async sendRequest(endpoint: string, method: Method, data: Record<string, string>): Promise<unknown> {
+    const url = chat.apiUrl + endpoint;
+    const res = await platform().http.request(
+      method === 'GET' ? { method, url, query: data } : { method, url, form: data },
+    );
+    return method === 'GET' ? jsonOf(res) : res.text;
+  },
+
+  /** The history; rejects when the request fails or the answer is not a history. */
+  async getChats(): Promise<History> {
+    const answer = await chat.sendRequest('chats', 'GET', { app_id: String(APP_ID), token: token() });
+    const history = historyOf(answer);
+    if (!history) throw new Error('the answer is not a chat history');
+    return history;
+  },
+
+  /** Sends one message of the user. */
+  async send(text: string, at: Date): Promise<void> {
+    await chat.sendRequest('chats', 'POST', sendFields(APP_ID, token(), text, at));
+  },
+
+  /** The welcome, shown as the business's message; it is never sent. */
+  addWelcome(list: Messages.Messages): void {
+    list.addMessage(
+      {
+        type: 'received',
+        name: escapeHtml(state.schoolName),
+        avatar: notificationIcon(),
+        text: escapeHtml(welcomeText(state.schoolName)),
+      } as Messages.Message,
+      'append',
+      false,
+    );
+  },
+};

@@ -1,0 +1,121 @@
+import { describe, expect, it } from 'vitest';
+import {
+  displayName,
+  historyOf,
+  outgoing,
+  registered,
+  sendFields,
+  timeLabel,
+  welcomeText,
+} from './chatRules';
+
+const sent = (from: string, chat = 'hi') => ({ type: 'sent', from, chat });
+const office = (chat: string) => ({ type: 'received', from: 'Office', chat });
+
+describe('historyOf', () => {
+  it.each<[string, unknown, ReturnType<typeof historyOf>]>([
+    ['chats absent: the welcome', { error: false }, { kind: 'welcome' }],
+    ['chats an empty list: the welcome', { chats: [] }, { kind: 'welcome' }],
+    ['chats an object without keys: nothing at all', { chats: {} }, { kind: 'days', days: [] }],
+    [
+      'an object of days, in key order, each day its messages in order',
+      { chats: { 'Monday 4 January': [sent('Sam'), office('Hello Sam')], Today: [office('Any news?')] } },
+      {
+        kind: 'days',
+        days: [
+          {
+            label: 'Monday 4 January',
+            messages: [
+              { type: 'sent', from: 'Sam', chat: 'hi' },
+              { type: 'received', from: 'Office', chat: 'Hello Sam' },
+            ],
+          },
+          { label: 'Today', messages: [{ type: 'received', from: 'Office', chat: 'Any news?' }] },
+        ],
+      },
+    ],
+    [
+      'a list of messages: one block without a label',
+      { chats: [sent('Sam')] },
+      { kind: 'days', days: [{ label: null, messages: [{ type: 'sent', from: 'Sam', chat: 'hi' }] }] },
+    ],
+    [
+      'odd members: non-records dropped, fields of another type read as empty',
+      { chats: { Today: ['x', { type: 3, from: null, chat: 'ok' }], Later: 'nope' } },
+      {
+        kind: 'days',
+        days: [
+          { label: 'Today', messages: [{ type: '', from: '', chat: 'ok' }] },
+          { label: 'Later', messages: [] },
+        ],
+      },
+    ],
+    ['not an object', 'html', null],
+  ])('%s', (_, answer, expected) => {
+    expect(historyOf(answer)).toEqual(expected);
+  });
+});
+
+describe('displayName', () => {
+  it.each<[string, unknown, string]>([
+    ['no history', { chats: [] }, ''],
+    ['only the business wrote', { chats: { Today: [office('a')] } }, ''],
+    [
+      'the last sent message wins, across days',
+      { chats: { A: [sent('Sam')], B: [office('x'), sent('Sam D')] } },
+      'Sam D',
+    ],
+    [
+      'a type other than "sent" is the business',
+      { chats: { A: [{ type: 'Sent', from: 'Not me', chat: '' }] } },
+      '',
+    ],
+  ])('%s', (_, answer, name) => {
+    const h = historyOf(answer);
+    expect(h && displayName(h)).toBe(name);
+  });
+});
+
+it.each([
+  [new Date(2027, 0, 5, 9, 5), '9:5'],
+  [new Date(2027, 0, 5, 0, 0), '0:0'],
+  [new Date(2027, 0, 5, 23, 59), '23:59'],
+  [new Date(2027, 0, 5, 12, 10), '12:10'],
+])('the time label of %s is %s', (at, label) => {
+  expect(timeLabel(at)).toBe(label);
+});
+
+describe('sending', () => {
+  it.each([
+    ['  hello  ', 'hello'],
+    ['   ', null],
+    ['', null],
+    ['\n line \t', 'line'],
+  ])('the bar text %j sends %j', (text, expected) => {
+    expect(outgoing(text)).toBe(expected);
+  });
+
+  it('sends the trimmed text as "sent", with the local date', () => {
+    expect(sendFields(2174, 'T1', 'hello', new Date(2027, 2, 28, 0, 30))).toEqual({
+      app_id: '2174',
+      token: 'T1',
+      type: 'sent',
+      chat: 'hello',
+      date: '2027-03-28',
+    });
+  });
+
+  it.each([
+    ['{}', 'tok', true],
+    ['{}', null, false],
+    [null, 'tok', false],
+  ])('details %s and token %s: registered %s', (user, token, ok) => {
+    expect(registered(user, token)).toBe(ok);
+  });
+
+  it('welcomes by the app name', () => {
+    expect(welcomeText('Tarnby Drivers')).toBe(
+      "Hello and welcome to Tarnby Drivers's app! To chat to us, send us a message here and we will get back in touch as soon as we can.",
+    );
+  });
+});

@@ -1,0 +1,96 @@
+// The chat's decisions: the history's shapes read into day blocks, the
+// user's display name, the welcome text, the time label of a first message,
+// the send request's fields. No DOM, no I/O.
+import { optional, safeParse, unknown as anyValue } from 'valibot';
+import { isRecord, lenientList, optText, record } from '../lib/schema';
+
+export interface ChatMessage {
+  /** "sent" for the app user's own message; anything else is the business. */
+  type: string;
+  from: string;
+  /** Markup, as the server wrote it. */
+  chat: string;
+}
+
+export interface DayBlock {
+  /** The day's label as it came; null for a history given as one plain list. */
+  label: string | null;
+  messages: ChatMessage[];
+}
+
+/** What the page shows for a history: the welcome alone, or the day blocks (which may be none). */
+export type History = { kind: 'welcome' } | { kind: 'days'; days: DayBlock[] };
+
+const MessageSchema = record({ type: optText, from: optText, chat: optText });
+const Messages = lenientList(MessageSchema);
+const AnswerSchema = record({ chats: optional(anyValue()) });
+
+function messagesOf(list: unknown): ChatMessage[] {
+  const r = safeParse(Messages, list);
+  if (!r.success) return [];
+  return r.output.map((m) => ({ type: m.type ?? '', from: m.from ?? '', chat: m.chat ?? '' }));
+}
+
+/**
+ * The history in an answer: `chats` absent or an empty list gives the
+ * welcome; a list is one block without a label; an object gives a block per
+ * key in its order (none for an object without keys). Null when the answer
+ * is not an object at all.
+ */
+export function historyOf(answer: unknown): History | null {
+  const r = safeParse(AnswerSchema, answer);
+  if (!r.success) return null;
+  const chats = r.output.chats;
+  if (chats === undefined || chats === null) return { kind: 'welcome' };
+  if (Array.isArray(chats)) {
+    if (chats.length === 0) return { kind: 'welcome' };
+    return { kind: 'days', days: [{ label: null, messages: messagesOf(chats) }] };
+  }
+  if (isRecord(chats)) {
+    return {
+      kind: 'days',
+      days: Object.entries(chats).map(([label, list]) => ({ label, messages: messagesOf(list) })),
+    };
+  }
+  return { kind: 'welcome' };
+}
+
+export const isSent = (m: ChatMessage): boolean => m.type === 'sent';
+
+/** The `from` of the last message the user sent; '' when none. */
+export function displayName(history: History): string {
+  if (history.kind !== 'days') return '';
+  let name = '';
+  for (const day of history.days) for (const m of day.messages) if (isSent(m)) name = m.from;
+  return name;
+}
+
+export function welcomeText(appName: string): string {
+  return `Hello and welcome to ${appName}'s app! To chat to us, send us a message here and we will get back in touch as soon as we can.`;
+}
+
+/** Hour and minute as plain numbers: 9:05 is "9:5". */
+export function timeLabel(at: Date): string {
+  return `${at.getHours()}:${at.getMinutes()}`;
+}
+
+/** The phone's local date as YYYY-MM-DD. */
+export function localDate(at: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${at.getFullYear()}-${p(at.getMonth() + 1)}-${p(at.getDate())}`;
+}
+
+/** The text to send: trimmed; null when nothing is left. */
+export function outgoing(barText: string): string | null {
+  const t = barText.trim();
+  return t === '' ? null : t;
+}
+
+/** True when both the user's details and the device push token are stored. */
+export function registered(userData: string | null, pushToken: string | null): boolean {
+  return userData !== null && pushToken !== null;
+}
+
+export function sendFields(appId: number, token: string, text: string, at: Date): Record<string, string> {
+  return { app_id: String(appId), token, type: 'sent', chat: text, date: localDate(at) };
+}

@@ -1,0 +1,83 @@
+// The message form: fields laid out by the business, filled in by the user
+// and sent to the business's address as one readable message.
+import './forms.css';
+import { contentPage, region } from '../pages';
+import { autoPopulateUserData } from '../notifications';
+import { attributesOf, text } from '../shell/config';
+import { displayNotification, online } from '../shell/notices';
+import { pageFrame } from '../shell/pageFrame';
+import { platform } from '../platform';
+import { postForm } from '../platform/http';
+import { NETWORK_TEXT, NETWORK_TITLE, runRequest } from '../shell/ui/request';
+import { data, state } from '../shell/state';
+import { vendor } from '../shell/vendor';
+import { sanitizeHtml } from '../lib/sanitize';
+import { SETTINGS } from '../settings';
+import { collectFields, messageFields, messageText } from './messageText';
+import { nameFieldsByCaption } from './fieldNames';
+import type { LayoutFlags } from '../shell/pageRegistry';
+
+export function layout(flags: LayoutFlags): string {
+  return pageFrame(
+    'form',
+    `<div class="block tb-page-header _school-form-page-header"></div>
+     <form class="tb-message-form _school-form-page-content" novalidate></form>
+     <div class="block">
+       <button type="button" class="button button-large button-fill app-button tb-form-send">Send Message</button>
+     </div>`,
+    flags,
+  );
+}
+
+/** The vendor envelope's `error` flag; an answer that is not JSON counts as no refusal. */
+function envelopeRefused(body: string): boolean {
+  try {
+    const v: unknown = JSON.parse(body);
+    return typeof v === 'object' && v !== null && (v as { error?: unknown }).error === true;
+  } catch {
+    return false;
+  }
+}
+
+function supportEmail(): string {
+  return state.IS_VELMAR ? SETTINGS.supportEmailSister : SETTINGS.supportEmailMain;
+}
+
+function send(form: HTMLElement, formName: string): void {
+  const message = messageText(collectFields(form));
+  if (!online()) {
+    displayNotification('You Are In Offline Mode!', 'Please try again when you have a network connection.');
+    return;
+  }
+  const fields = messageFields(
+    message,
+    supportEmail(),
+    text(attributesOf(data()).app_attribute_email),
+    formName,
+  );
+  void runRequest({
+    what: 'the form message',
+    send: () => postForm(platform().http, vendor().messageContact(), fields),
+    // Any answer that is not a success reads to the user as the service being unavailable.
+    refusal: (res) => (envelopeRefused(res.text) ? 'refused' : null),
+    refused: () => displayNotification(NETWORK_TITLE, NETWORK_TEXT),
+    success: { title: 'Thank you', message: 'Thank you, we will be in contact very soon' },
+  });
+}
+
+export const fill = contentPage({
+  lock: 'section',
+  background: 'after-lock',
+  header: (p) => text(p.content?.app_view_title),
+  fill(p) {
+    const form = region(p.el, '_school-form-page-content');
+    if (!form) return;
+    form.innerHTML = sanitizeHtml(p.content?.app_view_description, { allowForms: true });
+    nameFieldsByCaption(form);
+    autoPopulateUserData(form);
+    // Enter in a text field would submit the page away.
+    form.addEventListener('submit', (e) => e.preventDefault());
+    const formName = text(p.content?.app_view_title);
+    p.el.querySelector('.tb-form-send')?.addEventListener('click', () => send(form, formName));
+  },
+});

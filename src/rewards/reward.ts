@@ -1,0 +1,148 @@
+// The loyalty stamp card: stars collected with the codes that staff type in,
+// redeemed with the redeem code, and kept on the phone per section.
+import './rewards.css';
+import bigStar from './reward_big_star.png';
+import goldStar from './reward_step_gold.png';
+import outlineStar from './reward_step_outline.png';
+import { contentPage, region, type PageData } from '../pages';
+import { text } from '../shell/config';
+import { primaryColour } from '../shell/colouring';
+import { displayNotification } from '../shell/notices';
+import { pageFrame } from '../shell/pageFrame';
+import { f7 } from '../shell/state';
+import { readKey, rewardCardKey, writeKey } from '../shell/storageKeys';
+import { sanitizeHtml } from '../lib/sanitize';
+import {
+  GREY_BUTTON,
+  canRedeem,
+  cardText,
+  collect,
+  isCollected,
+  openCard,
+  redeem,
+  stampOffset,
+  type Card,
+} from './rewardRules';
+import type { LayoutFlags } from '../shell/pageRegistry';
+
+export function layout(flags: LayoutFlags): string {
+  return pageFrame(
+    'reward',
+    `<div class="block tb-reward">
+       <h2 class="tb-reward-header _school-reward-page-header"></h2>
+       <div class="tb-reward-rule app-background" aria-hidden="true"></div>
+       <p class="tb-reward-text _school-reward-page-content"></p>
+       <div class="tb-star-area _school-reward-page-stars"></div>
+       <h3 class="tb-reward-how">How to claim a reward</h3>
+       <p class="tb-reward-how-text">Tap redeem below to claim your reward when you have gained all the stars.</p>
+       <button type="button" class="button button-large button-fill tb-redeem">Redeem</button>
+     </div>`,
+    flags,
+  );
+}
+
+/** The toolkit's prompt; a cancel changes nothing. */
+function askCode(then: (entry: string) => void): void {
+  f7().dialog.prompt('Please enter the star code.', 'Enter Code!', (value: string) =>
+    then(String(value ?? '')),
+  );
+}
+
+function cellsHtml(card: Card): string {
+  return card
+    .map((on, i) => {
+      // Drawn anew at each opening, so that the stamps look hand-made.
+      const left = stampOffset(Math.random());
+      const top = stampOffset(Math.random());
+      return `<button type="button" class="tb-star-cell" data-star="${i}" aria-label="Star ${i + 1}">
+        <img class="tb-star-gold tb-fade${on ? ' is-on' : ''}" src="${goldStar}" alt="" style="left:${left}%;top:${top}%">
+        <img class="tb-star-outline tb-fade is-on" src="${outlineStar}" alt="">
+      </button>`;
+    })
+    .join('');
+}
+
+function showCard(p: PageData): void {
+  const content = p.content;
+  const stars = content?.meta ?? [];
+  const key = rewardCardKey(p.controller.id);
+  let card = openCard(readKey(key), stars.length);
+  const title = text(content?.app_view_title);
+  const reward = sanitizeHtml(content?.app_view_description);
+  const redeemCode = content?.app_view_extra;
+
+  const header = region(p.el, '_school-reward-page-header');
+  const body = region(p.el, '_school-reward-page-content');
+  const area = region(p.el, '_school-reward-page-stars');
+  const redeemButton = p.el.querySelector<HTMLElement>('.tb-redeem');
+  if (!area) return;
+  area.innerHTML = `<img class="tb-big-star tb-fade" src="${bigStar}" alt="">
+    <div class="tb-star-grid">${cellsHtml(card)}</div>`;
+  const big = area.querySelector<HTMLElement>('.tb-big-star');
+
+  const store = () => writeKey(key, card);
+  const applyText = () => {
+    const t = cardText(card, title, reward);
+    if (header) header.textContent = t.header;
+    if (body) body.innerHTML = t.content;
+    if (redeemButton) {
+      redeemButton.style.backgroundColor = t.complete ? primaryColour() : GREY_BUTTON;
+      redeemButton.style.color = t.complete ? '#fff' : '#16202c';
+    }
+    area.querySelectorAll<HTMLElement>('.tb-star-cell').forEach((cell, i) => {
+      cell.setAttribute('aria-label', `Star ${i + 1}${card[i] ? ', collected' : ''}`);
+    });
+  };
+  /** Full: only the large star shows; otherwise the outlines, with the gold of each collected star. */
+  const showStars = (full: boolean) => {
+    big?.classList.toggle('is-on', full);
+    area.querySelectorAll<HTMLElement>('.tb-star-cell').forEach((cell, i) => {
+      cell.querySelector('.tb-star-outline')?.classList.toggle('is-on', !full);
+      cell.querySelector('.tb-star-gold')?.classList.toggle('is-on', !full && card[i] === true);
+    });
+  };
+  showStars(canRedeem(card));
+  applyText();
+
+  area.addEventListener('click', (e) => {
+    const cell = (e.target as Element).closest<HTMLElement>('.tb-star-cell');
+    if (!cell) return;
+    const i = Number(cell.dataset.star);
+    if (isCollected(card, i)) {
+      displayNotification('Already Collected', 'You have already collected this star.');
+      return;
+    }
+    askCode((entry) => {
+      const r = collect(card, i, entry, stars[i]?.app_sub_view_description);
+      if (r.kind === 'wrong') {
+        displayNotification('Incorrect Code', 'Please enter the correct code to collect this star.');
+        return;
+      }
+      if (r.kind !== 'collected') return;
+      card = r.card;
+      store();
+      applyText();
+      showStars(r.complete);
+    });
+  });
+
+  redeemButton?.addEventListener('click', () => {
+    if (!canRedeem(card)) {
+      displayNotification('Cannot Redeem', 'Collect all the stars to redeem your reward.');
+      return;
+    }
+    askCode((entry) => {
+      const r = redeem(card, entry, redeemCode);
+      if (r.kind === 'wrong') {
+        displayNotification('Incorrect Code', 'Please enter the correct code to redeem the reward.');
+        return;
+      }
+      card = r.card;
+      store();
+      applyText();
+      showStars(canRedeem(card));
+    });
+  });
+}
+
+export const fill = contentPage({ lock: 'section', fill: showCard });
