@@ -41,7 +41,7 @@ export const CATALOGUE: ReadonlyArray<readonly [string, PageLoader]> = [
   ['reward', frameOnly('reward', ['header', 'content'])],
   ['vornic', () => import('./shifts/calendarPage')],
   ['chat', notInBuild('chat')],
-  ['cv-builder', notInBuild('cv-builder')],
+  ['cv-builder', () => import('./cv_builder/page')],
 ];
 
 for (const [name, load] of CATALOGUE) definePage(name, load);
