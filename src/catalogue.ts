@@ -2,7 +2,7 @@
 // use). Adding a page type is one line here and one folder. Routes, the tab
 // rules and page dispatch read the registry this fills; a name given twice
 // stops the start.
-import { emptyLayout, unavailableLayout } from './shell/pageFrame';
+import { emptyLayout } from './shell/pageFrame';
 import { definePage, type PageLoader } from './shell/pageRegistry';
 
 /** A page whose own module is not built yet: its frame and empty regions. */
@@ -10,12 +10,6 @@ const frameOnly =
   (name: string, regions: string[]): PageLoader =>
   () =>
     Promise.resolve({ layout: emptyLayout(name, regions) });
-
-/** A module this build does not carry: its tab opens the "not available" page. */
-const notInBuild =
-  (name: string): PageLoader =>
-  () =>
-    Promise.resolve({ layout: (flags) => unavailableLayout(name, flags) });
 
 export const CATALOGUE: ReadonlyArray<readonly [string, PageLoader]> = [
   ['single', () => import('./pages/single')],
@@ -41,7 +35,7 @@ export const CATALOGUE: ReadonlyArray<readonly [string, PageLoader]> = [
   ['reward', () => import('./rewards/reward')],
   ['vornic', () => import('./shifts/calendarPage')],
   ['chat', () => import('./chat/page')],
-  ['cv-builder', notInBuild('cv-builder')],
+  ['cv-builder', () => import('./cv_builder/page')],
 ];
 
 for (const [name, load] of CATALOGUE) definePage(name, load);

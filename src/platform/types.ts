@@ -226,9 +226,14 @@ export interface VideoPlayer {
   ): Promise<VideoPlayerHandle>;
 }
 
+export interface ImageLoadOptions {
+  /** A smaller picture is scaled up to fit as well (default: never enlarged). */
+  enlarge?: boolean;
+}
+
 export interface ImageLoader {
   /** Applies the recorded orientation and scales into at most maxW×maxH; a PNG data URL. */
-  toOrientedPng(file: Blob, maxW: number, maxH: number): Promise<string>;
+  toOrientedPng(file: Blob, maxW: number, maxH: number, opts?: ImageLoadOptions): Promise<string>;
 }
 
 export interface FileChooser {

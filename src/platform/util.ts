@@ -46,9 +46,15 @@ export function dataFileName(path: string): string {
   return p;
 }
 
-/** The size that fits into maxW×maxH keeping the shape; never enlarged, never below one pixel. */
-export function fitSize(w: number, h: number, maxW: number, maxH: number): { width: number; height: number } {
-  const scale = Math.min(1, maxW / w, maxH / h);
+/** The size that fits into maxW×maxH keeping the shape; enlarged only when asked, never below one pixel. */
+export function fitSize(
+  w: number,
+  h: number,
+  maxW: number,
+  maxH: number,
+  enlarge = false,
+): { width: number; height: number } {
+  const scale = Math.min(enlarge ? Infinity : 1, maxW / w, maxH / h);
   return { width: Math.max(1, Math.round(w * scale)), height: Math.max(1, Math.round(h * scale)) };
 }
 

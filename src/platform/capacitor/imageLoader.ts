@@ -34,10 +34,10 @@ async function decode(file: Blob): Promise<Drawable> {
 
 export function createImageLoader(): ImageLoader {
   return {
-    async toOrientedPng(file, maxW, maxH) {
+    async toOrientedPng(file, maxW, maxH, opts) {
       const pic = await decode(file);
       try {
-        const { width, height } = fitSize(pic.width, pic.height, maxW, maxH);
+        const { width, height } = fitSize(pic.width, pic.height, maxW, maxH, opts?.enlarge);
         const canvas = document.createElement('canvas');
         canvas.width = width;
         canvas.height = height;

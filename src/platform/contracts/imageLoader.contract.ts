@@ -40,6 +40,16 @@ export function describeImageLoaderContract(name: string, make: () => ImageLoade
       expect(pngSize(url)).toEqual({ width, height });
     });
 
+    it.each([
+      ['a small wide picture up to the width', 120, 80, 400, 267],
+      ['a small tall picture up to the height', 50, 100, 200, 400],
+      ['a large picture down as before', 1800, 1200, 400, 267],
+    ])('when asked to enlarge, scales %s', async (_label, w, h, width, height) => {
+      const s = make();
+      const url = await s.loader.toOrientedPng(s.picture(w, h), 400, 400, { enlarge: true });
+      expect(pngSize(url)).toEqual({ width, height });
+    });
+
     it('rejects a file that holds no picture, clearly', async () => {
       const s = make();
       await expect(s.loader.toOrientedPng(s.notAPicture(), 400, 400)).rejects.toThrow(

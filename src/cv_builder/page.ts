@@ -1,0 +1,392 @@
+// The `cv-builder` page: the CV editor. It draws the stored CV at opening (a
+// returning user expects to see their CV), keeps one edit popup per section
+// for as long as the page lives, and sends the CV to the CV service.
+import Picker from 'framework7/components/picker';
+import Sheet from 'framework7/components/sheet';
+import 'framework7/components/picker/css';
+import 'framework7/components/sheet/css';
+import './cv.css';
+import type { Picker as PickerNs, Popup } from 'framework7/types';
+import { logger } from '../lib/log';
+import { cssUrl } from '../lib/url';
+import { platform } from '../platform';
+import { contentOf, controllerAt, text } from '../shell/config';
+import { pageFrame } from '../shell/pageFrame';
+import type { LayoutFlags, PageContext } from '../shell/pageRegistry';
+import { data, f7, state } from '../shell/state';
+import { loadComponents } from '../shell/toolkit';
+import { paintPopup, popupHtml } from '../shell/ui/popup';
+import { CV_THEMES, type CvTheme } from '../shell/storageKeys';
+import {
+  deleteItem,
+  getImage,
+  getItems,
+  getLevel,
+  levelColour,
+  monthYear,
+  popupTitle,
+  saveItem,
+  setProfileImage,
+  setTheme,
+  shownTheme,
+  SECTION_FIELDS,
+  type CvSectionKey,
+  type CvStore,
+} from './cvData';
+import {
+  DELETE_BUTTON,
+  FORM_FIELDS,
+  LIST_SECTIONS,
+  SINGLE_SECTIONS,
+  formBody,
+  listHtml,
+  pageBody,
+  personalHtml,
+  photoSrc,
+} from './render';
+import { submitCv } from './submit';
+import { MONTH_NAMES } from '../settings';
+
+const log = logger('cv');
+
+export const PHOTO_SIZE = 400;
+
+export function layout(flags: LayoutFlags): string {
+  return pageFrame('cv-builder', `<div class="tb-cv-root"></div>`, flags, { pageClass: 'tb-cv-page' });
+}
+
+/** One opening of the page: its element, popups and pickers. */
+interface CvPage {
+  el: HTMLElement;
+  store: CvStore;
+  companyId: string;
+  popups: Partial<Record<CvSectionKey, Popup.Popup>>;
+  pickers: PickerNs.Picker[];
+}
+
+const open = new Map<HTMLElement, CvPage>();
+
+let componentsReady: Promise<void> | null = null;
+function ensureComponents(): Promise<void> {
+  const app = f7();
+  const need = [];
+  if (!('sheet' in app) || !app.sheet) need.push(Sheet);
+  if (!('picker' in app) || !app.picker) need.push(Picker);
+  componentsReady ??= need.length ? loadComponents(app, need) : Promise.resolve();
+  return componentsReady;
+}
+
+const $ = <T extends Element = HTMLElement>(root: ParentNode, sel: string) => root.querySelector<T>(sel);
+
+// ---- drawing -----------------------------------------------------------------
+
+/** Redraws one section's card (and the personal block with the profile). */
+export function updateList(p: CvPage, key: CvSectionKey): void {
+  const items = getItems(p.store, key);
+  const list = $(p.el, `.tb-cv-list-${key}`);
+  if (list) list.innerHTML = listHtml(key, items);
+  if (key === 'profile') {
+    const block = $(p.el, '.tb-cv-personal');
+    if (block) block.innerHTML = personalHtml(items[0]);
+  }
+}
+
+function drawPhoto(p: CvPage): void {
+  const img = $<HTMLImageElement>(p.el, '.tb-cv-photo-img');
+  const src = getImage(p.store)[0]?.src;
+  if (img) {
+    img.src = photoSrc(src, state.fileDirectory);
+    $(p.el, '.tb-cv-photo')?.classList.toggle('tb-cv-has-photo', Boolean(src));
+  }
+}
+
+function drawTheme(p: CvPage): void {
+  const theme = shownTheme(p.store);
+  const band = $(p.el, '.tb-cv-band');
+  if (band) {
+    band.style.backgroundImage = cssUrl(`${state.fileDirectory}img/cv-builder/${theme}.png`);
+    band.style.backgroundColor = theme === 'clouds' ? '#ffffff' : '#edecf2';
+    band.dataset.theme = theme;
+  }
+  p.el.querySelectorAll<HTMLElement>('.tb-cv-tile').forEach((tile) => {
+    const on = tile.dataset.theme === theme;
+    tile.classList.toggle('tb-cv-tile-on', on);
+    tile.setAttribute('aria-pressed', String(on));
+  });
+}
+
+export function updateAll(p: CvPage): void {
+  for (const key of [...SINGLE_SECTIONS, ...LIST_SECTIONS]) updateList(p, key);
+  drawPhoto(p);
+  drawTheme(p);
+}
+
+// ---- the edit popups -----------------------------------------------------------
+
+function formOf(popup: Popup.Popup): HTMLFormElement {
+  return (popup.el as HTMLElement).querySelector<HTMLFormElement>('form.tb-cv-form')!;
+}
+
+function field(form: HTMLFormElement, name: string): HTMLInputElement | HTMLTextAreaElement | null {
+  return form.querySelector<HTMLInputElement | HTMLTextAreaElement>(`[name="${name}"]`);
+}
+
+function showLevel(form: HTMLFormElement, level: string): void {
+  const name = getLevel(level);
+  const text = form.querySelector('.tb-cv-level-name');
+  const dot = form.querySelector<HTMLElement>('.tb-cv-level .tb-cv-dot');
+  if (text) text.textContent = name;
+  if (dot) dot.style.backgroundColor = levelColour(level) || 'transparent';
+  field(form, 'level')?.setAttribute('aria-valuetext', name);
+}
+
+function setTitle(popup: Popup.Popup, title: string): void {
+  const el = (popup.el as HTMLElement).querySelector('.navbar .title');
+  if (el) el.textContent = title;
+}
+
+function fillForm(form: HTMLFormElement, key: CvSectionKey, item: Record<string, string>): void {
+  for (const name of SECTION_FIELDS[key]) {
+    const input = field(form, name);
+    if (input) input.value = item[name] ?? '';
+  }
+}
+
+function formValues(form: HTMLFormElement, key: CvSectionKey): Record<string, string> {
+  const values: Record<string, string> = {};
+  for (const name of SECTION_FIELDS[key]) values[name] = field(form, name)?.value ?? '';
+  return values;
+}
+
+function resetForm(form: HTMLFormElement, key: CvSectionKey): void {
+  form.reset();
+  const index = field(form, 'index');
+  if (index) index.value = '0';
+  if (key === 'skill') showLevel(form, '1');
+}
+
+function createPopup(p: CvPage, key: CvSectionKey): Popup.Popup {
+  const popup = f7().popup.create({
+    content: popupHtml({
+      className: `tb-cv-popup tb-cv-popup-${key}`,
+      title: popupTitle(SINGLE_SECTIONS.includes(key) ? 'Edit' : 'Add', key),
+      titleClass: 'tb-popup-title-centre',
+      close: { side: 'left', look: 'arrow' },
+      contentClass: 'tb-cv-popup-content',
+      body: formBody(key),
+    }),
+    swipeToClose: false,
+  });
+  const form = formOf(popup);
+  form.addEventListener('submit', (ev) => {
+    ev.preventDefault();
+    saveItem(p.store, key, formValues(form, key));
+    updateList(p, key);
+    resetForm(form, key);
+    popup.close();
+  });
+  const slider = field(form, 'level');
+  slider?.addEventListener('input', () => showLevel(form, slider.value));
+  form.querySelectorAll<HTMLInputElement>('.tb-cv-date').forEach((input) => bindPicker(p, input));
+  p.popups[key] = popup;
+  return popup;
+}
+
+function openPopup(p: CvPage, key: CvSectionKey): Popup.Popup {
+  const popup = p.popups[key] ?? createPopup(p, key);
+  paintPopup(popup.el as HTMLElement);
+  return popup;
+}
+
+/** "Add" of a list card: an empty form whose item lands at the end. */
+function add(p: CvPage, key: CvSectionKey): void {
+  const popup = openPopup(p, key);
+  const form = formOf(popup);
+  const slot = form.querySelector('.tb-cv-delete-slot');
+  if (slot) slot.innerHTML = '';
+  resetForm(form, key);
+  setTitle(popup, popupTitle('Add', key));
+  const index = field(form, 'index');
+  if (index) index.value = String(getItems(p.store, key).length);
+  popup.open();
+}
+
+/** "Edit" of the Personal or Summary card: the first item, no delete. */
+function editSingle(p: CvPage, key: CvSectionKey): void {
+  const popup = openPopup(p, key);
+  const form = formOf(popup);
+  setTitle(popup, popupTitle('Edit', key));
+  const first = getItems(p.store, key)[0];
+  if (first) fillForm(form, key, first);
+  popup.open();
+}
+
+/** "Edit" of a row: the item at its position, with Delete. */
+function editRow(p: CvPage, key: CvSectionKey, at: number): void {
+  const item = getItems(p.store, key)[at];
+  if (!item) return;
+  const popup = openPopup(p, key);
+  const form = formOf(popup);
+  if (key === 'skill') showLevel(form, item.level ?? '');
+  setTitle(popup, popupTitle('Edit', key));
+  fillForm(form, key, item);
+  const index = field(form, 'index');
+  if (index) index.value = String(at);
+  const slot = form.querySelector('.tb-cv-delete-slot');
+  if (slot) {
+    slot.innerHTML = DELETE_BUTTON;
+    slot.querySelector('.tb-cv-delete')?.addEventListener('click', () => {
+      f7().dialog.confirm('Please confirm that you wish to delete this item.', 'Are you sure?', () => {
+        deleteItem(p.store, key, at);
+        f7().dialog.alert(`The ${key} record was deleted`, 'Deleted');
+        updateList(p, key);
+        popup.close();
+      });
+    });
+  }
+  popup.open();
+}
+
+// ---- the month-and-year picker -------------------------------------------------
+
+const YEAR_FIRST = 1960;
+
+function bindPicker(p: CvPage, input: HTMLInputElement): void {
+  const year = () => new Date().getFullYear();
+  const years = Array.from({ length: year() + 1 - YEAR_FIRST + 1 }, (_, i) => String(YEAR_FIRST + i));
+  const label = input.placeholder;
+  const picker = f7().picker.create({
+    openIn: 'sheet',
+    rotateEffect: true,
+    backdrop: true,
+    cssClass: 'tb-cv-picker',
+    renderToolbar: () => `
+      <div class="toolbar tb-cv-picker-bar"><div class="toolbar-inner">
+        <span class="tb-cv-picker-title">${label}</span>
+        <a href="#" class="link sheet-close tb-cv-picker-done">Done</a>
+      </div></div>`,
+    cols: [
+      { values: ['', ...MONTH_NAMES], displayValues: ['—', ...MONTH_NAMES], textAlign: 'left' },
+      { values: years, textAlign: 'center' },
+    ],
+    on: {
+      change(pk, v) {
+        const values = v as string[];
+        // The wheels being set at opening write nothing; a turn by the user does.
+        if ((pk as unknown as { opening?: boolean }).opening || !Array.isArray(values) || values.length < 2)
+          return;
+        input.value = monthYear(values[0], values[1]);
+      },
+      open(pk) {
+        pk.$el?.find('.tb-cv-picker-done').once('click', () => {
+          const values = pk.getValue() as string[];
+          input.value = monthYear(values[0] ?? '', values[1] ?? String(year()));
+        });
+      },
+    },
+  });
+  const show = () => {
+    // Each opening starts at the blank month of the current year.
+    (picker as unknown as { value: string[] }).value = ['', String(year())];
+    picker.open();
+  };
+  input.addEventListener('click', show);
+  input.addEventListener('keydown', (ev) => {
+    if (ev.key === 'Enter' || ev.key === ' ') {
+      ev.preventDefault();
+      show();
+    }
+  });
+  p.pickers.push(picker);
+}
+
+// ---- the photo ----------------------------------------------------------------
+
+async function choosePhoto(p: CvPage): Promise<void> {
+  const file = await platform().fileChooser.choose('image/*');
+  if (!file || !file.type.startsWith('image/')) return;
+  let url: string;
+  try {
+    url = await platform().imageLoader.toOrientedPng(file, PHOTO_SIZE, PHOTO_SIZE, { enlarge: true });
+  } catch (err) {
+    log.warn('the chosen photo could not be read', err instanceof Error ? err.name : undefined);
+    f7().dialog.alert('Could not upload image, please try again.', 'Error');
+    return;
+  }
+  if (setProfileImage(p.store, url)) drawPhoto(p);
+}
+
+// ---- the page -----------------------------------------------------------------
+
+function bind(p: CvPage): void {
+  const el = p.el;
+  $(el, '.tb-cv-photo')?.addEventListener('click', () => void choosePhoto(p));
+  el.querySelectorAll<HTMLElement>('.tb-cv-tile').forEach((tile) =>
+    tile.addEventListener('click', () => {
+      const theme = tile.dataset.theme as CvTheme;
+      if (!CV_THEMES.includes(theme)) return;
+      setTheme(p.store, theme);
+      drawTheme(p);
+    }),
+  );
+  el.querySelectorAll<HTMLElement>('.tb-cv-head-button').forEach((b) =>
+    b.addEventListener('click', () => {
+      const key = b.dataset.section as CvSectionKey;
+      if (b.dataset.action === 'add') add(p, key);
+      else editSingle(p, key);
+    }),
+  );
+  // Rows are redrawn: one listener on the page for every row's Edit.
+  el.addEventListener('click', (ev) => {
+    const b = (ev.target as Element).closest<HTMLElement>('.tb-cv-row-edit');
+    if (!b || !el.contains(b)) return;
+    editRow(p, b.dataset.section as CvSectionKey, Number(b.dataset.position));
+  });
+  $(el, '.tb-cv-submit')?.addEventListener(
+    'click',
+    () => void submitCv(p.store, p.companyId, () => updateAll(p)),
+  );
+  $(el, '.tb-cv-cancel')?.addEventListener('click', () => state.mainView?.router.back());
+}
+
+export async function fill(ctx: PageContext): Promise<void> {
+  const controller = controllerAt(data(), ctx.query.index);
+  const p: CvPage = {
+    el: ctx.el,
+    store: platform().store,
+    companyId: text(contentOf(controller)?.app_view_extra).trim(),
+    popups: {},
+    pickers: [],
+  };
+  const root = $(ctx.el, '.tb-cv-root');
+  if (!root) return;
+  root.innerHTML = pageBody(state.fileDirectory);
+  open.set(ctx.el, p);
+  await ensureComponents();
+  bind(p);
+  updateAll(p);
+  // The forms exist from the opening, so a value typed and cancelled stays until the next reset.
+  for (const key of Object.keys(FORM_FIELDS) as CvSectionKey[]) createPopup(p, key);
+}
+
+export function leave(ctx: PageContext): void {
+  const p = open.get(ctx.el);
+  if (!p) return;
+  open.delete(ctx.el);
+  for (const picker of p.pickers) {
+    try {
+      if (picker.opened) picker.close();
+      picker.destroy();
+    } catch {
+      /* gone with its sheet */
+    }
+  }
+  for (const popup of Object.values(p.popups)) {
+    try {
+      popup.close(false);
+      popup.destroy();
+    } catch {
+      /* already gone */
+    }
+  }
+}
