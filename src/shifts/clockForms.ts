@@ -155,7 +155,7 @@ function compute(f: OpenForm): Breakdown {
     f.kind === 'clockOut'
       ? clockOutTotals(f.schedule, f.values, now)
       : clockInOutTotals(f.schedule, f.values, now);
-  f.schedule = { shiftStart: r.breakdown.shiftStart, shiftEnd: r.breakdown.shiftEnd };
+  f.schedule = { ...f.schedule, shiftStart: r.breakdown.shiftStart, shiftEnd: r.breakdown.shiftEnd };
   f.shift.breakdown = r.breakdown;
   writeTotals(f, r);
   return r.breakdown;
