@@ -307,6 +307,19 @@ test.describe('clocking out', () => {
     await pick(page, popup.locator('input[name="finish"]'), [two(e.getHours()), two(e.getMinutes())]);
     await pick(page, popup.locator('input[name="break"]'), ['0', '50']);
     await expect(totals(popup).driving).toHaveText('10 Mins');
+    await popup.locator('.tb-ts-nightout .toggle').click();
+    const finishText = `${two(e.getHours())}:${two(e.getMinutes())}`;
+
+    // No answer: the form stays with everything entered, ready to be sent again.
+    await server.fault({ path: BASE + 'bookings/', method: 'POST', kind: 'status', status: 503, times: 1 });
+    await popup.getByRole('button', { name: 'CLOCK OUT' }).click();
+    await expect(notice(page, 'There seems to be a network problem!')).toBeVisible();
+    await expect(page.locator('.dialog-preloader')).toHaveCount(0);
+    await expect(popup.locator('.tb-ts-heading')).toHaveText('Clock Out');
+    await expect(popup.locator('input[name="finish"]')).toHaveValue(finishText);
+    await expect(popup.locator('input[name="break"]')).toHaveValue('50 Mins');
+    await expect(popup.locator('input[name="NightOut"]')).toBeChecked();
+
     await server.control('shifts-seed', {
       email: SAM.email,
       shifts: [{ start: dateTime(s), end: dateTime(e), status: 'Complete' }],
@@ -315,6 +328,19 @@ test.describe('clocking out', () => {
     await expect(notice(page, 'Error')).toContainText('We could not find that shift.');
     await expect(popup).toBeHidden();
     await expect(page.locator('.dialog-preloader')).toHaveCount(0);
+
+    // Opened again, the form starts from what the driver entered, not from "now".
+    await button.click();
+    await expect(popup.locator('.tb-ts-heading')).toHaveText('Clock Out');
+    await expect(popup.locator('input[name="finish"]')).toHaveValue(finishText);
+    await expect(popup.locator('input[name="break"]')).toHaveValue('50 Mins');
+    await expect(popup.locator('input[name="NightOut"]')).toBeChecked();
+    await expect(totals(popup).driving).toHaveText('10 Mins');
+    const sent = await server.requests((r) => r.path.endsWith('/clockout'));
+    expect(sent.map((r) => [r.body.Break, r.body.NightOut])).toEqual([
+      ['50', 'true'],
+      ['50', 'true'],
+    ]);
   });
 });
 
@@ -604,6 +630,14 @@ test.describe('expenses', () => {
       ['12.50', 'Fuel', 8],
       ['7', 'PCN', 0],
     ]);
+
+    // Pounds and pence written with a decimal comma, key by key: the amount meant, not 1250.
+    popup = await open();
+    await amount.pressSequentially('12,50');
+    await popup.getByRole('button', { name: 'UPLOAD EXPENSES' }).click();
+    await expect(notice(page, 'Success!')).toContainText('Thanks for uploading your expenses.');
+    [, , req] = await server.requests((r) => r.path.endsWith('/expenses'));
+    expect(req.body).toMatchObject({ ExpenseValue: '12.50', ExpenseType: 'General Expense' });
   });
 
   test('no answer keeps what the driver entered; a refusal resets the form', async ({ page, server }) => {
