@@ -437,6 +437,17 @@ test.describe('user details', () => {
       location: { lat: 0, long: 0 },
     });
 
+    // A 200 page that is not the service's (a captive portal): no success, the popup stays.
+    await expect(notice(page, 'There seems to be a network problem!')).toHaveCount(0, { timeout: 10_000 });
+    await server.fault({ path: '/vendor/zavrik/api/v1/customer', kind: 'html', times: 1 });
+    await popup(page).locator('.tb-user-save').click();
+    await expect(notice(page, 'There seems to be a network problem!')).toContainText(
+      'The service is currently unavailable, please try again',
+    );
+    await expect(page.locator('.dialog-preloader')).toHaveCount(0);
+    await expect(popup(page)).toBeVisible();
+    await expect(notice(page, 'Thank You!')).toHaveCount(0);
+
     await popup(page).locator('.tb-user-save').click();
     await expect(notice(page, 'Thank You!')).toBeVisible();
     await expect(popup(page)).toBeHidden();
