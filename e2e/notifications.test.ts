@@ -195,6 +195,31 @@ test.describe('inbox and badge', () => {
       await closeTopPopup(page, '.tb-inbox-popup');
     }
   });
+
+  test('a link in a message opens as links in content do; the page stack stays', async ({
+    page,
+    server,
+    context,
+  }) => {
+    await serve(server, {
+      push: [
+        {
+          push_message: 'New handbook: <a href="/media/docs/driver-handbook.pdf">read it here</a>',
+          created_at: stamp(dayAt(-1, 8)),
+        },
+      ],
+    });
+    await openApp(page, server);
+    await page.locator('.tb-toolbar-messages').click();
+    const link = page.locator('.tb-inbox-row a', { hasText: 'read it here' });
+    await expect(link).toBeVisible();
+    const opened = context.waitForEvent('page');
+    await link.click();
+    const tab = await opened;
+    await expect.poll(() => tab.url()).toContain('/media/docs/driver-handbook.pdf');
+    await expect(page.locator('.tb-inbox-popup')).toBeVisible();
+    await expect(page.locator('.view-main .page-current')).toHaveAttribute('data-name', 'index');
+  });
 });
 
 test.describe('push groups', () => {
@@ -436,6 +461,17 @@ test.describe('user details', () => {
       name: 'Ann',
       location: { lat: 0, long: 0 },
     });
+
+    // A 200 page that is not the service's (a captive portal): no success, the popup stays.
+    await expect(notice(page, 'There seems to be a network problem!')).toHaveCount(0, { timeout: 10_000 });
+    await server.fault({ path: '/vendor/zavrik/api/v1/customer', kind: 'html', times: 1 });
+    await popup(page).locator('.tb-user-save').click();
+    await expect(notice(page, 'There seems to be a network problem!')).toContainText(
+      'The service is currently unavailable, please try again',
+    );
+    await expect(page.locator('.dialog-preloader')).toHaveCount(0);
+    await expect(popup(page)).toBeVisible();
+    await expect(notice(page, 'Thank You!')).toHaveCount(0);
 
     await popup(page).locator('.tb-user-save').click();
     await expect(notice(page, 'Thank You!')).toBeVisible();

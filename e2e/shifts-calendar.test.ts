@@ -312,3 +312,57 @@ test('the error screen shows the service’s message, and the next good read bri
   await expect(page.locator('.dialog-preloader')).toHaveCount(0);
   await expect.poll(() => marksOf(page, day(0))).toBe('tb-fill-green');
 });
+
+test('an error answer of the shift read keeps the error screen when the time off answers later', async ({
+  page,
+  server,
+}) => {
+  await server.control('shifts-list-error', {
+    list: 'shifts',
+    message: 'Your account is suspended.',
+    times: 1,
+  });
+  // This time the good time-off answer comes last.
+  await server.fault({
+    path: '/vendor/zavrik/api/v1/vornic/tarnby/timeoff',
+    method: 'GET',
+    kind: 'delay',
+    ms: 600,
+    times: 1,
+  });
+  await openCalendar(page, server, false);
+  const error = vornicPage(page).locator('.tb-vornic-error');
+  await expect(error).toContainText('Your account is suspended.');
+  await expect(page.locator('.dialog-preloader')).toHaveCount(0, { timeout: 10_000 });
+  await expect.poll(async () => (await server.requests('/tarnby/timeoff')).length).toBeGreaterThan(0);
+  // Well after the time-off answer: still the error screen.
+  await page.waitForTimeout(800);
+  await expect(error).toBeVisible();
+  await expect(vornicPage(page).locator('.tb-vornic-main')).toBeHidden();
+
+  // The next reading without errors brings the calendar back.
+  await touchDrag(page, 195, 260, 220);
+  await expect(vornicPage(page).locator('.tb-vornic-main')).toBeVisible({ timeout: 15_000 });
+  await expect(error).toBeHidden();
+});
+
+test('a shift read that fails shows the empty day and says the shifts could not be loaded', async ({
+  page,
+  server,
+}) => {
+  await server.fault({
+    path: '/vendor/zavrik/api/v1/vornic/tarnby/shifts',
+    method: 'GET',
+    kind: 'status',
+    status: 500,
+    times: 1,
+  });
+  await openCalendar(page, server);
+  await expect(notice(page, 'There seems to be a network problem!')).toContainText(
+    'Your shifts could not be loaded. Pull down to try again.',
+  );
+  await expect(vornicPage(page).locator('.tb-tab-shifts')).toContainText(
+    'No shifts have been added for this date.',
+  );
+  await expect(vornicPage(page).locator('.tb-vornic-error')).toBeHidden();
+});

@@ -307,6 +307,19 @@ test.describe('clocking out', () => {
     await pick(page, popup.locator('input[name="finish"]'), [two(e.getHours()), two(e.getMinutes())]);
     await pick(page, popup.locator('input[name="break"]'), ['0', '50']);
     await expect(totals(popup).driving).toHaveText('10 Mins');
+    await popup.locator('.tb-ts-nightout .toggle').click();
+    const finishText = `${two(e.getHours())}:${two(e.getMinutes())}`;
+
+    // No answer: the form stays with everything entered, ready to be sent again.
+    await server.fault({ path: BASE + 'bookings/', method: 'POST', kind: 'status', status: 503, times: 1 });
+    await popup.getByRole('button', { name: 'CLOCK OUT' }).click();
+    await expect(notice(page, 'There seems to be a network problem!')).toBeVisible();
+    await expect(page.locator('.dialog-preloader')).toHaveCount(0);
+    await expect(popup.locator('.tb-ts-heading')).toHaveText('Clock Out');
+    await expect(popup.locator('input[name="finish"]')).toHaveValue(finishText);
+    await expect(popup.locator('input[name="break"]')).toHaveValue('50 Mins');
+    await expect(popup.locator('input[name="NightOut"]')).toBeChecked();
+
     await server.control('shifts-seed', {
       email: SAM.email,
       shifts: [{ start: dateTime(s), end: dateTime(e), status: 'Complete' }],
@@ -315,6 +328,19 @@ test.describe('clocking out', () => {
     await expect(notice(page, 'Error')).toContainText('We could not find that shift.');
     await expect(popup).toBeHidden();
     await expect(page.locator('.dialog-preloader')).toHaveCount(0);
+
+    // Opened again, the form starts from what the driver entered, not from "now".
+    await button.click();
+    await expect(popup.locator('.tb-ts-heading')).toHaveText('Clock Out');
+    await expect(popup.locator('input[name="finish"]')).toHaveValue(finishText);
+    await expect(popup.locator('input[name="break"]')).toHaveValue('50 Mins');
+    await expect(popup.locator('input[name="NightOut"]')).toBeChecked();
+    await expect(totals(popup).driving).toHaveText('10 Mins');
+    const sent = await server.requests((r) => r.path.endsWith('/clockout'));
+    expect(sent.map((r) => [r.body.Break, r.body.NightOut])).toEqual([
+      ['50', 'true'],
+      ['50', 'true'],
+    ]);
   });
 });
 
@@ -455,6 +481,65 @@ test.describe('availability and time off', () => {
     await expect(details).toContainText('Type: Sickness');
     await expect(details).toContainText('Status: Pending');
     await expect(vornicPage(page).locator('.tb-btn-edit-availability')).toBeVisible();
+  });
+
+  test('a time-off request that fails says so, and the popup offers what was typed again', async ({
+    page,
+    server,
+  }) => {
+    await seed(server, { shifts: [], timeoff: [], availability: [] });
+    await openBookings(page, server);
+    const today = startOfDay(new Date());
+    await availabilityTab(page).click();
+    await vornicPage(page).locator('.tb-btn-enter-availability').click();
+    const popup = page.locator('.popup.modal-in.tb-availability-popup');
+    await popup.getByText('Unavailable').click();
+    await popup.locator('select[name="type"]').selectOption({ label: 'Sickness' });
+    await popup.locator('input[name="endDate"]').fill(day(addDays(today, 2)));
+    await popup.locator('input[name="details"]').fill('Dentist, then rest');
+    // Only the last request is lost: the days are marked, the time off is not recorded.
+    await server.fault({ path: BASE + 'timeoff', method: 'POST', kind: 'status', status: 500, times: 1 });
+    await popup.getByRole('button', { name: 'Save Availability' }).click();
+    await expect(notice(page, 'There seems to be a network problem!')).toContainText(
+      'Your time off has not been saved. Please try again.',
+    );
+    await expect(page.locator('.notification.modal-in')).toHaveCount(1);
+    await expect(page.locator('.dialog-preloader')).toHaveCount(0);
+    const state = await serviceState(server);
+    expect(state.timeoff).toHaveLength(0);
+    expect(state.availability.filter((a) => a.is_available === 0)).toHaveLength(3);
+
+    // The unavailable days are no availability records the day view lists: the day still offers an entry.
+    await vornicPage(page).locator('.tb-btn-enter-availability').click();
+    const again = page.locator('.popup.modal-in.tb-availability-popup');
+    await expect(again.locator('input[name="tb-availability"][value="0"]')).toBeChecked();
+    await expect(again.locator('.tb-av-timeoff')).toBeVisible();
+    await expect(again.locator('select[name="type"]')).toHaveValue('Sickness');
+    await expect(again.locator('input[name="details"]')).toHaveValue('Dentist, then rest');
+    await expect(again.locator('input[name="endDate"]')).toHaveValue(day(addDays(today, 2)));
+    await again.getByRole('button', { name: 'Save Availability' }).click();
+    await expect(vornicPage(page).locator('.tb-timeoff-details')).toContainText('Dentist, then rest');
+    expect((await serviceState(server)).timeoff).toHaveLength(1);
+  });
+
+  test('a cancellation of time off that fails says so', async ({ page, server }) => {
+    const today = startOfDay(new Date());
+    await seed(server, {
+      shifts: [],
+      availability: [],
+      timeoff: [{ start: dateTime(today), end: dateTime(addMinutes(today, 23 * 60)), type: 'Holiday' }],
+    });
+    await openBookings(page, server);
+    await availabilityTab(page).click();
+    await vornicPage(page).locator('.tb-btn-edit-availability').click();
+    const popup = page.locator('.popup.modal-in.tb-availability-popup');
+    await popup.getByText('Available', { exact: true }).click();
+    await server.fault({ path: BASE + 'timeoff/', method: 'POST', kind: 'status', status: 503, times: 1 });
+    await popup.getByRole('button', { name: 'Save Availability' }).click();
+    await expect(notice(page, 'There seems to be a network problem!')).toContainText(
+      'Your time off has not been cancelled. Please try again.',
+    );
+    expect((await serviceState(server)).timeoff[0].timeoff_status).not.toBe('Cancelled');
   });
 
   test('edits time off, then cancels it by saving "Available"', async ({ page, server }) => {
@@ -604,6 +689,14 @@ test.describe('expenses', () => {
       ['12.50', 'Fuel', 8],
       ['7', 'PCN', 0],
     ]);
+
+    // Pounds and pence written with a decimal comma, key by key: the amount meant, not 1250.
+    popup = await open();
+    await amount.pressSequentially('12,50');
+    await popup.getByRole('button', { name: 'UPLOAD EXPENSES' }).click();
+    await expect(notice(page, 'Success!')).toContainText('Thanks for uploading your expenses.');
+    [, , req] = await server.requests((r) => r.path.endsWith('/expenses'));
+    expect(req.body).toMatchObject({ ExpenseValue: '12.50', ExpenseType: 'General Expense' });
   });
 
   test('no answer keeps what the driver entered; a refusal resets the form', async ({ page, server }) => {

@@ -9,6 +9,7 @@ import { sentAtText, type InboxMessage } from './inboxRules';
 import { paintPopup, popupHtml } from '../shell/ui/popup';
 import { runRequest } from '../shell/ui/request';
 import { SEEN_COUNT, writeKey } from '../shell/storageKeys';
+import { linkExternal } from '../shell/links';
 
 const log = logger('inbox');
 
@@ -26,7 +27,7 @@ function inboxMarkup(): string {
     close: { side: 'left', look: 'arrow', className: 'tb-popup-close' },
     contentClass: 'zavrik-style-popup',
     body: `
-      <div class="list media-list tb-inbox-list"><ul></ul></div>
+      <div class="list media-list tb-inbox-list tb-inbox-content"><ul></ul></div>
       <div class="block tb-inbox-empty" hidden>No messages yet.</div>`,
   });
 }
@@ -69,6 +70,8 @@ function showInbox(list: InboxMessage[]): void {
   const now = new Date();
   const listEl = el.querySelector<HTMLElement>('.tb-inbox-list')!;
   listEl.querySelector('ul')!.innerHTML = list.map((m) => rowMarkup(m, now, addHour)).join('');
+  // Links in a message open as links in content do; inside a row they keep their look.
+  linkExternal('tb-inbox', el, { restyle: false });
   // The list shows whatever happened on screen since the last opening.
   listEl.hidden = false;
   listEl.style.removeProperty('display');

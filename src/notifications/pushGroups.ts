@@ -12,6 +12,7 @@ import { PUSH_GROUP_SETTINGS, readKey, writeKey } from '../shell/storageKeys';
 import { groupRows, groupSave, type GroupRow, type SwitchState } from './pushGroupRules';
 import { platformWord } from './tokenRules';
 import { vendor } from '../shell/vendor';
+import { checkVendorAnswer } from '../shell/vendorAnswer';
 
 export const GROUP_SETTINGS_KEY = PUSH_GROUP_SETTINGS.key;
 
@@ -92,12 +93,18 @@ async function save(form: HTMLElement): Promise<void> {
   writeKey(PUSH_GROUP_SETTINGS, settings);
   await runRequest({
     what: 'saving push groups',
-    send: () =>
-      http.request({
-        method: 'PUT',
-        url: vendor().pushGroup(token),
-        form: { device: platformWord(state.IS_ANDROID), group_id_selected: selected, app_id: String(APP_ID) },
-      }),
+    send: async () =>
+      checkVendorAnswer(
+        await http.request({
+          method: 'PUT',
+          url: vendor().pushGroup(token),
+          form: {
+            device: platformWord(state.IS_ANDROID),
+            group_id_selected: selected,
+            app_id: String(APP_ID),
+          },
+        }),
+      ),
     success: { title: 'Push Groups!', message: 'Your push groups have been updated.' },
     // The helper logs only the kind of failure: the address carries the token.
     failed: () =>

@@ -12,6 +12,7 @@ import { f7, state } from '../shell/state';
 import { setLocalUserData } from './autofill';
 import { readPushToken } from './pushRegistration';
 import { brandPopupClass, paintPopup, popupHtml } from '../shell/ui/popup';
+import { checkVendorAnswer } from '../shell/vendorAnswer';
 import { NETWORK_TEXT, NETWORK_TITLE, oneAtATime, runRequest } from '../shell/ui/request';
 import { platformWord } from './tokenRules';
 import {
@@ -152,11 +153,12 @@ async function positionFor(allowed: boolean): Promise<{ lat: number; long: numbe
 /** Stores the details, then sends them against the device push token. Rejects on failure. */
 export async function sendUserData(details: LocalUserData): Promise<void> {
   setLocalUserData(details);
-  await platform().http.request({
+  const res = await platform().http.request({
     method: 'POST',
     url: vendor().customer(),
     form: customerFields(details, readPushToken(), platformWord(state.IS_ANDROID), APP_ID),
   });
+  checkVendorAnswer(res);
 }
 
 async function save(): Promise<void> {

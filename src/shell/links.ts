@@ -141,9 +141,10 @@ function contentArea(pageType: string, root?: ParentNode): HTMLElement | null {
  * buttons in the primary colour, attachment tiles keep their look) and
  * answers their taps. `root` narrows the search to one page.
  */
-export function linkExternal(pageType: string, root?: ParentNode): void {
+export function linkExternal(pageType: string, root?: ParentNode, opts: { restyle?: boolean } = {}): void {
   const area = contentArea(pageType, root);
   if (!area) return;
+  const restyle = opts.restyle ?? true;
   const primary = primaryColour();
   area.querySelectorAll<HTMLAnchorElement>('a').forEach((a) => {
     const href = (a.getAttribute('href') ?? '').trim();
@@ -156,7 +157,7 @@ export function linkExternal(pageType: string, root?: ParentNode): void {
     }
     a.classList.add('external');
     a.dataset.tbExternal = '1';
-    if (!a.classList.contains(RESOURCE_TILE)) {
+    if (restyle && !a.classList.contains(RESOURCE_TILE)) {
       a.classList.add('button', 'button-large', 'button-fill', 'tb-link-button');
       a.style.backgroundColor = primary;
       a.style.color = '#fff';

@@ -77,6 +77,20 @@ describe('downloadConfig', () => {
     expect(displayNotification).not.toHaveBeenCalled();
   });
 
+  it('a cache write that fails (a full quota) leaves the last-updated time as it was', async () => {
+    p.store.setItem('app-config-last-updated', '1000');
+    p.store.setItem('2174-app-config', JSON.stringify(doc('Old')));
+    const setItem = p.store.setItem.bind(p.store);
+    // As the phone's store does: the write is dropped, and the app keeps running.
+    p.store.setItem = (key: string, value: string) => {
+      if (key !== '2174-app-config') setItem(key, value);
+    };
+    p.http.on('GET', CONFIG_URL, { json: doc('Tarnby') });
+    await downloadConfig();
+    expect(p.store.getItem('app-config-last-updated')).toBe('1000');
+    expect(initApp).toHaveBeenCalledWith(doc('Tarnby'));
+  });
+
   it('takes over the request sent while the toolkit started: one request only', async () => {
     p.http.on('GET', /\/json\/2174\.json\?v=\d+$/, { json: doc('Early') });
     prefetchConfig();

@@ -114,7 +114,7 @@ export async function downloadConfig(): Promise<void> {
       log.warn('video player script not started', err);
     }
     // The document as it came, unknown keys and all: the same check reads it back.
-    writeKeyText(CONFIG_CACHE, cacheText);
+    const cached = writeKeyText(CONFIG_CACHE, cacheText);
     const onlineTime = lastModifiedMs(lastModified);
     const localTime = Number(readKey(LAST_UPDATED) ?? 0) || 0;
     // The browser build never downloads, also when it previews a phone.
@@ -126,7 +126,9 @@ export async function downloadConfig(): Promise<void> {
         log.warn('offline pictures not started', err);
       }
     }
-    writeKey(LAST_UPDATED, String(Date.now()));
+    // The time says how fresh the cached copy is: without a copy it stays as it was.
+    if (cached) writeKey(LAST_UPDATED, String(Date.now()));
+    else log.warn('the document could not be cached; its time is left as it was');
   } catch (err) {
     log.warn(err instanceof HttpError ? `download failed (${err.kind})` : 'download failed', err);
     state.DOWNLOAD_ABORTED = true;

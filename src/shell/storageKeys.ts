@@ -303,9 +303,14 @@ export function writeKey<T>(k: StorageKey<T>, value: T): void {
   platform().store.setItem(k.key, storedText(k, value));
 }
 
-/** Writes text that is already serialised (the downloaded document as it came). */
-export function writeKeyText(k: StorageKey<unknown>, text: string): void {
+/**
+ * Writes text that is already serialised (the downloaded document as it
+ * came); true when it was stored. The store keeps running past a full quota,
+ * so the text is read back.
+ */
+export function writeKeyText(k: StorageKey<unknown>, text: string): boolean {
   platform().store.setItem(k.key, text);
+  return platform().store.getItem(k.key) === text;
 }
 
 export function removeKey(k: StorageKey<unknown>): void {

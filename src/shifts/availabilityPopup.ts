@@ -8,7 +8,8 @@ import { f7 } from '../shell/state';
 import { escapeHtml } from '../lib/escape';
 import { logger } from '../lib/log';
 import { paintPopup } from '../shell/ui/popup';
-import { oneAtATime, runRequest } from '../shell/ui/request';
+import { NETWORK_TITLE, oneAtATime, runRequest, type Outcome } from '../shell/ui/request';
+import { displayNotification } from '../shell/notices';
 import {
   postAvailability,
   postTimeoff,
@@ -35,11 +36,36 @@ const log = logger('shifts.availability');
 
 // ---- the requests ------------------------------------------------------------
 
+/** What did not reach the service in one save; told in one notice once every request is done. */
+type Lost = 'availability' | 'days' | 'timeoff' | 'cancel';
+
+const LOST_TEXT: Record<Lost, string> = {
+  availability: 'Your availability for this day has not been saved.',
+  days: 'Not every day could be marked unavailable.',
+  timeoff: 'Your time off has not been saved.',
+  cancel: 'Your time off has not been cancelled.',
+};
+
+/** The one notice of a save that lost requests, or nothing when all got through. */
+export function tellLost(lost: Iterable<Lost>): void {
+  const kinds = new Set(lost);
+  if (kinds.size === 0) return;
+  const order: Lost[] = ['availability', 'days', 'timeoff', 'cancel'];
+  const text = order.filter((k) => kinds.has(k)).map((k) => LOST_TEXT[k]);
+  displayNotification(NETWORK_TITLE, [...text, 'Please try again.'].join(' '));
+}
+
 /**
  * The preloader of a save covers the day's availability request and the
- * time-off request, and closes once both have been answered.
+ * time-off request, and closes once both have been answered. A lost answer
+ * is left to the save's one notice.
  */
-function watch(text: string, what: string, send: () => Promise<unknown>, reread: () => Promise<unknown>) {
+function watch(
+  text: string,
+  what: string,
+  send: () => Promise<unknown>,
+  reread: () => Promise<unknown>,
+): Promise<Outcome> {
   return runRequest({
     what,
     wait: text,
@@ -49,47 +75,60 @@ function watch(text: string, what: string, send: () => Promise<unknown>, reread:
       await reread();
       redrawDay();
     },
-  }).then(() => undefined);
+    failed: () => undefined,
+  });
 }
 
 const selectedDay = () => dayText(session.currentDate);
 
-function sendDayAvailability(isAvailable: 0 | 1): Promise<void> {
-  return watch(
+/** Where a save gathers what it lost; a request sent on its own tells at once. */
+function lose(kind: Lost, into?: Lost[]): void {
+  if (into) into.push(kind);
+  else tellLost([kind]);
+}
+
+async function sendDayAvailability(isAvailable: 0 | 1, lost?: Lost[]): Promise<boolean> {
+  const outcome = await watch(
     'Updating...',
     'availability',
     () => postAvailability(isAvailable, selectedDay()),
     getAvailabilities,
   );
+  if (outcome === 'failed') lose('availability', lost);
+  return outcome === 'success';
 }
 
 /** The selected day available (1) or not (0), when it has no availability record yet. */
-export function createAvailability(id: 0 | 1): Promise<void> {
-  return sendDayAvailability(id);
+export function createAvailability(id: 0 | 1, lost?: Lost[]): Promise<boolean> {
+  return sendDayAvailability(id, lost);
 }
 
 /** The same request, for a day that has one. */
-export function updateAvailability(id: 0 | 1): Promise<void> {
-  return sendDayAvailability(id);
+export function updateAvailability(id: 0 | 1, lost?: Lost[]): Promise<boolean> {
+  return sendDayAvailability(id, lost);
 }
 
-/** One day of a time-off range marked unavailable; the answer is not read. */
-export function sendUnavailable(day?: string | null): Promise<void> {
+/** One day of a time-off range marked unavailable; true when the service took it. */
+export function sendUnavailable(day?: string | null): Promise<boolean> {
   const date = day ?? selectedDay();
   return postAvailability(0, date).then(
-    () => undefined,
-    (err: unknown) => log.warn(`day ${date} not marked unavailable`, err),
+    (answer) => refusalOf(answer) === null,
+    (err: unknown) => {
+      log.warn(`day ${date} not marked unavailable`, err);
+      return false;
+    },
   );
 }
 
-export function addTimeOff(details: string, type: string, endDate: string): Promise<void> {
+async function sendTimeOff(send: () => Promise<unknown>, lost?: Lost[]): Promise<boolean> {
+  const outcome = await watch('Requesting Time Off...', 'time off', send, getTimeoff);
+  if (outcome === 'failed') lose('timeoff', lost);
+  return outcome === 'success';
+}
+
+export function addTimeOff(details: string, type: string, endDate: string, lost?: Lost[]): Promise<boolean> {
   const date = selectedDay();
-  return watch(
-    'Requesting Time Off...',
-    'time off',
-    () => postTimeoff({ details, type, date, endDate: endDate || date }),
-    getTimeoff,
-  );
+  return sendTimeOff(() => postTimeoff({ details, type, date, endDate: endDate || date }), lost);
 }
 
 export function updateTimeOff(
@@ -97,20 +136,20 @@ export function updateTimeOff(
   details: string,
   type: string,
   endDate: string,
-): Promise<void> {
+  lost?: Lost[],
+): Promise<boolean> {
   const date = selectedDay();
-  return watch(
-    'Requesting Time Off...',
-    'time off',
+  return sendTimeOff(
     () => postTimeoffChange(entry.timeoff_id, { details, type, date, endDate: endDate || date }),
-    getTimeoff,
+    lost,
   );
 }
 
 /** Cancels a whole time-off record; whatever the answer, the time off is read again. No preloader. */
-export async function cancelTimeOff(timeoffId: string | number): Promise<void> {
+export async function cancelTimeOff(timeoffId: string | number): Promise<boolean> {
+  let done = false;
   try {
-    await postTimeoffCancel(timeoffId);
+    done = refusalOf(await postTimeoffCancel(timeoffId)) === null;
   } catch (err) {
     log.warn('time off not cancelled', err);
   }
@@ -120,33 +159,66 @@ export async function cancelTimeOff(timeoffId: string | number): Promise<void> {
   } catch (err) {
     log.error('the day could not be redrawn', err);
   }
+  return done;
 }
 
-/** Starts every request of a save, in order, without waiting for any; done once all are answered. */
-function send(plan: SaveRequest[], entry: TimeOffEntry | null): Promise<unknown> {
+/** What was typed in a time-off save that did not go through, offered when the popup opens on that day again. */
+interface Draft {
+  day: string;
+  type: string;
+  details: string;
+  endDate: string;
+}
+let draft: Draft | null = null;
+
+/**
+ * Starts every request of a save, in order, without waiting for any; done
+ * once all are answered. Per-day requests and the cancellation are quiet on
+ * their own, so what they lost is told once, after the rest.
+ */
+async function send(plan: SaveRequest[], entry: TimeOffEntry | null): Promise<void> {
+  const day = selectedDay();
+  const lost: Lost[] = [];
   const started: Promise<void>[] = [];
+  const keepTypedOnFailure = (r: { details: string; type: string; endDate: string }) => (ok: boolean) => {
+    draft = ok ? null : { day, type: r.type, details: r.details, endDate: r.endDate };
+  };
+  if (draft?.day === day) draft = null;
   for (const r of plan) {
     switch (r.kind) {
       case 'cancelTimeOff':
-        started.push(cancelTimeOff(r.timeoffId));
+        started.push(
+          cancelTimeOff(r.timeoffId).then((ok) => {
+            if (!ok) lost.push('cancel');
+          }),
+        );
         break;
       case 'dayAvailability':
         started.push(
-          session.currentAvailability ? updateAvailability(r.isAvailable) : createAvailability(r.isAvailable),
+          (session.currentAvailability
+            ? updateAvailability(r.isAvailable, lost)
+            : createAvailability(r.isAvailable, lost)
+          ).then(() => undefined),
         );
         break;
       case 'sendUnavailable':
-        started.push(sendUnavailable(r.date));
+        started.push(
+          sendUnavailable(r.date).then((ok) => {
+            if (!ok) lost.push('days');
+          }),
+        );
         break;
       case 'addTimeOff':
-        started.push(addTimeOff(r.details, r.type, r.endDate));
+        started.push(addTimeOff(r.details, r.type, r.endDate, lost).then(keepTypedOnFailure(r)));
         break;
       case 'updateTimeOff':
-        if (entry) started.push(updateTimeOff(entry, r.details, r.type, r.endDate));
+        if (entry)
+          started.push(updateTimeOff(entry, r.details, r.type, r.endDate, lost).then(keepTypedOnFailure(r)));
         break;
     }
   }
-  return Promise.all(started);
+  await Promise.all(started);
+  tellLost(lost);
 }
 
 // ---- the popup -----------------------------------------------------------------
@@ -208,7 +280,19 @@ export function showAvailabilityPicker(
   timeoff?: TimeOffEntry | null,
 ): void {
   const entry = timeoff ?? null;
-  const preset = availabilityPreset(session.currentDate, availability ?? null, entry);
+  const typed = draft?.day === selectedDay() ? draft : null;
+  const found = availabilityPreset(session.currentDate, availability ?? null, entry);
+  // A time-off save of this day that did not go through: what was typed comes back.
+  const preset = typed
+    ? {
+        ...found,
+        chosen: 0 as const,
+        showTimeOff: true,
+        type: typed.type,
+        details: typed.details,
+        endDate: typed.endDate || found.endDate,
+      }
+    : found;
   if (alive(popup)) popup.destroy();
   popup = f7().popup.create({
     content: shiftPopupHtml('tb-availability-popup', 'Your Availability', formHtml()),

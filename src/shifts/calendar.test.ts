@@ -98,7 +98,7 @@ describe('the list reads', () => {
     expect(entries.map((e) => e.timeoff_date)).toEqual(['2026-06-08', '2026-06-09']);
   });
 
-  it('getEvents reads availability first, then shifts and time off together; the last answer decides the screen', async () => {
+  it('getEvents reads availability first, then shifts and time off together; an error answer keeps the error screen for the reading', async () => {
     const order: string[] = [];
     let releaseShifts: () => void = () => {};
     p.http.on('GET', url('availability'), () => (order.push('availability'), { json: { Availability: [] } }));
@@ -119,7 +119,12 @@ describe('the list reads', () => {
     expect(errorShown()).toBe(true);
     releaseShifts();
     await done;
-    // The shift answer came last and had no error.
+    // The shift answer came last without an error: the time off's error still shows.
+    expect(errorShown()).toBe(true);
+    // The next reading without errors brings the main content back.
+    p.http.on('GET', url('timeoff'), () => ({ json: { TimeOff: [] } }));
+    p.http.on('GET', url('shifts'), () => ({ json: { error: false, Booking: [] } }));
+    await getEvents();
     expect(errorShown()).toBe(false);
   });
 });

@@ -238,7 +238,11 @@ export async function sendFileRequest<T = Record<string, unknown>>(
   return decode<T>(endpoint, res.text);
 }
 
-/** A request built directly: exactly the given fields, no candidate, no Accept header. */
+/**
+ * A request built directly: exactly the given fields, no candidate, no Accept
+ * header. Its success is reported, so only the service's own JSON answer
+ * without its error flag counts as one.
+ */
 async function sendDirect(endpoint: string, fields: Fields): Promise<unknown> {
   const res = await platform().http.request({
     method: 'POST',
@@ -246,7 +250,9 @@ async function sendDirect(endpoint: string, fields: Fields): Promise<unknown> {
     form: fields,
     timeoutMs: REQUEST_TIMEOUT_MS,
   });
-  return res.text;
+  const answer = decode<ListAnswer>(endpoint, res.text);
+  if (listAnswerFailed(answer)) throw new BadAnswerError(endpoint);
+  return answer;
 }
 
 // ---- endpoints ---------------------------------------------------------------

@@ -57,6 +57,17 @@ interface OpenForm {
 
 let form: OpenForm | null = null;
 
+/**
+ * What the driver entered in a clock-out form that was sent but did not go
+ * through (no answer, or a refusal), by shift: the next opening of that
+ * shift's form starts from it rather than from "now".
+ */
+interface KeptEntry {
+  values: TimesheetValues;
+  nightOut: boolean;
+}
+const keptClockOuts = new Map<string, KeptEntry>();
+
 /** Installs the picker and the sheet it opens in, once. */
 async function ensurePickers(app: Framework7): Promise<void> {
   const need = [];
@@ -155,7 +166,7 @@ function compute(f: OpenForm): Breakdown {
     f.kind === 'clockOut'
       ? clockOutTotals(f.schedule, f.values, now)
       : clockInOutTotals(f.schedule, f.values, now);
-  f.schedule = { shiftStart: r.breakdown.shiftStart, shiftEnd: r.breakdown.shiftEnd };
+  f.schedule = { ...f.schedule, shiftStart: r.breakdown.shiftStart, shiftEnd: r.breakdown.shiftEnd };
   f.shift.breakdown = r.breakdown;
   writeTotals(f, r);
   return r.breakdown;
@@ -251,11 +262,13 @@ function buildPickers(app: Framework7, f: OpenForm, ranges: ReturnType<typeof op
     { divider: true, content: 'mins', values: [] },
   ];
   const splitShow = (v: string[]) => splitText(Number(v[0]), Number(v[1]));
-  makePicker(app, f, 'break', splitCols, ['0', '0'], splitShow, (v) => {
+  const v0 = f.values;
+  const split = (h: number, m: number) => [String(h), String(m)];
+  makePicker(app, f, 'break', splitCols, split(v0.breakHours, v0.breakMinutes), splitShow, (v) => {
     f.values.breakHours = Number(v[0]);
     f.values.breakMinutes = Number(v[1]);
   });
-  makePicker(app, f, 'other', splitCols, ['0', '0'], splitShow, (v) => {
+  makePicker(app, f, 'other', splitCols, split(v0.otherHours, v0.otherMinutes), splitShow, (v) => {
     f.values.otherHours = Number(v[0]);
     f.values.otherMinutes = Number(v[1]);
   });
@@ -272,7 +285,7 @@ function buildPickers(app: Framework7, f: OpenForm, ranges: ReturnType<typeof op
         textAlign: 'center',
       },
     ],
-    ['0'],
+    [String(v0.poa)],
     (v) => poaLabel.get(v[0]) ?? 'No POA',
     (v) => {
       f.values.poa = Number(v[0]);
@@ -299,19 +312,24 @@ async function openForm(kind: TimesheetForm, shift: ShiftWithBreakdown): Promise
   const now = new Date();
   const schedule = scheduleFor(shift, kind, now);
   const ranges = optionRanges(schedule);
-  const values: TimesheetValues = {
-    ...(kind === 'clockInOut' ? { start: timeOfDay(schedule.shiftStart) } : {}),
-    finish: kind === 'clockOut' ? timeOfDay(now) : timeOfDay(schedule.shiftEnd),
-    breakHours: 0,
-    breakMinutes: 0,
-    poa: 0,
-    otherHours: 0,
-    otherMinutes: 0,
-  };
+  const kept = kind === 'clockOut' ? keptClockOuts.get(String(shift.shift_id)) : undefined;
+  const values: TimesheetValues = kept
+    ? { ...kept.values }
+    : {
+        ...(kind === 'clockInOut' ? { start: timeOfDay(schedule.shiftStart) } : {}),
+        finish: kind === 'clockOut' ? timeOfDay(now) : timeOfDay(schedule.shiftEnd),
+        breakHours: 0,
+        breakMinutes: 0,
+        poa: 0,
+        otherHours: 0,
+        otherMinutes: 0,
+      };
   const el = document.createElement('form');
   el.className = `tb-timesheet tb-timesheet-${kind}`;
   el.setAttribute('novalidate', '');
   el.innerHTML = formHtml(kind);
+  const night = el.querySelector<HTMLInputElement>('input[name="NightOut"]');
+  if (night && kept) night.checked = kept.nightOut;
   el.addEventListener('submit', (e) => e.preventDefault());
   const f: OpenForm = { kind, shift, schedule, values, el, pickers: [] };
   if (form) destroyForm(form);
@@ -346,13 +364,25 @@ const submit = oneAtATime(async (f: OpenForm): Promise<void> => {
 });
 
 async function sendClockOut(f: OpenForm, b: Breakdown, night: boolean): Promise<void> {
-  closeCurrentShift();
+  // Kept until the service has taken it: neither a lost answer nor a refusal
+  // may cost the driver what was entered.
+  const id = String(f.shift.shift_id);
+  keptClockOuts.set(id, { values: { ...f.values }, nightOut: night });
+  // The form stays under the preloader: with no answer the driver can send it again.
   await runRequest({
     what: 'clock-out',
     wait: 'Clocking Out...',
     send: () => postClockOut(f.shift.shift_id, clockOutFields(b, night)),
     refusal: refusalOf,
-    settle: rereadShifts,
+    refused: (message) => {
+      closeCurrentShift();
+      showErrorMessage(message);
+    },
+    settle: async () => {
+      keptClockOuts.delete(id);
+      closeCurrentShift();
+      await rereadShifts();
+    },
     success: { title: 'Success!', message: 'You have clocked out.' },
   });
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isExpenseAmount } from './expenseRules';
+import { expenseAmount, isExpenseAmount } from './expenseRules';
 
 describe('isExpenseAmount', () => {
   it.each([
@@ -21,5 +21,24 @@ describe('isExpenseAmount', () => {
     ['.', false],
   ])('%j is a valid amount: %s', (text, ok) => {
     expect(isExpenseAmount(text)).toBe(ok);
+  });
+});
+
+describe('expenseAmount', () => {
+  it.each([
+    ['12.50', '12.50'],
+    ['7', '7'],
+    [' 3.20 ', ' 3.20 '],
+    ['12,50', '12.50'],
+    ['12,5', '12.5'],
+    ['-4,00', '-4.00'],
+    ['1,250', null],
+    ['1,250.00', null],
+    ['12,', null],
+    [',50', null],
+    ['', null],
+    ['£12', null],
+  ])('%j goes as %j', (text, sent) => {
+    expect(expenseAmount(text)).toBe(sent);
   });
 });

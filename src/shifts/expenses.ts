@@ -14,7 +14,7 @@ import { alive, blackButton, shiftPopupHtml } from './currentShiftPopup';
 import { rereadShifts } from './dayView';
 import { showErrorMessage } from './errors';
 import { session, setActiveShift } from './session';
-import { AMOUNT_MESSAGE, EXPENSE_TYPES, UPLOAD_FAILED_MESSAGE, isExpenseAmount } from './expenseRules';
+import { AMOUNT_MESSAGE, EXPENSE_TYPES, UPLOAD_FAILED_MESSAGE, expenseAmount } from './expenseRules';
 
 const log = logger('shifts.expenses');
 
@@ -33,7 +33,7 @@ function formHtml(): string {
             <div class="item-title item-label">Expenses Amount</div>
             <div class="item-input-wrap">
               <span class="tb-ex-currency" aria-hidden="true">£</span>
-              <input type="number" name="ExpenseValue" placeholder="0.00" min="0" max="10000" step="0.01" inputmode="decimal" aria-label="Expenses Amount">
+              <input type="text" name="ExpenseValue" placeholder="0.00" inputmode="decimal" autocomplete="off" aria-label="Expenses Amount">
             </div>
           </div>
         </li>
@@ -118,9 +118,12 @@ function thePopup(): Popup.Popup {
   return popup;
 }
 
+// The amount field is a text field with the decimal keypad: a number field
+// hands over "12,50" as 1250, its comma taken for a thousands mark.
 async function uploadFor(shift: ShiftRecord): Promise<void> {
-  const value = field<HTMLInputElement>('input[name="ExpenseValue"]')?.value ?? '';
-  if (value.trim() === '' || !isExpenseAmount(value)) {
+  const typed = field<HTMLInputElement>('input[name="ExpenseValue"]')?.value ?? '';
+  const value = typed.trim() === '' ? null : expenseAmount(typed);
+  if (value === null) {
     showErrorMessage(AMOUNT_MESSAGE);
     return;
   }

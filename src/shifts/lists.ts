@@ -1,6 +1,6 @@
 // The driver's three lists as the shift service gives them: shifts,
 // availability and time off. A refused read shows the page's error screen;
-// a read that gets no answer leaves an empty list.
+// a read that gets no answer leaves an empty list (told, for the shifts).
 import { logger } from '../lib/log';
 import {
   getAvailabilityList,
@@ -15,9 +15,29 @@ import {
 import { spreadTimeOff } from './calendarCode';
 import { colourCodeCalendar } from './calendarView';
 import { showError } from './errors';
+import { displayNotification } from '../shell/notices';
+import { NETWORK_TITLE } from '../shell/ui/request';
 import { session, setAvailabilities, setShifts, setTimeoff } from './session';
 
 const log = logger('shifts.lists');
+
+export const SHIFTS_NOT_LOADED = 'Your shifts could not be loaded. Pull down to try again.';
+
+/**
+ * One reading of the three lists: once any of them is refused, a later good
+ * answer of another must not hide the error screen (the answers come in any
+ * order). Outside a reading, a good answer brings the main content back.
+ */
+let reading: { refused: boolean } | null = null;
+
+function refused(message: unknown): void {
+  if (reading) reading.refused = true;
+  showError(errorText(message));
+}
+
+function answered(): void {
+  if (!reading?.refused) showError(false);
+}
 
 function errorText(message: unknown): string {
   return message === null || message === undefined || message === '' ? 'Unknown error' : String(message);
@@ -37,10 +57,10 @@ export async function getShifts(): Promise<ShiftRecord[]> {
   try {
     const answer = await getShiftList();
     if (listAnswerFailed(answer)) {
-      showError(errorText(answer.message));
+      refused(answer.message);
       setShifts([]);
     } else {
-      showError(false);
+      answered();
       setShifts(listMember(answer, 'Booking'));
       if (Array.isArray(answer.Booking)) {
         try {
@@ -54,6 +74,8 @@ export async function getShifts(): Promise<ShiftRecord[]> {
   } catch (err) {
     log.warn('shifts not read', err);
     setShifts([]);
+    // An empty diary would read as a free day: say that it is not known.
+    displayNotification(NETWORK_TITLE, SHIFTS_NOT_LOADED);
   }
   return session.shifts;
 }
@@ -62,10 +84,10 @@ export async function getAvailabilities(): Promise<AvailabilityRecord[]> {
   try {
     const answer = await getAvailabilityList();
     if (listAnswerFailed(answer)) {
-      showError(errorText(answer.message));
+      refused(answer.message);
       setAvailabilities([]);
     } else {
-      showError(false);
+      answered();
       setAvailabilities(listMember(answer, 'Availability'));
     }
   } catch (err) {
@@ -79,10 +101,10 @@ export async function getTimeoff(): Promise<TimeOffEntry[]> {
   try {
     const answer = await getTimeoffList();
     if (listAnswerFailed(answer)) {
-      showError(errorText(answer.message));
+      refused(answer.message);
       setTimeoff([]);
     } else {
-      showError(false);
+      answered();
       setTimeoff(spreadTimeOff(listMember(answer, 'TimeOff')));
     }
   } catch (err) {
@@ -94,10 +116,16 @@ export async function getTimeoff(): Promise<TimeOffEntry[]> {
 
 /** Availability first, then shifts and time off together; one more colour pass a second after the time off. */
 export async function getEvents(): Promise<void> {
-  await getAvailabilities();
-  const shifts = getShifts();
-  const timeoff = getTimeoff().then(() => {
-    setTimeout(() => colourCodeCalendar(), 1000);
-  });
-  await Promise.all([shifts, timeoff]);
+  const mine = { refused: false };
+  reading = mine;
+  try {
+    await getAvailabilities();
+    const shifts = getShifts();
+    const timeoff = getTimeoff().then(() => {
+      setTimeout(() => colourCodeCalendar(), 1000);
+    });
+    await Promise.all([shifts, timeoff]);
+  } finally {
+    if (reading === mine) reading = null;
+  }
 }

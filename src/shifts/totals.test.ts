@@ -196,13 +196,42 @@ describe('submit-hours totals', () => {
       1380,
     ],
     ['finish equal to the start', '10:00', '10:00', '2026-06-10T10:00:00', '2026-06-11T10:00:00', 1440],
-  ])('%s', (_n, start, finish, startText, endText, total) => {
-    const s = scheduleFor(shift('2026-06-10 08:00:00', '2026-06-10 17:00:00'), 'clockInOut', LATER);
-    const r = calculateClockInOutTotals(s, values(finish, { start }), LATER);
-    expect(local(r.breakdown.shiftStart)).toBe(startText);
-    expect(local(r.breakdown.shiftEnd)).toBe(endText);
-    expect(r.breakdown.total).toBe(total);
-  });
+    [
+      'a night shift started after midnight: the start is the next morning',
+      '00:30',
+      '06:00',
+      '2026-12-23T00:30:00',
+      '2026-12-23T06:00:00',
+      330,
+      ['2026-12-22 22:00:00', '2026-12-23 06:00:00'],
+    ],
+    [
+      'a start 12 hours before the scheduled one keeps its day',
+      '10:00',
+      '06:00',
+      '2026-12-22T10:00:00',
+      '2026-12-23T06:00:00',
+      1200,
+      ['2026-12-22 22:00:00', '2026-12-23 06:00:00'],
+    ],
+  ])(
+    '%s',
+    (
+      _n,
+      start,
+      finish,
+      startText,
+      endText,
+      total,
+      scheduled = ['2026-06-10 08:00:00', '2026-06-10 17:00:00'],
+    ) => {
+      const s = scheduleFor(shift(scheduled[0], scheduled[1]), 'clockInOut', LATER);
+      const r = calculateClockInOutTotals(s, values(finish, { start }), LATER);
+      expect(local(r.breakdown.shiftStart)).toBe(startText);
+      expect(local(r.breakdown.shiftEnd)).toBe(endText);
+      expect(r.breakdown.total).toBe(total);
+    },
+  );
 
   it.each([
     ['finish 05:30', '05:30', '2026-06-11T05:30:00', '7 Hours 30 Mins'],
@@ -221,6 +250,18 @@ describe('submit-hours totals', () => {
     expect(local(second.breakdown.shiftStart)).toBe('2026-06-10T07:30:00');
     expect(local(second.breakdown.shiftEnd)).toBe('2026-06-10T18:00:00');
     expect(second.texts.total).toBe('10 Hours 30 Mins');
+  });
+
+  it('a start placed on the next morning is judged against the scheduled start at every change', () => {
+    const s = scheduleFor(shift('2026-12-22 22:00:00', '2026-12-23 06:00:00'), 'clockInOut', LATER);
+    const first = calculateClockInOutTotals(s, values('06:00', { start: '00:30' }), LATER);
+    const second = calculateClockInOutTotals(
+      { ...s, ...first.breakdown, scheduledStart: s.scheduledStart },
+      values('06:00', { start: '21:30' }),
+      LATER,
+    );
+    expect(local(second.breakdown.shiftStart)).toBe('2026-12-22T21:30:00');
+    expect(second.texts.total).toBe('8 Hours 30 Mins');
   });
 
   it('warns of a future end and disables "SUBMIT HOURS" until an earlier finish is chosen', () => {

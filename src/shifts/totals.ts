@@ -41,6 +41,8 @@ export interface Breakdown {
 export interface Schedule {
   shiftStart: Date;
   shiftEnd: Date;
+  /** The shift's own scheduled start, which a typed start is placed near; `shiftStart` when absent. */
+  scheduledStart?: Date;
 }
 
 export interface ScheduledTimes {
@@ -102,7 +104,7 @@ export function scheduleFor(shift: ScheduledTimes, form: TimesheetForm, now: Dat
   let shiftEnd = end ?? new Date(shiftStart.getTime());
   if (form === 'clockInOut' && end && shiftEnd.getTime() <= shiftStart.getTime())
     shiftEnd = addDays(shiftEnd, 1);
-  return { shiftStart, shiftEnd };
+  return { shiftStart, shiftEnd, scheduledStart: shiftStart };
 }
 
 /** The choices of the form: N hours (at least 10), POA in steps of 15 minutes up to N hours. */
@@ -150,6 +152,21 @@ export function withinADay(start: Date, end: Date): Date {
   return e;
 }
 
+const HALF_DAY_MS = 12 * 60 * MINUTE;
+
+/**
+ * A typed start time on the day that puts it nearest the scheduled start:
+ * 00:30 of a shift booked for 22:00 is the next morning, not the night
+ * before the shift. Within 12 hours either side, the scheduled day wins.
+ */
+export function startNear(scheduled: Date, t: TimeOfDay): Date {
+  const same = atTimeOfDay(scheduled, t);
+  const gap = wallMs(same) - wallMs(scheduled);
+  if (gap > HALF_DAY_MS) return addDays(same, -1);
+  if (gap < -HALF_DAY_MS) return addDays(same, 1);
+  return same;
+}
+
 function totalsOf(start: Date, end: Date, v: TimesheetValues) {
   const duration = end.getTime() - start.getTime();
   const total = duration / MINUTE;
@@ -191,9 +208,10 @@ export function calculateClockOutTotals(current: Schedule, v: TimesheetValues, n
   };
 }
 
-/** Totals of the submit-hours form: start and finish times on the current start's and end's days. */
+/** Totals of the submit-hours form: the start near the scheduled one, the finish on the current end's day. */
 export function calculateClockInOutTotals(current: Schedule, v: TimesheetValues, now: Date): TotalsResult {
-  const start = atTimeOfDay(current.shiftStart, v.start ?? timeOfDay(current.shiftStart));
+  const scheduled = current.scheduledStart ?? current.shiftStart;
+  const start = startNear(scheduled, v.start ?? timeOfDay(current.shiftStart));
   const end = withinADay(start, atTimeOfDay(current.shiftEnd, v.finish));
   const { breakdown, texts, negative } = totalsOf(start, end, v);
   const futureEnd = end.getTime() > now.getTime();

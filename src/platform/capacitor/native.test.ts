@@ -22,6 +22,7 @@ vi.mock('@capacitor/push-notifications', () => ({
     checkPermissions: vi.fn(),
     requestPermissions: vi.fn(),
     register: vi.fn(async () => {}),
+    removeAllDeliveredNotifications: vi.fn(async () => {}),
   },
 }));
 vi.mock('@capacitor/inappbrowser', async (importOriginal) => ({
@@ -49,6 +50,7 @@ vi.mock('@ebarooni/capacitor-calendar', async (importOriginal) => ({
   },
 }));
 
+import { Capacitor } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { InAppBrowser as InAppBrowserPlugin, ToolbarPosition, iOSAnimation } from '@capacitor/inappbrowser';
 import { FileTransfer } from '@capacitor/file-transfer';
@@ -82,6 +84,17 @@ describe('phone push', () => {
     push.onRegistration((t) => tokens.push(t));
     plugin.emit('registration', { value: 'tok-2' });
     expect(tokens).toEqual(['tok-1', 'tok-2']);
+  });
+
+  it.each([
+    ['android', 1],
+    ['ios', 0],
+  ])('on %s, clears what push left in the notification area once registered: %i call', async (os, calls) => {
+    const spy = vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(os);
+    vi.mocked(PushNotifications.checkPermissions).mockResolvedValue({ receive: 'granted' });
+    await createNativePush().register(pushOptions);
+    expect(PushNotifications.removeAllDeliveredNotifications).toHaveBeenCalledTimes(calls);
+    spy.mockRestore();
   });
 
   it('refuses to register when the user says no, and reports registration errors', async () => {

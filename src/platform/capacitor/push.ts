@@ -2,6 +2,10 @@
 // the iOS presentation options are settings of the native projects
 // (google-services.json, capacitor.config presentationOptions), so `register`
 // only asks for permission and registers. The browser build has no push.
+// The icon's badge is cleared at each start: on iOS by the AppDelegate, on
+// Android (where launchers count the messages left in the notification area)
+// by removing those messages once push has started.
+import { Capacitor } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { UnsupportedError, type Push } from '../types';
 import { ReplayEmitter } from '../util';
@@ -35,6 +39,13 @@ export function createNativePush(): Push {
       }
       if (perm.receive !== 'granted') throw new Error('push notifications were not allowed');
       await PushNotifications.register();
+      if (Capacitor.getPlatform() === 'android') {
+        try {
+          await PushNotifications.removeAllDeliveredNotifications();
+        } catch (err) {
+          log.warn('the badge could not be cleared', err);
+        }
+      }
     },
     onRegistration(cb) {
       listen();
