@@ -23,7 +23,7 @@ export const CATALOGUE: ReadonlyArray<readonly [string, PageLoader]> = [
   ['list-single', () => import('./pages/list-single')],
   ['gallery', frameOnly('gallery', ['header', 'content'])],
   ['gallery-album', frameOnly('gallery-album', ['header', 'thumbnail'])],
-  ['video', frameOnly('video', ['content'])],
+  ['video', () => import('./pages/video/page')],
   ['rss', frameOnly('rss', ['header', 'content', 'list-ul'])],
   ['calendar', frameOnly('calendar', ['header', 'content', 'event-list'])],
   ['contact', frameOnly('contact', ['header', 'content'])],
