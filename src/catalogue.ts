@@ -24,7 +24,7 @@ export const CATALOGUE: ReadonlyArray<readonly [string, PageLoader]> = [
   ['gallery', frameOnly('gallery', ['header', 'content'])],
   ['gallery-album', frameOnly('gallery-album', ['header', 'thumbnail'])],
   ['video', () => import('./pages/video/page')],
-  ['rss', frameOnly('rss', ['header', 'content', 'list-ul'])],
+  ['rss', () => import('./pages/rss/page')],
   ['calendar', frameOnly('calendar', ['header', 'content', 'event-list'])],
   ['contact', frameOnly('contact', ['header', 'content'])],
   ['iframe', frameOnly('iframe', ['header', 'content'])],
