@@ -31,7 +31,7 @@ export const CATALOGUE: ReadonlyArray<readonly [string, PageLoader]> = [
   ['facebook', frameOnly('facebook', ['content'])],
   ['twitter', frameOnly('twitter', ['content'])],
   ['map', frameOnly('map', ['content'])],
-  ['sponsor', frameOnly('sponsor', ['content'])],
+  ['sponsor', () => import('./pages/sponsor/page')],
   ['upload', frameOnly('upload', ['header', 'description', 'form'])],
   ['form', frameOnly('form', ['header', 'content'])],
   ['bespokeform', frameOnly('bespokeform', ['header', 'content'])],
