@@ -72,28 +72,23 @@ describe('feed rows', () => {
     ]);
   });
 
-  it('keeps markup out of titles and excerpts, and refuses script addresses for thumbnails', () => {
+  it('keeps markup out of titles, and refuses script addresses for thumbnails', () => {
     const [r] = rows(
       feed(`<item>
         <title><![CDATA[<b>Bold</b> &amp; <img src=x onerror=alert(1)>news]]></title>
-        <description><![CDATA[<p>Hello <script>alert(1)</script><a href="javascript:alert(1)">there</a></p>]]></description>
         <media:thumbnail url="javascript:alert(1)"/>
       </item>`),
     );
     expect(r.title).toBe('Bold & news');
-    expect(r.excerpt).toBe('Hello there');
     expect(r.thumbnail).toBe('');
   });
 
-  it('reads the date when it can, and cuts a long description at a word', () => {
-    const long = 'word '.repeat(60);
+  it('reads the date when it can', () => {
     const [a, b] = rows(
-      feed(`<item><title>A</title><pubDate>Mon, 14 Dec 2026 08:30:00 +0000</pubDate><description>${long}</description></item>
+      feed(`<item><title>A</title><pubDate>Mon, 14 Dec 2026 08:30:00 +0000</pubDate></item>
             <item><title>B</title><pubDate>someday</pubDate></item>`),
     );
     expect(a.date?.toISOString()).toBe('2026-12-14T08:30:00.000Z');
-    expect(a.excerpt.length).toBeLessThanOrEqual(141);
-    expect(a.excerpt.endsWith('word…')).toBe(true);
     expect(b.date).toBeNull();
   });
 

@@ -35,14 +35,10 @@ export function feedText(raw: string | null | undefined): string {
   return /[<&]/.test(s) ? plainText(s) : s.replace(/\s+/g, ' ');
 }
 
-const EXCERPT = 140;
-
 export interface FeedRow {
   title: string;
   /** The thumbnail's address, resolved against the feed's; '' without one. */
   thumbnail: string;
-  /** A short plain-text summary from the item's description. */
-  excerpt: string;
   /** Publication date, or null when the feed gives none that can be read. */
   date: Date | null;
 }
@@ -74,12 +70,9 @@ function dateOf(item: Element): Date | null {
 
 /** What a row shows of an item. */
 export function feedRow(item: Element, base: string): FeedRow {
-  let excerpt = feedText(childNamed(item, 'description')?.textContent);
-  if (excerpt.length > EXCERPT) excerpt = excerpt.slice(0, EXCERPT).replace(/\s+\S*$/, '') + '…';
   return {
     title: feedText(childNamed(item, 'title')?.textContent),
     thumbnail: thumbnailOf(item, base),
-    excerpt,
     date: dateOf(item),
   };
 }

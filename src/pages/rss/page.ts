@@ -32,9 +32,8 @@ function row(r: FeedRow, href: string): string {
   const date = r.date
     ? `<div class="item-subtitle tb-rss-date"><time datetime="${r.date.toISOString()}">${dayFormat.format(r.date)}</time></div>`
     : '';
-  const excerpt = r.excerpt ? `<div class="item-text tb-rss-excerpt">${escapeHtml(r.excerpt)}</div>` : '';
   return `<li class="tb-rss-row"><a href="${href}" class="item-link item-content">${picture}
-    <div class="item-inner"><div class="item-title-row"><div class="item-title tb-rss-title">${escapeHtml(r.title)}</div></div>${date}${excerpt}</div>
+    <div class="item-inner"><div class="item-title-row"><div class="item-title tb-rss-title">${escapeHtml(r.title)}</div></div>${date}</div>
   </a></li>`;
 }
 
