@@ -6,26 +6,27 @@ import { emptyLayout } from './shell/pageFrame';
 import { definePage, type PageLoader } from './shell/pageRegistry';
 
 /** A page whose own module is not built yet: its frame and empty regions. */
-const frameOnly =
-  (name: string, regions: string[]): PageLoader =>
-  () =>
-    Promise.resolve({ layout: emptyLayout(name, regions) });
+function frameOnly(name: string, regions: string[]): PageLoader {
+  return function frameOnlyPage() {
+    return Promise.resolve({ layout: emptyLayout(name, regions) });
+  };
+}
 
 export const CATALOGUE: ReadonlyArray<readonly [string, PageLoader]> = [
   ['single', () => import('./pages/single')],
   ['list', () => import('./pages/list')],
   ['list-single', () => import('./pages/list-single')],
-  ['gallery', frameOnly('gallery', ['header', 'content'])],
-  ['gallery-album', frameOnly('gallery-album', ['header', 'thumbnail'])],
-  ['video', frameOnly('video', ['content'])],
-  ['rss', frameOnly('rss', ['header', 'content', 'list-ul'])],
+  ['gallery', () => import('./pages/gallery/page')],
+  ['gallery-album', () => import('./pages/gallery/album')],
+  ['video', () => import('./pages/video/page')],
+  ['rss', () => import('./pages/rss/page')],
   ['calendar', frameOnly('calendar', ['header', 'content', 'event-list'])],
   ['contact', frameOnly('contact', ['header', 'content'])],
   ['iframe', frameOnly('iframe', ['header', 'content'])],
   ['facebook', frameOnly('facebook', ['content'])],
   ['twitter', frameOnly('twitter', ['content'])],
   ['map', frameOnly('map', ['content'])],
-  ['sponsor', frameOnly('sponsor', ['content'])],
+  ['sponsor', () => import('./pages/sponsor/page')],
   ['upload', frameOnly('upload', ['header', 'description', 'form'])],
   ['form', () => import('./forms/form')],
   ['bespokeform', () => import('./forms/bespokeform')],

@@ -9,6 +9,7 @@ import { createMaps } from './capacitor/maps';
 import { createWebNetwork } from './capacitor/network';
 import { createWebPush } from './capacitor/push';
 import { createVideoPlayer } from './capacitor/video';
+import { PLAYER_VARS, type YouTubeApi } from './capacitor/youtubePlayer';
 import { describeAddressBookContract } from './contracts/addressBook.contract';
 import { describeCalendarContract, describeCalendarUnavailable } from './contracts/calendar.contract';
 import { describeDialerContract } from './contracts/dialer.contract';
@@ -26,7 +27,7 @@ import {
 } from './contracts/maps.contract';
 import { describePhotoViewerContract } from './contracts/photoViewer.contract';
 import { describePushContract, describePushUnavailable } from './contracts/push.contract';
-import { describeVideoContract, describeVideoUnavailable } from './contracts/video.contract';
+import { describeVideoContract } from './contracts/video.contract';
 import { describeGeolocationContract } from './contracts/geolocation.contract';
 import { describeNetworkContract } from './contracts/network.contract';
 import { FakeAddressBook } from './fake/addressBook';
@@ -205,7 +206,65 @@ describeVideoContract('FakeVideoPlayer', () => {
     playing: (h) => (h as FakeVideoHandle).playing,
   };
 });
-describeVideoUnavailable('browser build', createVideoPlayer);
+
+/** The YouTube namespace as its script gives it, with players that play once loaded. */
+function stubYouTube() {
+  const players: {
+    options: ConstructorParameters<YouTubeApi['Player']>[1];
+    playing: string | null;
+    loads: unknown[];
+  }[] = [];
+  class Player {
+    private readonly rec: (typeof players)[number];
+    constructor(_el: HTMLElement, options: ConstructorParameters<YouTubeApi['Player']>[1]) {
+      this.rec = { options, playing: null, loads: [] };
+      players.push(this.rec);
+    }
+    loadVideoById(o: { videoId: string }) {
+      this.rec.loads.push(o);
+      this.rec.playing = o.videoId;
+      this.rec.options.events.onStateChange?.({ data: 1 });
+    }
+    stopVideo() {
+      this.rec.playing = null;
+    }
+    destroy() {
+      this.rec.playing = null;
+    }
+  }
+  return { api: { Player } as YouTubeApi, players };
+}
+
+describeVideoContract('YouTube player (script stand-in)', () => {
+  const yt = stubYouTube();
+  let fail = false;
+  const player = createVideoPlayer(() =>
+    fail ? Promise.reject(new Error('the player script did not load')) : Promise.resolve(yt.api),
+  );
+  return {
+    player,
+    element: () => ({}) as HTMLElement,
+    failLoad: () => {
+      fail = true;
+    },
+    becomesReady: () => yt.players.at(-1)?.options.events.onReady?.(),
+    playing: () => yt.players.at(-1)?.playing ?? null,
+  };
+});
+
+describe('YouTube player', () => {
+  it('makes its players with the app settings and loads videos from 0 s in "large"', async () => {
+    const yt = stubYouTube();
+    const h = await createVideoPlayer(() => Promise.resolve(yt.api)).create({} as HTMLElement, {});
+    h.loadVideoById('Tq4mR8xVb2E');
+    expect(yt.players[0].options.playerVars).toEqual(PLAYER_VARS);
+    expect(PLAYER_VARS).toEqual({ rel: 0, playsinline: 1, controls: 2, showinfo: 0, modestbranding: 0 });
+    expect(yt.players[0].options.width).toBe('100%');
+    expect(yt.players[0].loads).toEqual([
+      { videoId: 'Tq4mR8xVb2E', startSeconds: 0, suggestedQuality: 'large' },
+    ]);
+  });
+});
 
 describeImageLoaderContract('FakeImageLoader', () => {
   const loader = new FakeImageLoader();

@@ -4,7 +4,6 @@
 // the player.
 import { describe, expect, it } from 'vitest';
 import type { VideoPlayer, VideoPlayerHandle } from '../types';
-import { describeUnavailable } from './unavailable';
 
 export interface VideoSubject {
   player: VideoPlayer;
@@ -61,8 +60,4 @@ export function describeVideoContract(name: string, make: () => VideoSubject): v
       await expect(s.player.create(s.element(), {})).rejects.toThrow();
     });
   });
-}
-
-export function describeVideoUnavailable(name: string, make: () => VideoPlayer): void {
-  describeUnavailable(`VideoPlayer: ${name}`, { create: () => make().create({} as HTMLElement, {}) });
 }

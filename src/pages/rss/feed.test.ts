@@ -1,0 +1,115 @@
+// @vitest-environment jsdom
+// jsdom: its XML parser and the purifier behave as the browser's do.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { feedAddress, feedItemsOf, feedRow, feedText, parseFeed } from './feed';
+
+// The stand-in server's feeds: ours and the real-world corpus (see corpus/LICENSE).
+const feedFile = (name: string) => readFileSync(resolve('devserver/media/feeds', name), 'utf8');
+const BASE = 'https://news.tarnby.example/feeds/drivers.xml';
+
+function rows(xml: string) {
+  const doc = parseFeed(xml);
+  if (!doc) throw new Error('feed not read');
+  return feedItemsOf(doc).map((i) => feedRow(i, BASE));
+}
+
+describe('reading the corpus feeds', () => {
+  it.each([
+    ['corpus/rss2sample.xml', 4, 'Star City'],
+    ['corpus/wapowellness.xml', 29, 'Schools minister to kids’ fitness and nutrition needs'],
+    ['corpus/mediacontent-dupes.xml', 1, 'Could the infamous Black Dahlia case be about to be solved?'],
+    ['corpus/category-feed.xml', 1, 'E.P.A. Plan to Clean Up Gowanus Canal Meets Local Resistance'],
+    ['corpus/guid-dupes.xml', 1, 'Huh?'],
+    // nested items count as items too
+    ['corpus/illegally-nested.xml', 20, 'My Professional Armchair Analysis of CES'],
+    ['corpus/iconv.xml', 10, ''],
+    ['driver-news.xml', 4, 'New night trunking contract at Daventry'],
+  ])('%s lists %i items, the first titled %j', (file, count, firstTitle) => {
+    const r = rows(feedFile(file));
+    expect(r).toHaveLength(count);
+    expect(r[0].title.startsWith(firstTitle)).toBe(true);
+  });
+
+  it('reads the Media RSS thumbnail by its local name', () => {
+    expect(rows(feedFile('corpus/mediacontent-dupes.xml'))[0].thumbnail).toBe(
+      'http://i.mol.im/i/pix/2013/02/03/article-2272640-174FCEE2000005DC-697_154x115.jpg',
+    );
+  });
+
+  it('gives an Atom feed an empty list', () => {
+    const doc = parseFeed(feedFile('corpus/intertwingly.atom'));
+    expect(doc).not.toBeNull();
+    expect(feedItemsOf(doc!)).toEqual([]);
+  });
+
+  it.each(['corpus/notafeed.html', 'corpus/saxerror.xml', 'broken.xml'])('cannot read %s', (file) => {
+    expect(parseFeed(feedFile(file))).toBeNull();
+  });
+
+  it.each(['', '   ', 'not xml at all', '{"items": []}'])('cannot read %j', (text) => {
+    expect(parseFeed(text)).toBeNull();
+  });
+});
+
+const feed = (items: string) => `<?xml version="1.0"?>
+<rss version="2.0" xmlns:media="http://search.yahoo.com/mrss/" xmlns:m="http://search.yahoo.com/mrss/"
+     xmlns:content="http://purl.org/rss/1.0/modules/content/"><channel><title>T</title>${items}</channel></rss>`;
+
+describe('feed rows', () => {
+  it('lists three items, the second without a picture, whatever prefix the thumbnail has', () => {
+    const r = rows(
+      feed(`
+      <item><title>One</title><media:thumbnail url="https://cdn.test/one.jpg"/></item>
+      <item><title>Two</title></item>
+      <item><title>Three</title><media:group><m:thumbnail url="/pics/three 3.jpg"/></media:group></item>`),
+    );
+    expect(r.map((x) => [x.title, x.thumbnail])).toEqual([
+      ['One', 'https://cdn.test/one.jpg'],
+      ['Two', ''],
+      ['Three', 'https://news.tarnby.example/pics/three%203.jpg'],
+    ]);
+  });
+
+  it('keeps markup out of titles, and refuses script addresses for thumbnails', () => {
+    const [r] = rows(
+      feed(`<item>
+        <title><![CDATA[<b>Bold</b> &amp; <img src=x onerror=alert(1)>news]]></title>
+        <media:thumbnail url="javascript:alert(1)"/>
+      </item>`),
+    );
+    expect(r.title).toBe('Bold & news');
+    expect(r.thumbnail).toBe('');
+  });
+
+  it('reads the date when it can', () => {
+    const [a, b] = rows(
+      feed(`<item><title>A</title><pubDate>Mon, 14 Dec 2026 08:30:00 +0000</pubDate></item>
+            <item><title>B</title><pubDate>someday</pubDate></item>`),
+    );
+    expect(a.date?.toISOString()).toBe('2026-12-14T08:30:00.000Z');
+    expect(b.date).toBeNull();
+  });
+
+  it.each([
+    ['plain  text\n here', 'plain text here'],
+    ['Fish &amp; chips', 'Fish & chips'],
+    [null, ''],
+  ])('feed text %j reads %j', (raw, shown) => expect(feedText(raw)).toBe(shown));
+});
+
+describe('feed address', () => {
+  it.each([
+    ['https://news.tarnby.example/driver news.xml', 'https://news.tarnby.example/driver%20news.xml'],
+    [
+      'https://news.tarnby.example/a%20b.xml?x=1&y=2#top',
+      'https://news.tarnby.example/a%20b.xml?x=1&y=2#top',
+    ],
+    ['  https://news.tarnby.example/feed  ', 'https://news.tarnby.example/feed'],
+    ['javascript:alert(1)', ''],
+    ['feeds/news.xml', ''],
+    ['', ''],
+    [null, ''],
+  ])('%j is fetched as %j', (title, address) => expect(feedAddress(title)).toBe(address));
+});

@@ -1,0 +1,2 @@
+/** The YouTube IFrame Player API's script. */
+export const PLAYER_SCRIPT = 'https://www.youtube.com/iframe_api';
