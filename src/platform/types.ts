@@ -35,8 +35,8 @@ export interface HttpRequest {
   query?: Fields;
   /** Form-encoded body fields (POST, PUT). */
   form?: Fields;
-  /** Multipart body (POST). */
-  multipart?: { fields: Fields; files: FilePart[] };
+  /** Multipart body (POST): the fields, the files, then the fields of `after`, in that order. */
+  multipart?: { fields: Fields; files: FilePart[]; after?: Fields };
   headers?: Record<string, string>;
   /** Milliseconds; none means no time-out. */
   timeoutMs?: number;
