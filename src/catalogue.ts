@@ -36,7 +36,7 @@ export const CATALOGUE: ReadonlyArray<readonly [string, PageLoader]> = [
   ['form', frameOnly('form', ['header', 'content'])],
   ['bespokeform', frameOnly('bespokeform', ['header', 'content'])],
   ['jobs', () => import('./jobs/board')],
-  ['jobs-map', frameOnly('jobs-map', ['content'])],
+  ['jobs-map', () => import('./jobs/map')],
   ['jobs-single', () => import('./jobs/single')],
   ['reward', frameOnly('reward', ['header', 'content'])],
   ['vornic', () => import('./shifts/calendarPage')],
