@@ -12,6 +12,7 @@ import { initialize, prefetchConfig } from './shell/startup';
 import { showFatalScreen } from './shell/fatal';
 import { logger } from './lib/log';
 import { state } from './shell/state';
+import { MAPS_API_KEY } from './settings';
 import { setFeatures } from './shell/features';
 import {
   calculatePushNotificationBadge,
@@ -28,7 +29,7 @@ const log = logger('main');
 
 async function main(): Promise<void> {
   performance.mark('app-start');
-  const p = createPlatform(() => state.f7);
+  const p = createPlatform(() => state.f7, MAPS_API_KEY);
   setPlatform(p);
   const id = p.bridge.platformId();
   state.IS_ANDROID = id === 'android';

@@ -35,8 +35,8 @@ export interface HttpRequest {
   query?: Fields;
   /** Form-encoded body fields (POST, PUT). */
   form?: Fields;
-  /** Multipart body (POST). */
-  multipart?: { fields: Fields; files: FilePart[] };
+  /** Multipart body (POST): the fields, the files, then the fields of `after`, in that order. */
+  multipart?: { fields: Fields; files: FilePart[]; after?: Fields };
   headers?: Record<string, string>;
   /** Milliseconds; none means no time-out. */
   timeoutMs?: number;
@@ -203,9 +203,19 @@ export interface MapView {
   fitToMarkers(): void;
 }
 
+/** A marker's look under the spreader: alone, one of a stack on one spot, or spread out after a tap. */
+export type MarkerLook = 'single' | 'stacked' | 'spread';
+
+export interface MapOptions {
+  /** Markers on one spot spread apart on a tap; the icon of each look (drawn at 32×32). */
+  spread?: Record<MarkerLook, string>;
+  /** Markers close together are grouped up to `maxZoom`, drawn with `imagePath` + "1.png" … "5.png". */
+  group?: { imagePath: string; maxZoom: number };
+}
+
 export interface Maps {
-  /** Builds a map in `el`; rejects when the map service cannot load. */
-  createMap(el: HTMLElement, center: LatLng, zoom: number): Promise<MapView>;
+  /** Builds a map in `el`; rejects when the map service cannot load (MapsNotConfiguredError without a key). */
+  createMap(el: HTMLElement, center: LatLng, zoom: number, options?: MapOptions): Promise<MapView>;
   geocode(address: string): Promise<LatLng | null>;
   /** An address for an embedded map of `place`. */
   embedUrl(place: string): string;
@@ -268,5 +278,13 @@ export class UnsupportedError extends Error {
   constructor(service: string) {
     super(`${service} is not available in this build`);
     this.name = 'UnsupportedError';
+  }
+}
+
+/** Thrown when the build carries no key for the map service. */
+export class MapsNotConfiguredError extends UnsupportedError {
+  constructor() {
+    super('The map service');
+    this.name = 'MapsNotConfiguredError';
   }
 }

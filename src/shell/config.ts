@@ -15,16 +15,7 @@ import {
   unknown,
   type InferOutput,
 } from 'valibot';
-import {
-  optInt,
-  optList,
-  optListDropping,
-  optNumber,
-  optText,
-  reasonOf,
-  record,
-  required,
-} from '../lib/schema';
+import { optInt, optList, optListDropping, optText, reasonOf, record, required } from '../lib/schema';
 
 export type Nullable<T> = T | null | undefined;
 
@@ -108,7 +99,8 @@ const JobSchema = record(
     job_salary: optText,
     job_category: optText,
     job_description: optText,
-    job_order: optNumber,
+    // A number, or text holding one; anything else reads as absent.
+    job_order: fallback(nullish(union([number(), string()])), undefined),
     job_status: optText,
   },
   'jobs hold a value that is not a record',
@@ -228,7 +220,7 @@ export interface Job {
   job_salary?: Nullable<string>;
   job_category?: Nullable<string>;
   job_description?: Nullable<string>;
-  job_order?: Nullable<number>;
+  job_order?: Nullable<number | string>;
   job_status?: Nullable<string>;
   [key: string]: unknown;
 }

@@ -11,6 +11,7 @@ function bodyOf(req: HttpRequest): BodyInit | undefined {
     const fd = new FormData();
     for (const [k, v] of Object.entries(req.multipart.fields)) fd.append(k, v);
     for (const f of req.multipart.files) fd.append(f.field, f.data, f.filename);
+    for (const [k, v] of Object.entries(req.multipart.after ?? {})) fd.append(k, v);
     return fd;
   }
   if (req.form) return new URLSearchParams(req.form);

@@ -13,7 +13,7 @@ import { createGeolocation } from './geolocation';
 import { createFetchHttp } from './http';
 import { createImageLoader } from './imageLoader';
 import { createNativeInAppBrowser, createWebInAppBrowser } from './inAppBrowser';
-import { createMaps } from './maps';
+import { createBuildMaps } from './maps';
 import { createNativeNetwork, createWebNetwork } from './network';
 import { createNativeOpener, createWebOpener } from './opener';
 import { createPhotoViewer } from './photoViewer';
@@ -24,26 +24,27 @@ import { createVideoPlayer } from './video';
 
 function common(
   toolkit: () => Framework7 | null,
+  mapsApiKey: string,
 ): Pick<Platform, 'http' | 'geolocation' | 'photoViewer' | 'maps' | 'video' | 'imageLoader' | 'fileChooser'> {
   return {
     http: createFetchHttp(),
     geolocation: createGeolocation(),
     photoViewer: createPhotoViewer(toolkit),
-    maps: createMaps(),
+    maps: createBuildMaps(mapsApiKey),
     video: createVideoPlayer(),
     imageLoader: createImageLoader(),
     fileChooser: createFileChooser(),
   };
 }
 
-function createNativePlatform(toolkit: () => Framework7 | null): Platform {
+function createNativePlatform(toolkit: () => Framework7 | null, mapsApiKey: string): Platform {
   const dirs = loadNativeDirectories();
   const store = createPreferencesStore();
   // Device ready waits for the stored values, so that every read after it sees them.
   const bridge = createNativeBridge(dirs, [store.load()]);
   const opener = createNativeOpener();
   return {
-    ...common(toolkit),
+    ...common(toolkit, mapsApiKey),
     bridge,
     store,
     secrets: createNativeSecretStore(),
@@ -58,10 +59,10 @@ function createNativePlatform(toolkit: () => Framework7 | null): Platform {
   };
 }
 
-function createBrowserPlatform(toolkit: () => Framework7 | null): Platform {
+function createBrowserPlatform(toolkit: () => Framework7 | null, mapsApiKey: string): Platform {
   const opener = createWebOpener();
   return {
-    ...common(toolkit),
+    ...common(toolkit, mapsApiKey),
     bridge: createWebBridge(),
     store: createLocalStorageStore(),
     secrets: createWebSecretStore(),
@@ -76,7 +77,9 @@ function createBrowserPlatform(toolkit: () => Framework7 | null): Platform {
   };
 }
 
-/** `toolkit` gives the UI toolkit once started (the photo viewer is built on it). */
-export function createPlatform(toolkit: () => Framework7 | null): Platform {
-  return Capacitor.isNativePlatform() ? createNativePlatform(toolkit) : createBrowserPlatform(toolkit);
+/** `toolkit` gives the UI toolkit once started (the photo viewer is built on it); `mapsApiKey` the map service's key. */
+export function createPlatform(toolkit: () => Framework7 | null, mapsApiKey = ''): Platform {
+  return Capacitor.isNativePlatform()
+    ? createNativePlatform(toolkit, mapsApiKey)
+    : createBrowserPlatform(toolkit, mapsApiKey);
 }

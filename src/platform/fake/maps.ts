@@ -1,7 +1,7 @@
 // Maps for tests: maps record their markers; geocoding answers from a table
 // (a position, null for no result, an Error for a failed request) and fails
 // loudly for an address not in it.
-import type { LatLng, MapMarker, MapView, Maps } from '../types';
+import type { LatLng, MapMarker, MapOptions, MapView, Maps } from '../types';
 import { UnexpectedLog } from './unexpected';
 
 export class FakeMapView implements MapView {
@@ -12,6 +12,7 @@ export class FakeMapView implements MapView {
     readonly el: HTMLElement,
     readonly center: LatLng,
     readonly zoom: number,
+    readonly options: MapOptions = {},
   ) {}
 
   addMarkers(markers: MapMarker[]): void {
@@ -34,9 +35,9 @@ export class FakeMaps implements Maps {
     return this.log.calls;
   }
 
-  async createMap(el: HTMLElement, center: LatLng, zoom: number): Promise<MapView> {
+  async createMap(el: HTMLElement, center: LatLng, zoom: number, options?: MapOptions): Promise<MapView> {
     if (this.failLoad) throw this.failLoad;
-    const map = new FakeMapView(el, center, zoom);
+    const map = new FakeMapView(el, center, zoom, options);
     this.maps.push(map);
     return map;
   }
