@@ -25,7 +25,7 @@ export const CATALOGUE: ReadonlyArray<readonly [string, PageLoader]> = [
   ['gallery-album', frameOnly('gallery-album', ['header', 'thumbnail'])],
   ['video', frameOnly('video', ['content'])],
   ['rss', frameOnly('rss', ['header', 'content', 'list-ul'])],
-  ['calendar', frameOnly('calendar', ['header', 'content', 'event-list'])],
+  ['calendar', () => import('./pages/events')],
   ['contact', frameOnly('contact', ['header', 'content'])],
   ['iframe', frameOnly('iframe', ['header', 'content'])],
   ['facebook', frameOnly('facebook', ['content'])],

@@ -1,7 +1,6 @@
 // Contracts of the small services against their fakes and the adapters that
 // run here, and the services the browser build does not have.
 import { describe, expect, it, vi } from 'vitest';
-import { createWebCalendar } from './capacitor/calendar';
 import { createDialer } from './capacitor/dialer';
 import { createWebFileDownload } from './capacitor/fileDownload';
 import { createGeolocation, type PositionSource } from './capacitor/geolocation';
@@ -10,7 +9,7 @@ import { createWebNetwork } from './capacitor/network';
 import { createWebPush } from './capacitor/push';
 import { createVideoPlayer } from './capacitor/video';
 import { describeAddressBookContract } from './contracts/addressBook.contract';
-import { describeCalendarContract, describeCalendarUnavailable } from './contracts/calendar.contract';
+import { describeCalendarContract } from './contracts/calendar.contract';
 import { describeDialerContract } from './contracts/dialer.contract';
 import {
   describeFileDownloadContract,
@@ -106,7 +105,6 @@ describeCalendarContract('FakeCalendar', () => {
   const calendar = new FakeCalendar();
   return { calendar, setAccess: (granted) => void (granted ? calendar.allow() : calendar.refuse()) };
 });
-describeCalendarUnavailable('browser build', createWebCalendar);
 
 describeAddressBookContract('FakeAddressBook', () => {
   const book = new FakeAddressBook();

@@ -60,10 +60,11 @@ function createNativePlatform(toolkit: () => Framework7 | null): Platform {
 
 function createBrowserPlatform(toolkit: () => Framework7 | null): Platform {
   const opener = createWebOpener();
+  const store = createLocalStorageStore();
   return {
     ...common(toolkit),
     bridge: createWebBridge(),
-    store: createLocalStorageStore(),
+    store,
     secrets: createWebSecretStore(),
     network: createWebNetwork(),
     dialer: createDialer(opener),
@@ -71,7 +72,7 @@ function createBrowserPlatform(toolkit: () => Framework7 | null): Platform {
     inAppBrowser: createWebInAppBrowser(opener),
     push: createWebPush(),
     fileDownload: createWebFileDownload(),
-    calendar: createWebCalendar(),
+    calendar: createWebCalendar(store),
     addressBook: createWebAddressBook(),
   };
 }
