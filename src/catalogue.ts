@@ -26,7 +26,7 @@ export const CATALOGUE: ReadonlyArray<readonly [string, PageLoader]> = [
   ['video', frameOnly('video', ['content'])],
   ['rss', frameOnly('rss', ['header', 'content', 'list-ul'])],
   ['calendar', () => import('./pages/events')],
-  ['contact', frameOnly('contact', ['header', 'content'])],
+  ['contact', () => import('./pages/contact')],
   ['iframe', frameOnly('iframe', ['header', 'content'])],
   ['facebook', frameOnly('facebook', ['content'])],
   ['twitter', frameOnly('twitter', ['content'])],
