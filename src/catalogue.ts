@@ -32,7 +32,7 @@ export const CATALOGUE: ReadonlyArray<readonly [string, PageLoader]> = [
   ['twitter', frameOnly('twitter', ['content'])],
   ['map', frameOnly('map', ['content'])],
   ['sponsor', frameOnly('sponsor', ['content'])],
-  ['upload', frameOnly('upload', ['header', 'description', 'form'])],
+  ['upload', () => import('./pages/upload')],
   ['form', frameOnly('form', ['header', 'content'])],
   ['bespokeform', frameOnly('bespokeform', ['header', 'content'])],
   ['jobs', frameOnly('jobs', ['header', 'content'])],
