@@ -191,6 +191,24 @@ describeMapsUnavailable('browser build', createMaps);
 describeMapEmbedContract('FakeMaps', () => new FakeMaps());
 describeMapEmbedContract('Google Maps embed', createMaps);
 
+describe('Google Maps embed address', () => {
+  it('carries the embed fields in their order, the place encoded', () => {
+    const url = new URL(createMaps().embedUrl('Unit 4 & 5, Fenwick Trade Park #2'));
+    expect(`${url.origin}${url.pathname}`).toBe('https://maps.google.com/maps');
+    expect([...url.searchParams]).toEqual([
+      ['f', 'q'],
+      ['source', 's_q'],
+      ['t', 'm'],
+      ['hl', 'en'],
+      ['geocode', ''],
+      ['q', 'Unit 4 & 5, Fenwick Trade Park #2'],
+      ['z', '15'],
+      ['iwloc', ''],
+      ['output', 'embed'],
+    ]);
+  });
+});
+
 describeVideoContract('FakeVideoPlayer', () => {
   const player = new FakeVideoPlayer();
   return {

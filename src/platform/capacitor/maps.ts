@@ -6,6 +6,8 @@ export function createMaps(): Maps {
   return {
     createMap: () => Promise.reject(new UnsupportedError('The map view')),
     geocode: () => Promise.reject(new UnsupportedError('Address look-up')),
-    embedUrl: (place) => `https://maps.google.com/maps?q=${encodeURIComponent(place)}&output=embed`,
+    embedUrl: (place) =>
+      // The place is encoded, so that an "&" or "#" in it cannot end the query.
+      `https://maps.google.com/maps?f=q&source=s_q&t=m&hl=en&geocode=&q=${encodeURIComponent(place)}&z=15&iwloc=&output=embed`,
   };
 }
