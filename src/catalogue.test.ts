@@ -30,7 +30,7 @@ describe('the page catalogue', () => {
     expect(isOpenable(type, template, hasPage)).toBe(ok),
   );
 
-  it.each(['gallery', 'rss', 'upload', 'jobs', 'reward'])(
+  it.each(['gallery', 'rss', 'jobs', 'reward'])(
     'the %s page, not built yet, shows its frame with its regions',
     async (name) => {
       const m = await pages.load(name);
