@@ -56,6 +56,8 @@ export interface OpenOptions {
 export async function openApp(page: Page, server: ServerFixture, opts: OpenOptions = {}): Promise<void> {
   await page.addInitScript(
     ({ storage, platform }) => {
+      // The app's own document only, not the pages it frames (an embedded map).
+      if (window.top !== window) return;
       // Only on the first load of this test: later reloads keep what the app stored.
       if (!sessionStorage.getItem('__e2e_seeded')) {
         sessionStorage.setItem('__e2e_seeded', '1');

@@ -29,15 +29,4 @@ describe('the page catalogue', () => {
   ])('a %s tab in %s opens a page: %s', (type, template, ok) =>
     expect(isOpenable(type, template, hasPage)).toBe(ok),
   );
-
-  it.each(CATALOGUE.filter(([, load]) => load.name === 'frameOnlyPage').map(([name]) => name))(
-    'the %s page, not built yet, shows its frame with its regions',
-    async (name) => {
-      const m = await pages.load(name);
-      const html = m.layout({ isIos: true, isAndroid: false });
-      expect(html).toContain(`data-name="${name}"`);
-      expect(html).toContain(`_school-${name}-page-`);
-      expect(m.fill).toBeUndefined();
-    },
-  );
 });

@@ -2,15 +2,7 @@
 // use). Adding a page type is one line here and one folder. Routes, the tab
 // rules and page dispatch read the registry this fills; a name given twice
 // stops the start.
-import { emptyLayout } from './shell/pageFrame';
 import { definePage, type PageLoader } from './shell/pageRegistry';
-
-/** A page whose own module is not built yet: its frame and empty regions. */
-function frameOnly(name: string, regions: string[]): PageLoader {
-  return function frameOnlyPage() {
-    return Promise.resolve({ layout: emptyLayout(name, regions) });
-  };
-}
 
 export const CATALOGUE: ReadonlyArray<readonly [string, PageLoader]> = [
   ['single', () => import('./pages/single')],
@@ -20,14 +12,14 @@ export const CATALOGUE: ReadonlyArray<readonly [string, PageLoader]> = [
   ['gallery-album', () => import('./pages/gallery/album')],
   ['video', () => import('./pages/video/page')],
   ['rss', () => import('./pages/rss/page')],
-  ['calendar', frameOnly('calendar', ['header', 'content', 'event-list'])],
-  ['contact', frameOnly('contact', ['header', 'content'])],
-  ['iframe', frameOnly('iframe', ['header', 'content'])],
-  ['facebook', frameOnly('facebook', ['content'])],
-  ['twitter', frameOnly('twitter', ['content'])],
-  ['map', frameOnly('map', ['content'])],
+  ['calendar', () => import('./pages/events')],
+  ['contact', () => import('./pages/contact')],
+  ['iframe', () => import('./pages/web').then((m) => m.iframe)],
+  ['facebook', () => import('./pages/web').then((m) => m.facebook)],
+  ['twitter', () => import('./pages/web').then((m) => m.twitter)],
+  ['map', () => import('./pages/web').then((m) => m.map)],
   ['sponsor', () => import('./pages/sponsor/page')],
-  ['upload', frameOnly('upload', ['header', 'description', 'form'])],
+  ['upload', () => import('./pages/upload')],
   ['form', () => import('./forms/form')],
   ['bespokeform', () => import('./forms/bespokeform')],
   ['jobs', () => import('./jobs/board')],

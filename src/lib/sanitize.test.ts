@@ -93,3 +93,32 @@ describe('addresses in rich text', () => {
     expect(out).toBe('<p><strong>Bold</strong><img src="a.jpg"></p>');
   });
 });
+
+describe('a business form (forms allowed)', () => {
+  const form = `<div class="list"><ul>
+    <li><div class="item-label">Name</div><input type="text" name="name" placeholder="Your name" onfocus="steal()"></li>
+    <li><input type="email" name="email"><select name="options"><option value="a">A</option></select></li>
+    <li><textarea name="message"></textarea><input type="file" name="file[]" multiple></li>
+    <li><input name="action"></li>
+  </ul><script>steal()</script><img name="cookie" src="x.png"></div>`;
+
+  it('keeps the fields with their names and labels, drops scripts, handlers and clobbering names', () => {
+    const t = document.createElement('template');
+    t.innerHTML = sanitizeHtml(form, { allowForms: true });
+    const names = [...t.content.querySelectorAll('input, select, textarea')].map((e) =>
+      e.getAttribute('name'),
+    );
+    expect(names).toEqual(['name', 'email', 'options', 'message', 'file[]', 'action']);
+    expect(t.content.querySelector('.item-label')?.textContent).toBe('Name');
+    expect(t.content.querySelector('[onfocus], [onclick], script')).toBeNull();
+    // Only controls keep such names: a picture named for a document property loses it.
+    expect(t.content.querySelector('img')?.hasAttribute('name')).toBe(false);
+  });
+
+  it('drops the fields of other markup as before', () => {
+    const t = document.createElement('template');
+    t.innerHTML = sanitizeHtml('<form><input name="name"></form>');
+    expect(t.content.querySelector('form')).toBeNull();
+    expect(t.content.querySelector('input')?.hasAttribute('name')).toBe(false);
+  });
+});

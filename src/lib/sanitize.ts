@@ -118,10 +118,26 @@ function keptSrcset(srcset: string): string {
 }
 
 let hooked = false;
+/** Set while a business form is sanitised: its controls keep their field names. */
+let keepControlNames = false;
+
+const CONTROLS = new Set(['INPUT', 'SELECT', 'TEXTAREA', 'BUTTON']);
 
 function ensureHooks(): void {
   if (hooked) return;
   hooked = true;
+  // The purifier drops any name that is also a property of a form ("name",
+  // "action"), which would lose a contact form's own fields. A control's name
+  // cannot reach the document's properties, so plain field names stay.
+  DOMPurify.addHook('uponSanitizeAttribute', (node, data) => {
+    if (
+      keepControlNames &&
+      data.attrName === 'name' &&
+      CONTROLS.has(node.nodeName) &&
+      /^[\w.[\]-]{1,64}$/.test(data.attrValue)
+    )
+      data.forceKeepAttr = true;
+  });
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
     if (!(node instanceof Element)) return;
     for (const [attr, kind] of Object.entries(URL_ATTRS)) {
@@ -157,12 +173,17 @@ export function sanitizeHtml(dirty: string | null | undefined, opts: SanitizeOpt
   if (!dirty) return '';
   ensureHooks();
   const forbid = opts.allowForms ? FORBID_TAGS.filter((t) => t !== 'form') : FORBID_TAGS;
-  return DOMPurify.sanitize(String(dirty), {
-    FORBID_TAGS: forbid,
-    FORBID_ATTR: ['srcdoc', 'formaction'],
-    ALLOW_DATA_ATTR: false,
-    ALLOWED_URI_REGEXP,
-  }) as string;
+  keepControlNames = opts.allowForms === true;
+  try {
+    return DOMPurify.sanitize(String(dirty), {
+      FORBID_TAGS: forbid,
+      FORBID_ATTR: ['srcdoc', 'formaction'],
+      ALLOW_DATA_ATTR: false,
+      ALLOWED_URI_REGEXP,
+    }) as string;
+  } finally {
+    keepControlNames = false;
+  }
 }
 
 // Plain text needs no purifier: escaping lives apart so that start-up does

@@ -1,7 +1,6 @@
 // Contracts of the small services against their fakes and the adapters that
 // run here, and the services the browser build does not have.
 import { describe, expect, it, vi } from 'vitest';
-import { createWebCalendar } from './capacitor/calendar';
 import { createDialer } from './capacitor/dialer';
 import { createWebFileDownload } from './capacitor/fileDownload';
 import { createGeolocation, type PositionSource } from './capacitor/geolocation';
@@ -11,7 +10,7 @@ import { createWebPush } from './capacitor/push';
 import { createVideoPlayer } from './capacitor/video';
 import { PLAYER_VARS, type YouTubeApi } from './capacitor/youtubePlayer';
 import { describeAddressBookContract } from './contracts/addressBook.contract';
-import { describeCalendarContract, describeCalendarUnavailable } from './contracts/calendar.contract';
+import { describeCalendarContract } from './contracts/calendar.contract';
 import { describeDialerContract } from './contracts/dialer.contract';
 import {
   describeFileDownloadContract,
@@ -107,7 +106,6 @@ describeCalendarContract('FakeCalendar', () => {
   const calendar = new FakeCalendar();
   return { calendar, setAccess: (granted) => void (granted ? calendar.allow() : calendar.refuse()) };
 });
-describeCalendarUnavailable('browser build', createWebCalendar);
 
 describeAddressBookContract('FakeAddressBook', () => {
   const book = new FakeAddressBook();
@@ -193,6 +191,24 @@ describeMapsContract('FakeMaps', () => {
 describeMapsUnavailable('browser build', createMaps);
 describeMapEmbedContract('FakeMaps', () => new FakeMaps());
 describeMapEmbedContract('Google Maps embed', createMaps);
+
+describe('Google Maps embed address', () => {
+  it('carries the embed fields in their order, the place encoded', () => {
+    const url = new URL(createMaps().embedUrl('Unit 4 & 5, Fenwick Trade Park #2'));
+    expect(`${url.origin}${url.pathname}`).toBe('https://maps.google.com/maps');
+    expect([...url.searchParams]).toEqual([
+      ['f', 'q'],
+      ['source', 's_q'],
+      ['t', 'm'],
+      ['hl', 'en'],
+      ['geocode', ''],
+      ['q', 'Unit 4 & 5, Fenwick Trade Park #2'],
+      ['z', '15'],
+      ['iwloc', ''],
+      ['output', 'embed'],
+    ]);
+  });
+});
 
 describeVideoContract('FakeVideoPlayer', () => {
   const player = new FakeVideoPlayer();

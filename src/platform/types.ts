@@ -158,6 +158,9 @@ export interface CalendarEvent {
   end: Date;
 }
 
+/** Where the browser build keeps the events it has handed out as calendar files (one of the app's storage keys). */
+export const WEB_CALENDAR_KEY = 'browserCalendarEvents';
+
 export interface DeviceCalendar {
   find(event: CalendarEvent): Promise<CalendarEvent[]>;
   create(event: CalendarEvent): Promise<void>;

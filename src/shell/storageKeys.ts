@@ -18,7 +18,7 @@ import {
   type GenericSchema,
   type InferOutput,
 } from 'valibot';
-import { platform } from '../platform';
+import { platform, WEB_CALENDAR_KEY } from '../platform';
 import { logger } from '../lib/log';
 import { isRecord, record } from '../lib/schema';
 import { APP_ID } from '../settings';
@@ -249,6 +249,13 @@ export const CV_THEME: StorageKey<CvTheme> = {
   json: false,
   schema: custom<CvTheme>((v) => typeof v === 'string' && (CV_THEMES as readonly string[]).includes(v)),
 };
+
+/**
+ * Browser build only, written by its calendar adapter: the events handed out
+ * as calendar files, `{ title, location, notes, start, end }` with the times
+ * in milliseconds; members of another shape are dropped where it reads them.
+ */
+export const BROWSER_CALENDAR_EVENTS = jsonKey(WEB_CALENDAR_KEY, custom<unknown[]>(Array.isArray));
 
 // ---- reading and writing -------------------------------------------------------
 

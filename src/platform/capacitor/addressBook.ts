@@ -3,6 +3,7 @@
 import { Contacts, EmailType, PhoneType, type ContactPayload } from '@capacitor-community/contacts';
 import type { AddressBook, Contact } from '../types';
 import { contactMatches, toVCard } from '../util';
+import { downloadName, saveFile } from './saveFile';
 
 async function allow(): Promise<void> {
   let { contacts } = await Contacts.checkPermissions();
@@ -45,25 +46,12 @@ export function createNativeAddressBook(): AddressBook {
   };
 }
 
-function fileName(name: string): string {
-  const safe = name.replace(/[^\p{L}\p{N} _-]+/gu, '').trim();
-  return (safe || 'contact') + '.vcf';
-}
-
 export function createWebAddressBook(): AddressBook {
   return {
     find: async () => [],
     async create(contact) {
       const blob = new Blob([toVCard(contact)], { type: 'text/vcard;charset=utf-8' });
-      const href = URL.createObjectURL(blob);
-      const a = document.createElement('a');
-      a.href = href;
-      a.download = fileName(contact.name);
-      a.style.display = 'none';
-      document.body.appendChild(a);
-      a.click();
-      a.remove();
-      setTimeout(() => URL.revokeObjectURL(href), 30000);
+      saveFile(blob, downloadName(contact.name, 'contact', '.vcf'));
     },
   };
 }

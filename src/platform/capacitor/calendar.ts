@@ -1,9 +1,13 @@
 // The phone's calendar, through @ebarooni/capacitor-calendar. New entries go
 // to the calendar named "Calendar" on iOS and to the calendar with id 1 on
 // Android (else the phone's default), with no reminders and no repetition.
+// The browser build has no phone calendar: it hands the user a calendar file
+// (.ics) and remembers what this browser has handed out, which its lookups
+// answer from.
 import { CapacitorCalendar, CalendarPermissionScope } from '@ebarooni/capacitor-calendar';
-import { UnsupportedError, type CalendarEvent, type DeviceCalendar, type PlatformId } from '../types';
+import type { CalendarEvent, DeviceCalendar, KeyValueStore, PlatformId } from '../types';
 import { eventMatches } from '../util';
+import type { SaveFile } from './saveFile';
 
 async function allow(scope: CalendarPermissionScope): Promise<void> {
   let { result } = await CapacitorCalendar.checkPermission({ scope });
@@ -55,9 +59,11 @@ export function createNativeCalendar(platformId: () => PlatformId): DeviceCalend
   };
 }
 
-export function createWebCalendar(): DeviceCalendar {
+/** The browser build's calendar; its code (and the file writer) loads on first use. */
+export function createWebCalendar(store: KeyValueStore, save?: SaveFile): DeviceCalendar {
+  const impl = () => import('./webCalendar').then((m) => m.webCalendar(store, save));
   return {
-    find: () => Promise.reject(new UnsupportedError('The phone calendar')),
-    create: () => Promise.reject(new UnsupportedError('The phone calendar')),
+    find: (event) => impl().then((c) => c.find(event)),
+    create: (event) => impl().then((c) => c.create(event)),
   };
 }

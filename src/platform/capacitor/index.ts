@@ -61,10 +61,11 @@ function createNativePlatform(toolkit: () => Framework7 | null, mapsApiKey: stri
 
 function createBrowserPlatform(toolkit: () => Framework7 | null, mapsApiKey: string): Platform {
   const opener = createWebOpener();
+  const store = createLocalStorageStore();
   return {
     ...common(toolkit, mapsApiKey),
     bridge: createWebBridge(),
-    store: createLocalStorageStore(),
+    store,
     secrets: createWebSecretStore(),
     network: createWebNetwork(),
     dialer: createDialer(opener),
@@ -72,7 +73,7 @@ function createBrowserPlatform(toolkit: () => Framework7 | null, mapsApiKey: str
     inAppBrowser: createWebInAppBrowser(opener),
     push: createWebPush(),
     fileDownload: createWebFileDownload(),
-    calendar: createWebCalendar(),
+    calendar: createWebCalendar(store),
     addressBook: createWebAddressBook(),
   };
 }

@@ -20,7 +20,9 @@ export function createMaps(apiKey = ''): Maps {
         return g.googleMap(el, center, zoom, options);
       }),
     geocode: (address) => google().then((g) => g.geocode(apiKey, address)),
-    embedUrl: (place) => `https://maps.google.com/maps?q=${encodeURIComponent(place)}&output=embed`,
+    embedUrl: (place) =>
+      // The place is encoded, so that an "&" or "#" in it cannot end the query.
+      `https://maps.google.com/maps?f=q&source=s_q&t=m&hl=en&geocode=&q=${encodeURIComponent(place)}&z=15&iwloc=&output=embed`,
   };
 }
 

@@ -2,6 +2,10 @@
 // The browser build's stand-ins for phone services.
 import { describe, expect, it, vi } from 'vitest';
 import { createWebAddressBook } from './addressBook';
+import { createWebCalendar } from './calendar';
+import { describeCalendarContract } from '../contracts/calendar.contract';
+import { FakeStore } from '../fake/store';
+import { WEB_CALENDAR_KEY } from '../types';
 import { createWebInAppBrowser } from './inAppBrowser';
 import { createWebOpener } from './opener';
 import { FakeOpener } from '../fake/opener';
@@ -95,5 +99,56 @@ describe('browser build address book', () => {
     expect(blob.type).toMatch(/^text\/vcard/);
     expect(await blob.text()).toContain('FN:Tarnby: Drivers');
     expect(document.querySelector('a[download]')).toBeNull();
+  });
+});
+
+describeCalendarContract(
+  'browser build: calendar files, remembered in the store',
+  () => ({ calendar: createWebCalendar(new FakeStore(), () => {}) }),
+  { asksForAccess: false },
+);
+
+describe('browser build calendar', () => {
+  const awards = {
+    title: 'Awards Night',
+    location: 'Tarnby; Drivers',
+    notes: 'Black tie, optional',
+    start: new Date(2026, 9, 25),
+    end: new Date(2026, 9, 26),
+  };
+
+  it('hands out one calendar file per event: local times over the whole day, no alarm, no repetition', async () => {
+    const saved: [Blob, string][] = [];
+    const calendar = createWebCalendar(new FakeStore(), (blob, name) => saved.push([blob, name]));
+    await calendar.create(awards);
+    expect(saved.map(([b, n]) => [b.type, n])).toEqual([['text/calendar;charset=utf-8', 'Awards Night.ics']]);
+    const ics = (await saved[0][0].text()).replace(/\r\n[ \t]/g, '');
+    expect(ics).toMatch(/^BEGIN:VCALENDAR\r\n/);
+    // The clocks go back that night: the file keeps the wall-clock midnights.
+    expect(ics).toContain('DTSTART:20261025T000000\r\n');
+    expect(ics).toContain('DTEND:20261026T000000\r\n');
+    expect(ics).toContain('SUMMARY:Awards Night\r\n');
+    expect(ics).toContain('LOCATION:Tarnby\\; Drivers\r\n');
+    expect(ics).toContain('DESCRIPTION:Black tie\\, optional\r\n');
+    expect(ics).not.toMatch(/VALARM|RRULE/);
+  });
+
+  it('remembers across runs what this browser was given; a broken stored list reads as empty', async () => {
+    const store = new FakeStore();
+    await createWebCalendar(store, () => {}).create(awards);
+    await expect(createWebCalendar(store, () => {}).find(awards)).resolves.toEqual([awards]);
+    store.setItem(WEB_CALENDAR_KEY, JSON.stringify([{ title: 'x' }, 'y']));
+    await expect(createWebCalendar(store, () => {}).find(awards)).resolves.toEqual([]);
+    store.setItem(WEB_CALENDAR_KEY, '{not json');
+    await expect(createWebCalendar(store, () => {}).find(awards)).resolves.toEqual([]);
+  });
+
+  it('remembers nothing when the file could not be handed out', async () => {
+    const store = new FakeStore();
+    const calendar = createWebCalendar(store, () => {
+      throw new Error('blocked');
+    });
+    await expect(calendar.create(awards)).rejects.toThrow('blocked');
+    await expect(calendar.find(awards)).resolves.toEqual([]);
   });
 });

@@ -3,12 +3,11 @@
 // how the events page tells an added event from a new one.
 import { describe, expect, it } from 'vitest';
 import type { CalendarEvent, DeviceCalendar } from '../types';
-import { describeUnavailable } from './unavailable';
 
 export interface CalendarSubject {
   calendar: DeviceCalendar;
-  /** The user's answer when the app asks for access to the calendar. */
-  setAccess(granted: boolean): void;
+  /** The user's answer when the app asks for access to the calendar; absent where nothing is asked. */
+  setAccess?(granted: boolean): void;
 }
 
 const openDay: CalendarEvent = {
@@ -19,7 +18,11 @@ const openDay: CalendarEvent = {
   end: new Date(2026, 3, 5),
 };
 
-export function describeCalendarContract(name: string, make: () => CalendarSubject): void {
+export function describeCalendarContract(
+  name: string,
+  make: () => CalendarSubject,
+  opts: { asksForAccess: boolean } = { asksForAccess: true },
+): void {
   describe(`DeviceCalendar contract: ${name}`, () => {
     it('finds nothing in an empty calendar', async () => {
       await expect(make().calendar.find(openDay)).resolves.toEqual([]);
@@ -60,20 +63,14 @@ export function describeCalendarContract(name: string, make: () => CalendarSubje
       await expect(calendar.find(openDay)).resolves.toEqual([openDay, openDay]);
     });
 
-    it('fails clearly when access is refused, and adds nothing', async () => {
-      const s = make();
-      s.setAccess(false);
-      await expect(s.calendar.create(openDay)).rejects.toThrow(/refused/);
-      await expect(s.calendar.find(openDay)).rejects.toThrow(/refused/);
-      s.setAccess(true);
-      await expect(s.calendar.find(openDay)).resolves.toEqual([]);
-    });
-  });
-}
-
-export function describeCalendarUnavailable(name: string, make: () => DeviceCalendar): void {
-  describeUnavailable(`DeviceCalendar: ${name}`, {
-    find: () => make().find(openDay),
-    create: () => make().create(openDay),
+    if (opts.asksForAccess)
+      it('fails clearly when access is refused, and adds nothing', async () => {
+        const s = make();
+        s.setAccess?.(false);
+        await expect(s.calendar.create(openDay)).rejects.toThrow(/refused/);
+        await expect(s.calendar.find(openDay)).rejects.toThrow(/refused/);
+        s.setAccess?.(true);
+        await expect(s.calendar.find(openDay)).resolves.toEqual([]);
+      });
   });
 }

@@ -1,0 +1,50 @@
+// Steps shared by the browser tests of the content pages.
+import type { Page } from '@playwright/test';
+import { expect, type ServerFixture } from './fixtures';
+
+export const current = (page: Page) => page.locator('.view-main .page-current');
+
+export const notice = (page: Page, title: string) =>
+  page.locator('.notification', { has: page.locator('.notification-title', { hasText: title }) });
+
+/** Taps the home tile that opens the section at `index`. */
+export async function openTab(page: Page, index: number): Promise<void> {
+  const tab = page.locator(`.page[data-name="index"] a.tb-tile[data-index="${index}"]`);
+  await tab.scrollIntoViewIfNeeded();
+  await tab.click();
+  await expect(page.locator('.view-main .page-current:not([data-name="index"])')).toBeVisible();
+}
+
+type Controller = { controller_type: string; content?: Record<string, unknown>[] } & Record<string, unknown>;
+
+/** The served document's controllers, for a test to change and serve again. */
+export async function servedControllers(server: ServerFixture): Promise<Controller[]> {
+  const res = await fetch(`${server.url}/vendor/zavrik/json/2174.json`);
+  const doc = (await res.json()) as { controllers: Controller[] };
+  return doc.controllers;
+}
+
+/** Serves the document with the first content item of the section at `index` changed. */
+export async function patchContent(
+  server: ServerFixture,
+  index: number,
+  change: Record<string, unknown>,
+  controllerChange: Record<string, unknown> = {},
+): Promise<void> {
+  const controllers = await servedControllers(server);
+  const c = controllers[index];
+  c.content = [{ ...(c.content?.[0] ?? {}), ...change }];
+  Object.assign(c, controllerChange);
+  await server.control('config', { controllers });
+}
+
+/** Today in the browser's zone (the tests run in one zone) as "YYYY-MM-DD". */
+export function dayText(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+}
+
+/** The calendar widget's key of a day: "2026-11-5", month from 0. */
+export function widgetKey(d: Date): string {
+  return `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`;
+}

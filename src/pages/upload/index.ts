@@ -1,0 +1,106 @@
+// The upload page: name, e-mail, message and files, sent to the business in
+// one multipart request through the vendor API.
+import './upload.css';
+import '../../styles/pages.css';
+import { platform } from '../../platform';
+import { logger } from '../../lib/log';
+import { sanitizeHtml } from '../../lib/sanitize';
+import { text } from '../../shell/config';
+import { displayNotification, hidePreloader, online, showPreloader } from '../../shell/notices';
+import { pageFrame } from '../../shell/pageFrame';
+import type { LayoutFlags, PageContext } from '../../shell/pageRegistry';
+import { oneAtATime, runRequest } from '../../shell/ui/request';
+import { vendor } from '../../shell/vendor';
+import { autoPopulateUserData } from '../../notifications';
+import { contentPage, region } from '../contentPage';
+import { fixEmptyFormData, multipartOf, uploadProblem } from './uploadRules';
+
+const log = logger('pages.upload');
+
+const UPLOAD_ICON = `<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path d="M12 16V4m0 0l-5 5m5-5l5 5M5 20h14" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/></svg>`;
+
+export function layout(flags: LayoutFlags): string {
+  return pageFrame(
+    'upload',
+    `<div class="block tb-upload">
+      <h2 class="tb-page-header upload-header _school-upload-page-header"></h2>
+      <hr class="tb-upload-rule app-border">
+      <div class="tb-rich upload-description _school-upload-page-description"></div>
+      <form class="upload-form tb-upload-form _school-upload-page-form" novalidate>
+        <label class="tb-field"><span class="tb-field-label">Name</span>
+          <input type="text" name="name" autocomplete="name"></label>
+        <label class="tb-field"><span class="tb-field-label">Email Address</span>
+          <input type="email" name="email" autocomplete="email" inputmode="email"></label>
+        <label class="tb-field"><span class="tb-field-label">Message</span>
+          <textarea name="message" rows="4"></textarea></label>
+        <label class="tb-field tb-file-field">
+          <input type="file" name="file[]" multiple class="tb-file-input">
+          <span class="tb-field-label">Upload Your Files</span>
+          <span class="tb-file-button">${UPLOAD_ICON}<span class="tb-file-names" aria-live="polite">Choose files</span></span>
+        </label>
+      </form>
+      <button type="button" class="button button-fill button-large button-round app-button tb-upload-submit">Submit</button>
+    </div>`,
+    flags,
+  );
+}
+
+function chosenNames(input: HTMLInputElement): string {
+  const files = [...(input.files ?? [])];
+  if (files.length === 0) return 'Choose files';
+  if (files.length === 1) return files[0].name;
+  return `${files.length} files: ${files.map((f) => f.name).join(', ')}`;
+}
+
+async function submit(form: HTMLFormElement, emailTo: string): Promise<void> {
+  if (!online()) {
+    displayNotification('App is Offline', 'Please try again when you have an network connection.');
+    return;
+  }
+  showPreloader('Submitting...');
+  const field = (name: string) =>
+    form.querySelector<HTMLInputElement | HTMLTextAreaElement>(`[name="${name}"]`)?.value ?? '';
+  const problem = uploadProblem({ name: field('name'), email: field('email'), message: field('message') });
+  if (problem) {
+    hidePreloader();
+    displayNotification(problem.title, problem.message);
+    return;
+  }
+  const data = new FormData(form);
+  data.append('email_to', emailTo);
+  fixEmptyFormData(data);
+  await runRequest({
+    what: 'the upload',
+    wait: 'Submitting...',
+    send: () =>
+      platform().http.request({ method: 'POST', url: vendor().upload(), multipart: multipartOf(data) }),
+    success: { title: 'Upload Complete', message: 'Your file has been sent successfully!' },
+    failed: () => displayNotification('Upload Failed', 'Please try again.'),
+  });
+}
+
+export const fill: (ctx: PageContext) => Promise<void> = contentPage({
+  lock: 'section',
+  header: (p) => text(p.content?.app_view_title),
+  fill(p) {
+    const description = region(p.el, 'upload-description');
+    if (description) description.innerHTML = sanitizeHtml(p.content?.app_view_description);
+    const form = region(p.el, 'upload-form') as HTMLFormElement | null;
+    if (!form) return;
+    autoPopulateUserData(form);
+    const input = form.querySelector<HTMLInputElement>('.tb-file-input');
+    const names = form.querySelector<HTMLElement>('.tb-file-names');
+    input?.addEventListener('change', () => {
+      if (names) names.textContent = chosenNames(input);
+    });
+    form.addEventListener('submit', (e) => e.preventDefault());
+    const emailTo = text(p.content?.app_view_extra);
+    const send = oneAtATime(() => submit(form, emailTo));
+    p.el.querySelector('.tb-upload-submit')?.addEventListener('click', (e) => {
+      e.preventDefault();
+      send().catch((err: unknown) => log.error('the upload could not be sent', err));
+    });
+  },
+  // The text above the form may hold links: they must not step the page stack.
+  links: true,
+});
