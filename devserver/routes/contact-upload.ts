@@ -24,6 +24,8 @@ interface Upload {
 }
 
 let messages: ContactMessage[] = [];
+// The same messages as they came, with the brand whose vendor API took them.
+let received: { brand: string; fields: Record<string, string> }[] = [];
 let uploads: Upload[] = [];
 
 const CONTACT_FIELDS = [
@@ -55,6 +57,7 @@ export default defineRoutes({
         options: b.message_options,
         form: b.message_form,
       });
+      received.push({ brand: req.path.split('/')[2] ?? '', fields: { ...b } });
       return envelope(null, 'Message sent');
     });
 
@@ -83,9 +86,11 @@ export default defineRoutes({
 
     // What the two endpoints accepted, oldest first.
     r.control('contact-upload-state', () => ({ json: { messages, uploads } }));
+    r.control('messages-state', () => ({ json: { messages: received } }));
   },
   reset() {
     messages = [];
+    received = [];
     uploads = [];
   },
 });

@@ -1,10 +1,9 @@
-// The contact-message endpoint and the forms service: its forms collection
+// The forms service: its forms collection
 // (the app's id alone in Authorization) and simple share pages of its web
 // front end at /forms/#/share/<id>.
-import { defineRoutes, envelope, missing, refuse } from '../router';
+import { defineRoutes, refuse } from '../router';
 
 const APP_ID = '2174';
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export interface HostedForm {
   id: string;
@@ -16,13 +15,7 @@ const SEEDED: HostedForm[] = [
   { id: 'f93a0d61-right-to-work', title: 'Right to Work Check' },
 ];
 
-interface ContactMessage {
-  brand: string;
-  fields: Record<string, string>;
-}
-
 let forms: HostedForm[] = SEEDED.map((f) => ({ ...f }));
-let messages: ContactMessage[] = [];
 
 function sharePage(): string {
   const titles = JSON.stringify(Object.fromEntries(forms.map((f) => [f.id, f.title]))).replace(
@@ -41,17 +34,6 @@ document.getElementById('title').textContent=t[id]||'Form not found';</script></
 export default defineRoutes({
   name: 'forms',
   register(r) {
-    r.vendor.post('api/v1/message/contact', (req) => {
-      const gaps = missing(req.body, ['message_message', 'message_email', 'message_to', 'message_form']);
-      if (gaps.length) return refuse(422, 'Missing ' + gaps.join(', '));
-      for (const f of ['message_name', 'message_options'])
-        if (req.body[f] === undefined) return refuse(422, 'Missing ' + f);
-      if (!EMAIL.test(req.body.message_to) || !EMAIL.test(req.body.message_email))
-        return refuse(422, 'Bad e-mail address');
-      messages.push({ brand: req.path.split('/')[2] ?? '', fields: { ...req.body } });
-      return envelope(null, 'Message sent');
-    });
-
     r.get('/forms/api/v1/form/forms', (req) => {
       const auth = req.headers.authorization;
       if (auth === undefined) return { status: 401, json: { message: 'Unauthenticated.' } };
@@ -76,12 +58,8 @@ export default defineRoutes({
       }));
       return { json: { ok: true, count: forms.length } };
     });
-
-    // The contact messages received.
-    r.control('messages-state', () => ({ json: { messages } }));
   },
   reset() {
     forms = SEEDED.map((f) => ({ ...f }));
-    messages = [];
   },
 });
