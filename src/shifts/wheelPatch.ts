@@ -21,6 +21,9 @@ interface WheelPicker {
   cols: WheelColumn[];
   params: { rotateEffect?: boolean };
   initColumn(colEl: HTMLElement, updateItems: boolean): void;
+  /** The field the wheel writes; the toolkit sends its DOM "change" at every step. */
+  $inputEl?: { trigger?: (...args: unknown[]) => unknown; [i: number]: HTMLElement | undefined };
+  on?(event: string, handler: () => void): void;
 }
 
 /** Degrees a wheel item turns per item-height away from the middle. */
@@ -35,6 +38,7 @@ const TURN_PER_ITEM = 24;
  */
 export function turnWheelsCheaply(picker: Picker.Picker): void {
   const p = picker as unknown as WheelPicker;
+  holdFieldChanges(p);
   const initColumn = p.initColumn.bind(p);
   p.initColumn = (colEl, updateItems) => {
     // The toolkit's own per-item loop stays off; the sheet has already been drawn as 3D.
@@ -96,4 +100,28 @@ export function turnWheelsCheaply(picker: Picker.Picker): void {
     };
     turn(scroller.scrollTop);
   };
+}
+
+/**
+ * The field's DOM "change" once, when the sheet closes, instead of at every
+ * step of the wheel: the toolkit's own listeners match every ancestor of the
+ * field against the whole document for each one, which costs a wheel a good
+ * part of its frame. The field's value and the picker's own change event
+ * (what the form reacts to) still follow every step.
+ */
+function holdFieldChanges(p: WheelPicker): void {
+  const field = p.$inputEl;
+  const trigger = field?.trigger?.bind(field);
+  if (!field || !trigger || !p.on) return;
+  let held = false;
+  field.trigger = (...args: unknown[]) => {
+    if (args[0] !== 'change') return trigger(...args);
+    held = true;
+    return field;
+  };
+  p.on('close', () => {
+    if (!held) return;
+    held = false;
+    trigger('change');
+  });
 }
