@@ -21,6 +21,7 @@ type Node = {
 };
 const self = new Map<string, number>();
 const fns = new Map<string, number>();
+const stacks = new Map<string, number>();
 const browserWork = new Map<string, number>();
 const marks = new Map<string, number[]>();
 const server = await startServer({ quiet: true, distDir: outDir });
@@ -58,7 +59,7 @@ try {
         ts: number;
         tid: number;
         pid: number;
-        args?: { data?: { frame?: string } };
+        args?: unknown;
       }[];
     };
     const got = (await page.evaluate(() =>
@@ -69,6 +70,9 @@ try {
     for (const [n, t] of got) marks.set(n, [...(marks.get(n) ?? []), t]);
     // Script self time, per source file and per function.
     const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+    const parent = new Map<number, number>();
+    for (const n of profile.nodes as (Node & { children?: number[] })[])
+      for (const c of n.children ?? []) parent.set(c, n.id);
     profile.samples.forEach((id, i) => {
       const n = byId.get(id)!;
       const f = n.callFrame;
@@ -79,11 +83,71 @@ try {
       self.set(src, (self.get(src) ?? 0) + dt);
       const fk = `${src} ${f.functionName || '(anonymous)'}`;
       fns.set(fk, (fns.get(fk) ?? 0) + dt);
+      const chain: string[] = [];
+      for (let id2: number | undefined = id; id2 !== undefined && chain.length < 7; id2 = parent.get(id2)) {
+        const cf = byId.get(id2)!.callFrame;
+        const at = cf.url ? sourceAt(outDir, cf.url, cf.lineNumber, cf.columnNumber).split('/').pop() : '';
+        chain.push(`${at}:${cf.functionName}`);
+      }
+      stacks.set(chain.join(' < '), (stacks.get(chain.join(' < ')) ?? 0) + dt);
     });
     // The renderer's main thread: the thread that ran the page's scripts.
     const evs = trace.traceEvents;
     const main = evs.find((e) => e.name === 'EvaluateScript' || e.name === 'v8.compile');
     const end = evs.find((e) => e.name === 'home-ready');
+    // --forced: each style or layout pass over 3 ms, with what asked for it.
+    if (args.includes('--forced') && r === runs) {
+      const nav = evs.find((e) => e.name === 'navigationStart')?.ts ?? evs[0].ts;
+      for (const e of evs) {
+        if (!main || e.tid !== main.tid || e.ph !== 'X' || (e.dur ?? 0) < 3000) continue;
+        if (
+          ![
+            'UpdateLayoutTree',
+            'Layout',
+            'Paint',
+            'EvaluateScript',
+            'FunctionCall',
+            'TimerFire',
+            'EventDispatch',
+            'v8.evaluateModule',
+            'ParseHTML',
+          ].includes(e.name)
+        )
+          continue;
+        const a = e.args as
+          | {
+              beginData?: {
+                stackTrace?: {
+                  functionName: string;
+                  url: string;
+                  lineNumber: number;
+                  columnNumber: number;
+                }[];
+              };
+              elementCount?: number;
+              data?: {
+                stackTrace?: {
+                  functionName: string;
+                  url: string;
+                  lineNumber: number;
+                  columnNumber: number;
+                }[];
+              };
+            }
+          | undefined;
+        const st = a?.beginData?.stackTrace ?? a?.data?.stackTrace ?? [];
+        const where = st
+          .slice(0, 4)
+          .map(
+            (f) =>
+              `${f.url ? sourceAt(outDir, f.url, f.lineNumber, f.columnNumber).split('/').pop() : ''}:${f.functionName}`,
+          )
+          .join(' < ');
+        console.log(
+          `${((e.ts - nav) / 1000).toFixed(0).padStart(6)} +${((e.dur ?? 0) / 1000).toFixed(1).padStart(6)} ms ${e.name} ${a?.elementCount ?? ''} ${where}`,
+        );
+      }
+    }
     for (const e of evs) {
       if (!main || e.tid !== main.tid || e.pid !== main.pid || e.ph !== 'X' || !e.dur) continue;
       if (end && e.ts > end.ts) continue;
@@ -124,3 +188,5 @@ console.log('script self time by source (CPU profile, to home-ready and a little
 for (const [n, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 30)) row(ms, n);
 console.log('top functions:');
 for (const [n, ms] of [...fns].sort((a, b) => b[1] - a[1]).slice(0, 25)) row(ms, n);
+console.log('top stacks:');
+for (const [n, ms] of [...stacks].sort((a, b) => b[1] - a[1]).slice(0, 30)) row(ms, n);
