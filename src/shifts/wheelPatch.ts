@@ -28,6 +28,7 @@ interface WheelPicker {
 
 /** Degrees a wheel item turns per item-height away from the middle. */
 const TURN_PER_ITEM = 24;
+const QUARTER_TURN = 90;
 
 /**
  * The wheels' 3D turn, without what made it slow: the toolkit measured each
@@ -70,10 +71,11 @@ export function turnWheelsCheaply(picker: Picker.Picker): void {
     const turn = (scrollTop: number) => {
       if (!itemHeight) return;
       const middle = scrollTop / itemHeight;
-      // Beyond this many items from the middle an item has turned past its edge.
-      const reach = Math.ceil(colHeight / itemHeight / 2) + 1;
-      const lo = Math.max(0, Math.floor(middle - reach));
-      const hi = Math.min(items.length - 1, Math.ceil(middle + reach));
+      // Beyond this many items from the middle an item has turned past its
+      // edge, or past a quarter turn, where it faces away and shows nothing.
+      const reach = Math.min(Math.ceil(colHeight / itemHeight / 2) + 1, QUARTER_TURN / TURN_PER_ITEM);
+      const lo = Math.max(0, Math.ceil(middle - reach));
+      const hi = Math.min(items.length - 1, Math.floor(middle + reach));
       const [plo, phi] = near ?? [0, items.length - 1];
       for (let i = plo; i <= phi; i++) if (i < lo || i > hi) items[i].classList.add('picker-item-far');
       for (let i = lo; i <= hi; i++) {
