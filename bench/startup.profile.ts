@@ -22,6 +22,8 @@ type Node = {
 const self = new Map<string, number>();
 const fns = new Map<string, number>();
 const stacks = new Map<string, number>();
+// Inclusive time of each function called (at any depth) while initApp runs.
+const underInit = new Map<string, number>();
 const browserWork = new Map<string, number>();
 const marks = new Map<string, number[]>();
 const server = await startServer({ quiet: true, distDir: outDir });
@@ -90,6 +92,15 @@ try {
         chain.push(`${at}:${cf.functionName}`);
       }
       stacks.set(chain.join(' < '), (stacks.get(chain.join(' < ')) ?? 0) + dt);
+      const full: string[] = [];
+      for (let id2: number | undefined = id; id2 !== undefined; id2 = parent.get(id2)) {
+        const cf = byId.get(id2)!.callFrame;
+        const at = cf.url ? sourceAt(outDir, cf.url, cf.lineNumber, cf.columnNumber) : '';
+        full.push(`${at}:${cf.functionName}`);
+      }
+      const top = full.findIndex((x) => x.startsWith('src/shell/initApp.ts'));
+      if (top >= 0)
+        for (const k of new Set(full.slice(0, top + 1))) underInit.set(k, (underInit.get(k) ?? 0) + dt);
     });
     // The renderer's main thread: the thread that ran the page's scripts.
     const evs = trace.traceEvents;
@@ -190,3 +201,5 @@ console.log('top functions:');
 for (const [n, ms] of [...fns].sort((a, b) => b[1] - a[1]).slice(0, 25)) row(ms, n);
 console.log('top stacks:');
 for (const [n, ms] of [...stacks].sort((a, b) => b[1] - a[1]).slice(0, 30)) row(ms, n);
+console.log('inclusive, under initApp:');
+for (const [n, ms] of [...underInit].sort((a, b) => b[1] - a[1]).slice(0, 40)) row(ms, n);
