@@ -3,6 +3,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { insecureServiceUrls, resolveSettings } from './src/settings.ts';
 import { toolkitCss } from './scripts/vite-toolkit-css.ts';
+import { toolkitPalette } from './scripts/vite-toolkit-palette.ts';
 
 const BOOTSTRAP_DIR = join(import.meta.dirname, 'src/bootstrap');
 
@@ -77,6 +78,7 @@ export default defineConfig(({ mode, command }) => {
     plugins: [
       bootstrapFiles(),
       toolkit.plugin,
+      toolkitPalette(),
       {
         name: 'csp',
         transformIndexHtml(html) {

@@ -86,7 +86,9 @@ try {
       const hours = el.querySelector<HTMLElement>('.tb-clockin-hours');
       const t1 = performance.now();
       hours?.click();
-      while (!el.querySelector('.tb-timesheet-clockInOut .tb-ts-total')?.textContent) await Promise.resolve();
+      // Each turn yields a task: the form may wait on a chunk or a timer.
+      while (!el.querySelector('.tb-timesheet-clockInOut .tb-ts-total')?.textContent)
+        await new Promise<void>((res) => setTimeout(res, 0));
       await new Promise<void>((res) => requestAnimationFrame(() => res()));
       const form = performance.now() - t1;
       return { script, open, form };

@@ -13,6 +13,10 @@ import { launchChromium, median } from './util';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
 execSync('npx vite build --config bench/vite.floor.config.ts', { stdio: 'inherit' });
+execSync('npx vite build --config bench/vite.floor.config.ts', {
+  stdio: 'inherit',
+  env: { ...process.env, FLOOR_PALETTE: '1' },
+});
 
 /**
  * Offline: a first start saves the document; the second finds no network (the
@@ -60,11 +64,13 @@ function gzipOf(dir: string, paths: string[], ext: string): number {
 
 const app = await startServer({ quiet: true });
 const floor = await startServer({ quiet: true, distDir: 'dist-floor' });
+const floorBuilt = await startServer({ quiet: true, distDir: 'dist-floor-palette' });
 const browser = await launchChromium();
 try {
   const appTimes: number[] = [];
   const floorTimes: number[] = [];
   const fullFloorTimes: number[] = [];
+  const builtFloorTimes: number[] = [];
   const offlineTimes: number[] = [];
   let resources: string[] = [];
   // Warm both once, then alternate so that both see the same machine load.
@@ -76,6 +82,7 @@ try {
     resources = a.resources;
     floorTimes.push((await timeToMark(browser, floor.url + '/')).ms);
     fullFloorTimes.push((await timeToMark(browser, floor.url + '/?palette=full')).ms);
+    builtFloorTimes.push((await timeToMark(browser, floorBuilt.url + '/')).ms);
     offlineTimes.push((await timeToMark(browser, app.url + '/', true)).ms);
   }
   const htmlJs = readFileSync('dist/index.html', 'utf8');
@@ -94,6 +101,10 @@ try {
   console.log(
     `  beside the toolkit started with its default colour set (${ff.toFixed(0)} ms): ratio ${(a / ff).toFixed(2)}`,
   );
+  const fb = median(builtFloorTimes);
+  console.log(
+    `  beside the floor with its palette worked out at build time as the app's is (${fb.toFixed(0)} ms): ratio ${(a / fb).toFixed(2)}`,
+  );
   console.log(`  app runs:   ${appTimes.map((t) => t.toFixed(0)).join(', ')}`);
   console.log(`  floor runs: ${floorTimes.map((t) => t.toFixed(0)).join(', ')}`);
   const o = median(offlineTimes);
@@ -108,4 +119,5 @@ try {
   await browser.close();
   await app.close();
   await floor.close();
+  await floorBuilt.close();
 }

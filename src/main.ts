@@ -8,6 +8,8 @@ import { createPlatform } from './platform/capacitor';
 import { buildRoutes } from './shell/routes';
 import { startToolkit } from './shell/toolkit';
 import { startModality } from './shell/ui/modal';
+import { watchControls } from './shell/ui/controls';
+import { afterHome } from './shell/afterHome';
 import { initialize, prefetchConfig } from './shell/startup';
 import { showFatalScreen } from './shell/fatal';
 import { logger } from './lib/log';
@@ -41,6 +43,8 @@ async function main(): Promise<void> {
   prefetchConfig();
   state.f7 = startToolkit({ isAndroid: state.IS_ANDROID, routes: buildRoutes(flags) });
   startModality(state.f7);
+  // Fields and switches are named as screens add them; the home's own are named once it is drawn.
+  afterHome(() => watchControls(document.body));
   await p.store.load();
   initialize();
 }

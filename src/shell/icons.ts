@@ -164,23 +164,41 @@ export const GLYPHS: readonly string[] = Object.keys(G);
 /** An icon as inline SVG, drawn in the current text colour. */
 export function iconSvg(iconClass: string | null | undefined, extraClass = ''): string {
   const glyph = iconGlyph(iconClass);
+  needGlyph(glyph);
   return `<svg class="tb-glyph ${extraClass}" viewBox="0 0 24 24" aria-hidden="true" focusable="false"><use href="#tb-g-${glyph}"></use></svg>`;
 }
 
 /** A glyph by its own name ("file-pdf", "lock"). */
 export function glyphSvg(glyph: string, extraClass = ''): string {
   const name = G[glyph] ? glyph : 'grid';
+  needGlyph(name);
   return `<svg class="tb-glyph ${extraClass}" viewBox="0 0 24 24" aria-hidden="true" focusable="false"><use href="#tb-g-${name}"></use></svg>`;
 }
 
-/** Puts the sprite into the document once. */
+// The sprite holds only the glyphs asked for so far: the home shows a few
+// of them, and parsing all of them at start costs the start.
+let sprite: SVGElement | null = null;
+const needed = new Set<string>();
+
+function symbolOf(name: string): string {
+  return `<symbol id="tb-g-${name}" viewBox="0 0 24 24">${G[name]}</symbol>`;
+}
+
+/** Adds a glyph to the sprite the first time it is used. */
+function needGlyph(name: string): void {
+  if (needed.has(name)) return;
+  needed.add(name);
+  const defs = sprite?.isConnected ? sprite.querySelector('defs') : null;
+  if (defs) defs.insertAdjacentHTML('beforeend', symbolOf(name));
+}
+
+/** Puts the sprite into the document once, with the glyphs used so far. */
 export function installIconSprite(doc: Document = document): void {
   if (doc.getElementById('tb-glyph-sprite')) return;
-  const symbols = Object.entries(G)
-    .map(([name, body]) => `<symbol id="tb-g-${name}" viewBox="0 0 24 24">${body}</symbol>`)
-    .join('');
   const holder = doc.createElement('div');
-  holder.innerHTML = `<svg id="tb-glyph-sprite" xmlns="http://www.w3.org/2000/svg" style="position:absolute;width:0;height:0;overflow:hidden" aria-hidden="true"><defs>${symbols}</defs></svg>`;
+  holder.innerHTML = `<svg id="tb-glyph-sprite" xmlns="http://www.w3.org/2000/svg" style="position:absolute;width:0;height:0;overflow:hidden" aria-hidden="true"><defs>${[...needed].map(symbolOf).join('')}</defs></svg>`;
   const svg = holder.firstElementChild;
-  if (svg) doc.body.prepend(svg);
+  if (!(svg instanceof SVGElement)) return;
+  doc.body.prepend(svg);
+  sprite = svg;
 }

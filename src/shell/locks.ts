@@ -6,6 +6,7 @@ import { logger } from '../lib/log';
 import { displayNotification } from './notices';
 import { f7, state } from './state';
 import { registerOperations } from './app';
+import { glyphSvg } from './icons';
 import '../styles/popups.css';
 
 const log = logger('locks');
@@ -85,7 +86,7 @@ export function controllerLocked(locked: Lock, callback: () => void): void {
       <div class="page-content tb-popup-content">
         <form class="tb-pin-card" autocomplete="off">
           <div class="tb-pin-lock" style="color:${primary}">
-            <svg class="tb-glyph" viewBox="0 0 24 24" aria-hidden="true"><use href="#tb-g-lock"></use></svg>
+            ${glyphSvg('lock')}
           </div>
           <p class="tb-pin-text">Enter the pin to access this page</p>
           <input class="tb-pin-input" type="password" name="pin" placeholder="Enter your pin" autocomplete="off" aria-label="Pin">

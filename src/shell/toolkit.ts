@@ -15,6 +15,7 @@ import Toggle from 'framework7/components/toggle';
 import Tabs from 'framework7/components/tabs';
 // Declares the toolkit's stylesheet modules for the modules that import their own.
 import type {} from 'framework7/css';
+import { TOOLKIT_PRIMARY } from './toolkitStyles';
 
 Framework7.use([Dialog, Popup, Preloader, Notification, Panel, PullToRefresh, Form, Input, Toggle, Tabs]);
 
@@ -31,7 +32,7 @@ export function startToolkit(opts: ToolkitOptions): Framework7 {
     theme: opts.isAndroid ? 'md' : 'ios',
     // No status-bar overlay; colours come from the configuration, not a palette.
     statusbar: { enabled: false },
-    colors: { primary: '#2b6cb0' },
+    colors: { primary: TOOLKIT_PRIMARY },
     routes: opts.routes,
     dialog: { title: '' },
     notification: { closeTimeout: 5000 },

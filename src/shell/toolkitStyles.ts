@@ -2,6 +2,9 @@
 // one stylesheet per theme (`scripts/vite-toolkit-css.ts`), as a run only ever
 // uses one theme.
 
+/** The toolkit's primary colour; its palette is worked out at build time (`scripts/vite-toolkit-palette.ts`). */
+export const TOOLKIT_PRIMARY = '#2b6cb0';
+
 /** What the first screen shows: the home, the side panel, the start's preloader and notices, popups. */
 export const START_STYLES = [
   'framework7/css',

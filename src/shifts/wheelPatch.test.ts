@@ -127,4 +127,27 @@ describe('the wheel patch and the toolkit under it', () => {
     expect(items[0].classList.contains('picker-item-far')).toBe(true);
     expect(items[20].classList.contains('picker-item-selected')).toBe(true);
   });
+
+  it("holds the field's DOM change while the sheet is open and sends it once when it closes", () => {
+    const { picker, colEl } = fakePicker();
+    const sent: string[] = [];
+    const handlers: Record<string, (() => void)[]> = {};
+    const field = { trigger: (name: string) => (sent.push(name), field) };
+    Object.assign(picker, {
+      $inputEl: field,
+      on: (event: string, h: () => void) => (handlers[event] ??= []).push(h),
+    });
+    turnWheelsCheaply(picker as unknown as Picker.Picker);
+    picker.initColumn.call(picker, colEl, true);
+
+    field.trigger('change');
+    field.trigger('change');
+    field.trigger('focus');
+    expect(sent).toEqual(['focus']);
+    handlers.close.forEach((h) => h());
+    expect(sent).toEqual(['focus', 'change']);
+    // Nothing held, nothing sent.
+    handlers.close.forEach((h) => h());
+    expect(sent).toEqual(['focus', 'change']);
+  });
 });

@@ -21,10 +21,14 @@ interface WheelPicker {
   cols: WheelColumn[];
   params: { rotateEffect?: boolean };
   initColumn(colEl: HTMLElement, updateItems: boolean): void;
+  /** The field the wheel writes; the toolkit sends its DOM "change" at every step. */
+  $inputEl?: { trigger?: (...args: unknown[]) => unknown; [i: number]: HTMLElement | undefined };
+  on?(event: string, handler: () => void): void;
 }
 
 /** Degrees a wheel item turns per item-height away from the middle. */
 const TURN_PER_ITEM = 24;
+const QUARTER_TURN = 90;
 
 /**
  * The wheels' 3D turn, without what made it slow: the toolkit measured each
@@ -35,6 +39,7 @@ const TURN_PER_ITEM = 24;
  */
 export function turnWheelsCheaply(picker: Picker.Picker): void {
   const p = picker as unknown as WheelPicker;
+  holdFieldChanges(p);
   const initColumn = p.initColumn.bind(p);
   p.initColumn = (colEl, updateItems) => {
     // The toolkit's own per-item loop stays off; the sheet has already been drawn as 3D.
@@ -66,10 +71,11 @@ export function turnWheelsCheaply(picker: Picker.Picker): void {
     const turn = (scrollTop: number) => {
       if (!itemHeight) return;
       const middle = scrollTop / itemHeight;
-      // Beyond this many items from the middle an item has turned past its edge.
-      const reach = Math.ceil(colHeight / itemHeight / 2) + 1;
-      const lo = Math.max(0, Math.floor(middle - reach));
-      const hi = Math.min(items.length - 1, Math.ceil(middle + reach));
+      // Beyond this many items from the middle an item has turned past its
+      // edge, or past a quarter turn, where it faces away and shows nothing.
+      const reach = Math.min(Math.ceil(colHeight / itemHeight / 2) + 1, QUARTER_TURN / TURN_PER_ITEM);
+      const lo = Math.max(0, Math.ceil(middle - reach));
+      const hi = Math.min(items.length - 1, Math.floor(middle + reach));
       const [plo, phi] = near ?? [0, items.length - 1];
       for (let i = plo; i <= phi; i++) if (i < lo || i > hi) items[i].classList.add('picker-item-far');
       for (let i = lo; i <= hi; i++) {
@@ -96,4 +102,28 @@ export function turnWheelsCheaply(picker: Picker.Picker): void {
     };
     turn(scroller.scrollTop);
   };
+}
+
+/**
+ * The field's DOM "change" once, when the sheet closes, instead of at every
+ * step of the wheel: the toolkit's own listeners match every ancestor of the
+ * field against the whole document for each one, which costs a wheel a good
+ * part of its frame. The field's value and the picker's own change event
+ * (what the form reacts to) still follow every step.
+ */
+function holdFieldChanges(p: WheelPicker): void {
+  const field = p.$inputEl;
+  const trigger = field?.trigger?.bind(field);
+  if (!field || !trigger || !p.on) return;
+  let held = false;
+  field.trigger = (...args: unknown[]) => {
+    if (args[0] !== 'change') return trigger(...args);
+    held = true;
+    return field;
+  };
+  p.on('close', () => {
+    if (!held) return;
+    held = false;
+    trigger('change');
+  });
 }

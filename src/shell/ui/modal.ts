@@ -3,7 +3,7 @@
 // out of reach. It listens to the toolkit's app-level events, so a screen
 // built later is covered without code of its own.
 import type Framework7 from 'framework7';
-import { nameFields, watchControls, wireToggleRows } from './controls';
+import { nameFields, wireToggleRows } from './controls';
 import './a11y.css';
 
 interface Opened {
@@ -88,7 +88,11 @@ function moveFocusIn(el: HTMLElement): void {
   if (first) first.focus({ preventScroll: true });
   else {
     if (!el.hasAttribute('tabindex')) el.tabIndex = -1;
-    el.focus({ preventScroll: true });
+    // Nothing to press (a preloader): focused with the next frame, whose
+    // style pass it shares, rather than forcing one of its own at opening.
+    requestAnimationFrame(() => {
+      if (el.isConnected && stack[stack.length - 1]?.el === el) el.focus({ preventScroll: true });
+    });
   }
 }
 
@@ -224,5 +228,4 @@ export function startModality(app: Framework7): void {
   });
   on('pageAfterIn', (page: { el: HTMLElement }) => syncPages(page.el));
   document.addEventListener('keydown', onKey);
-  watchControls(document.body);
 }

@@ -1,0 +1,167 @@
+// Where a wheel's frame goes, at 4x CPU slow-down: the Current Shift popup's
+// finish wheel scrolled one item a frame, traced; the main thread's work by
+// kind and the script's self time by source. Not a test; prints a table.
+//   npx tsx bench/wheel.profile.ts
+import { rmSync } from 'node:fs';
+import { startServer } from '../devserver/server';
+import { launchChromium } from './util';
+import { buildWithMaps, sourceAt } from './profileUtil';
+
+const SAM = { email: 'sam.driver@tarnby.example', pin: 'Tarnby-Sam-2024' };
+const STEPS = 120;
+// --plain: the frames alone, without the profiler's own cost.
+const plain = process.argv.includes('--plain');
+// --dist DIR: a build made elsewhere (to compare variants), else one built here.
+const given = process.argv.includes('--dist') ? process.argv[process.argv.indexOf('--dist') + 1] : '';
+const outDir = given || (await buildWithMaps());
+const server = await startServer({ quiet: true, distDir: outDir });
+const browser = await launchChromium();
+type Node = {
+  id: number;
+  callFrame: { url: string; lineNumber: number; columnNumber: number; functionName: string };
+};
+try {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    timezoneId: 'Europe/London',
+  });
+  await context.addInitScript((creds) => localStorage.setItem('credentials', creds), JSON.stringify(SAM));
+  const page = await context.newPage();
+  await page.goto(server.url + '/');
+  await page.locator('a[data-tab-id="15045"]').first().click();
+  const popup = page.locator('.popup.modal-in.tb-current-shift-popup');
+  await popup.waitFor({ timeout: 30_000 });
+  await popup.locator('.tb-clockin-hours').click();
+  await popup.locator('.tb-timesheet-clockInOut .tb-ts-total').waitFor();
+  await popup.locator('input[name="finish"]').click();
+  await page.locator('.sheet-modal.modal-in.tb-ts-picker').waitFor();
+  // --css TEXT: a rule to try, added to the page before the frames.
+  if (process.argv.includes('--css'))
+    await page.addStyleTag({ content: process.argv[process.argv.indexOf('--css') + 1] });
+  await page.waitForTimeout(800);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (!plain) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await browser.startTracing(page, { categories: ['devtools.timeline'] });
+    await cdp.send('Profiler.start');
+  }
+  const gaps = await page.evaluate(async (steps) => {
+    const sheet = document.querySelector('.sheet-modal.modal-in.tb-ts-picker');
+    const cols = sheet
+      ? [...sheet.querySelectorAll<HTMLElement>('.picker-column:not(.picker-column-divider)')]
+      : [];
+    const scroller = cols[1]?.querySelector<HTMLElement>('.picker-items');
+    const item = scroller?.querySelector<HTMLElement>('.picker-item');
+    if (!scroller || !item) throw new Error('no minutes wheel');
+    const h = item.offsetHeight;
+    scroller.scrollTop = 0;
+    await new Promise<void>((res) => requestAnimationFrame(() => res()));
+    const out: number[] = [];
+    let last = performance.now();
+    for (let i = 1; i <= steps; i++) {
+      scroller.scrollTop = (i % 60) * h;
+      await new Promise<void>((res) => requestAnimationFrame(() => res()));
+      const t = performance.now();
+      out.push(t - last);
+      last = t;
+    }
+    return out.sort((a, b) => a - b);
+  }, STEPS);
+  const q = (p: number) => gaps[Math.floor(gaps.length * p)];
+  console.log(
+    `wheel, 4x CPU slow-down, ${STEPS} frames: median ${q(0.5).toFixed(1)} ms, p95 ${q(0.95).toFixed(1)} ms`,
+  );
+  async function report(): Promise<void> {
+    const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
+      profile: { nodes: Node[]; samples: number[]; timeDeltas: number[] };
+    };
+    const trace = JSON.parse((await browser.stopTracing()).toString()) as {
+      traceEvents: {
+        name: string;
+        ph: string;
+        dur?: number;
+        tid: number;
+        pid: number;
+        args?: { elementCount?: number; beginData?: { dirtyObjects?: number; totalObjects?: number } };
+      }[];
+    };
+    const byKind = new Map<string, number>();
+    const counts = { styled: 0, dirty: 0, total: 0 };
+    const main = trace.traceEvents.find((e) => e.name === 'FunctionCall' || e.name === 'EventDispatch');
+    for (const e of trace.traceEvents) {
+      if (!main || e.pid !== main.pid || e.tid !== main.tid || e.ph !== 'X' || !e.dur) continue;
+      if (
+        ![
+          'UpdateLayoutTree',
+          'Layout',
+          'Paint',
+          'PrePaint',
+          'Layerize',
+          'EventDispatch',
+          'FunctionCall',
+          'FireAnimationFrame',
+          'RunTask',
+          'HitTest',
+          'Commit',
+        ].includes(e.name)
+      )
+        continue;
+      byKind.set(e.name, (byKind.get(e.name) ?? 0) + e.dur / 1000 / STEPS);
+      if (e.name === 'UpdateLayoutTree') counts.styled += (e.args?.elementCount ?? 0) / STEPS;
+      if (e.name === 'Layout') {
+        counts.dirty += (e.args?.beginData?.dirtyObjects ?? 0) / STEPS;
+        counts.total += (e.args?.beginData?.totalObjects ?? 0) / STEPS;
+      }
+    }
+    const self = new Map<string, number>();
+    const fns = new Map<string, number>();
+    const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+    const parent = new Map<number, number>();
+    for (const n of profile.nodes as (Node & { children?: number[] })[])
+      for (const c of n.children ?? []) parent.set(c, n.id);
+    const stacks = new Map<string, number>();
+    profile.samples.forEach((id, i) => {
+      const f = byId.get(id)!.callFrame;
+      const dt = (profile.timeDeltas[i + 1] ?? 0) / 1000 / STEPS;
+      const src = f.url
+        ? sourceAt(outDir, f.url, f.lineNumber, f.columnNumber)
+        : `(${f.functionName || 'native'})`;
+      self.set(src, (self.get(src) ?? 0) + dt);
+      const k = `${src} ${f.functionName || '(anonymous)'}`;
+      fns.set(k, (fns.get(k) ?? 0) + dt);
+      const chain: string[] = [];
+      for (let n: number | undefined = id; n !== undefined && chain.length < 6; n = parent.get(n)) {
+        const cf = byId.get(n)!.callFrame;
+        chain.push(
+          `${cf.url ? sourceAt(outDir, cf.url, cf.lineNumber, cf.columnNumber).split('/').pop() : ''}:${cf.functionName}`,
+        );
+      }
+      const sk = chain.join(' < ');
+      stacks.set(sk, (stacks.get(sk) ?? 0) + dt);
+    });
+    const row = (ms: number, label: string) => console.log(`${ms.toFixed(2).padStart(8)} ms  ${label}`);
+    const q = (p: number) => gaps[Math.floor(gaps.length * p)];
+    console.log(
+      `wheel, 4x CPU slow-down, ${STEPS} frames: median ${q(0.5).toFixed(1)} ms, p95 ${q(0.95).toFixed(1)} ms`,
+    );
+    console.log('main thread per frame (trace):');
+    for (const [n, ms] of [...byKind].sort((a, b) => b[1] - a[1])) row(ms, n);
+    console.log(
+      `  per frame: ${counts.styled.toFixed(0)} elements restyled; layout of ${counts.dirty.toFixed(0)} dirty of ${counts.total.toFixed(0)} objects`,
+    );
+    console.log('script self time per frame by source:');
+    for (const [n, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 15)) row(ms, n);
+    console.log('top functions per frame:');
+    for (const [n, ms] of [...fns].sort((a, b) => b[1] - a[1]).slice(0, 15)) row(ms, n);
+    console.log('top stacks per frame:');
+    for (const [n, ms] of [...stacks].sort((a, b) => b[1] - a[1]).slice(0, 15)) row(ms, n);
+  }
+  if (!plain) await report();
+  await context.close();
+} finally {
+  await browser.close();
+  await server.close();
+  if (!given) rmSync(outDir, { recursive: true, force: true });
+}
