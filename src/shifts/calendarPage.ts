@@ -58,6 +58,7 @@ export function layout(flags: LayoutFlags): string {
               ${button('tb-btn-decline tb-btn-negative', 'Decline This Shift', 'button-outline')}
               ${button('tb-btn-expenses', 'Upload Expenses', 'button-tonal')}
             </div>
+            <div class="tb-shift-calendar"></div>
           </div>
         </div>
         <div class="tab tb-tab-availability">
