@@ -30,8 +30,12 @@ const ACTION: Record<CardButton, keyof typeof shiftButtonActions> = {
 const PIN = `<svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true" focusable="false"><path fill="currentColor" d="M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z"/></svg>`;
 const CLOCK = `<svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true" focusable="false"><circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" stroke-width="2"/><path d="M12 7v5l3.5 2" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round"/></svg>`;
 
+/** Ids stay unique while earlier Bookings pages are kept in the page stack. */
+let cards = 0;
+
 export function cardHtml(card: ShiftCard, now: Date): string {
   const s = card.shift;
+  const id = `tb-on-shift-status-${++cards}`;
   const status = card.onShift ? onShiftText(card.since) : 'Next shift';
   const when = [cardDayText(s, now), cardTimesText(s)].filter(Boolean).join(', ');
   const where = s.shift_location
@@ -40,8 +44,8 @@ export function cardHtml(card: ShiftCard, now: Date): string {
   const button = card.button
     ? `<button type="button" class="tb-on-shift-button" data-action="${card.button}">${t(CARD_BUTTON_TEXT[card.button])}</button>`
     : '';
-  return `<section class="tb-on-shift-card${card.onShift ? ' tb-on-shift-now' : ''}" aria-labelledby="tb-on-shift-status">
-    <p class="tb-on-shift-status" id="tb-on-shift-status">${t(status)}</p>
+  return `<section class="tb-on-shift-card${card.onShift ? ' tb-on-shift-now' : ''}" aria-labelledby="${id}">
+    <p class="tb-on-shift-status" id="${id}">${t(status)}</p>
     <h2 class="tb-on-shift-title">${t(s.shift_title)}</h2>
     ${when ? `<p class="tb-on-shift-line">${CLOCK}<span>${t(when)}</span></p>` : ''}
     ${where}
