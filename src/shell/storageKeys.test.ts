@@ -17,6 +17,7 @@ const {
   CREDENTIALS,
   PUSH_GROUP_SETTINGS,
   SEEN_COUNT,
+  SHIFT_CLOCK_INS,
   USER_DATA,
   configKey,
   pushTokenKey,
@@ -53,6 +54,7 @@ describe('storage keys', () => {
     ['push group choices that are null', PUSH_GROUP_SETTINGS, 'null'],
     ['a login without a pin', CREDENTIALS, '{"email":"ann@example.com"}'],
     ['a login whose pin is a number', CREDENTIALS, '{"email":"ann@example.com","pin":1234}'],
+    ['clock-in times that are a list', SHIFT_CLOCK_INS, '[1234]'],
     [
       'a cached document without controllers',
       configKey(2174),
@@ -82,5 +84,10 @@ describe('storage keys', () => {
       JSON.stringify({ email: 'e', pin: 'p', app_id: 2174, candidate_id: 'VN-1', device: {}, extra: 'x' }),
     );
     expect(readKey(CREDENTIALS)).toEqual({ email: 'e', pin: 'p', app_id: '2174', candidate_id: 'VN-1' });
+  });
+
+  it('keeps only the clock-in times that are numbers', () => {
+    p.store.setItem('shiftClockIns', JSON.stringify({ 7: 1781000000000, 8: 'soon', 9: null }));
+    expect(readKey(SHIFT_CLOCK_INS)).toEqual({ 7: 1781000000000 });
   });
 });

@@ -174,6 +174,17 @@ export const USER_DATA = jsonKey('userData', LocalUserDataSchema);
  */
 export const CREDENTIALS = jsonKey('credentials', CredentialsSchema);
 
+/** When this phone clocked in to each shift: shift id → milliseconds since 1970; other members are dropped. */
+const ClockInsSchema = pipe(
+  custom<Record<string, unknown>>(isRecord),
+  transform((o) => {
+    const out: Record<string, number> = {};
+    for (const [id, at] of Object.entries(o)) if (typeof at === 'number' && Number.isFinite(at)) out[id] = at;
+    return out;
+  }),
+);
+export const SHIFT_CLOCK_INS = jsonKey('shiftClockIns', ClockInsSchema);
+
 /** A reward card: one entry per star, in star order, true once collected. */
 export function rewardCardKey(controllerId: number): StorageKey<boolean[]> {
   return jsonKey('rewardStepsCollected' + String(controllerId), array(boolean()));

@@ -12,6 +12,7 @@ import { init, setCogVisible } from './calendar';
 import { setVornicPage } from './calendarView';
 import { bindDayViewButtons } from './dayButtons';
 import { ERROR_INTRO } from './errors';
+import { followShiftList } from './onShiftCard';
 
 const log = logger('shifts.page');
 
@@ -26,6 +27,7 @@ export function layout(flags: LayoutFlags): string {
   const body = `
     <div class="ptr-preloader"><div class="preloader"></div><div class="ptr-arrow"></div></div>
     <div class="tb-vornic-main">
+      <div class="tb-on-shift"></div>
       <div class="tb-vornic-calendar"></div>
       <div class="tb-vornic-legend">
         <span><i class="tb-legend-fill tb-legend-green"></i>Booked</span>
@@ -56,6 +58,7 @@ export function layout(flags: LayoutFlags): string {
               ${button('tb-btn-decline tb-btn-negative', 'Decline This Shift', 'button-outline')}
               ${button('tb-btn-expenses', 'Upload Expenses', 'button-tonal')}
             </div>
+            <div class="tb-shift-calendar"></div>
           </div>
         </div>
         <div class="tab tb-tab-availability">
@@ -103,6 +106,7 @@ export function fill(ctx: PageContext): void {
     .then(() => init())
     .catch((err: unknown) => log.error('the Bookings page could not start', err));
   bindDayViewButtons(ctx.el);
+  followShiftList();
 }
 
 /** The two tab buttons switch tabs inside this page only (several pages may share class names). */

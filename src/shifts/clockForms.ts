@@ -23,6 +23,7 @@ import { rereadShifts } from './dayView';
 import { showErrorMessage } from './errors';
 import { session, setActiveShift } from './session';
 import { turnWheelsCheaply } from './wheelPatch';
+import { GUIDANCE_TEXTS, guidanceNotes, type GuidanceNote } from './driversHours';
 import { readableMinutes } from './readableMinutes';
 import {
   FUTURE_END_WARNING,
@@ -135,6 +136,7 @@ function formHtml(kind: TimesheetForm): string {
     <div class="tb-ts-row"><span>POA:</span><span class="tb-ts-value tb-ts-poa"></span></div>
     <div class="tb-ts-row"><span>Other:</span><span class="tb-ts-value tb-ts-other"></span></div>
   </div>
+  <ul class="tb-ts-guidance" aria-label="Drivers' hours" hidden></ul>
   <div class="tb-ts-actions">${blackButton(kind === 'clockOut' ? 'CLOCK OUT' : 'SUBMIT HOURS', 'tb-ts-submit')}</div>`;
 }
 
@@ -150,6 +152,7 @@ function writeTotals(f: OpenForm, r: TotalsResult): void {
   set('.tb-ts-poa', r.texts.poa);
   set('.tb-ts-other', r.texts.other);
   f.el.querySelector('.tb-ts-totals')?.classList.toggle('tb-ts-error', r.error);
+  writeGuidance(f.el.querySelector<HTMLElement>('.tb-ts-guidance'), guidanceNotes(r.breakdown));
   const warning = f.el.querySelector<HTMLElement>('.tb-ts-future');
   if (warning) warning.hidden = !(f.kind === 'clockInOut' && r.futureEnd);
   const button = f.el.querySelector<HTMLButtonElement>('.tb-ts-submit');
@@ -157,6 +160,14 @@ function writeTotals(f: OpenForm, r: TotalsResult): void {
     button.disabled = r.submitDisabled;
     button.classList.toggle('disabled', r.submitDisabled);
   }
+}
+
+/** The drivers'-hours notes under the totals; rewritten only when they change. */
+function writeGuidance(el: HTMLElement | null, notes: GuidanceNote[]): void {
+  if (!el || el.dataset.notes === notes.join()) return;
+  el.dataset.notes = notes.join();
+  el.innerHTML = notes.map((n) => `<li>${escapeHtml(GUIDANCE_TEXTS[n])}</li>`).join('');
+  el.hidden = notes.length === 0;
 }
 
 /** One computation of the open form; the breakdown goes onto the shift it shows. */

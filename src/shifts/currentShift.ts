@@ -8,7 +8,7 @@ import { postClockIn, refusalOf, type ShiftRecord } from './client';
 import { activeShiftScreen, findActiveShift } from './activeShift';
 import { blackButton, closeCurrentShift, showCurrentShiftScreen } from './currentShiftPopup';
 import { rereadShifts } from './dayView';
-import { session, setActiveShift, setClockedIn } from './session';
+import { recordClockIn, session, setActiveShift, setClockedIn } from './session';
 
 const log = logger('shifts.current');
 
@@ -32,7 +32,7 @@ export function getActiveShift(): void {
   }
 }
 
-const clockIn = oneAtATime((shift: ShiftRecord) =>
+const clockIn = oneAtATime((shift: ShiftRecord, at: Date = new Date()) =>
   // The popup stays open for another try after a failure or a refusal.
   runRequest({
     what: 'clock-in',
@@ -40,6 +40,7 @@ const clockIn = oneAtATime((shift: ShiftRecord) =>
     send: () => postClockIn(shift.shift_id),
     refusal: refusalOf,
     settle: async () => {
+      recordClockIn(shift.shift_id, at);
       closeCurrentShift();
       await rereadShifts();
     },

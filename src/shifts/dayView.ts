@@ -15,6 +15,7 @@ import {
 } from './dayViewRender';
 import { decideButtons, isInWindow, shiftIsAccepted, shiftIsPending, type ShiftButton } from './dayViewRules';
 import { session, setCurrentShift, setDayRecords } from './session';
+import { renderCalendarButtons } from './shiftCalendar';
 
 export { shiftIsAccepted, shiftIsPending };
 
@@ -90,6 +91,7 @@ function renderShiftsTab(page: HTMLElement, records: DayRecords): void {
   act('clockOut', 'showClockOut');
   act('submitHours', 'showClockInOut');
   act('expenses', 'showExpenses');
+  renderCalendarButtons(page, records.shifts);
 }
 
 /** Shows a day's records in the two tabs. */

@@ -53,6 +53,24 @@ export function whenShiftsRead(fn: (() => void) | null): void {
   afterShiftRead = fn;
 }
 
+/** Told after every reading of the shift list, whatever it brought (the Bookings page's card). */
+const shiftListeners = new Set<() => void>();
+
+export function onShiftsRead(fn: () => void): () => void {
+  shiftListeners.add(fn);
+  return () => shiftListeners.delete(fn);
+}
+
+function tellShiftListeners(): void {
+  for (const fn of shiftListeners) {
+    try {
+      fn();
+    } catch (err) {
+      log.error('a shift-list listener failed', err);
+    }
+  }
+}
+
 export async function getShifts(): Promise<ShiftRecord[]> {
   try {
     const answer = await getShiftList();
@@ -77,6 +95,7 @@ export async function getShifts(): Promise<ShiftRecord[]> {
     // An empty diary would read as a free day: say that it is not known.
     displayNotification(NETWORK_TITLE, SHIFTS_NOT_LOADED);
   }
+  tellShiftListeners();
   return session.shifts;
 }
 
