@@ -1,8 +1,10 @@
 // Accessibility of the key screens: axe-core's WCAG 2.2 AA rules, the
 // keyboard (modal popups, pages left behind), switches and 200 % text.
+import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { addMinutes, format, startOfDay } from 'date-fns';
+import { current, dayText, openTab, patchContent, widgetKey } from './contentHelpers';
 import { test, expect, openApp, type ServerFixture } from './fixtures';
 import { SAM, dt, inDays, at, seedDiary } from './shiftsHelpers';
 
@@ -183,13 +185,159 @@ const SCREENS: Screen[] = [
   },
 ];
 
+const USER = JSON.stringify({
+  name: 'Sam Driver',
+  email: 'sam.driver@tarnby.example',
+  mobile: '07700 900123',
+  occupation: 'HGV driver',
+  location: { lat: 0, long: 0 },
+});
+const PUSH_TOKEN = { 'Tarnby DriversLive': 'BROWSER_TOKEN_5150' };
+const THUMB = readFileSync(new URL('../devserver/media/tab-videos.jpg', import.meta.url));
+const SITE = '<!doctype html><title>Site</title><h1>Site</h1>';
+
+/** Sites outside the stand-in servers (links, frames, thumbnails) answer with small stand-ins. */
+async function standInSites(page: Page): Promise<void> {
+  const ctx = page.context();
+  await ctx.route(/^https:\/\/(www\.[a-z-]+\.example|www\.gov\.uk|maps\.google\.com)\//, (r) =>
+    r.fulfill({ contentType: 'text/html', body: SITE }),
+  );
+  await ctx.route('https://i.ytimg.com/**', (r) => r.fulfill({ contentType: 'image/jpeg', body: THUMB }));
+}
+
+/** Opens the section at home tile `index` and waits for `ready` on its page. */
+async function openSection(
+  page: Page,
+  server: ServerFixture,
+  index: number,
+  ready: string,
+  storage: Record<string, string> = {},
+): Promise<void> {
+  await standInSites(page);
+  await openApp(page, server, { storage });
+  await openTab(page, index);
+  await expect(current(page).locator(ready).first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('.dialog-preloader, .preloader-modal')).toHaveCount(0, { timeout: 15_000 });
+}
+
+const openJob = async (page: Page, server: ServerFixture) => {
+  await openSection(page, server, 2, '.tb-job-row', { userData: USER });
+  await current(page).locator('.tb-job-row').nth(2).click();
+  await expect(page.locator('.page-current[data-name="jobs-single"] .tb-job-heading')).toBeVisible();
+};
+
+const openCv = (page: Page, server: ServerFixture) => openSection(page, server, 14, '.tb-cv-submit');
+
+/** Screens of the content sections, jobs, forms, reward card, chat and CV builder. */
+const SECTION_SCREENS: Screen[] = [
+  { name: 'gallery', open: (page, server) => openSection(page, server, 6, '.tb-album-row') },
+  {
+    name: 'album',
+    open: async (page, server) => {
+      await openSection(page, server, 6, '.tb-album-row');
+      await current(page).locator('.tb-album-row', { hasText: 'Our Fleet' }).locator('a').click();
+      await expect(current(page).locator('.tb-album-tile')).toHaveCount(3);
+    },
+  },
+  { name: 'videos', open: (page, server) => openSection(page, server, 7, '.tb-video-block') },
+  { name: 'news feed', open: (page, server) => openSection(page, server, 8, '.tb-rss-row') },
+  {
+    name: 'news item',
+    open: async (page, server) => {
+      await openSection(page, server, 8, '.tb-rss-row');
+      await current(page).locator('.tb-rss-row').first().locator('a').click();
+      await expect(current(page).locator('._school-single-page-header')).toBeVisible();
+    },
+  },
+  {
+    name: 'events calendar',
+    open: async (page, server) => {
+      const today = new Date();
+      await patchContent(server, 9, {
+        meta: [
+          {
+            calendar_title: 'Depot Safety Briefing',
+            calendar_description: '<p>07:00, training room.</p>',
+            dates: [dayText(today)],
+          },
+        ],
+      });
+      await openSection(page, server, 9, '.tb-events-month');
+      await current(page)
+        .locator(`.calendar-month-current .calendar-day[data-date="${widgetKey(today)}"]`)
+        .click();
+      await expect(current(page).locator('.tb-event-card')).toHaveCount(1);
+    },
+  },
+  {
+    name: 'contact',
+    open: (page, server) => openSection(page, server, 10, 'form, .list', { userData: USER }),
+  },
+  { name: 'message form', open: (page, server) => openSection(page, server, 11, 'form, .list') },
+  { name: 'upload', open: (page, server) => openSection(page, server, 12, '.upload-header') },
+  { name: 'reward card', open: (page, server) => openSection(page, server, 13, '.tb-star-cell') },
+  {
+    name: 'reward code prompt',
+    open: async (page, server) => {
+      await openSection(page, server, 13, '.tb-star-cell');
+      await current(page).locator('.tb-star-cell[data-star="0"]').click();
+      await expect(
+        page.locator('.dialog.modal-in', { hasText: 'Please enter the star code.' }),
+      ).toBeVisible();
+    },
+  },
+  { name: 'CV builder', open: openCv },
+  {
+    name: 'CV profile popup',
+    open: async (page, server) => {
+      await openCv(page, server);
+      await current(page)
+        .locator('.tb-cv-card-profile')
+        .getByRole('button', { name: 'Edit Personal' })
+        .click();
+      await expect(page.locator('.popup.tb-cv-popup-profile.modal-in')).toBeVisible();
+    },
+  },
+  { name: 'map page', open: (page, server) => openSection(page, server, 15, 'iframe.tb-map-frame') },
+  { name: 'web page', open: (page, server) => openSection(page, server, 16, '._school-iframe-page-header') },
+  { name: 'sponsors', open: (page, server) => openSection(page, server, 19, '.tb-sponsor') },
+  { name: 'jobs board', open: (page, server) => openSection(page, server, 2, '.tb-job-row') },
+  { name: 'job details', open: openJob },
+  {
+    name: 'job application',
+    open: async (page, server) => {
+      await openJob(page, server);
+      await current(page).getByRole('button', { name: 'Apply' }).click();
+      await expect(page.locator('.popup.tb-apply-popup.modal-in')).toBeVisible();
+    },
+  },
+  { name: 'hosted forms', open: (page, server) => openSection(page, server, 3, '.tb-form-row') },
+  {
+    name: 'chat',
+    open: async (page, server) => {
+      await server.control('chat-seed', {
+        token: PUSH_TOKEN['Tarnby DriversLive'],
+        chats: JSON.stringify({
+          Yesterday: [
+            { type: 'sent', from: 'Sam D', chat: 'Is there work on Friday?' },
+            { type: 'received', from: 'Tarnby Office', chat: 'Yes, <b>Class 1</b> nights.' },
+          ],
+        }),
+      });
+      await openSection(page, server, 4, '.messagebar', { userData: USER, ...PUSH_TOKEN });
+      await expect(current(page).locator('.message')).toHaveCount(2);
+    },
+  },
+];
+
 /** Waits until the toolkit's transitions have ended, so that axe sees the screen at rest. */
 async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(450);
 }
 
 test.describe('axe-core, WCAG 2.2 AA', () => {
-  for (const s of SCREENS) {
+  test.describe.configure({ mode: 'parallel' });
+  for (const s of [...SCREENS, ...SECTION_SCREENS]) {
     test(`${s.name}: no serious or critical violation`, async ({ page, server }) => {
       await s.open(page, server);
       await settle(page);
@@ -330,6 +478,57 @@ test.describe('switches', () => {
   });
 });
 
+/** Controls measured for their tap target: each at least 44 px high. */
+const TARGETS: {
+  name: string;
+  open: Screen['open'];
+  control: (page: Page) => ReturnType<Page['locator']>;
+}[] = [
+  {
+    name: '"Forgotten your password?"',
+    open: SCREENS.find((s) => s.name === 'Bookings login')!.open,
+    control: (page) => page.locator('.tb-login-popup.modal-in').getByText('Forgotten your password?'),
+  },
+  {
+    name: 'the Shifts tab',
+    open: (page, server) => openBookings(page, server),
+    control: (page) => bookingsPage(page).locator('.tb-tab-button', { hasText: 'Shifts' }),
+  },
+  {
+    name: 'the Availability tab',
+    open: (page, server) => openBookings(page, server),
+    control: (page) => bookingsPage(page).locator('.tb-tab-button', { hasText: 'Availability' }),
+  },
+  {
+    name: "an event's add button",
+    open: SECTION_SCREENS.find((s) => s.name === 'events calendar')!.open,
+    control: (page) => current(page).locator('.tb-event-card').getByRole('button').first(),
+  },
+  {
+    name: 'a star of the reward card',
+    open: SECTION_SCREENS.find((s) => s.name === 'reward card')!.open,
+    control: (page) => current(page).locator('.tb-star-cell').first(),
+  },
+  {
+    name: "the chat's Send",
+    open: SECTION_SCREENS.find((s) => s.name === 'chat')!.open,
+    control: (page) => current(page).getByRole('button', { name: 'Send' }),
+  },
+];
+
+test.describe('tap targets', () => {
+  test.describe.configure({ mode: 'parallel' });
+  for (const t of TARGETS) {
+    test(`${t.name} is at least 44 px high`, async ({ page, server }) => {
+      await t.open(page, server);
+      await settle(page);
+      const box = await t.control(page).boundingBox();
+      expect(box, `${t.name} is on screen`).not.toBeNull();
+      expect(box!.height).toBeGreaterThanOrEqual(44);
+    });
+  }
+});
+
 /**
  * 200 % text as a phone's large-text setting gives it: Android's web view
  * scales every font size (text zoom), px ones included, and nothing else, so
@@ -346,7 +545,8 @@ async function growText(page: Page): Promise<void> {
 }
 
 test.describe('200 % text', () => {
-  for (const s of SCREENS) {
+  test.describe.configure({ mode: 'parallel' });
+  for (const s of [...SCREENS, ...SECTION_SCREENS]) {
     test(`${s.name}: no control is cut and nothing scrolls sideways`, async ({ page, server }) => {
       await s.open(page, server);
       await settle(page);
@@ -362,13 +562,47 @@ test.describe('200 % text', () => {
         for (const el of document.querySelectorAll<HTMLElement>('.page-content, .popup, .panel'))
           if (live(el) && el.scrollWidth > el.clientWidth + 1)
             out.push(`${el.className} scrolls sideways (${el.scrollWidth} > ${el.clientWidth})`);
-        const controls = 'a.button, button, .link, a.tb-tile, .item-title, .item-label, .calendar-day, label';
+        const controls =
+          'a.button, button, .link, a.tb-tile, .item-title, .item-label, .calendar-day, label, .navbar .title';
         for (const el of document.querySelectorAll<HTMLElement>(controls)) {
           if (!live(el) || !el.textContent?.trim()) continue;
           if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 2)
             out.push(
               `"${el.textContent.trim().slice(0, 30)}" (${el.className}) is cut: ${el.scrollWidth}x${el.scrollHeight} in ${el.clientWidth}x${el.clientHeight}`,
             );
+        }
+        // Side by side in a bar or a calendar's weekday row: no piece may run into the next.
+        // Links count by their boxes (their targets), other pieces by the boxes of their text.
+        const boxOf = (el: HTMLElement): DOMRect => {
+          if (el.matches('a, .link') || !el.textContent?.trim()) return el.getBoundingClientRect();
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          return range.getBoundingClientRect();
+        };
+        const rows = '.navbar-inner, .calendar-custom-toolbar .toolbar-inner, .calendar-week-header';
+        for (const row of document.querySelectorAll<HTMLElement>(rows)) {
+          if (!live(row)) continue;
+          const pieces = [...row.children]
+            .filter((c): c is HTMLElement => c instanceof HTMLElement && live(c))
+            .map((el) => ({ el, box: boxOf(el) }))
+            .filter((p) => p.box.width > 0 && p.box.height > 0);
+          // A piece's own box stays in its row (what runs out of that box is caught as cut above).
+          const bounds = row.getBoundingClientRect();
+          for (const p of pieces) {
+            const own = p.el.getBoundingClientRect();
+            if (own.top < bounds.top - 1 || own.bottom > bounds.bottom + 1)
+              out.push(`"${p.el.textContent?.trim() || p.el.className}" runs out of ${row.className}`);
+          }
+          for (let i = 0; i < pieces.length; i++)
+            for (let j = i + 1; j < pieces.length; j++) {
+              const [a, b] = [pieces[i].box, pieces[j].box];
+              const x = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+              const y = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+              if (x > 1 && y > 1)
+                out.push(
+                  `"${pieces[i].el.textContent?.trim() || pieces[i].el.className}" overlaps "${pieces[j].el.textContent?.trim() || pieces[j].el.className}" in ${row.className}`,
+                );
+            }
         }
         return out;
       });

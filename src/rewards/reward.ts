@@ -43,9 +43,10 @@ export function layout(flags: LayoutFlags): string {
 
 /** The toolkit's prompt; a cancel changes nothing. */
 function askCode(then: (entry: string) => void): void {
-  f7().dialog.prompt('Please enter the star code.', 'Enter Code!', (value: string) =>
-    then(String(value ?? '')),
-  );
+  const ask = 'Please enter the star code.';
+  const d = f7().dialog.prompt(ask, 'Enter Code!', (value: string) => then(String(value ?? '')));
+  // The field is named by the question above it.
+  d.el.querySelector('input')?.setAttribute('aria-label', ask);
 }
 
 function cellsHtml(card: Card): string {

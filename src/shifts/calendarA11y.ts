@@ -2,6 +2,7 @@
 // it holds, one of them in the Tab order, arrow keys moving between days and
 // Enter or Space selecting as a tap does.
 import { format } from 'date-fns';
+import { calendarGrowsWithText } from '../shell/ui/calendarText';
 import type { DayRecords } from './calendarCode';
 import './calendarA11y.css';
 import { dayOfWidgetKey } from './calendarDates';
@@ -103,6 +104,7 @@ export function labelDays(root: ParentNode, recordsOf: (day: string) => DayRecor
     (root instanceof HTMLElement ? root : document.body).closest<HTMLElement>('.tb-vornic-calendar') ??
     (root as HTMLElement).querySelector?.<HTMLElement>('.tb-vornic-calendar');
   if (!cal) return;
+  calendarGrowsWithText(cal);
   if (!cal.dataset.tbKeys) {
     cal.dataset.tbKeys = '1';
     cal.addEventListener('keydown', (e) => onKey(cal, e));

@@ -17,6 +17,7 @@ import { pageFrame } from '../../shell/pageFrame';
 import type { LayoutFlags, PageContext } from '../../shell/pageRegistry';
 import { f7, state } from '../../shell/state';
 import { loadComponents } from '../../shell/toolkit';
+import { calendarGrowsWithText } from '../../shell/ui/calendarText';
 import { NETWORK_TEXT, NETWORK_TITLE, oneAtATime } from '../../shell/ui/request';
 import { contentPage, region } from '../contentPage';
 import { calendarEntry, dayKey, daySpan, markerDays, monthLabel, onDay, type DaySpan } from './eventRules';
@@ -257,6 +258,7 @@ function buildCalendar(pageEl: HTMLElement, area: HTMLElement, page: EventsPage)
   calendar.setYearMonth(today.getFullYear(), today.getMonth(), 0);
   label();
   nameDays(area);
+  calendarGrowsWithText(area);
   area.addEventListener('keydown', (e) => {
     const day = (e.target as HTMLElement).closest<HTMLElement>('.calendar-day[data-date]');
     if (!day || (e.key !== 'Enter' && e.key !== ' ')) return;
