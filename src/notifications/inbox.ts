@@ -1,5 +1,6 @@
 // The notification inbox ("Push Notifications") and the unseen-message badge
 // on the home toolbar's "Messages" button.
+import './notifications.css';
 import type { Popup } from 'framework7/types';
 import { logger } from '../lib/log';
 import { notificationIcon } from '../shell/notices';

@@ -1,6 +1,5 @@
 // Push registration, the inbox, push groups and the user's details, joined
 // to the `app` object and to the settings popup's buttons.
-import './notifications.css';
 import { registerOperations } from '../shell/app';
 import { settingsActions } from '../shell/settingsPopup';
 import { autoPopulateUserData, getLocalUserData, setLocalUserData } from './autofill';

@@ -1,5 +1,6 @@
 // "Your Push Groups": the user chooses the push groups to belong to; the
 // choice is stored on the phone and sent against the device push token.
+import './notifications.css';
 import { platform } from '../platform';
 import { APP_ID } from '../settings';
 import { displayNotification } from '../shell/notices';

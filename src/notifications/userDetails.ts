@@ -1,6 +1,7 @@
 // "Tell us About Yourself": the user's details and the acceptance of the two
 // privacy policies. The popup is built once and kept for the run, so that
 // its fields keep what the user typed and its actions are bound only once.
+import './notifications.css';
 import type { Popup } from 'framework7/types';
 import { platform } from '../platform';
 import { withTimeout } from '../platform/util';
