@@ -153,6 +153,9 @@ export const ASSETS_DOWNLOADED = textKey('AssetsDownloaded');
 /** Set ("true") at the first start; any value means the first start is over. */
 export const FIRST_LAUNCH = textKey('firstLaunch');
 
+/** "on" once the driver has turned on the reminder before each shift; anything else is off. */
+export const SHIFT_REMINDERS = textKey('shiftReminders');
+
 /** The device push token: `schoolName` + "Live", a new key when the business name changes. */
 export function pushTokenKey(schoolName: string): StorageKey<string> {
   return textKey(schoolName + 'Live');
