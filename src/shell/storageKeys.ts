@@ -8,8 +8,14 @@ import {
   boolean,
   custom,
   fallback,
+  literal,
+  nullable,
+  number,
+  object,
   optional,
   pipe,
+  regex,
+  variant,
   safeParse,
   string,
   transform,
@@ -176,6 +182,61 @@ export const USER_DATA = jsonKey('userData', LocalUserDataSchema);
  * an earlier installation left it in the plain store (moved across when found).
  */
 export const CREDENTIALS = jsonKey('credentials', CredentialsSchema);
+
+/** Local date and time as the shift service takes it: "YYYY-MM-DDTHH:mm:ss", no zone. */
+const serviceTime = pipe(string(), regex(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/));
+const timesheetFigures = {
+  Break: number(),
+  POA: number(),
+  Otherwork: number(),
+  EndTime: serviceTime,
+  NightOut: boolean(),
+};
+const keptCommon = {
+  /** Names the entry on this phone. */
+  id: string(),
+  shiftId: string(),
+  shiftTitle: string(),
+  /** When the driver made it: milliseconds since 1970. */
+  madeAt: number(),
+  /** The service's message when it refused the entry. */
+  refusal: optional(string()),
+};
+const UnsentEntrySchema = variant('kind', [
+  object({ kind: literal('clockIn'), ...keptCommon }),
+  object({ kind: literal('clockOut'), ...keptCommon, fields: object(timesheetFigures) }),
+  object({
+    kind: literal('clockInOut'),
+    ...keptCommon,
+    fields: object({ ...timesheetFigures, StartTime: serviceTime }),
+  }),
+  object({
+    kind: literal('expense'),
+    ...keptCommon,
+    fields: object({ ExpenseValue: string(), ExpenseType: string() }),
+    /** The receipt: its name, type and content as base64. */
+    file: nullable(object({ name: string(), type: string(), base64: string() })),
+  }),
+]);
+export type UnsentEntry = InferOutput<typeof UnsentEntrySchema>;
+
+/**
+ * Shift-service entries that failed for want of network, oldest first, kept
+ * until the driver sends or discards them. An entry that no longer fits its
+ * shape is dropped; the others stay.
+ */
+export const UNSENT_ENTRIES = jsonKey(
+  'unsentShiftEntries',
+  pipe(
+    array(unknown()),
+    transform((list): UnsentEntry[] =>
+      list.flatMap((v) => {
+        const r = safeParse(UnsentEntrySchema, v);
+        return r.success ? [r.output] : [];
+      }),
+    ),
+  ),
+);
 
 /** A reward card: one entry per star, in star order, true once collected. */
 export function rewardCardKey(controllerId: number): StorageKey<boolean[]> {

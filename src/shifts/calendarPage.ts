@@ -12,6 +12,7 @@ import { init, setCogVisible } from './calendar';
 import { setVornicPage } from './calendarView';
 import { bindDayViewButtons } from './dayButtons';
 import { ERROR_INTRO } from './errors';
+import { mountOutbox } from './outbox';
 
 const log = logger('shifts.page');
 
@@ -103,6 +104,7 @@ export function fill(ctx: PageContext): void {
     .then(() => init())
     .catch((err: unknown) => log.error('the Bookings page could not start', err));
   bindDayViewButtons(ctx.el);
+  mountOutbox(ctx.el);
 }
 
 /** The two tab buttons switch tabs inside this page only (several pages may share class names). */
