@@ -12,8 +12,7 @@ const here = fileURLToPath(new URL('.', import.meta.url));
 export interface Fault {
   path: string;
   method?: string;
-  /** 'drop': the connection is cut without an answer, as when the network goes. */
-  kind: 'delay' | 'status' | 'malformed' | 'html' | 'drop';
+  kind: 'delay' | 'status' | 'malformed' | 'html';
   ms?: number;
   status?: number;
   /** How many requests it hits; absent: all. */
@@ -233,7 +232,6 @@ export async function startServer(opts: ServerOptions = {}): Promise<DevServer> 
       );
       if (fault) {
         if (fault.times !== undefined && --fault.times <= 0) faults = faults.filter((f) => f !== fault);
-        if (fault.kind === 'drop') return void res.destroy();
         if (fault.kind === 'delay') await new Promise((r) => setTimeout(r, fault.ms ?? 6000));
         else if (fault.kind === 'status')
           return write(res, { status: fault.status ?? 500, text: 'Internal Server Error' });

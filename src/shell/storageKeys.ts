@@ -8,14 +8,11 @@ import {
   boolean,
   custom,
   fallback,
-  literal,
   nullable,
   number,
-  object,
   optional,
   pipe,
-  regex,
-  variant,
+  union,
   safeParse,
   string,
   transform,
@@ -183,8 +180,12 @@ export const USER_DATA = jsonKey('userData', LocalUserDataSchema);
  */
 export const CREDENTIALS = jsonKey('credentials', CredentialsSchema);
 
+// Built from the pieces the start-up script has already.
 /** Local date and time as the shift service takes it: "YYYY-MM-DDTHH:mm:ss", no zone. */
-const serviceTime = pipe(string(), regex(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/));
+const serviceTime = custom<string>(
+  (v) => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/.test(v),
+);
+const kindIs = <K extends string>(kind: K) => custom<K>((v) => v === kind);
 const timesheetFigures = {
   Break: number(),
   POA: number(),
@@ -202,23 +203,52 @@ const keptCommon = {
   /** The service's message when it refused the entry. */
   refusal: optional(string()),
 };
-const UnsentEntrySchema = variant('kind', [
-  object({ kind: literal('clockIn'), ...keptCommon }),
-  object({ kind: literal('clockOut'), ...keptCommon, fields: object(timesheetFigures) }),
-  object({
-    kind: literal('clockInOut'),
+const UnsentEntrySchema = union([
+  record({ kind: kindIs('clockIn'), ...keptCommon }),
+  record({ kind: kindIs('clockOut'), ...keptCommon, fields: record(timesheetFigures) }),
+  record({
+    kind: kindIs('clockInOut'),
     ...keptCommon,
-    fields: object({ ...timesheetFigures, StartTime: serviceTime }),
+    fields: record({ ...timesheetFigures, StartTime: serviceTime }),
   }),
-  object({
-    kind: literal('expense'),
+  record({
+    kind: kindIs('expense'),
     ...keptCommon,
-    fields: object({ ExpenseValue: string(), ExpenseType: string() }),
+    fields: record({ ExpenseValue: string(), ExpenseType: string() }),
     /** The receipt: its name, type and content as base64. */
-    file: nullable(object({ name: string(), type: string(), base64: string() })),
+    file: nullable(record({ name: string(), type: string(), base64: string() })),
   }),
 ]);
-export type UnsentEntry = InferOutput<typeof UnsentEntrySchema>;
+interface KeptCommon {
+  id: string;
+  shiftId: string;
+  shiftTitle: string;
+  madeAt: number;
+  refusal?: string;
+}
+interface KeptFigures {
+  Break: number;
+  POA: number;
+  Otherwork: number;
+  EndTime: string;
+  NightOut: boolean;
+}
+export type UnsentEntry = KeptCommon &
+  (
+    | { kind: 'clockIn' }
+    | { kind: 'clockOut'; fields: KeptFigures }
+    | { kind: 'clockInOut'; fields: KeptFigures & { StartTime: string } }
+    | {
+        kind: 'expense';
+        fields: { ExpenseValue: string; ExpenseType: string };
+        file: { name: string; type: string; base64: string } | null;
+      }
+  );
+// The schema's output carries any further members as they came: read as the type above.
+const unsentEntryOf = (v: unknown): UnsentEntry | null => {
+  const r = safeParse(UnsentEntrySchema, v);
+  return r.success ? (r.output as UnsentEntry) : null;
+};
 
 /**
  * Shift-service entries that failed for want of network, oldest first, kept
@@ -231,8 +261,8 @@ export const UNSENT_ENTRIES = jsonKey(
     array(unknown()),
     transform((list): UnsentEntry[] =>
       list.flatMap((v) => {
-        const r = safeParse(UnsentEntrySchema, v);
-        return r.success ? [r.output] : [];
+        const e = unsentEntryOf(v);
+        return e ? [e] : [];
       }),
     ),
   ),

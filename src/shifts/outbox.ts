@@ -15,6 +15,8 @@ import {
   postClockOut,
   postExpenses,
   refusalOf,
+  type ClockInOutFields,
+  type ClockOutFields,
   type ShiftRecord,
 } from './client';
 import { rereadShifts } from './dayView';
@@ -42,8 +44,8 @@ const LARGEST_KEPT_FILE = 2_000_000;
 /** What the driver did, as the request site knows it. */
 export type NewEntry =
   | { kind: 'clockIn' }
-  | { kind: 'clockOut'; fields: Extract<UnsentEntry, { kind: 'clockOut' }>['fields'] }
-  | { kind: 'clockInOut'; fields: Extract<UnsentEntry, { kind: 'clockInOut' }>['fields'] }
+  | { kind: 'clockOut'; fields: ClockOutFields }
+  | { kind: 'clockInOut'; fields: ClockInOutFields }
   | { kind: 'expense'; fields: { ExpenseValue: string; ExpenseType: string }; file: File | Blob | null };
 
 const listeners = new Set<() => void>();

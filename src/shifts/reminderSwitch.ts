@@ -45,7 +45,9 @@ export async function mountReminderSwitch(slot: HTMLElement): Promise<void> {
     input.disabled = true;
     void setRemindersOn(wanted, session.shifts).then(async (on) => {
       input.checked = on;
-      show(await reminders.access().catch((): ReminderAccess => 'unavailable'));
+      const now = await reminders.access().catch((): ReminderAccess => 'unavailable');
+      // A question set aside without an answer counts as a no.
+      show(wanted && !on && now === 'prompt' ? 'denied' : now);
     });
   });
 }

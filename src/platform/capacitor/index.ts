@@ -79,7 +79,7 @@ function createBrowserPlatform(toolkit: () => Framework7 | null, mapsApiKey: str
     fileDownload: createWebFileDownload(),
     calendar: createWebCalendar(store),
     addressBook: createWebAddressBook(),
-    reminders: lazyReminders(() => import('./webReminders').then((m) => m.createWebReminders())),
+    reminders: lazyReminders(() => import('./reminders').then((m) => m.createWebReminders())),
   };
 }
 

@@ -6,6 +6,9 @@
 import { LocalNotifications } from '@capacitor/local-notifications';
 import type { PlatformId, Reminder, ReminderAccess, Reminders } from '../types';
 
+// One module for both builds, so that the start-up script names one file.
+export { createWebReminders } from './webReminders';
+
 function accessOf(state: string): ReminderAccess {
   if (state === 'granted') return 'granted';
   if (state === 'denied') return 'denied';
