@@ -194,12 +194,12 @@ function discard(id: string): void {
 function bannerHtml(list: UnsentEntry[]): string {
   const items = list
     .map(
-      (e) => `<li class="tb-outbox-entry" data-entry="${escapeHtml(e.id)}">
-        <p class="tb-outbox-summary">${escapeHtml(entrySummary(e))}</p>
+      (e, i) => `<li class="tb-outbox-entry" data-entry="${escapeHtml(e.id)}">
+        <p class="tb-outbox-summary" id="tb-outbox-entry-${i}">${escapeHtml(entrySummary(e))}</p>
         ${e.refusal ? `<p class="tb-outbox-refusal"><b>Not accepted:</b> ${escapeHtml(e.refusal)}</p>` : ''}
         <div class="tb-outbox-buttons">
-          <button type="button" class="button button-fill tb-outbox-send">Send now</button>
-          <button type="button" class="button button-outline tb-outbox-discard">Discard</button>
+          <button type="button" class="button button-fill tb-outbox-send" aria-describedby="tb-outbox-entry-${i}">Send now</button>
+          <button type="button" class="button button-outline tb-outbox-discard" aria-describedby="tb-outbox-entry-${i}">Discard</button>
         </div>
       </li>`,
     )
