@@ -49,6 +49,10 @@ const PLUGIN_NEEDS: Record<string, Needs> = {
   },
   '@capacitor/push-notifications': { android: ['POST_NOTIFICATIONS'], ios: [] },
   '@capacitor/network': { android: ['ACCESS_NETWORK_STATE'], ios: [] },
+  // Shift reminders: shown from Android 13 only once allowed; exact alarms from
+  // Android 12 only with SCHEDULE_EXACT_ALARM (the user may still turn them off).
+  // iOS asks with its own text. Restoring after a reboot comes with the plugin's manifest.
+  '@capacitor/local-notifications': { android: ['POST_NOTIFICATIONS', 'SCHEDULE_EXACT_ALARM'], ios: [] },
   // Only the app's own data directory: no storage permission.
   '@capacitor/filesystem': NONE,
   '@capacitor/file-transfer': NONE,

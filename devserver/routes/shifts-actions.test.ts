@@ -137,6 +137,20 @@ describe('clock in, clock out, submitted hours', () => {
     expect(s.timesheet).toMatchObject({ Break: 30, POA: 15, Otherwork: 0, NightOut: false });
   });
 
+  it('records the clock-in time and refuses a second clock-in, also once the shift is over', () => {
+    const s = addShift('Confirmed', 20, 500);
+    const before = Date.now();
+    post(`bookings/${s.shift_id}/clockin`);
+    const at = new Date(s.clocked_in_at!.replace(' ', 'T')).getTime();
+    expect(at).toBeGreaterThanOrEqual(before - 1000);
+    post(`bookings/${s.shift_id}/clockout`, { ...figures, EndTime: local(minutesFromNow(480)) });
+    expect(s.shift_status).toBe('Complete');
+    expect(refusal(post(`bookings/${s.shift_id}/clockin`))).toBe(
+      'You have already clocked in to this shift.',
+    );
+    expect(s.shift_status).toBe('Complete');
+  });
+
   it('refuses to clock in hours before the start', () => {
     const s = addShift('Confirmed', 180, 600);
     expect(refusal(post(`bookings/${s.shift_id}/clockin`))).toBe(

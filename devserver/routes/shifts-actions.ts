@@ -169,7 +169,10 @@ function cancelTimeOff(req: DevRequest, c: Candidate): DevResponse {
 }
 
 function clockIn(_req: DevRequest, _c: Candidate, s: Shift): DevResponse {
-  if (s.shift_status === 'Started') return refuseAction('You have already clocked in to this shift.');
+  // One clock-in per shift, even once it is over: a second one (an entry sent
+  // again after its answer was lost) must not move the recorded time.
+  if (s.shift_status === 'Started' || s.clocked_in_at)
+    return refuseAction('You have already clocked in to this shift.');
   if (s.shift_status !== 'Confirmed') return refuseAction('Only a confirmed shift can be clocked into.');
   const start = readServiceText(s.start_at);
   const now = new Date();

@@ -254,6 +254,31 @@ export interface FileChooser {
   choose(accept?: string): Promise<File | null>;
 }
 
+/** A notice the phone shows at a time of its own, whether or not the app is on screen. */
+export interface Reminder {
+  /** A whole number from 1 to 2^31 - 1 that names it among the app's reminders. */
+  id: number;
+  title: string;
+  body: string;
+  at: Date;
+}
+
+/** Whether the phone will show reminders: allowed, refused, not asked yet, or not possible here at all. */
+export type ReminderAccess = 'granted' | 'denied' | 'prompt' | 'unavailable';
+
+export interface Reminders {
+  access(): Promise<ReminderAccess>;
+  /** Asks the user where that is still open; the access after the answer. */
+  requestAccess(): Promise<ReminderAccess>;
+  /**
+   * Replaces every reminder the app has planned with `list`; those already
+   * due are left out. Rejects, planning nothing, without access.
+   */
+  plan(list: Reminder[]): Promise<void>;
+  /** What is still to be shown, soonest first. */
+  planned(): Promise<Reminder[]>;
+}
+
 /** Every service the app asks of the phone. */
 export interface Platform {
   bridge: Bridge;
@@ -274,6 +299,7 @@ export interface Platform {
   video: VideoPlayer;
   imageLoader: ImageLoader;
   fileChooser: FileChooser;
+  reminders: Reminders;
 }
 
 /** Thrown by an adapter for a phone service that has no form in this build. */

@@ -9,6 +9,8 @@ export interface ShellFeatures {
   showPushNotificationPopup(): void;
   /** Opens the user-details popup. */
   getUserData(): void;
+  /** Fills the settings popup's slot for the Bookings section's own settings (while a login is stored). */
+  shiftSettings(slot: HTMLElement): void;
 }
 
 const none = () => {};
@@ -18,6 +20,7 @@ export const features: ShellFeatures = {
   calculatePushNotificationBadge: none,
   showPushNotificationPopup: none,
   getUserData: none,
+  shiftSettings: none,
 };
 
 export function setFeatures(f: Partial<ShellFeatures>): void {

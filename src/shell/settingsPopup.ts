@@ -4,6 +4,7 @@ import { displayNotification, online, alertText } from './notices';
 import { f7, state } from './state';
 import { brandPopupClass, paintPopup, popupHtml } from './ui/popup';
 import { logger } from '../lib/log';
+import { features } from './features';
 
 const log = logger('settings');
 
@@ -54,6 +55,7 @@ export function settingsPopupHtml(opts: {
         ${button('tb-settings-groups', 'Your Push Groups')}
         ${opts.loggedIn ? button('tb-settings-password', 'Change Your Password') : ''}
         ${opts.loggedIn ? button('tb-settings-logout', 'Logout') : ''}
+        ${opts.loggedIn ? '<div class="tb-settings-shifts"></div>' : ''}
       </div>`,
   });
 }
@@ -97,5 +99,7 @@ export async function openSettingsPopup(): Promise<void> {
     settingsActions.changePassword?.();
   });
   on('.tb-settings-logout', () => settingsActions.logout?.());
+  const shiftSlot = el.querySelector<HTMLElement>('.tb-settings-shifts');
+  if (shiftSlot) features.shiftSettings(shiftSlot);
   popup.open();
 }

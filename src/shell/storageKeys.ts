@@ -8,8 +8,11 @@ import {
   boolean,
   custom,
   fallback,
+  nullable,
+  number,
   optional,
   pipe,
+  union,
   safeParse,
   string,
   transform,
@@ -153,6 +156,9 @@ export const ASSETS_DOWNLOADED = textKey('AssetsDownloaded');
 /** Set ("true") at the first start; any value means the first start is over. */
 export const FIRST_LAUNCH = textKey('firstLaunch');
 
+/** "on" once the driver has turned on the reminder before each shift; anything else is off. */
+export const SHIFT_REMINDERS = textKey('shiftReminders');
+
 /** The device push token: `schoolName` + "Live", a new key when the business name changes. */
 export function pushTokenKey(schoolName: string): StorageKey<string> {
   return textKey(schoolName + 'Live');
@@ -184,6 +190,94 @@ const ClockInsSchema = pipe(
   }),
 );
 export const SHIFT_CLOCK_INS = jsonKey('shiftClockIns', ClockInsSchema);
+
+// Built from the pieces the start-up script has already.
+/** Local date and time as the shift service takes it: "YYYY-MM-DDTHH:mm:ss", no zone. */
+const serviceTime = custom<string>(
+  (v) => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/.test(v),
+);
+const kindIs = <K extends string>(kind: K) => custom<K>((v) => v === kind);
+const timesheetFigures = {
+  Break: number(),
+  POA: number(),
+  Otherwork: number(),
+  EndTime: serviceTime,
+  NightOut: boolean(),
+};
+const keptCommon = {
+  /** Names the entry on this phone. */
+  id: string(),
+  shiftId: string(),
+  shiftTitle: string(),
+  /** When the driver made it: milliseconds since 1970. */
+  madeAt: number(),
+  /** The service's message when it refused the entry. */
+  refusal: optional(string()),
+};
+const UnsentEntrySchema = union([
+  record({ kind: kindIs('clockIn'), ...keptCommon }),
+  record({ kind: kindIs('clockOut'), ...keptCommon, fields: record(timesheetFigures) }),
+  record({
+    kind: kindIs('clockInOut'),
+    ...keptCommon,
+    fields: record({ ...timesheetFigures, StartTime: serviceTime }),
+  }),
+  record({
+    kind: kindIs('expense'),
+    ...keptCommon,
+    fields: record({ ExpenseValue: string(), ExpenseType: string() }),
+    /** The receipt: its name, type and content as base64. */
+    file: nullable(record({ name: string(), type: string(), base64: string() })),
+  }),
+]);
+interface KeptCommon {
+  id: string;
+  shiftId: string;
+  shiftTitle: string;
+  madeAt: number;
+  refusal?: string;
+}
+interface KeptFigures {
+  Break: number;
+  POA: number;
+  Otherwork: number;
+  EndTime: string;
+  NightOut: boolean;
+}
+export type UnsentEntry = KeptCommon &
+  (
+    | { kind: 'clockIn' }
+    | { kind: 'clockOut'; fields: KeptFigures }
+    | { kind: 'clockInOut'; fields: KeptFigures & { StartTime: string } }
+    | {
+        kind: 'expense';
+        fields: { ExpenseValue: string; ExpenseType: string };
+        file: { name: string; type: string; base64: string } | null;
+      }
+  );
+// The schema's output carries any further members as they came: read as the type above.
+const unsentEntryOf = (v: unknown): UnsentEntry | null => {
+  const r = safeParse(UnsentEntrySchema, v);
+  return r.success ? (r.output as UnsentEntry) : null;
+};
+
+/**
+ * Shift-service entries that failed for want of network, oldest first, kept
+ * until the driver sends or discards them. An entry that no longer fits its
+ * shape is dropped; the others stay.
+ */
+export const UNSENT_ENTRIES = jsonKey(
+  'unsentShiftEntries',
+  pipe(
+    array(unknown()),
+    transform((list): UnsentEntry[] =>
+      list.flatMap((v) => {
+        const e = unsentEntryOf(v);
+        return e ? [e] : [];
+      }),
+    ),
+  ),
+);
 
 /** A reward card: one entry per star, in star order, true once collected. */
 export function rewardCardKey(controllerId: number): StorageKey<boolean[]> {

@@ -13,6 +13,7 @@ import { setVornicPage } from './calendarView';
 import { bindDayViewButtons } from './dayButtons';
 import { ERROR_INTRO } from './errors';
 import { followShiftList } from './onShiftCard';
+import { mountOutbox } from './outbox';
 
 const log = logger('shifts.page');
 
@@ -107,6 +108,7 @@ export function fill(ctx: PageContext): void {
     .catch((err: unknown) => log.error('the Bookings page could not start', err));
   bindDayViewButtons(ctx.el);
   followShiftList();
+  mountOutbox(ctx.el);
 }
 
 /** The two tab buttons switch tabs inside this page only (several pages may share class names). */

@@ -24,6 +24,7 @@ import { showErrorMessage } from './errors';
 import { session, setActiveShift } from './session';
 import { turnWheelsCheaply } from './wheelPatch';
 import { GUIDANCE_TEXTS, guidanceNotes, type GuidanceNote } from './driversHours';
+import { settledFromForm, tellUnsent } from './outbox';
 import { readableMinutes } from './readableMinutes';
 import {
   FUTURE_END_WARNING,
@@ -379,11 +380,13 @@ async function sendClockOut(f: OpenForm, b: Breakdown, night: boolean): Promise<
   // may cost the driver what was entered.
   const id = String(f.shift.shift_id);
   keptClockOuts.set(id, { values: { ...f.values }, nightOut: night });
+  const entry = { kind: 'clockOut', fields: clockOutFields(b, night) } as const;
+  const madeAt = Date.now();
   // The form stays under the preloader: with no answer the driver can send it again.
   await runRequest({
     what: 'clock-out',
     wait: 'Clocking Out...',
-    send: () => postClockOut(f.shift.shift_id, clockOutFields(b, night)),
+    send: () => postClockOut(f.shift.shift_id, entry.fields),
     refusal: refusalOf,
     refused: (message) => {
       closeCurrentShift();
@@ -391,21 +394,27 @@ async function sendClockOut(f: OpenForm, b: Breakdown, night: boolean): Promise<
     },
     settle: async () => {
       keptClockOuts.delete(id);
+      settledFromForm(entry, f.shift);
       closeCurrentShift();
       await rereadShifts();
     },
     success: { title: 'Success!', message: 'You have clocked out.' },
+    failed: (err) => void tellUnsent(err, entry, f.shift, madeAt),
   });
 }
 
 async function sendClockInOut(f: OpenForm, b: Breakdown, night: boolean): Promise<void> {
+  const entry = { kind: 'clockInOut', fields: clockInOutFields(b, night) } as const;
+  const madeAt = Date.now();
   // The form stays open: a refusal leaves the driver's values for a correction.
   await runRequest({
     what: 'submitted hours',
     wait: 'Clocking In/Out...',
-    send: () => postClockInOut(f.shift.shift_id, clockInOutFields(b, night)),
+    send: () => postClockInOut(f.shift.shift_id, entry.fields),
     refusal: refusalOf,
+    failed: (err) => void tellUnsent(err, entry, f.shift, madeAt),
     settle: async () => {
+      settledFromForm(entry, f.shift);
       closeCurrentShift();
       await rereadShifts();
     },

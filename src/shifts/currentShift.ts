@@ -9,6 +9,7 @@ import { activeShiftScreen, findActiveShift } from './activeShift';
 import { blackButton, closeCurrentShift, showCurrentShiftScreen } from './currentShiftPopup';
 import { rereadShifts } from './dayView';
 import { recordClockIn, session, setActiveShift, setClockedIn } from './session';
+import { settledFromForm, tellUnsent } from './outbox';
 
 const log = logger('shifts.current');
 
@@ -32,21 +33,24 @@ export function getActiveShift(): void {
   }
 }
 
-const clockIn = oneAtATime((shift: ShiftRecord, at: Date = new Date()) =>
+const clockIn = oneAtATime((shift: ShiftRecord) => {
+  const madeAt = Date.now();
   // The popup stays open for another try after a failure or a refusal.
-  runRequest({
+  return runRequest({
     what: 'clock-in',
     wait: 'Clocking In...',
     send: () => postClockIn(shift.shift_id),
     refusal: refusalOf,
     settle: async () => {
-      recordClockIn(shift.shift_id, at);
+      recordClockIn(shift.shift_id, new Date(madeAt));
+      settledFromForm({ kind: 'clockIn' }, shift);
       closeCurrentShift();
       await rereadShifts();
     },
     success: { title: 'Success!', message: 'You have clocked in.' },
-  }),
-);
+    failed: (err) => void tellUnsent(err, { kind: 'clockIn' }, shift, madeAt),
+  });
+});
 
 /** Opens the clock-in screen for `shift` (or the active shift), which becomes the active shift. */
 export function showClockIn(shift?: ShiftRecord | null): void {

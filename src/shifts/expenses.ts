@@ -14,6 +14,7 @@ import { alive, blackButton, shiftPopupHtml } from './currentShiftPopup';
 import { rereadShifts } from './dayView';
 import { showErrorMessage } from './errors';
 import { session, setActiveShift } from './session';
+import { keepUnsent, settledFromForm } from './outbox';
 import { AMOUNT_MESSAGE, EXPENSE_TYPES, UPLOAD_FAILED_MESSAGE, expenseAmount } from './expenseRules';
 
 const log = logger('shifts.expenses');
@@ -130,6 +131,8 @@ async function uploadFor(shift: ShiftRecord): Promise<void> {
   const type = field<HTMLSelectElement>('select[name="ExpenseType"]')?.value || EXPENSE_TYPES[0];
   const file = chosenFile;
   popup?.close();
+  const entry = { kind: 'expense', fields: { ExpenseValue: value, ExpenseType: type }, file } as const;
+  const madeAt = Date.now();
   await runRequest({
     what: 'the expenses upload',
     wait: '',
@@ -148,11 +151,16 @@ async function uploadFor(shift: ShiftRecord): Promise<void> {
     },
     settle: async () => {
       resetExpensesForm();
+      settledFromForm(entry, shift);
       await rereadShifts();
     },
     success: { title: 'Success!', message: 'Thanks for uploading your expenses.' },
     // Nothing reached the service: the form keeps the driver's values.
-    failed: () => showErrorMessage(UPLOAD_FAILED_MESSAGE),
+    // The form keeps them too: a later upload from it settles the kept entry.
+    failed: (err) => {
+      showErrorMessage(UPLOAD_FAILED_MESSAGE);
+      void keepUnsent(err, entry, shift, madeAt);
+    },
   });
 }
 

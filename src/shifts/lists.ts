@@ -18,6 +18,7 @@ import { showError } from './errors';
 import { displayNotification } from '../shell/notices';
 import { NETWORK_TITLE } from '../shell/ui/request';
 import { session, setAvailabilities, setShifts, setTimeoff } from './session';
+import { replanReminders } from './reminders';
 
 const log = logger('shifts.lists');
 
@@ -80,6 +81,7 @@ export async function getShifts(): Promise<ShiftRecord[]> {
     } else {
       answered();
       setShifts(listMember(answer, 'Booking'));
+      void replanReminders(session.shifts);
       if (Array.isArray(answer.Booking)) {
         try {
           afterShiftRead?.();

@@ -4,10 +4,12 @@ import { platform } from '../platform';
 import { hidePreloader, showPreloader } from '../shell/notices';
 import { f7 } from '../shell/state';
 import { removeCredentials } from './credentials';
+import { setRemindersOn } from './reminders';
 
 /** Forgets the stored login and restarts the app after a second. */
 export async function logout(): Promise<void> {
-  const removed = removeCredentials();
+  // The next driver on this phone starts without the last one's reminders.
+  const removed = Promise.all([removeCredentials(), setRemindersOn(false, [])]);
   showPreloader('Logging you out...');
   await Promise.all([removed, new Promise((r) => setTimeout(r, 1000))]);
   hidePreloader();

@@ -4,6 +4,7 @@
 import { settingsActions } from '../shell/settingsPopup';
 import { logger } from '../lib/log';
 import { hasStoredLogin } from './credentials';
+import { setFeatures } from '../shell/features';
 
 const log = logger('shifts');
 
@@ -17,3 +18,11 @@ settingsActions.changePassword = () => {
 settingsActions.logout = () => {
   import('./logout').then((m) => m.logout()).catch((err: unknown) => log.error('logout could not load', err));
 };
+// The reminder switch under them.
+setFeatures({
+  shiftSettings: (slot) => {
+    import('./reminderSwitch')
+      .then((m) => m.mountReminderSwitch(slot))
+      .catch((err: unknown) => log.error('the reminder switch could not load', err));
+  },
+});

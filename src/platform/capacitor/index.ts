@@ -20,6 +20,7 @@ import { createPhotoViewer } from './photoViewer';
 import { createNativePush, createWebPush } from './push';
 import { createNativeSecretStore, createWebSecretStore } from './secrets';
 import { createLocalStorageStore, createPreferencesStore } from './store';
+import { lazyReminders } from './lazyReminders';
 import { createVideoPlayer } from './video';
 
 function common(
@@ -56,6 +57,9 @@ function createNativePlatform(toolkit: () => Framework7 | null, mapsApiKey: stri
     fileDownload: createNativeFileDownload(dirs),
     calendar: createNativeCalendar(() => bridge.platformId()),
     addressBook: createNativeAddressBook(),
+    reminders: lazyReminders(() =>
+      import('./reminders').then((m) => m.createNativeReminders(() => bridge.platformId())),
+    ),
   };
 }
 
@@ -75,6 +79,7 @@ function createBrowserPlatform(toolkit: () => Framework7 | null, mapsApiKey: str
     fileDownload: createWebFileDownload(),
     calendar: createWebCalendar(store),
     addressBook: createWebAddressBook(),
+    reminders: lazyReminders(() => import('./reminders').then((m) => m.createWebReminders())),
   };
 }
 

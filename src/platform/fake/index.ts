@@ -16,6 +16,7 @@ import { FakeNetwork } from './network';
 import { FakeOpener } from './opener';
 import { FakePhotoViewer } from './photoViewer';
 import { FakePush } from './push';
+import { FakeReminders } from './reminders';
 import { FakeSecretStore } from './secrets';
 import { FakeStore } from './store';
 import { FakeVideoPlayer } from './video';
@@ -35,6 +36,7 @@ export { FakeNetwork } from './network';
 export { FakeOpener } from './opener';
 export { FakePhotoViewer } from './photoViewer';
 export { FakePush } from './push';
+export { FakeReminders } from './reminders';
 export { FakeSecretStore } from './secrets';
 export { FakeStore } from './store';
 export { FakeVideoHandle, FakeVideoPlayer } from './video';
@@ -59,6 +61,7 @@ export interface FakePlatform extends Platform {
   video: FakeVideoPlayer;
   imageLoader: FakeImageLoader;
   fileChooser: FakeFileChooser;
+  reminders: FakeReminders;
 }
 
 export interface FakePlatformOptions {
@@ -99,6 +102,7 @@ export function createFakePlatform(
     video: new FakeVideoPlayer(),
     imageLoader: new FakeImageLoader(),
     fileChooser: new FakeFileChooser(),
+    reminders: new FakeReminders(),
   };
   return { ...fakes, ...overrides };
 }

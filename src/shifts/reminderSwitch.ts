@@ -1,0 +1,53 @@
+// The settings popup's switch for the reminder before each shift. Loaded
+// when the popup opens while a shift-service login is stored.
+import './reminders.css';
+import { platform, type ReminderAccess } from '../platform';
+import { session } from './session';
+import { remindersOn, setRemindersOn } from './reminders';
+
+export const REMINDER_LABEL = 'Remind me 30 minutes before each shift';
+export const NEEDS_PHONE_APP = 'Reminders before a shift need the phone app.';
+export const ALLOW_IN_SETTINGS =
+  "Allow notifications for this app in your phone's settings to get reminders.";
+
+/** The note under the switch where reminders cannot be turned on; null where they can. */
+export function reminderNote(access: ReminderAccess, inBrowser: boolean): string | null {
+  if (access === 'unavailable') return NEEDS_PHONE_APP;
+  if (access === 'denied') return inBrowser ? NEEDS_PHONE_APP : ALLOW_IN_SETTINGS;
+  return null;
+}
+
+export async function mountReminderSwitch(slot: HTMLElement): Promise<void> {
+  const reminders = platform().reminders;
+  const inBrowser = platform().bridge.platformId() === 'browser';
+  const access = await reminders.access().catch((): ReminderAccess => 'unavailable');
+  slot.innerHTML = `
+    <div class="tb-reminder">
+      <label class="tb-reminder-row" for="tb-reminder-input">
+        <span class="tb-reminder-label">${REMINDER_LABEL}</span>
+        <input type="checkbox" role="switch" id="tb-reminder-input" class="tb-reminder-input" aria-describedby="tb-reminder-note">
+        <span class="tb-reminder-track" aria-hidden="true"></span>
+      </label>
+      <p class="tb-reminder-note" id="tb-reminder-note" hidden></p>
+    </div>`;
+  const input = slot.querySelector<HTMLInputElement>('.tb-reminder-input')!;
+  const note = slot.querySelector<HTMLElement>('.tb-reminder-note')!;
+  const show = (a: ReminderAccess) => {
+    const text = reminderNote(a, inBrowser);
+    note.textContent = text ?? '';
+    note.hidden = text === null;
+    input.disabled = text !== null;
+  };
+  show(access);
+  input.checked = access === 'granted' && remindersOn();
+  input.addEventListener('change', () => {
+    const wanted = input.checked;
+    input.disabled = true;
+    void setRemindersOn(wanted, session.shifts).then(async (on) => {
+      input.checked = on;
+      const now = await reminders.access().catch((): ReminderAccess => 'unavailable');
+      // A question set aside without an answer counts as a no.
+      show(wanted && !on && now === 'prompt' ? 'denied' : now);
+    });
+  });
+}

@@ -1,0 +1,49 @@
+// The reminder before each shift: off until the driver turns it on in the
+// settings popup; then planned again from every shift list that is read.
+import { logger } from '../lib/log';
+import { platform } from '../platform';
+import { readKey, removeKey, SHIFT_REMINDERS, writeKey } from '../shell/storageKeys';
+import { planReminders, type ReminderShift } from './reminderPlan';
+
+const log = logger('shifts.reminders');
+
+export function remindersOn(): boolean {
+  return readKey(SHIFT_REMINDERS) === 'on';
+}
+
+/** Plans the reminders for `shifts`, when the driver wants them and the phone allows them. */
+export async function replanReminders(shifts: readonly ReminderShift[], now = new Date()): Promise<void> {
+  if (!remindersOn()) return;
+  try {
+    const reminders = platform().reminders;
+    if ((await reminders.access()) !== 'granted') return;
+    await reminders.plan(planReminders(shifts, now));
+  } catch (err) {
+    log.warn('reminders not planned', err instanceof Error ? err.name : undefined);
+  }
+}
+
+/** Turns the reminders on (asking the phone) or off (cancelling them); whether they are on afterwards. */
+export async function setRemindersOn(on: boolean, shifts: readonly ReminderShift[]): Promise<boolean> {
+  const reminders = platform().reminders;
+  if (!on) {
+    removeKey(SHIFT_REMINDERS);
+    try {
+      if ((await reminders.access()) === 'granted') await reminders.plan([]);
+    } catch (err) {
+      log.warn('reminders not cancelled', err instanceof Error ? err.name : undefined);
+    }
+    return false;
+  }
+  let access;
+  try {
+    access = await reminders.requestAccess();
+  } catch (err) {
+    log.warn('reminder access unknown', err instanceof Error ? err.name : undefined);
+    return false;
+  }
+  if (access !== 'granted') return false;
+  writeKey(SHIFT_REMINDERS, 'on');
+  await replanReminders(shifts);
+  return true;
+}
