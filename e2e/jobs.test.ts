@@ -264,3 +264,47 @@ test.describe('job details and application', () => {
     expect(req.files).toEqual([expect.objectContaining({ field: 'file', filename: '', size: 0 })]);
   });
 });
+
+test.describe('a long jobs board', () => {
+  test('draws only the rows near the screen, each row still opening its own job in list order', async ({
+    page,
+    server,
+  }) => {
+    const doc = (await (await fetch(`${server.url}/vendor/zavrik/json/2174.json`)).json()) as {
+      controllers: { content: { jobs?: Record<string, unknown>[] }[] }[];
+    };
+    const base = doc.controllers[JOBS].content[0].jobs ?? [];
+    doc.controllers[JOBS].content[0].jobs = Array.from({ length: 600 }, (_, i) => ({
+      ...base[0],
+      id: 90000 + i,
+      job_order: i,
+      job_status: i === 3 ? 'closed' : 'live',
+      job_title: `Driver ${i}`,
+    }));
+    await server.control('config', { controllers: doc.controllers });
+    await openApp(page, server);
+    await openJobs(page);
+    await expect(board(page).locator('.tb-jobs-count')).toHaveText('599 vacancies');
+    const drawn = await board(page).locator('.tb-job-row').count();
+    expect(drawn).toBeGreaterThan(3);
+    expect(drawn).toBeLessThan(100);
+    // Scrolled to the end, the last live job is drawn in its place.
+    await current(page)
+      .locator('.page-content')
+      .first()
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(board(page).locator('.tb-job-row').last()).toContainText('Driver 599');
+    await expect(board(page).locator('.tb-job-row').last().locator('a')).toHaveAttribute(
+      'href',
+      `/jobs-single/?index=${JOBS}&child=598`,
+    );
+    const search = board(page).getByRole('searchbox', { name: 'Search jobs by title' });
+    await search.scrollIntoViewIfNeeded();
+    await search.pressSequentially('er 5');
+    await expect(board(page).locator('.tb-jobs-count')).toHaveText('111 of 599 vacancies');
+    const first = board(page).locator('.tb-job-row').first();
+    await expect(first).toContainText('Driver 5');
+    await first.click();
+    await expect(current(page).locator('.tb-job-heading')).toHaveText('Driver 5');
+  });
+});

@@ -17,11 +17,11 @@ import {
   categoryList,
   liveJobs,
   mapSearchIds,
-  marksOf,
   prepare,
   shown,
-  type PreparedJob,
+  unmarked,
 } from './rules';
+import { rowWindow } from './rowWindow';
 
 const chevron =
   '<svg class="tb-job-chevron" viewBox="0 0 24 24" width="22" height="22" aria-hidden="true"><path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/></svg>';
@@ -70,10 +70,10 @@ export function layout(flags: LayoutFlags): string {
   );
 }
 
-function rowHtml(job: Job, index: number, child: number): string {
+function rowHtml(job: Job, index: number, child: number, position: number, count: number): string {
   const line = (label: string, v: unknown) =>
     `<div class="tb-job-line"><b>${label}</b>${escapeHtml(shown(v))}</div>`;
-  return `<li class="tb-job-row" data-child="${child}">
+  return `<li class="tb-job-row" data-child="${child}" aria-posinset="${position + 1}" aria-setsize="${count}">
     <a href="/jobs-single/?index=${index}&child=${child}" class="item-link item-content tb-job-link">
       <div class="item-inner">
         <div class="item-title tb-job-title">${escapeHtml(shown(job.job_title))}</div>
@@ -125,26 +125,28 @@ export const fill = contentPage({
     if (!ul || !search || !category || !contract || !mapCategory || !mapContract || !board || !mapSection)
       return;
 
-    ul.innerHTML = live.map((j, child) => rowHtml(j, p.index, child)).join('');
     const categories = categoryList(live).map(option).join('');
     category.insertAdjacentHTML('beforeend', categories);
     mapCategory.insertAdjacentHTML('beforeend', categories);
     if (count) count.textContent = countText(live.length, live.length);
 
-    // Each row is judged by the job it shows: its child is its position in the live list.
-    const rows = [...ul.querySelectorAll<HTMLElement>('.tb-job-row')];
-    const prepared: PreparedJob[] = live.map(prepare);
+    // Each row is judged by the job it shows: its child is its position in the
+    // live list. Only the rows without a mark are listed, and of those only
+    // the ones on screen are drawn: a large board stays quick to open and filter.
+    const prepared = live.map(prepare);
+    const scroller = el.querySelector<HTMLElement>('.page-content') ?? el;
+    const rows = rowWindow(scroller, ul, (child, position, n) =>
+      rowHtml(live[child], p.index, child, position, n),
+    );
+    rows.show(live.map((_, child) => child));
     const searchJobs = () => {
-      const choice = { category: category.value, search: search.value, contract: contract.value };
-      let visible = 0;
-      rows.forEach((row, i) => {
-        const m = marksOf(prepared[i], choice);
-        row.classList.toggle('tb-mark-category', m.category);
-        row.classList.toggle('tb-mark-search', m.search);
-        row.classList.toggle('tb-mark-contract', m.contract);
-        if (!m.category && !m.search && !m.contract) visible++;
+      const visible = unmarked(prepared, {
+        category: category.value,
+        search: search.value,
+        contract: contract.value,
       });
-      if (count) count.textContent = countText(visible, rows.length);
+      rows.show(visible);
+      if (count) count.textContent = countText(visible.length, live.length);
     };
     category.addEventListener('change', searchJobs);
     contract.addEventListener('change', searchJobs);
@@ -165,6 +167,7 @@ export const fill = contentPage({
       board.hidden = active !== 0;
       mapSection.hidden = active !== 1;
       resetSelection(p.index);
+      if (active === 0) rows.refresh();
     };
     tabs.forEach((t, i) => t?.addEventListener('click', () => press(i)));
     press(0);

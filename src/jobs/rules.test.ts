@@ -10,6 +10,7 @@ import {
   marksOf,
   prepare,
   shown,
+  unmarked,
   type BoardChoice,
 } from './rules';
 
@@ -113,6 +114,25 @@ describe('board filter marks', () => {
       search: true,
       contract: false,
     });
+  });
+});
+
+describe('rows listed by the board filter', () => {
+  const jobs = [
+    job(1, { job_title: 'Van Driver', job_category: 'Van' }),
+    job(2, { job_title: null, job_category: 'Van' }),
+    job(3, { job_title: 'Night VAN driver', job_category: null }),
+    job(4, { job_title: 'Van Driver', job_category: 'Van', job_contract_type: 'Temporary' }),
+  ].map(prepare);
+
+  it.each<[Partial<BoardChoice>, number[]]>([
+    [{}, [0, 1, 2, 3]],
+    [{ search: 'van' }, [0, 2, 3]],
+    [{ search: 'van', category: 'Van' }, [0, 3]],
+    [{ search: 'van', category: 'Van', contract: 'permanent' }, [0]],
+    [{ search: 'tanker' }, []],
+  ])('%j lists the rows at %j, each by its own position', (choice, rows) => {
+    expect(unmarked(jobs, { category: 'false', search: '', contract: '', ...choice })).toEqual(rows);
   });
 });
 

@@ -80,16 +80,32 @@ export function prepare(job: Job): PreparedJob {
   };
 }
 
-/** The board filter's three independent marks for one row; a row shows when none is set. */
-export function marksOf(job: PreparedJob, choice: BoardChoice): Marks {
+/** The board filter's marks for one choice, its texts lower-cased once for every row. */
+export function marksFor(choice: BoardChoice): (job: PreparedJob) => Marks {
   const search = choice.search.toLowerCase();
   const contract = choice.contract.toLowerCase();
-  return {
+  return (job) => ({
     category:
       choice.category !== NO_CATEGORY && (job.category === '' || !job.category.includes(choice.category)),
     search: search !== '' && (job.titleLower === '' || !job.titleLower.includes(search)),
     contract: contract !== '' && (job.contractLower === '' || !job.contractLower.includes(contract)),
-  };
+  });
+}
+
+/** The board filter's three independent marks for one row; a row shows when none is set. */
+export function marksOf(job: PreparedJob, choice: BoardChoice): Marks {
+  return marksFor(choice)(job);
+}
+
+/** The positions of the rows that carry no mark, in list order. */
+export function unmarked(jobs: readonly PreparedJob[], choice: BoardChoice): number[] {
+  const marks = marksFor(choice);
+  const out: number[] = [];
+  for (let i = 0; i < jobs.length; i++) {
+    const m = marks(jobs[i]);
+    if (!m.category && !m.search && !m.contract) out.push(i);
+  }
+  return out;
 }
 
 /** The map section's category choice that means no category filter. */

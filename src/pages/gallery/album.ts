@@ -1,5 +1,6 @@
 // One album: its photos as a grid of thumbnails; a tap opens the photo viewer
 // at that photo. The viewer's list is made once per opening of the page.
+import { appendInChunks } from '../../lib/chunked';
 import { escapeHtml } from '../../lib/escape';
 import { platform } from '../../platform';
 import { text } from '../../shell/config';
@@ -37,7 +38,9 @@ export const fill = contentPage({
     const grid = region(p.el, 'gallery-album-thumbnail');
     if (!grid) return;
     const photos = photoList(p.entry, galleryPicture);
-    grid.innerHTML = photos.map((ph, i) => tile(ph, i, photos.length)).join('');
+    grid.innerHTML = '';
+    // A large album: the tiles in view at once, the others while the browser is idle.
+    appendInChunks(grid, photos.length, (i) => tile(photos[i], i, photos.length), { first: 30, chunk: 60 });
     const urls = photos.map((ph) => ph.url);
     const captions = photos.map((ph) => ph.caption);
     grid.addEventListener('click', (e) => {

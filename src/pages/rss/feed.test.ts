@@ -95,6 +95,8 @@ describe('feed rows', () => {
   it.each([
     ['plain  text\n here', 'plain text here'],
     ['Fish &amp; chips', 'Fish & chips'],
+    ['Pay & rates', 'Pay & rates'],
+    ['&copy 2026 &#38; <i>more</i>', '© 2026 & more'],
     [null, ''],
   ])('feed text %j reads %j', (raw, shown) => expect(feedText(raw)).toBe(shown));
 });

@@ -29,10 +29,14 @@ function inside(item: Element, localName: string): Element | undefined {
   return item.getElementsByTagNameNS('*', localName)[0];
 }
 
-/** Feed text shown as text: markup in it is sanitised and reduced to its words. */
+/**
+ * Feed text shown as text: markup in it is sanitised and reduced to its words.
+ * Text without tags or character references ("Pay & rates") reads the same
+ * either way, and skips the sanitiser.
+ */
 export function feedText(raw: string | null | undefined): string {
   const s = (raw ?? '').trim();
-  return /[<&]/.test(s) ? plainText(s) : s.replace(/\s+/g, ' ');
+  return /<|&[#a-z0-9]/i.test(s) ? plainText(s) : s.replace(/\s+/g, ' ');
 }
 
 export interface FeedRow {

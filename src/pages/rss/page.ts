@@ -1,5 +1,6 @@
 // The news-feed page: the feed the section names, fetched and listed with
 // thumbnails. The items are kept for the article page, which shows one.
+import { appendInChunks } from '../../lib/chunked';
 import { escapeHtml } from '../../lib/escape';
 import { platform } from '../../platform';
 import { pageFrame } from '../../shell/pageFrame';
@@ -69,9 +70,13 @@ export const fill = contentPage({
       settle(doc) {
         const items = feedItemsOf(doc);
         setFeedItems(items);
-        list.innerHTML = items
-          .map((item, child) => row(feedRow(item, url), `/single/?index=${p.index}&child=${child}&type=rss`))
-          .join('');
+        // A long feed: the rows in view at once, the others while the browser is idle.
+        appendInChunks(
+          list,
+          items.length,
+          (child) => row(feedRow(items[child], url), `/single/?index=${p.index}&child=${child}&type=rss`),
+          { first: 16, chunk: 40 },
+        );
       },
       failed() {
         failure.textContent = INVALID_FEED;

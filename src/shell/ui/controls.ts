@@ -54,11 +54,13 @@ export function watchControls(root: HTMLElement): void {
   nameFields(root);
   wireToggleRows(root);
   new MutationObserver((records) => {
+    // One scan per parent: a list filled at once adds hundreds of rows to the same one.
+    const parents = new Set<HTMLElement>();
     for (const r of records)
-      for (const n of r.addedNodes)
-        if (n instanceof HTMLElement) {
-          nameFields(n.parentElement ?? n);
-          wireToggleRows(n.parentElement ?? n);
-        }
+      for (const n of r.addedNodes) if (n instanceof HTMLElement) parents.add(n.parentElement ?? n);
+    for (const p of parents) {
+      nameFields(p);
+      wireToggleRows(p);
+    }
   }).observe(root, { childList: true, subtree: true });
 }

@@ -1,0 +1,141 @@
+// Jobs board figures at 4x CPU slow-down, on a phone viewport, with 10,000
+// live jobs: opening the board (tap to the screen filled with rows and
+// painted; target 300 ms), and a key press in its search (key release to the
+// updated list painted; target 16 ms).
+import type { Page } from '@playwright/test';
+import { startServer } from '../devserver/server';
+import { launchChromium, median } from './util';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const JOBS = 10_000;
+const BOARD = 2;
+
+const server = await startServer({ quiet: true });
+const browser = await launchChromium();
+
+type Doc = { controllers: { content: Record<string, unknown>[] }[] };
+
+async function patchDocument(): Promise<void> {
+  const doc = (await (await fetch(`${server.url}/vendor/zavrik/json/2174.json`)).json()) as Doc;
+  const content = doc.controllers[BOARD].content[0];
+  const base = content.jobs as Record<string, unknown>[];
+  content.jobs = Array.from({ length: JOBS }, (_, i) => {
+    const b = base[i % base.length];
+    return {
+      ...b,
+      id: 200000 + i,
+      job_order: i,
+      job_status: 'live',
+      job_title: `${String(b.job_title)} ${i + 1}`,
+    };
+  });
+  await fetch(`${server.url}/__dev/config`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ controllers: doc.controllers }),
+  });
+}
+
+// In-page helpers as plain script text: tsx would wrap named functions in a
+// helper that does not exist in the page.
+const IN_PAGE = `
+window.__openBoard = function (selector) {
+  return new Promise(function (resolve, reject) {
+    var t0 = performance.now();
+    var observer = new MutationObserver(function () {
+      var all = document.querySelectorAll('.view-main .page-current .tb-job-row, .view-main .page-next .tb-job-row');
+      var last = all[all.length - 1];
+      if (!last || last.getBoundingClientRect().top < innerHeight) return;
+      observer.disconnect();
+      requestAnimationFrame(function () { setTimeout(function () { resolve(performance.now() - t0); }, 0); });
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    document.querySelector(selector).click();
+    setTimeout(function () { reject(new Error('the board did not fill the screen')); }, 30000);
+  });
+};
+// Key release to the frame after the list was redrawn; and the board's own handler alone.
+window.__keyTimes = [];
+document.addEventListener('keyup', function () {
+  var t0 = performance.now();
+  document.addEventListener('keyup', function () {
+    var handled = performance.now() - t0;
+    requestAnimationFrame(function () { setTimeout(function () {
+      window.__keyTimes.push({ handled: handled, painted: performance.now() - t0 });
+    }, 0); });
+  }, { once: true });
+}, true);`;
+
+type Key = { handled: number; painted: number };
+type InPage = { __openBoard(selector: string): Promise<number>; __keyTimes: Key[] };
+
+async function backHome(page: Page): Promise<void> {
+  await page.locator('.view-main .page-current .navbar .link.back').click();
+  await page.locator('.view-main .page-current[data-name="index"]').waitFor();
+  await page.waitForTimeout(600);
+}
+
+try {
+  await patchDocument();
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    timezoneId: 'Europe/London',
+  });
+  const page = await context.newPage();
+  await page.addInitScript(IN_PAGE);
+  page.on('pageerror', (e) => console.error('bench page error:', e.message));
+  await page.route(/^https:\/\/(?!127\.0\.0\.1)/, (r) => r.abort('internetdisconnected'));
+  await page.goto(server.url + '/');
+  await page.locator('.tb-main-toolbar').first().waitFor({ timeout: 30000 });
+  await page.locator('.dialog-preloader').waitFor({ state: 'detached' });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const tile = `.page[data-name="index"] a.tb-tile[data-index="${BOARD}"]`;
+
+  const open: number[] = [];
+  for (let i = 0; i <= RUNS; i++) {
+    await page.locator(tile).scrollIntoViewIfNeeded();
+    const ms = await page.evaluate((s) => (window as unknown as InPage).__openBoard(s), tile);
+    if (i > 0) open.push(ms); // the first run loads the page's code
+    await page.waitForTimeout(600);
+    if (i < RUNS) await backHome(page);
+  }
+
+  // Typing "van d" and clearing it again: each key release redraws the list.
+  const search = page.locator('.view-main .page-current .tb-job-search');
+  await search.focus();
+  for (let i = 0; i < RUNS; i++) {
+    for (const key of [
+      'v',
+      'a',
+      'n',
+      ' ',
+      'd',
+      'Backspace',
+      'Backspace',
+      'Backspace',
+      'Backspace',
+      'Backspace',
+    ]) {
+      await page.keyboard.press(key);
+      await page.waitForTimeout(60);
+    }
+  }
+  await page.waitForTimeout(200);
+  const keys = await page.evaluate(() => (window as unknown as InPage).__keyTimes);
+  const listed = await page.locator('.view-main .page-current .tb-jobs-count').textContent();
+  const ms = (v: number) => `${v.toFixed(1)} ms`;
+  const painted = keys.map((k) => k.painted);
+  console.log(`Jobs board, ${JOBS.toLocaleString('en-GB')} live jobs, 4x CPU slow-down, median of ${RUNS}:`);
+  console.log(
+    `  opening, tap to the screen filled and painted: ${ms(median(open))} (target <= 300 ms); runs ${open.map((v) => v.toFixed(0)).join(', ')}`,
+  );
+  console.log(
+    `  search key press, key release to the list painted: ${ms(median(painted))} (target <= 16 ms); worst ${ms(Math.max(...painted))} over ${keys.length} presses; the filter and redraw alone ${ms(median(keys.map((k) => k.handled)))}`,
+  );
+  console.log(`  count line after the presses: ${listed ?? ''}`);
+  await context.close();
+} finally {
+  await browser.close();
+  await server.close();
+}
