@@ -230,6 +230,30 @@ test.describe('entries kept until they are sent', () => {
     expect(errors).toEqual([]);
   });
 
+  test("another driver's kept entry is neither shown nor sent, and stays on the phone", async ({
+    page,
+    server,
+  }) => {
+    const theirs = {
+      kind: 'clockIn',
+      id: '1-other',
+      shiftId: '999',
+      shiftTitle: 'Their shift',
+      madeAt: Date.now() - 60_000,
+      candidateId: 'another-driver',
+    };
+    await openApp(page, server, {
+      storage: { credentials: JSON.stringify(SAM), unsentShiftEntries: JSON.stringify([theirs]) },
+    });
+    await tapBookings(page);
+    await expect(vornicPage(page).locator('.tb-vornic-calendar')).toBeVisible();
+    await expect(outbox(page)).toBeHidden();
+    expect(
+      JSON.parse((await page.evaluate(() => localStorage.getItem('unsentShiftEntries'))) ?? '[]'),
+    ).toEqual([theirs]);
+    expect(await server.requests((r) => r.path.endsWith('/clockin'))).toHaveLength(0);
+  });
+
   test('a refusal shows the service message and keeps the entry until it is discarded', async ({
     page,
     server,

@@ -213,6 +213,8 @@ const keptCommon = {
   madeAt: number(),
   /** The service's message when it refused the entry. */
   refusal: optional(string()),
+  /** The driver who made it: only that driver's Bookings page offers it. */
+  candidateId: optional(string()),
 };
 const UnsentEntrySchema = union([
   record({ kind: kindIs('clockIn'), ...keptCommon }),
@@ -236,6 +238,7 @@ interface KeptCommon {
   shiftTitle: string;
   madeAt: number;
   refusal?: string;
+  candidateId?: string;
 }
 interface KeptFigures {
   Break: number;

@@ -10,6 +10,7 @@ import { f7 } from '../shell/state';
 import { readKey, UNSENT_ENTRIES, writeKey, type UnsentEntry } from '../shell/storageKeys';
 import { oneAtATime, runRequest, NETWORK_TITLE } from '../shell/ui/request';
 import {
+  candidateIdOf,
   postClockIn,
   postClockInOut,
   postClockOut,
@@ -21,6 +22,8 @@ import {
 } from './client';
 import { rereadShifts } from './dayView';
 import { showErrorMessage } from './errors';
+import { onShiftsRead } from './lists';
+import { session } from './session';
 import {
   afterSending,
   bannerTitle,
@@ -50,12 +53,22 @@ export type NewEntry =
 
 const listeners = new Set<() => void>();
 
-export function unsentEntries(): UnsentEntry[] {
-  return readKey(UNSENT_ENTRIES) ?? [];
+/** The logged-in driver's id, or '' before a login. */
+function driver(): string {
+  return candidateIdOf(session.candidate) ?? '';
 }
 
-function save(list: UnsentEntry[]): void {
-  writeKey(UNSENT_ENTRIES, list);
+const isMine = (e: UnsentEntry) => (e.candidateId ?? '') === driver();
+
+/** The entries the logged-in driver made; another driver's stay stored but are never shown or sent. */
+export function unsentEntries(): UnsentEntry[] {
+  return (readKey(UNSENT_ENTRIES) ?? []).filter(isMine);
+}
+
+/** Stores the logged-in driver's entries, keeping every other driver's as they were. */
+function save(mine: UnsentEntry[]): void {
+  const others = (readKey(UNSENT_ENTRIES) ?? []).filter((e) => !isMine(e));
+  writeKey(UNSENT_ENTRIES, [...others, ...mine]);
   for (const l of listeners) l();
 }
 
@@ -82,6 +95,7 @@ async function entryOf(what: NewEntry, shift: ShiftRecord, madeAt: number): Prom
     shiftId: String(shift.shift_id),
     shiftTitle: String(shift.shift_title ?? ''),
     madeAt,
+    candidateId: driver(),
   };
   if (what.kind !== 'expense') return { ...common, ...what };
   const file = what.file;
@@ -230,6 +244,12 @@ export function mountOutbox(page: HTMLElement): () => void {
     else if (target.closest('.tb-outbox-discard')) discard(id);
   });
   listeners.add(draw);
+  // The entries shown are the logged-in driver's: draw again once the login
+  // has been read back (the shift list follows every login).
+  const stopFollowing = onShiftsRead(draw);
   draw();
-  return () => listeners.delete(draw);
+  return () => {
+    listeners.delete(draw);
+    stopFollowing();
+  };
 }
