@@ -2,21 +2,9 @@
 // entry the page makes in the phone's calendar. No DOM, no I/O.
 import { text, type Entry } from '../../shell/config';
 import type { CalendarEvent } from '../../platform';
+import { MONTH_NAMES } from '../../settings';
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+const MONTHS = MONTH_NAMES;
 
 const two = (n: number) => (n < 10 ? '0' : '') + n;
 
