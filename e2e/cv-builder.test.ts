@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openApp, pageErrors, type ServerFixture } from './fixtures';
+import { test, expect, openApp, pageErrors, type ServerFixture, waitForHome } from './fixtures';
 
 const CV = 14; // the "CV Builder" section; its app_view_extra is the company id 5521
 const PHOTOS = fileURLToPath(new URL('./photos/', import.meta.url));
@@ -238,7 +238,8 @@ test('a CV built section by section, edited and deleted, survives a reload', asy
 
   // A restart of the app: the page draws the stored CV when it opens.
   await page.reload();
-  await expect(page.locator('.tb-main-toolbar')).toBeVisible();
+  // The start is over once its preloader has gone: a tap before then lands on it.
+  await waitForHome(page);
   await openCv(page);
   await expect(cvPage(page).locator('.tb-cv-personal .tb-cv-name')).toHaveText('Dana Reyes');
   await expect(card(page, 'education').locator('.tb-cv-row-heading')).toHaveText([

@@ -1,7 +1,7 @@
 // The loyalty stamp card: collecting every star with the staff's codes,
 // redeeming, and the card kept on the phone across a restart.
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, pageErrors } from './fixtures';
+import { test, expect, openApp, pageErrors, waitForHome } from './fixtures';
 
 const REWARD = 13; // "Loyalty Card", six stars
 const CODES = ['K7QX', 'M2RD', 'P9TW', 'H4LC', 'V8NB', 'Z3FJ'];
@@ -87,7 +87,8 @@ test('collecting every star in any order, then redeeming, with every notice on t
 
   // The card survives a restart.
   await page.reload();
-  await expect(page.locator('.tb-main-toolbar')).toBeVisible();
+  // The start is over once its preloader has gone: a tap before then lands on it.
+  await waitForHome(page);
   await openCard(page);
   await expect(current(page).locator('.tb-reward-header')).toHaveText('Congratulations!');
 
