@@ -20,9 +20,9 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-function resolveImport(from: string, spec: string): string | null {
-  if (!spec.startsWith('.')) return null;
-  const base = resolve(dirname(from), spec);
+function resolveImport(from: string, target: string): string | null {
+  if (!target.startsWith('.')) return null;
+  const base = resolve(dirname(from), target);
   for (const p of [base, base + '.ts', join(base, 'index.ts')]) {
     if (existsSync(p) && statSync(p).isFile() && p.endsWith('.ts')) return p;
   }
@@ -32,7 +32,7 @@ function resolveImport(from: string, spec: string): string | null {
 /** The files a module loads at run time, by relative specifier. */
 export function importsOf(file: string, text: string): string[] {
   const sf = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
-  const specs: string[] = [];
+  const targets: string[] = [];
   const visit = (node: ts.Node): void => {
     if (ts.isImportDeclaration(node) && !node.importClause?.isTypeOnly) {
       const named = node.importClause?.namedBindings;
@@ -43,26 +43,26 @@ export function importsOf(file: string, text: string): string[] {
         ts.isNamedImports(named) &&
         named.elements.length > 0 &&
         named.elements.every((e) => e.isTypeOnly);
-      if (!allTypes && ts.isStringLiteral(node.moduleSpecifier)) specs.push(node.moduleSpecifier.text);
+      if (!allTypes && ts.isStringLiteral(node.moduleSpecifier)) targets.push(node.moduleSpecifier.text);
     } else if (
       ts.isExportDeclaration(node) &&
       !node.isTypeOnly &&
       node.moduleSpecifier &&
       ts.isStringLiteral(node.moduleSpecifier)
     ) {
-      specs.push(node.moduleSpecifier.text);
+      targets.push(node.moduleSpecifier.text);
     } else if (
       ts.isCallExpression(node) &&
       node.expression.kind === ts.SyntaxKind.ImportKeyword &&
       node.arguments[0] &&
       ts.isStringLiteral(node.arguments[0])
     ) {
-      specs.push(node.arguments[0].text);
+      targets.push(node.arguments[0].text);
     }
     ts.forEachChild(node, visit);
   };
   visit(sf);
-  return specs;
+  return targets;
 }
 
 /** Every cycle's files (strongly connected parts with more than one file, or a file importing itself). */
