@@ -6,7 +6,7 @@
 // pieces).
 import type { Page } from '@playwright/test';
 import { startServer } from '../devserver/server';
-import { launchChromium, median } from './util';
+import { backHome, launchChromium, median, openSlowedHome } from './util';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const FEED_ITEMS = 500;
@@ -100,28 +100,9 @@ function tapUntil(page: Page, selector: string, rows: string, count: number): Pr
   });
 }
 
-async function backHome(page: Page): Promise<void> {
-  await page.locator('.view-main .page-current .navbar .link.back').click();
-  await page.locator('.view-main .page-current[data-name="index"]').waitFor();
-  await page.waitForTimeout(600);
-}
-
 try {
   await patchDocument();
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    timezoneId: 'Europe/London',
-  });
-  const page = await context.newPage();
-  await page.addInitScript(IN_PAGE);
-  page.on('pageerror', (e) => console.error('bench page error:', e.message));
-  // nothing outside the loopback server answers here
-  await page.route(/^https:\/\/(?!127\.0\.0\.1)/, (r) => r.abort('internetdisconnected'));
-  await page.goto(server.url + '/');
-  await page.locator('.tb-main-toolbar').first().waitFor({ timeout: 30000 });
-  await page.locator('.dialog-preloader').waitFor({ state: 'detached' });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const { context, page } = await openSlowedHome(browser, server.url, IN_PAGE);
   const tile = (i: number) => `.page[data-name="index"] a.tb-tile[data-index="${i}"]`;
   for (const i of [NEWS, GALLERY]) await page.locator(tile(i)).scrollIntoViewIfNeeded();
 

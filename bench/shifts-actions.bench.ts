@@ -6,7 +6,7 @@
 // Also the pure totals arithmetic alone, in Node.
 import { startServer } from '../devserver/server';
 import { calculateClockInOutTotals, scheduleFor } from '../src/shifts/totals';
-import { launchChromium, median } from './util';
+import { launchChromium, median, wheelFrameGaps } from './util';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const CHANGES = Number(process.env.BENCH_CHANGES ?? 200);
@@ -171,29 +171,8 @@ try {
   // A driver's drag: the minutes wheel scrolled one item per frame, each
   // scroll event turning the wheel and recomputing the totals; the time
   // between frames includes style, layout and paint.
-  const frames = await page.evaluate(async (steps) => {
-    const sheet = document.querySelector('.sheet-modal.modal-in.tb-ts-picker');
-    const cols = sheet
-      ? [...sheet.querySelectorAll<HTMLElement>('.picker-column:not(.picker-column-divider)')]
-      : [];
-    const scroller = cols[1]?.querySelector<HTMLElement>('.picker-items');
-    const item = scroller?.querySelector<HTMLElement>('.picker-item');
-    if (!scroller || !item) throw new Error('no minutes wheel');
-    const h = item.offsetHeight;
-    scroller.scrollTop = 0;
-    await new Promise<void>((res) => requestAnimationFrame(() => res()));
-    const gaps: number[] = [];
-    let last = performance.now();
-    for (let i = 1; i <= steps; i++) {
-      scroller.scrollTop = (i % 60) * h;
-      await new Promise<void>((res) => requestAnimationFrame(() => res()));
-      const t = performance.now();
-      gaps.push(t - last);
-      last = t;
-    }
-    gaps.sort((a, b) => a - b);
-    return { median: gaps[Math.floor(gaps.length / 2)], p95: gaps[Math.floor(gaps.length * 0.95)] };
-  }, 120);
+  const gaps = await wheelFrameGaps(page, 120);
+  const frames = { median: gaps[Math.floor(gaps.length / 2)], p95: gaps[Math.floor(gaps.length * 0.95)] };
   console.log(
     `  frame to frame while the wheel scrolls one item a frame   median ${ms(frames.median)}, p95 ${ms(frames.p95)}`,
   );

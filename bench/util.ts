@@ -1,4 +1,4 @@
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 
 export { chromiumPath };
@@ -11,4 +11,65 @@ export function median(xs: number[]): number {
 
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+}
+
+/**
+ * The app's home on a phone viewport, started and settled, then the CPU slowed
+ * four times; nothing outside the loopback servers answers.
+ */
+export async function openSlowedHome(
+  browser: Browser,
+  url: string,
+  initScript?: string,
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    timezoneId: 'Europe/London',
+  });
+  const page = await context.newPage();
+  if (initScript) await page.addInitScript(initScript);
+  page.on('pageerror', (e) => console.error('bench page error:', e.message));
+  await page.route(/^https:\/\/(?!127\.0\.0\.1)/, (r) => r.abort('internetdisconnected'));
+  await page.goto(url + '/');
+  await page.locator('.tb-main-toolbar').first().waitFor({ timeout: 30000 });
+  await page.locator('.dialog-preloader').waitFor({ state: 'detached' });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { context, page, cdp };
+}
+
+/** Back to the home page, and let its transition finish. */
+export async function backHome(page: Page): Promise<void> {
+  await page.locator('.view-main .page-current .navbar .link.back').click();
+  await page.locator('.view-main .page-current[data-name="index"]').waitFor();
+  await page.waitForTimeout(600);
+}
+
+/**
+ * A driver's drag on the open time picker: the minutes wheel scrolled one
+ * item a frame for `steps` frames. Gives the times between frames, sorted.
+ */
+export function wheelFrameGaps(page: Page, steps: number): Promise<number[]> {
+  return page.evaluate(async (n) => {
+    const sheet = document.querySelector('.sheet-modal.modal-in.tb-ts-picker');
+    const cols = sheet
+      ? [...sheet.querySelectorAll<HTMLElement>('.picker-column:not(.picker-column-divider)')]
+      : [];
+    const scroller = cols[1]?.querySelector<HTMLElement>('.picker-items');
+    const item = scroller?.querySelector<HTMLElement>('.picker-item');
+    if (!scroller || !item) throw new Error('no minutes wheel');
+    const h = item.offsetHeight;
+    scroller.scrollTop = 0;
+    await new Promise<void>((res) => requestAnimationFrame(() => res()));
+    const gaps: number[] = [];
+    let last = performance.now();
+    for (let i = 1; i <= n; i++) {
+      scroller.scrollTop = (i % 60) * h;
+      await new Promise<void>((res) => requestAnimationFrame(() => res()));
+      const t = performance.now();
+      gaps.push(t - last);
+      last = t;
+    }
+    return gaps.sort((a, b) => a - b);
+  }, steps);
 }

@@ -4,7 +4,7 @@
 //   npx tsx bench/wheel.profile.ts
 import { rmSync } from 'node:fs';
 import { startServer } from '../devserver/server';
-import { launchChromium } from './util';
+import { launchChromium, wheelFrameGaps } from './util';
 import { buildWithMaps, sourceAt } from './profileUtil';
 
 const SAM = { email: 'sam.driver@tarnby.example', pin: 'Tarnby-Sam-2024' };
@@ -47,28 +47,7 @@ try {
     await browser.startTracing(page, { categories: ['devtools.timeline'] });
     await cdp.send('Profiler.start');
   }
-  const gaps = await page.evaluate(async (steps) => {
-    const sheet = document.querySelector('.sheet-modal.modal-in.tb-ts-picker');
-    const cols = sheet
-      ? [...sheet.querySelectorAll<HTMLElement>('.picker-column:not(.picker-column-divider)')]
-      : [];
-    const scroller = cols[1]?.querySelector<HTMLElement>('.picker-items');
-    const item = scroller?.querySelector<HTMLElement>('.picker-item');
-    if (!scroller || !item) throw new Error('no minutes wheel');
-    const h = item.offsetHeight;
-    scroller.scrollTop = 0;
-    await new Promise<void>((res) => requestAnimationFrame(() => res()));
-    const out: number[] = [];
-    let last = performance.now();
-    for (let i = 1; i <= steps; i++) {
-      scroller.scrollTop = (i % 60) * h;
-      await new Promise<void>((res) => requestAnimationFrame(() => res()));
-      const t = performance.now();
-      out.push(t - last);
-      last = t;
-    }
-    return out.sort((a, b) => a - b);
-  }, STEPS);
+  const gaps = await wheelFrameGaps(page, STEPS);
   const q = (p: number) => gaps[Math.floor(gaps.length * p)];
   console.log(
     `wheel, 4x CPU slow-down, ${STEPS} frames: median ${q(0.5).toFixed(1)} ms, p95 ${q(0.95).toFixed(1)} ms`,
