@@ -8,7 +8,7 @@ import { readFileSync, existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { startServer } from '../devserver/server';
-import { launchChromium, median } from './util';
+import { launchChromium, median, waitForMark } from './util';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
@@ -31,7 +31,7 @@ async function timeToMark(
   const page = await context.newPage();
   if (offline) {
     await page.goto(url);
-    await page.waitForFunction(() => performance.getEntriesByName('home-ready').length > 0);
+    await waitForMark(page, 'home-ready');
     await page.route(/\/(vendor|forms\/api|cv)\//, (route) => route.abort('internetdisconnected'));
     await page.addInitScript(() => {
       Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false, configurable: true });
@@ -40,9 +40,7 @@ async function timeToMark(
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(url);
-  await page.waitForFunction(() => performance.getEntriesByName('home-ready').length > 0, null, {
-    timeout: 30000,
-  });
+  await waitForMark(page, 'home-ready');
   const result = await page.evaluate(() => ({
     ms: performance.getEntriesByName('home-ready')[0].startTime,
     resources: performance

@@ -6,7 +6,7 @@
 //   npx tsx bench/startup.profile.ts [--offline] [--runs 3]
 import { rmSync } from 'node:fs';
 import { startServer } from '../devserver/server';
-import { launchChromium } from './util';
+import { launchChromium, waitForMark } from './util';
 import { buildWithMaps, sourceAt } from './profileUtil';
 
 const args = process.argv.slice(2);
@@ -34,7 +34,7 @@ try {
     const page = await context.newPage();
     if (offline) {
       await page.goto(server.url + '/');
-      await page.waitForFunction(() => performance.getEntriesByName('home-ready').length > 0);
+      await waitForMark(page, 'home-ready');
       await page.route(/\/(vendor|forms\/api|cv)\//, (route) => route.abort('internetdisconnected'));
       await page.addInitScript(() => {
         Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false, configurable: true });
@@ -47,9 +47,7 @@ try {
     await browser.startTracing(page, { categories: ['devtools.timeline', 'blink.user_timing'] });
     await cdp.send('Profiler.start');
     await page.goto(server.url + '/');
-    await page.waitForFunction(() => performance.getEntriesByName('home-ready').length > 0, null, {
-      timeout: 30000,
-    });
+    await waitForMark(page, 'home-ready');
     const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
       profile: { nodes: Node[]; samples: number[]; timeDeltas: number[] };
     };
@@ -98,7 +96,7 @@ try {
         const at = cf.url ? sourceAt(outDir, cf.url, cf.lineNumber, cf.columnNumber) : '';
         full.push(`${at}:${cf.functionName}`);
       }
-      const top = full.findIndex((x) => x.startsWith('src/shell/initApp.ts'));
+      const top = full.findIndex((x) => x.includes('src/shell/initApp.ts'));
       if (top >= 0)
         for (const k of new Set(full.slice(0, top + 1))) underInit.set(k, (underInit.get(k) ?? 0) + dt);
     });

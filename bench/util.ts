@@ -73,3 +73,18 @@ export function wheelFrameGaps(page: Page, steps: number): Promise<number[]> {
     return gaps.sort((a, b) => a - b);
   }, steps);
 }
+
+/**
+ * Waits for a performance mark by asking the page now and then. Playwright's
+ * own waitForFunction would first load its large helper script into the
+ * page, in the middle of the start being measured.
+ */
+export async function waitForMark(page: Page, name: string, timeoutMs = 30000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const found = await page.evaluate((n) => performance.getEntriesByName(n).length > 0, name);
+    if (found) return;
+    if (Date.now() > until) throw new Error(`no "${name}" mark within ${timeoutMs} ms`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}

@@ -49,7 +49,12 @@ async function main(): Promise<void> {
   initialize();
 }
 
-main().catch((err: unknown) => {
-  log.error('the app could not start', err);
-  showFatalScreen();
+// Started from a microtask, not from the module's top level: whatever takes
+// a source position at start (the first request does) would otherwise make the
+// engine reparse this whole chunk to place the top-level frame.
+queueMicrotask(() => {
+  main().catch((err: unknown) => {
+    log.error('the app could not start', err);
+    showFatalScreen();
+  });
 });

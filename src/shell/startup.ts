@@ -106,7 +106,7 @@ export async function downloadConfig(): Promise<void> {
     const check = parseConfig(res.text);
     if (!check.ok) throw new Error(`unusable document (${check.reason})`);
     doc = check.config;
-    const cacheText = JSON.stringify(check.raw);
+    const cacheText = res.text;
     lastModified = res.headers['last-modified'];
     try {
       video.preload();
