@@ -1,7 +1,8 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { insecureServiceUrls, resolveSettings } from './src/settings.ts';
+import { configAddress, insecureServiceUrls, resolveSettings, vendorBaseFor } from './src/settings.ts';
+import { earlyConfig, PAGE_ORIGIN } from './scripts/vite-early-config.ts';
 import { toolkitCss } from './scripts/vite-toolkit-css.ts';
 import { toolkitPalette } from './scripts/vite-toolkit-palette.ts';
 
@@ -57,9 +58,12 @@ export default defineConfig(({ mode, command }) => {
     .map((u) => (u.startsWith('http://localhost') ? null : originOf(u)))
     .filter((o): o is string => o !== null);
   const toolkit = toolkitCss(command);
+  // The same address as the app's own request, with the page's origin left to the page.
+  const sent = resolveSettings(env, PAGE_ORIGIN);
+  const early = earlyConfig(configAddress(vendorBaseFor(sent.vendorKey, sent).url));
   const csp = [
     "default-src 'self'",
-    `script-src 'self' ${toolkit.scriptHash} https://www.youtube.com https://s.ytimg.com https://maps.googleapis.com`,
+    `script-src 'self' ${early.scriptHash} ${toolkit.scriptHash} https://www.youtube.com https://s.ytimg.com https://maps.googleapis.com`,
     // The toolkit positions and colours elements with inline styles.
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob: https: capacitor:",
@@ -77,6 +81,7 @@ export default defineConfig(({ mode, command }) => {
     envPrefix: 'APP_',
     plugins: [
       bootstrapFiles(),
+      early.plugin,
       toolkit.plugin,
       toolkitPalette(),
       {

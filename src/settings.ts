@@ -78,6 +78,18 @@ export function resolveSettings(env: Env, origin: string): BuildSettings {
   };
 }
 
+/** The configuration document's address under a brand's base (ending in "/"), without its query. */
+export function configAddress(brand: string): string {
+  return brand + `json/${APP_ID}.json`;
+}
+
+/** The vendor base URL and brand flag for a vendor key. */
+export function vendorBaseFor(key: string, s: BuildSettings): { url: string; isVelmar: boolean } {
+  return key === 'velmar'
+    ? { url: s.vendorUrlSister, isVelmar: true }
+    : { url: s.vendorUrlMain, isVelmar: false };
+}
+
 const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
 
 /** True for an https address, or any address on a loopback host. */

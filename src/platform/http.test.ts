@@ -3,6 +3,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { earlyConfigScript } from '../../scripts/vite-early-config';
 import { createFetchHttp } from './capacitor/http';
 import { describeHttpContract, serveContractEndpoints, type EchoAnswer } from './contracts/http.contract';
 import { FakeHttp } from './fake/http';
@@ -12,6 +13,7 @@ import { HttpError } from './types';
 let server: Server;
 let base = '';
 let unreachable = '';
+let docHits = 0;
 
 async function echoOf(method: string, url: URL, headers: Headers, body: Buffer): Promise<EchoAnswer> {
   const contentType = headers.get('content-type') ?? '';
@@ -57,7 +59,14 @@ beforeAll(async () => {
       else if (path === 'created') res.writeHead(201).end('made');
       else if (path === 'headers')
         res.writeHead(200, { 'X-Answer': 'yes', 'Content-Type': 'text/plain; charset=utf-8' }).end('');
-      else if (path === 'slow') {
+      else if (path === 'doc') {
+        docHits++;
+        res
+          .writeHead(url.searchParams.get('fail') ? 503 : 200, {
+            'Last-Modified': 'Tue, 01 Dec 2026 10:00:00 GMT',
+          })
+          .end(JSON.stringify({ hit: docHits, v: url.searchParams.get('v') }));
+      } else if (path === 'slow') {
         /* never answers */
       } else res.writeHead(404).end('not here');
     });
@@ -139,5 +148,68 @@ describe('request helpers', () => {
     const file = { field: 'file', filename: 'a.png', data: new Blob(['x']) };
     await postMultipart(fake, 'https://api.test/upload', { app_id: '2174' }, [file]);
     expect(fake.requests[0].multipart).toEqual({ fields: { app_id: '2174' }, files: [file] });
+  });
+});
+
+describe('the request sent from the page head', () => {
+  /** Runs the head script as the page would, with `address` and the network state given. */
+  function sendFromHead(address: string, onLine = true): void {
+    const origin = new URL(base).origin;
+    new Function('window', 'navigator', 'location', earlyConfigScript(address))(
+      globalThis,
+      { onLine },
+      { origin },
+    );
+  }
+
+  it('answers the first request for its address, and only that one', async () => {
+    docHits = 0;
+    sendFromHead('https://page-origin.invalid/doc');
+    const http = createFetchHttp();
+    const first = await http.request({
+      method: 'GET',
+      url: base + 'doc',
+      query: { v: '1' },
+      timeoutMs: 5000,
+    });
+    expect(JSON.parse(first.text)).toMatchObject({ hit: 1 });
+    expect(JSON.parse(first.text).v).toMatch(/^\d{13}$/);
+    expect(first.headers['last-modified']).toBe('Tue, 01 Dec 2026 10:00:00 GMT');
+    const second = await http.request({ method: 'GET', url: base + 'doc', query: { v: '2' } });
+    expect(JSON.parse(second.text)).toEqual({ hit: 2, v: '2' });
+    expect(docHits).toBe(2);
+  });
+
+  it.each([
+    ['another address', { method: 'GET', url: 'other' }],
+    ['a request with headers of its own', { method: 'GET', url: 'doc', headers: { Accept: 'text/plain' } }],
+    ['a POST', { method: 'POST', url: 'doc', form: { a: '1' } }],
+  ] as const)('leaves %s to a request of its own', async (_name, req) => {
+    sendFromHead(base + 'doc');
+    await createFetchHttp()
+      .request({ ...req, url: base + req.url })
+      .catch(() => undefined);
+    expect(globalThis.__TARNBY_EARLY_REQUEST__).toBeDefined();
+    globalThis.__TARNBY_EARLY_REQUEST__ = undefined;
+  });
+
+  it('sends nothing without a network', () => {
+    sendFromHead(base + 'doc', false);
+    expect(globalThis.__TARNBY_EARLY_REQUEST__).toBeUndefined();
+  });
+
+  it.each([
+    ['an error status', 'doc?fail=1', 'status'],
+    ['no server', 'unreachable', 'network'],
+    ['no answer in time', 'slow', 'timeout'],
+  ] as const)('fails as a request of its own would on %s', async (_name, path, kind) => {
+    const url = path === 'unreachable' ? unreachable + 'doc' : base + path;
+    sendFromHead(url);
+    const err = await createFetchHttp()
+      .request({ method: 'GET', url, timeoutMs: 300 })
+      .catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(HttpError);
+    expect((err as HttpError).kind).toBe(kind);
+    if (kind === 'status') expect((err as HttpError).response?.status).toBe(503);
   });
 });

@@ -1,7 +1,7 @@
 // From launch to the loaded document: device ready, the vendor URL, the
 // download with its cache and built-in copy, offline mode, and resume.
 import { platform, HttpError, type HttpResponse } from '../platform';
-import { APP_ID, SETTINGS, VENDOR_KEY } from '../settings';
+import { APP_ID, SETTINGS, VENDOR_KEY, vendorBaseFor } from '../settings';
 import { app, registerOperations } from './app';
 import { parseConfig, type AppConfig } from './config';
 import {
@@ -37,9 +37,7 @@ export function fileDirectoryFor(appDir: string, isBrowser: boolean): string {
 
 /** The vendor base URL and brand flag for a vendor key. */
 export function vendorFor(key: string): { url: string; isVelmar: boolean } {
-  return key === 'velmar'
-    ? { url: SETTINGS.vendorUrlSister, isVelmar: true }
-    : { url: SETTINGS.vendorUrlMain, isVelmar: false };
+  return vendorBaseFor(key, SETTINGS);
 }
 
 /** "Last-Modified" as milliseconds; absent or unreadable counts as 1970. */

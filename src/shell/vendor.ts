@@ -2,7 +2,7 @@
 // under `VENDOR_URL`, and the chat and the shift service, which live under
 // the main brand's base whatever the vendor key. Modules take their address
 // from here and never join paths themselves.
-import { APP_ID, SETTINGS, VORNIC_BUSINESS } from '../settings';
+import { SETTINGS, VORNIC_BUSINESS, configAddress } from '../settings';
 import { state } from './state';
 
 /** The endpoints that stay under the main brand's base (`main`, ending in "/"). */
@@ -28,7 +28,7 @@ function mainBrandAddresses(main: string) {
 export function vendorAddresses(brand: string, main: string = SETTINGS.vendorUrlMain) {
   return {
     /** The configuration document; the download adds "v" (the time in ms) to its query. */
-    config: () => brand + `json/${APP_ID}.json`,
+    config: () => configAddress(brand),
     tracking: () => brand + 'api/v1/tracking',
     stats: () => brand + 'api/v1/stats',
     pushIndividual: () => brand + 'api/v1/push/individual',

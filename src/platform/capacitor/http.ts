@@ -31,6 +31,56 @@ function absolute(url: string): string {
   return base ? new URL(url, base).href : url;
 }
 
+/** A request the page's head sent before the app started (see scripts/vite-early-config.ts). */
+interface EarlyRequest {
+  url: string;
+  /** When it was sent, in ms since 1970. */
+  at: number;
+  abort(): void;
+  answer: Promise<HttpResponse>;
+}
+
+declare global {
+  var __TARNBY_EARLY_REQUEST__: EarlyRequest | undefined;
+}
+
+/**
+ * The head's request, once, for the first GET of the same address without a
+ * body or headers of its own; its query differs only by the time it was sent.
+ */
+function takeEarly(req: HttpRequest): EarlyRequest | null {
+  const early = globalThis.__TARNBY_EARLY_REQUEST__;
+  if (!early || req.method !== 'GET' || req.headers || absolute(req.url) !== early.url) return null;
+  globalThis.__TARNBY_EARLY_REQUEST__ = undefined;
+  return early;
+}
+
+async function adopt(early: EarlyRequest, req: HttpRequest, name: string): Promise<HttpResponse> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    if (req.timeoutMs === undefined) return;
+    // The time counts from when the head sent it.
+    const left = Math.max(0, req.timeoutMs - (Date.now() - early.at));
+    timer = setTimeout(() => {
+      early.abort();
+      reject(new HttpError('timeout', `${name}: no answer within ${req.timeoutMs} ms`));
+    }, left);
+  });
+  let response: HttpResponse;
+  try {
+    response = await Promise.race([early.answer, late]);
+  } catch (e) {
+    if (e instanceof HttpError) throw e;
+    throw new HttpError('network', `${name}: ${e instanceof Error ? e.message : String(e)}`);
+  } finally {
+    clearTimeout(timer);
+  }
+  if (response.status < 200 || response.status > 299) {
+    throw new HttpError('status', `${name}: status ${response.status}`, response);
+  }
+  return response;
+}
+
 export function createFetchHttp(fetchFn: FetchFn = (input, init) => fetch(input, init)): Http {
   return {
     async request(req: HttpRequest): Promise<HttpResponse> {
@@ -38,6 +88,8 @@ export function createFetchHttp(fetchFn: FetchFn = (input, init) => fetch(input,
       if (req.method === 'GET' && (req.form || req.multipart)) {
         throw new Error(`${name}: a GET request has no body`);
       }
+      const early = takeEarly(req);
+      if (early) return adopt(early, req, name);
       const controller = new AbortController();
       let timedOut = false;
       const timer =
