@@ -102,11 +102,14 @@ try {
     'V8.GC_SCAVENGER',
   ];
   console.log(`per key release (${keyups.length}): main-thread events until the next paint`);
+  const keydowns = evs.filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'keydown');
   for (const k of keyups) {
+    // A press that changed nothing on screen paints nothing: it ends with itself.
+    const next = keydowns.find((d) => d.ts > k.ts)?.ts ?? Infinity;
     const paint = onMain.find(
-      (e) => e.ts > k.ts && (e.name === 'Paint' || e.name === 'Commit') && e.ts > k.ts + (k.dur ?? 0),
+      (e) => e.ts > k.ts + (k.dur ?? 0) && e.ts < next && (e.name === 'Paint' || e.name === 'Commit'),
     );
-    const end = paint ? paint.ts + (paint.dur ?? 0) : k.ts + 50_000;
+    const end = paint ? paint.ts + (paint.dur ?? 0) : k.ts + (k.dur ?? 0);
     const parts: string[] = [];
     for (const e of onMain) {
       if (e.ts < k.ts || e.ts > end || !KIND.includes(e.name) || (e.dur ?? 0) < 200) continue;
@@ -122,7 +125,7 @@ try {
     for (const k of keyups.slice(11, 13)) {
       console.log(`key release at ${k.ts}`);
       for (const e of onMain)
-        if (e.ts >= k.ts && e.ts < k.ts + 40_000 && (e.dur ?? 0) >= (e.name === 'RunTask' ? 300 : 150))
+        if (e.ts >= k.ts && e.ts < k.ts + 40_000 && (e.dur ?? 0) >= (e.name === 'RunTask' ? 300 : 100))
           console.log(
             `  +${((e.ts - k.ts) / 1000).toFixed(1).padStart(5)} ${((e.dur ?? 0) / 1000).toFixed(1).padStart(5)} ${e.name}`,
           );
