@@ -13,15 +13,18 @@ import type { LayoutFlags } from '../shell/pageRegistry';
 import {
   MAP_ANY_CATEGORY,
   MAP_ANY_CONTRACT,
+  NA,
   NO_CATEGORY,
   categoryList,
   liveJobs,
   mapSearchIds,
+  narrows,
   prepare,
+  type BoardChoice,
   shown,
   unmarked,
 } from './rules';
-import { rowWindow } from './rowWindow';
+import { rowWindow, type RowElement } from './rowWindow';
 
 const chevron =
   '<svg class="tb-job-chevron" viewBox="0 0 24 24" width="22" height="22" aria-hidden="true"><path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/></svg>';
@@ -70,22 +73,46 @@ export function layout(flags: LayoutFlags): string {
   );
 }
 
-function rowHtml(job: Job, index: number, child: number, position: number, count: number): string {
-  const line = (label: string, v: unknown) =>
-    `<div class="tb-job-line"><b>${label}</b>${escapeHtml(shown(v))}</div>`;
-  return `<li class="tb-job-row" data-child="${child}" aria-posinset="${position + 1}" aria-setsize="${count}">
-    <a href="/jobs-single/?index=${index}&child=${child}" class="item-link item-content tb-job-link">
+const ROW = `<li class="tb-job-row">
+    <a class="item-link item-content tb-job-link">
       <div class="item-inner">
-        <div class="item-title tb-job-title">${escapeHtml(shown(job.job_title))}</div>
+        <div class="item-title tb-job-title">${NA}</div>
         <div class="tb-job-lines">
-          ${line('Salary: ', job.job_salary)}
-          ${line('Location: ', job.job_location)}
-          ${line('Category: ', job.job_category)}
+          <div class="tb-job-line"><b>Salary: </b>${NA}</div>
+          <div class="tb-job-line"><b>Location: </b>${NA}</div>
+          <div class="tb-job-line"><b>Category: </b>${NA}</div>
         </div>
       </div>
       <span class="tb-job-go app-colour">${chevron}</span>
     </a>
   </li>`;
+
+/**
+ * A board row's element, made once and given one job after another: only
+ * its texts, link and place change.
+ */
+function jobRow(template: HTMLElement, live: readonly Job[], index: number): RowElement {
+  const el = template.cloneNode(true) as HTMLElement;
+  const link = el.querySelector('a')!;
+  const texts = [el.querySelector('.tb-job-title'), ...el.querySelectorAll('.tb-job-line')].map(
+    (n) => n!.lastChild as Text,
+  );
+  return {
+    el,
+    set(child) {
+      const job = live[child];
+      [job.job_title, job.job_salary, job.job_location, job.job_category].forEach((v, i) => {
+        const t = shown(v);
+        if (texts[i].data !== t) texts[i].data = t;
+      });
+      el.dataset.child = String(child);
+      link.setAttribute('href', `/jobs-single/?index=${index}&child=${child}`);
+    },
+    place(position, count) {
+      el.setAttribute('aria-posinset', String(position + 1));
+      el.setAttribute('aria-setsize', String(count));
+    },
+  };
 }
 
 function option(v: string): string {
@@ -128,25 +155,32 @@ export const fill = contentPage({
     const categories = categoryList(live).map(option).join('');
     category.insertAdjacentHTML('beforeend', categories);
     mapCategory.insertAdjacentHTML('beforeend', categories);
-    if (count) count.textContent = countText(live.length, live.length);
+    // The count line keeps its one text node: a new node would need a style pass.
+    const countLine = count?.appendChild(document.createTextNode(''));
+    const setCount = (t: string) => {
+      if (countLine && countLine.data !== t) countLine.data = t;
+    };
+    setCount(countText(live.length, live.length));
 
     // Each row is judged by the job it shows: its child is its position in the
     // live list. Only the rows without a mark are listed, and of those only
     // the ones on screen are drawn: a large board stays quick to open and filter.
     const prepared = live.map(prepare);
     const scroller = el.querySelector<HTMLElement>('.page-content') ?? el;
-    const rows = rowWindow(scroller, ul, (child, position, n) =>
-      rowHtml(live[child], p.index, child, position, n),
-    );
-    rows.show(live.map((_, child) => child));
+    const template = document.createElement('template');
+    template.innerHTML = ROW;
+    const rowTemplate = template.content.firstElementChild as HTMLElement;
+    const rows = rowWindow(scroller, ul, () => jobRow(rowTemplate, live, p.index));
+    let choice: BoardChoice = { category: NO_CATEGORY, search: '', contract: '' };
+    let visible = live.map((_, child) => child);
+    rows.show(visible);
     const searchJobs = () => {
-      const visible = unmarked(prepared, {
-        category: category.value,
-        search: search.value,
-        contract: contract.value,
-      });
+      const next = { category: category.value, search: search.value, contract: contract.value };
+      // A search that only grew can but drop rows: judge only those listed now.
+      visible = unmarked(prepared, next, narrows(choice, next) ? visible : undefined);
+      choice = next;
       rows.show(visible);
-      if (count) count.textContent = countText(visible.length, live.length);
+      setCount(countText(visible.length, live.length));
     };
     category.addEventListener('change', searchJobs);
     contract.addEventListener('change', searchJobs);

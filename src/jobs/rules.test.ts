@@ -8,6 +8,7 @@ import {
   mapJobList,
   mapSearchIds,
   marksOf,
+  narrows,
   prepare,
   shown,
   unmarked,
@@ -133,6 +134,61 @@ describe('rows listed by the board filter', () => {
     [{ search: 'tanker' }, []],
   ])('%j lists the rows at %j, each by its own position', (choice, rows) => {
     expect(unmarked(jobs, { category: 'false', search: '', contract: '', ...choice })).toEqual(rows);
+  });
+});
+
+describe('a narrowed search judges only the rows listed before', () => {
+  const jobs = [
+    job(1, { job_title: 'Van Driver', job_category: 'Van' }),
+    job(2, { job_title: null, job_category: 'Van Hire' }),
+    job(3, { job_title: 'Night VAN driver', job_category: null }),
+    job(4, { job_title: 'Parcel van', job_category: 'Van', job_contract_type: 'Temporary' }),
+    job(5, { job_title: 'Vanguard Driver', job_category: 'HGV', job_contract_type: null }),
+  ].map(prepare);
+  const choice = (c: Partial<BoardChoice>): BoardChoice => ({
+    category: 'false',
+    search: '',
+    contract: '',
+    ...c,
+  });
+
+  it.each<[string, Partial<BoardChoice>, Partial<BoardChoice>, boolean]>([
+    ['a key added at the end', { search: 'va' }, { search: 'van' }, true],
+    ['a key added at the start', { search: 'an' }, { search: 'van' }, true],
+    ['the old text in another letter case', { search: 'VAN' }, { search: 'van d' }, true],
+    ['from an empty search', {}, { search: 'v' }, true],
+    ['a key removed', { search: 'van' }, { search: 'va' }, false],
+    ['a different text', { search: 'van' }, { search: 'vat' }, false],
+    ['another category', { search: 'v' }, { search: 'va', category: 'Van' }, false],
+    ['another contract type', { search: 'v' }, { search: 'va', contract: 'Permanent' }, false],
+    [
+      'the same contract in another case',
+      { contract: 'permanent' },
+      { contract: 'Permanent', search: 'v' },
+      true,
+    ],
+  ])('%s: narrows is %s', (_, before, after, expected) => {
+    expect(narrows(choice(before), choice(after))).toBe(expected);
+    if (expected) {
+      const previous = unmarked(jobs, choice(before));
+      expect(unmarked(jobs, choice(after), previous)).toEqual(unmarked(jobs, choice(after)));
+    }
+  });
+
+  it.each<Partial<BoardChoice>>([
+    {},
+    { search: 'van' },
+    { search: 'VAN D' },
+    { category: 'Van' },
+    { category: 'Hire' },
+    { contract: 'temp' },
+    { search: 'driver', category: 'Van', contract: 'permanent' },
+  ])('lists exactly the rows without a mark for %j', (c) => {
+    const withoutMarks = jobs.flatMap((j, i) => {
+      const m = marksOf(j, choice(c));
+      return m.category || m.search || m.contract ? [] : [i];
+    });
+    expect(unmarked(jobs, choice(c))).toEqual(withoutMarks);
   });
 });
 

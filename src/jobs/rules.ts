@@ -97,13 +97,41 @@ export function marksOf(job: PreparedJob, choice: BoardChoice): Marks {
   return marksFor(choice)(job);
 }
 
-/** The positions of the rows that carry no mark, in list order. */
-export function unmarked(jobs: readonly PreparedJob[], choice: BoardChoice): number[] {
-  const marks = marksFor(choice);
+/**
+ * True when a row passing `next` must also pass `previous`: the same two
+ * choices, and the new search text contains the old one (in any letter case).
+ * Then only the rows listed for `previous` need judging again.
+ */
+export function narrows(previous: BoardChoice, next: BoardChoice): boolean {
+  return (
+    previous.category === next.category &&
+    previous.contract.toLowerCase() === next.contract.toLowerCase() &&
+    next.search.toLowerCase().includes(previous.search.toLowerCase())
+  );
+}
+
+/**
+ * The positions of the rows that carry no mark, in list order; of the rows
+ * at `within` only (ascending positions) when given. The same rules as
+ * `marksOf`, without building the marks, since this runs at every key press.
+ */
+export function unmarked(
+  jobs: readonly PreparedJob[],
+  choice: BoardChoice,
+  within?: readonly number[],
+): number[] {
+  const category = choice.category === NO_CATEGORY ? null : choice.category;
+  const search = choice.search.toLowerCase();
+  const contract = choice.contract.toLowerCase();
+  const passes = (j: PreparedJob) =>
+    (category === null || (j.category !== '' && j.category.includes(category))) &&
+    (search === '' || (j.titleLower !== '' && j.titleLower.includes(search))) &&
+    (contract === '' || (j.contractLower !== '' && j.contractLower.includes(contract)));
   const out: number[] = [];
-  for (let i = 0; i < jobs.length; i++) {
-    const m = marks(jobs[i]);
-    if (!m.category && !m.search && !m.contract) out.push(i);
+  if (within) {
+    for (const i of within) if (passes(jobs[i])) out.push(i);
+  } else {
+    for (let i = 0; i < jobs.length; i++) if (passes(jobs[i])) out.push(i);
   }
   return out;
 }
