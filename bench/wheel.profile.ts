@@ -66,7 +66,15 @@ try {
       const { compositingReasons } = (await cdp
         .send('LayerTree.compositingReasons', { layerId: l.layerId })
         .catch(() => ({ compositingReasons: ['?'] }))) as { compositingReasons: string[] };
-      const k = `${l.drawsContent ? 'draws' : 'empty'}: ${compositingReasons.join(', ')}`;
+      const node = l.backendNodeId
+        ? ((await cdp.send('DOM.describeNode', { backendNodeId: l.backendNodeId }).catch(() => null)) as {
+            node?: { localName: string; attributes?: string[] };
+          } | null)
+        : null;
+      const attrs = node?.node?.attributes ?? [];
+      const cls = attrs[attrs.indexOf('class') + 1] ?? '';
+      const what = node?.node ? `${node.node.localName}.${attrs.includes('class') ? cls : ''}` : '-';
+      const k = `${l.drawsContent ? 'draws' : 'empty'}: ${compositingReasons.join(', ')} | ${what.slice(0, 60)}`;
       why.set(k, (why.get(k) ?? 0) + 1);
     }
     console.log(`${layers.length} layers`);
