@@ -2,7 +2,7 @@
 // finish wheel scrolled one item a frame, traced; the main thread's work by
 // kind and the script's self time by source. Not a test; prints a table.
 //   npx tsx bench/wheel.profile.ts
-import { rmSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
 import { startServer } from '../devserver/server';
 import { launchChromium, wheelFrameGaps } from './util';
 import { buildWithMaps, sourceAt } from './profileUtil';
@@ -44,8 +44,41 @@ try {
   if (!plain) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-    await browser.startTracing(page, { categories: ['devtools.timeline'] });
+    const more = process.argv.includes('--trace')
+      ? [
+          'disabled-by-default-devtools.timeline',
+          'disabled-by-default-devtools.timeline.invalidationTracking',
+        ]
+      : [];
+    await browser.startTracing(page, { categories: ['devtools.timeline', ...more] });
     await cdp.send('Profiler.start');
+  }
+  // --layers: the composited layers of the open sheet, and why each is one.
+  if (process.argv.includes('--layers')) {
+    const changed = new Promise((res) => cdp.once('LayerTree.layerTreeDidChange', res));
+    await cdp.send('LayerTree.enable');
+    await wheelFrameGaps(page, 2);
+    const { layers } = (await changed) as {
+      layers: { layerId: string; nodeId?: number; backendNodeId?: number; drawsContent: boolean }[];
+    };
+    const why = new Map<string, number>();
+    for (const l of layers) {
+      const { compositingReasons } = (await cdp
+        .send('LayerTree.compositingReasons', { layerId: l.layerId })
+        .catch(() => ({ compositingReasons: ['?'] }))) as { compositingReasons: string[] };
+      const node = l.backendNodeId
+        ? ((await cdp.send('DOM.describeNode', { backendNodeId: l.backendNodeId }).catch(() => null)) as {
+            node?: { localName: string; attributes?: string[] };
+          } | null)
+        : null;
+      const attrs = node?.node?.attributes ?? [];
+      const cls = attrs[attrs.indexOf('class') + 1] ?? '';
+      const what = node?.node ? `${node.node.localName}.${attrs.includes('class') ? cls : ''}` : '-';
+      const k = `${l.drawsContent ? 'draws' : 'empty'}: ${compositingReasons.join(', ')} | ${what.slice(0, 60)}`;
+      why.set(k, (why.get(k) ?? 0) + 1);
+    }
+    console.log(`${layers.length} layers`);
+    for (const [k, n] of [...why].sort((a, b) => b[1] - a[1])) console.log(`${String(n).padStart(5)}  ${k}`);
   }
   const gaps = await wheelFrameGaps(page, STEPS);
   const q = (p: number) => gaps[Math.floor(gaps.length * p)];
@@ -56,7 +89,11 @@ try {
     const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
       profile: { nodes: Node[]; samples: number[]; timeDeltas: number[] };
     };
-    const trace = JSON.parse((await browser.stopTracing()).toString()) as {
+    const raw = (await browser.stopTracing()).toString();
+    // --trace FILE: the raw trace kept, to read frame by frame.
+    if (process.argv.includes('--trace'))
+      writeFileSync(process.argv[process.argv.indexOf('--trace') + 1], raw);
+    const trace = JSON.parse(raw) as {
       traceEvents: {
         name: string;
         ph: string;

@@ -145,7 +145,13 @@ function formHtml(kind: TimesheetForm): string {
 function writeTotals(f: OpenForm, r: TotalsResult): void {
   const set = (cls: string, v: string) => {
     const el = f.el.querySelector<HTMLElement>(cls);
-    if (el && el.textContent !== v) el.textContent = v;
+    if (!el || el.textContent === v) return;
+    // Rewriting the one text node in place inserts nothing: an insertion
+    // makes the browser recheck the toolkit's html:has(...) rules against the
+    // whole page, at every step of a wheel.
+    const text = el.firstChild;
+    if (text instanceof Text && !text.nextSibling) text.data = v;
+    else el.textContent = v;
   };
   set('.tb-ts-total', r.texts.total);
   set('.tb-ts-driving', r.texts.driving);

@@ -128,6 +128,23 @@ describe('the wheel patch and the toolkit under it', () => {
     expect(items[20].classList.contains('picker-item-selected')).toBe(true);
   });
 
+  it('as the wheel moves either way, exactly the rows within reach of the middle are shown', () => {
+    const { picker, colEl } = fakePicker();
+    turnWheelsCheaply(picker as unknown as Picker.Picker);
+    picker.initColumn.call(picker, colEl, true);
+    const col = picker.cols[0];
+    const items = [...colEl.querySelectorAll<HTMLElement>('.picker-item')];
+    // A quarter turn at 24 degrees a row: 3.75 rows either side of the middle.
+    const reach = 90 / 24;
+    // Steps of one row, a jump, back again, part-way between rows, and both ends.
+    for (const middle of [1, 2, 3, 2, 1, 0, 30, 29.5, 29, 59, 58, 0]) {
+      col.updateItems?.(undefined, middle * ITEM_HEIGHT, false);
+      const shown = items.flatMap((item, i) => (item.classList.contains('picker-item-far') ? [] : [i]));
+      const expected = items.flatMap((_, i) => (Math.abs(i - middle) <= reach ? [i] : []));
+      expect(shown, `middle at row ${middle}`).toEqual(expected);
+    }
+  });
+
   it("holds the field's DOM change while the sheet is open and sends it once when it closes", () => {
     const { picker, colEl } = fakePicker();
     const sent: string[] = [];

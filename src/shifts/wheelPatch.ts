@@ -80,9 +80,9 @@ export function turnWheelsCheaply(picker: Picker.Picker): void {
       for (let i = plo; i <= phi; i++) if (i < lo || i > hi) items[i].classList.add('picker-item-far');
       for (let i = lo; i <= hi; i++) {
         const item = items[i];
+        if (!near || i < plo || i > phi) item.classList.remove('picker-item-far');
         const offset = i - middle;
         const angle = Math.max(-180, Math.min(180, -TURN_PER_ITEM * offset));
-        item.classList.remove('picker-item-far');
         const span = item.firstElementChild as HTMLElement | null;
         if (span)
           span.style.transform = `translate3d(0, ${-offset * itemHeight}px, -100px) rotateX(${angle}deg)`;

@@ -1,0 +1,51 @@
+// Pictures of the open finish wheel at a few scroll positions, to compare
+// the look of two builds. Not a test.
+//   npx tsx bench/wheel.shots.ts OUT_DIR [--dist DIR]
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { startServer } from '../devserver/server';
+import { launchChromium } from './util';
+
+const SAM = { email: 'sam.driver@tarnby.example', pin: 'Tarnby-Sam-2024' };
+const out = process.argv[2] ?? 'wheel-shots';
+const given = process.argv.includes('--dist') ? process.argv[process.argv.indexOf('--dist') + 1] : undefined;
+// Items from the top of the minutes wheel: whole, between two, and near its end.
+const AT = [0, 7.5, 20, 33.3, 59];
+mkdirSync(out, { recursive: true });
+const server = await startServer({ quiet: true, distDir: given });
+const browser = await launchChromium();
+try {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    timezoneId: 'Europe/London',
+  });
+  await context.addInitScript((creds) => localStorage.setItem('credentials', creds), JSON.stringify(SAM));
+  const page = await context.newPage();
+  await page.goto(server.url + '/');
+  await page.locator('a[data-tab-id="15045"]').first().click();
+  const popup = page.locator('.popup.modal-in.tb-current-shift-popup');
+  await popup.waitFor({ timeout: 30_000 });
+  await popup.locator('.tb-clockin-hours').click();
+  await popup.locator('.tb-timesheet-clockInOut .tb-ts-total').waitFor();
+  await popup.locator('input[name="finish"]').click();
+  const sheet = page.locator('.sheet-modal.modal-in.tb-ts-picker');
+  await sheet.waitFor();
+  await page.waitForTimeout(800);
+  for (const at of AT) {
+    await page.evaluate((n) => {
+      const cols = document.querySelectorAll<HTMLElement>(
+        '.sheet-modal.modal-in.tb-ts-picker .picker-column:not(.picker-column-divider) .picker-items',
+      );
+      const s = cols[1];
+      const h = s.querySelector<HTMLElement>('.picker-item')!.offsetHeight;
+      s.style.scrollSnapType = 'none';
+      s.scrollTop = n * h;
+    }, at);
+    await page.waitForTimeout(300);
+    await sheet.screenshot({ path: join(out, `at-${at}.png`) });
+  }
+  await context.close();
+} finally {
+  await browser.close();
+  await server.close();
+}
