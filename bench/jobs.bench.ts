@@ -66,6 +66,7 @@ document.addEventListener('keyup', function () {
 }, true);`;
 
 type Key = { handled: number; painted: number };
+const KEYS = ['v', 'a', 'n', ' ', 'd', 'Backspace', 'Backspace', 'Backspace', 'Backspace', 'Backspace'];
 type InPage = { __openBoard(selector: string): Promise<number>; __keyTimes: Key[] };
 
 try {
@@ -86,18 +87,7 @@ try {
   const search = page.locator('.view-main .page-current .tb-job-search');
   await search.focus();
   for (let i = 0; i < RUNS; i++) {
-    for (const key of [
-      'v',
-      'a',
-      'n',
-      ' ',
-      'd',
-      'Backspace',
-      'Backspace',
-      'Backspace',
-      'Backspace',
-      'Backspace',
-    ]) {
+    for (const key of KEYS) {
       await page.keyboard.press(key);
       await page.waitForTimeout(60);
     }
@@ -105,6 +95,26 @@ try {
   await page.waitForTimeout(200);
   const keys = await page.evaluate(() => (window as unknown as InPage).__keyTimes);
   const listed = await page.locator('.view-main .page-current .tb-jobs-count').textContent();
+
+  // The same presses in a bare field that nothing listens to: what the
+  // measure itself takes (the wait for the next frame, drawing the letter).
+  await page.evaluate(() => {
+    const w = window as unknown as InPage;
+    w.__keyTimes = [];
+    const field = document.createElement('input');
+    field.className = 'bench-bare-field';
+    field.style.cssText = 'position:fixed;top:200px;left:20px;z-index:99999;font-size:16px';
+    document.body.append(field);
+  });
+  await page.locator('.bench-bare-field').focus();
+  for (let i = 0; i < RUNS; i++) {
+    for (const key of KEYS) {
+      await page.keyboard.press(key);
+      await page.waitForTimeout(60);
+    }
+  }
+  await page.waitForTimeout(200);
+  const bare = await page.evaluate(() => (window as unknown as InPage).__keyTimes);
   const ms = (v: number) => `${v.toFixed(1)} ms`;
   const painted = keys.map((k) => k.painted);
   console.log(`Jobs board, ${JOBS.toLocaleString('en-GB')} live jobs, 4x CPU slow-down, median of ${RUNS}:`);
@@ -115,6 +125,9 @@ try {
     `  search key press, key release to the list painted: ${ms(median(painted))} (target <= 16 ms); worst ${ms(Math.max(...painted))} over ${keys.length} presses; the filter and redraw alone ${ms(median(keys.map((k) => k.handled)))}`,
   );
   console.log(`  count line after the presses: ${listed ?? ''}`);
+  console.log(
+    `  the same presses in a bare field with no listener, same measure: ${ms(median(bare.map((k) => k.painted)))}`,
+  );
   await context.close();
 } finally {
   await browser.close();
