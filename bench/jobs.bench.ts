@@ -3,7 +3,7 @@
 // painted; target 300 ms), and a key press in its search (key release to the
 // updated list painted; target 16 ms).
 import { startServer } from '../devserver/server';
-import { backHome, launchChromium, median, openSlowedHome } from './util';
+import { backHome, launchChromium, median, openSlowedHome, serveManyJobs } from './util';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const JOBS = 10_000;
@@ -11,29 +11,6 @@ const BOARD = 2;
 
 const server = await startServer({ quiet: true });
 const browser = await launchChromium();
-
-type Doc = { controllers: { content: Record<string, unknown>[] }[] };
-
-async function patchDocument(): Promise<void> {
-  const doc = (await (await fetch(`${server.url}/vendor/zavrik/json/2174.json`)).json()) as Doc;
-  const content = doc.controllers[BOARD].content[0];
-  const base = content.jobs as Record<string, unknown>[];
-  content.jobs = Array.from({ length: JOBS }, (_, i) => {
-    const b = base[i % base.length];
-    return {
-      ...b,
-      id: 200000 + i,
-      job_order: i,
-      job_status: 'live',
-      job_title: `${String(b.job_title)} ${i + 1}`,
-    };
-  });
-  await fetch(`${server.url}/__dev/config`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ controllers: doc.controllers }),
-  });
-}
 
 // In-page helpers as plain script text: tsx would wrap named functions in a
 // helper that does not exist in the page.
@@ -70,7 +47,7 @@ const KEYS = ['v', 'a', 'n', ' ', 'd', 'Backspace', 'Backspace', 'Backspace', 'B
 type InPage = { __openBoard(selector: string): Promise<number>; __keyTimes: Key[] };
 
 try {
-  await patchDocument();
+  await serveManyJobs(server.url, BOARD, JOBS);
   const { context, page } = await openSlowedHome(browser, server.url, IN_PAGE);
   const tile = `.page[data-name="index"] a.tb-tile[data-index="${BOARD}"]`;
 
@@ -84,15 +61,18 @@ try {
   }
 
   // Typing "van d" and clearing it again: each key release redraws the list.
+  const typeKeys = async () => {
+    for (let i = 0; i < RUNS; i++) {
+      for (const key of KEYS) {
+        await page.keyboard.press(key);
+        await page.waitForTimeout(60);
+      }
+    }
+    await page.waitForTimeout(200);
+  };
   const search = page.locator('.view-main .page-current .tb-job-search');
   await search.focus();
-  for (let i = 0; i < RUNS; i++) {
-    for (const key of KEYS) {
-      await page.keyboard.press(key);
-      await page.waitForTimeout(60);
-    }
-  }
-  await page.waitForTimeout(200);
+  await typeKeys();
   const keys = await page.evaluate(() => (window as unknown as InPage).__keyTimes);
   const listed = await page.locator('.view-main .page-current .tb-jobs-count').textContent();
 
@@ -107,13 +87,7 @@ try {
     document.body.append(field);
   });
   await page.locator('.bench-bare-field').focus();
-  for (let i = 0; i < RUNS; i++) {
-    for (const key of KEYS) {
-      await page.keyboard.press(key);
-      await page.waitForTimeout(60);
-    }
-  }
-  await page.waitForTimeout(200);
+  await typeKeys();
   const bare = await page.evaluate(() => (window as unknown as InPage).__keyTimes);
   const ms = (v: number) => `${v.toFixed(1)} ms`;
   const painted = keys.map((k) => k.painted);

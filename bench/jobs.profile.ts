@@ -5,7 +5,7 @@
 //   npx tsx bench/jobs.profile.ts [--dist DIR]
 import { rmSync } from 'node:fs';
 import { startServer } from '../devserver/server';
-import { launchChromium, openSlowedHome } from './util';
+import { launchChromium, openSlowedHome, serveManyJobs } from './util';
 import { buildWithMaps, sourceAt } from './profileUtil';
 
 const JOBS = 10_000;
@@ -33,25 +33,7 @@ type Ev = {
   };
 };
 try {
-  const doc = (await (await fetch(`${server.url}/vendor/zavrik/json/2174.json`)).json()) as {
-    controllers: { content: Record<string, unknown>[] }[];
-  };
-  const base = doc.controllers[BOARD].content[0].jobs as Record<string, unknown>[];
-  doc.controllers[BOARD].content[0].jobs = Array.from({ length: JOBS }, (_, i) => {
-    const b = base[i % base.length];
-    return {
-      ...b,
-      id: 200000 + i,
-      job_order: i,
-      job_status: 'live',
-      job_title: `${String(b.job_title)} ${i + 1}`,
-    };
-  });
-  await fetch(`${server.url}/__dev/config`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ controllers: doc.controllers }),
-  });
+  await serveManyJobs(server.url, BOARD, JOBS);
   const { context, page, cdp } = await openSlowedHome(browser, server.url);
   const tile = `.page[data-name="index"] a.tb-tile[data-index="${BOARD}"]`;
   await page.locator(tile).scrollIntoViewIfNeeded();

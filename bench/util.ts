@@ -88,3 +88,30 @@ export async function waitForMark(page: Page, name: string, timeoutMs = 30000): 
     await new Promise((r) => setTimeout(r, 100));
   }
 }
+
+/**
+ * Serves a document whose jobs section (`board`, a controller index) holds
+ * `count` live jobs, made from the section's own jobs with ids, orders and
+ * numbered titles of their own.
+ */
+export async function serveManyJobs(serverUrl: string, board: number, count: number): Promise<void> {
+  type Doc = { controllers: { content: Record<string, unknown>[] }[] };
+  const doc = (await (await fetch(`${serverUrl}/vendor/zavrik/json/2174.json`)).json()) as Doc;
+  const content = doc.controllers[board].content[0];
+  const base = content.jobs as Record<string, unknown>[];
+  content.jobs = Array.from({ length: count }, (_, i) => {
+    const b = base[i % base.length];
+    return {
+      ...b,
+      id: 200000 + i,
+      job_order: i,
+      job_status: 'live',
+      job_title: `${String(b.job_title)} ${i + 1}`,
+    };
+  });
+  await fetch(`${serverUrl}/__dev/config`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ controllers: doc.controllers }),
+  });
+}
