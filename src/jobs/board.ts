@@ -18,6 +18,7 @@ import {
   categoryList,
   liveJobs,
   mapSearchIds,
+  choiceKey,
   narrows,
   prepare,
   type BoardChoice,
@@ -72,6 +73,9 @@ export function layout(flags: LayoutFlags): string {
     flags,
   );
 }
+
+/** How many recent choices keep their lists. */
+const RECENT_CHOICES = 24;
 
 const ROW = `<li class="tb-job-row">
     <a class="item-link item-content tb-job-link">
@@ -174,10 +178,16 @@ export const fill = contentPage({
     let choice: BoardChoice = { category: NO_CATEGORY, search: '', contract: '' };
     let visible = live.map((_, child) => child);
     rows.show(visible);
+    // Lists of recent choices: deleting letters goes back through them.
+    const recent = new Map<string, number[]>([[choiceKey(choice), visible]]);
     const searchJobs = () => {
       const next = { category: category.value, search: search.value, contract: contract.value };
+      const key = choiceKey(next);
       // A search that only grew can but drop rows: judge only those listed now.
-      visible = unmarked(prepared, next, narrows(choice, next) ? visible : undefined);
+      visible = recent.get(key) ?? unmarked(prepared, next, narrows(choice, next) ? visible : undefined);
+      recent.delete(key);
+      recent.set(key, visible);
+      if (recent.size > RECENT_CHOICES) recent.delete(recent.keys().next().value!);
       choice = next;
       rows.show(visible);
       setCount(countText(visible.length, live.length));

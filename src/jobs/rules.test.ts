@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Job } from '../shell/config';
 import {
+  choiceKey,
   applicationComplete,
   categoryList,
   childOfId,
@@ -173,6 +174,17 @@ describe('a narrowed search judges only the rows listed before', () => {
       const previous = unmarked(jobs, choice(before));
       expect(unmarked(jobs, choice(after), previous)).toEqual(unmarked(jobs, choice(after)));
     }
+  });
+
+  it.each<[Partial<BoardChoice>, Partial<BoardChoice>, boolean]>([
+    [{ search: 'Van' }, { search: 'vAN' }, true],
+    [{ contract: 'TEMP' }, { contract: 'temp' }, true],
+    [{ category: 'Van' }, { category: 'van' }, false],
+    [{ search: 'van' }, { search: 'van ' }, false],
+    [{ search: 'a', contract: 'b\u0000' }, { search: 'a\u0000b' }, false],
+  ])('%j and %j share a key: %s; a shared key lists the same rows', (a, b, same) => {
+    expect(choiceKey(choice(a)) === choiceKey(choice(b))).toBe(same);
+    if (same) expect(unmarked(jobs, choice(a))).toEqual(unmarked(jobs, choice(b)));
   });
 
   it.each<Partial<BoardChoice>>([

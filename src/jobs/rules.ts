@@ -111,6 +111,14 @@ export function narrows(previous: BoardChoice, next: BoardChoice): boolean {
 }
 
 /**
+ * Two choices with the same key list the same rows: the category as it is,
+ * the search and the contract type in any letter case.
+ */
+export function choiceKey(choice: BoardChoice): string {
+  return JSON.stringify([choice.category, choice.search.toLowerCase(), choice.contract.toLowerCase()]);
+}
+
+/**
  * The positions of the rows that carry no mark, in list order; of the rows
  * at `within` only (ascending positions) when given. The same rules as
  * `marksOf`, without building the marks, since this runs at every key press.
