@@ -3,35 +3,23 @@
 // thread's work by kind (per press), and the script's self time by function.
 // Not a test; prints a table. Builds with source maps into a scratch directory.
 //   npx tsx bench/jobs.profile.ts [--dist DIR]
-import { rmSync } from 'node:fs';
 import { startServer } from '../devserver/server';
 import { launchChromium, openSlowedHome, serveManyJobs } from './util';
-import { buildWithMaps, sourceAt } from './profileUtil';
+import { profiledBuild, sourceAt, type ProfileNode, type TraceEvent } from './profileUtil';
 
 const JOBS = 10_000;
 const BOARD = 2;
 const KEYS = ['v', 'a', 'n', ' ', 'd', 'Backspace', 'Backspace', 'Backspace', 'Backspace', 'Backspace'];
-const given = process.argv.includes('--dist') ? process.argv[process.argv.indexOf('--dist') + 1] : '';
-const outDir = given || (await buildWithMaps());
+const build = await profiledBuild();
+const outDir = build.outDir;
 const server = await startServer({ quiet: true, distDir: outDir });
 const browser = await launchChromium();
-type Node = {
-  id: number;
-  callFrame: { url: string; lineNumber: number; columnNumber: number; functionName: string };
-};
-type Ev = {
-  name: string;
-  ph: string;
-  dur?: number;
-  ts: number;
-  tid: number;
-  pid: number;
-  args?: {
-    data?: { type?: string };
-    elementCount?: number;
-    beginData?: { stackTrace?: unknown };
-  };
-};
+type Node = ProfileNode;
+type Ev = TraceEvent<{
+  data?: { type?: string };
+  elementCount?: number;
+  beginData?: { stackTrace?: unknown };
+}>;
 try {
   await serveManyJobs(server.url, BOARD, JOBS);
   const { context, page, cdp } = await openSlowedHome(browser, server.url);
@@ -150,5 +138,5 @@ try {
 } finally {
   await browser.close();
   await server.close();
-  if (!given) rmSync(outDir, { recursive: true, force: true });
+  build.done();
 }

@@ -1,7 +1,7 @@
 // Shared pieces of the profiles: a build with source maps in a scratch
 // directory, and script positions mapped back to their source files.
 import { build } from 'vite';
-import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
+import { mkdtempSync, readFileSync, existsSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -10,6 +10,31 @@ export async function buildWithMaps(): Promise<string> {
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: true } });
   return outDir;
 }
+
+/** The build to profile: `--dist DIR` when given (kept), else one made with source maps (removed by `done`). */
+export async function profiledBuild(): Promise<{ outDir: string; done(): void }> {
+  const i = process.argv.indexOf('--dist');
+  const given = i >= 0 ? process.argv[i + 1] : '';
+  const outDir = given || (await buildWithMaps());
+  return { outDir, done: () => given || rmSync(outDir, { recursive: true, force: true }) };
+}
+
+/** One event of a performance trace. */
+export type TraceEvent<Args = unknown> = {
+  name: string;
+  ph: string;
+  dur?: number;
+  ts: number;
+  tid: number;
+  pid: number;
+  args?: Args;
+};
+
+/** One node of a CPU profile. */
+export type ProfileNode = {
+  id: number;
+  callFrame: { url: string; lineNumber: number; columnNumber: number; functionName: string };
+};
 
 // ---- source maps -----------------------------------------------------------
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';

@@ -6,11 +6,10 @@
 // Also the pure totals arithmetic alone, in Node.
 import { startServer } from '../devserver/server';
 import { calculateClockInOutTotals, scheduleFor } from '../src/shifts/totals';
-import { launchChromium, median, wheelFrameGaps } from './util';
+import { launchChromium, median, SAM, wheelFrameGaps } from './util';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const CHANGES = Number(process.env.BENCH_CHANGES ?? 200);
-const SAM = { email: 'sam.driver@tarnby.example', pin: 'Tarnby-Sam-2024' };
 const ms = (v: number) => `${v.toFixed(2)} ms`;
 
 // The arithmetic on its own: one computation per change.

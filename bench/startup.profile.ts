@@ -7,7 +7,7 @@
 import { rmSync } from 'node:fs';
 import { startServer } from '../devserver/server';
 import { launchChromium, waitForMark } from './util';
-import { buildWithMaps, sourceAt } from './profileUtil';
+import { buildWithMaps, sourceAt, type ProfileNode, type TraceEvent } from './profileUtil';
 
 const args = process.argv.slice(2);
 const offline = args.includes('--offline');
@@ -15,10 +15,7 @@ const runs = Number(args[args.indexOf('--runs') + 1] || 3);
 const outDir = await buildWithMaps();
 
 // ---- runs ------------------------------------------------------------------
-type Node = {
-  id: number;
-  callFrame: { url: string; lineNumber: number; columnNumber: number; functionName: string };
-};
+type Node = ProfileNode;
 const self = new Map<string, number>();
 const fns = new Map<string, number>();
 const stacks = new Map<string, number>();
@@ -51,17 +48,7 @@ try {
     const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
       profile: { nodes: Node[]; samples: number[]; timeDeltas: number[] };
     };
-    const trace = JSON.parse((await browser.stopTracing()).toString()) as {
-      traceEvents: {
-        name: string;
-        ph: string;
-        dur?: number;
-        ts: number;
-        tid: number;
-        pid: number;
-        args?: unknown;
-      }[];
-    };
+    const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
     const got = (await page.evaluate(() =>
       performance.getEntriesByType('mark').map((m) => [m.name, m.startTime]),
     )) as [string, number][];

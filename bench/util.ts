@@ -115,3 +115,31 @@ export async function serveManyJobs(serverUrl: string, board: number, count: num
     body: JSON.stringify({ controllers: doc.controllers }),
   });
 }
+
+/** The stand-in shift service's demo driver with a shift to clock in to. */
+export const SAM = { email: 'sam.driver@tarnby.example', pin: 'Tarnby-Sam-2024' };
+
+/**
+ * The Current Shift popup's time picker for the finish, open on a phone
+ * viewport: Sam's stored login opens Bookings, whose shift brings the popup.
+ */
+export async function openFinishWheel(
+  browser: Browser,
+  url: string,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    timezoneId: 'Europe/London',
+  });
+  await context.addInitScript((creds) => localStorage.setItem('credentials', creds), JSON.stringify(SAM));
+  const page = await context.newPage();
+  await page.goto(url + '/');
+  await page.locator('a[data-tab-id="15045"]').first().click();
+  const popup = page.locator('.popup.modal-in.tb-current-shift-popup');
+  await popup.waitFor({ timeout: 30_000 });
+  await popup.locator('.tb-clockin-hours').click();
+  await popup.locator('.tb-timesheet-clockInOut .tb-ts-total').waitFor();
+  await popup.locator('input[name="finish"]').click();
+  await page.locator('.sheet-modal.modal-in.tb-ts-picker').waitFor();
+  return { context, page };
+}

@@ -2,39 +2,22 @@
 // finish wheel scrolled one item a frame, traced; the main thread's work by
 // kind and the script's self time by source. Not a test; prints a table.
 //   npx tsx bench/wheel.profile.ts
-import { rmSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { startServer } from '../devserver/server';
-import { launchChromium, wheelFrameGaps } from './util';
-import { buildWithMaps, sourceAt } from './profileUtil';
+import { launchChromium, openFinishWheel, wheelFrameGaps } from './util';
+import { profiledBuild, sourceAt, type ProfileNode } from './profileUtil';
 
-const SAM = { email: 'sam.driver@tarnby.example', pin: 'Tarnby-Sam-2024' };
 const STEPS = 120;
 // --plain: the frames alone, without the profiler's own cost.
 const plain = process.argv.includes('--plain');
 // --dist DIR: a build made elsewhere (to compare variants), else one built here.
-const given = process.argv.includes('--dist') ? process.argv[process.argv.indexOf('--dist') + 1] : '';
-const outDir = given || (await buildWithMaps());
+const build = await profiledBuild();
+const outDir = build.outDir;
 const server = await startServer({ quiet: true, distDir: outDir });
 const browser = await launchChromium();
-type Node = {
-  id: number;
-  callFrame: { url: string; lineNumber: number; columnNumber: number; functionName: string };
-};
+type Node = ProfileNode;
 try {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    timezoneId: 'Europe/London',
-  });
-  await context.addInitScript((creds) => localStorage.setItem('credentials', creds), JSON.stringify(SAM));
-  const page = await context.newPage();
-  await page.goto(server.url + '/');
-  await page.locator('a[data-tab-id="15045"]').first().click();
-  const popup = page.locator('.popup.modal-in.tb-current-shift-popup');
-  await popup.waitFor({ timeout: 30_000 });
-  await popup.locator('.tb-clockin-hours').click();
-  await popup.locator('.tb-timesheet-clockInOut .tb-ts-total').waitFor();
-  await popup.locator('input[name="finish"]').click();
-  await page.locator('.sheet-modal.modal-in.tb-ts-picker').waitFor();
+  const { context, page } = await openFinishWheel(browser, server.url);
   // --css TEXT: a rule to try, added to the page before the frames.
   if (process.argv.includes('--css'))
     await page.addStyleTag({ content: process.argv[process.argv.indexOf('--css') + 1] });
@@ -179,5 +162,5 @@ try {
 } finally {
   await browser.close();
   await server.close();
-  if (!given) rmSync(outDir, { recursive: true, force: true });
+  build.done();
 }

@@ -4,9 +4,8 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { startServer } from '../devserver/server';
-import { launchChromium } from './util';
+import { launchChromium, openFinishWheel } from './util';
 
-const SAM = { email: 'sam.driver@tarnby.example', pin: 'Tarnby-Sam-2024' };
 const out = process.argv[2] ?? 'wheel-shots';
 const given = process.argv.includes('--dist') ? process.argv[process.argv.indexOf('--dist') + 1] : undefined;
 // Items from the top of the minutes wheel: whole, between two, and near its end.
@@ -15,21 +14,8 @@ mkdirSync(out, { recursive: true });
 const server = await startServer({ quiet: true, distDir: given });
 const browser = await launchChromium();
 try {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    timezoneId: 'Europe/London',
-  });
-  await context.addInitScript((creds) => localStorage.setItem('credentials', creds), JSON.stringify(SAM));
-  const page = await context.newPage();
-  await page.goto(server.url + '/');
-  await page.locator('a[data-tab-id="15045"]').first().click();
-  const popup = page.locator('.popup.modal-in.tb-current-shift-popup');
-  await popup.waitFor({ timeout: 30_000 });
-  await popup.locator('.tb-clockin-hours').click();
-  await popup.locator('.tb-timesheet-clockInOut .tb-ts-total').waitFor();
-  await popup.locator('input[name="finish"]').click();
+  const { context, page } = await openFinishWheel(browser, server.url);
   const sheet = page.locator('.sheet-modal.modal-in.tb-ts-picker');
-  await sheet.waitFor();
   await page.waitForTimeout(800);
   for (const at of AT) {
     await page.evaluate((n) => {
