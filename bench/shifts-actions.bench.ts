@@ -175,6 +175,10 @@ try {
   console.log(
     `  frame to frame while the wheel scrolls one item a frame   median ${ms(frames.median)}, p95 ${ms(frames.p95)}`,
   );
+  const idle = await wheelFrameGaps(page, 120, true);
+  console.log(
+    `    the same frames with the wheel left still (what the measure gives)   median ${ms(idle[Math.floor(idle.length / 2)])}, p95 ${ms(idle[Math.floor(idle.length * 0.95)])}`,
+  );
   console.log(
     `  the step with its style and layout             median ${ms(perChange.laidOutMedian)}, p95 ${ms(perChange.laidOutP95)}`,
   );

@@ -48,30 +48,35 @@ export async function backHome(page: Page): Promise<void> {
 /**
  * A driver's drag on the open time picker: the minutes wheel scrolled one
  * item a frame for `steps` frames. Gives the times between frames, sorted.
+ * With `still`, the same frames with the wheel left where it is: what the
+ * measure gives when nothing moves.
  */
-export function wheelFrameGaps(page: Page, steps: number): Promise<number[]> {
-  return page.evaluate(async (n) => {
-    const sheet = document.querySelector('.sheet-modal.modal-in.tb-ts-picker');
-    const cols = sheet
-      ? [...sheet.querySelectorAll<HTMLElement>('.picker-column:not(.picker-column-divider)')]
-      : [];
-    const scroller = cols[1]?.querySelector<HTMLElement>('.picker-items');
-    const item = scroller?.querySelector<HTMLElement>('.picker-item');
-    if (!scroller || !item) throw new Error('no minutes wheel');
-    const h = item.offsetHeight;
-    scroller.scrollTop = 0;
-    await new Promise<void>((res) => requestAnimationFrame(() => res()));
-    const gaps: number[] = [];
-    let last = performance.now();
-    for (let i = 1; i <= n; i++) {
-      scroller.scrollTop = (i % 60) * h;
+export function wheelFrameGaps(page: Page, steps: number, still = false): Promise<number[]> {
+  return page.evaluate(
+    async ([n, idle]) => {
+      const sheet = document.querySelector('.sheet-modal.modal-in.tb-ts-picker');
+      const cols = sheet
+        ? [...sheet.querySelectorAll<HTMLElement>('.picker-column:not(.picker-column-divider)')]
+        : [];
+      const scroller = cols[1]?.querySelector<HTMLElement>('.picker-items');
+      const item = scroller?.querySelector<HTMLElement>('.picker-item');
+      if (!scroller || !item) throw new Error('no minutes wheel');
+      const h = item.offsetHeight;
+      scroller.scrollTop = 0;
       await new Promise<void>((res) => requestAnimationFrame(() => res()));
-      const t = performance.now();
-      gaps.push(t - last);
-      last = t;
-    }
-    return gaps.sort((a, b) => a - b);
-  }, steps);
+      const gaps: number[] = [];
+      let last = performance.now();
+      for (let i = 1; i <= n; i++) {
+        if (!idle) scroller.scrollTop = (i % 60) * h;
+        await new Promise<void>((res) => requestAnimationFrame(() => res()));
+        const t = performance.now();
+        gaps.push(t - last);
+        last = t;
+      }
+      return gaps.sort((a, b) => a - b);
+    },
+    [steps, still] as const,
+  );
 }
 
 /**
