@@ -3,29 +3,12 @@
 import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect, openApp, pageErrors, waitForHome, type ServerFixture } from './fixtures';
+import { current, openTab, back } from './contentHelpers';
 
 const GALLERY = 6;
 const VIDEOS = 7;
 const NEWS = 8;
 const PARTNERS = 19;
-
-const current = (page: Page) => page.locator('.view-main .page-current');
-
-async function openTab(page: Page, index: number): Promise<void> {
-  const tab = page.locator(`.page[data-name="index"] a.tb-tile[data-index="${index}"]`);
-  await tab.scrollIntoViewIfNeeded();
-  await tab.click();
-  await expect(page.locator('.view-main .page-current:not([data-name="index"])')).toBeVisible();
-}
-
-async function back(page: Page, to: string): Promise<void> {
-  await current(page)
-    .locator('.page-content')
-    .first()
-    .evaluate((el) => el.scrollTo(0, 0));
-  await current(page).locator('.navbar .link.back').click();
-  await expect(page.locator(`.view-main .page-current[data-name="${to}"]`)).toBeVisible();
-}
 
 /** The served document with one controller's first content item changed. */
 async function patchContent(

@@ -15,6 +15,16 @@ export async function openTab(page: Page, index: number): Promise<void> {
   await expect(page.locator('.view-main .page-current:not([data-name="index"])')).toBeVisible();
 }
 
+/** Back from the current page (its top in view) to the page named `to`. */
+export async function back(page: Page, to: string): Promise<void> {
+  await current(page)
+    .locator('.page-content')
+    .first()
+    .evaluate((el) => el.scrollTo(0, 0));
+  await current(page).locator('.navbar .link.back').click();
+  await expect(page.locator(`.view-main .page-current[data-name="${to}"]`)).toBeVisible();
+}
+
 type Controller = { controller_type: string; content?: Record<string, unknown>[] } & Record<string, unknown>;
 
 /** The served document's controllers, for a test to change and serve again. */

@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, pageErrors, type ServerFixture } from './fixtures';
+import { current, openTab } from './contentHelpers';
 
 const FORM = 11; // "Request a Callback"
 const HEADING = 'A user filled in a form within your mobile app.<br><br>';
@@ -14,15 +15,7 @@ const USER = JSON.stringify({
   location: { lat: 0, long: 0 },
 });
 
-const current = (page: Page) => page.locator('.view-main .page-current');
 const notice = (page: Page, title: string) => page.locator('.notification', { hasText: title });
-
-async function openTab(page: Page, index: number): Promise<void> {
-  const tab = page.locator(`.page[data-name="index"] a.tb-tile[data-index="${index}"]`);
-  await tab.scrollIntoViewIfNeeded();
-  await tab.click();
-  await expect(page.locator('.view-main .page-current:not([data-name="index"])')).toBeVisible();
-}
 
 async function sentMessages(server: ServerFixture): Promise<Record<string, string>[]> {
   const s = (await server.control('messages-state')) as { messages: { fields: Record<string, string> }[] };

@@ -4,9 +4,9 @@
 // right job whatever the answer order, and "back" stopping the timer.
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, pageErrors, type ServerFixture } from './fixtures';
+import { current, back } from './contentHelpers';
 
 const JOBS = 2;
-const current = (page: Page) => page.locator('.view-main .page-current');
 const mapPage = (page: Page) => page.locator('.page[data-name="jobs-map"]');
 const markers = (page: Page) => mapPage(page).locator('.tb-standin-marker:not([hidden])');
 
@@ -41,11 +41,6 @@ async function mapSearch(page: Page, category: string, contract: string): Promis
   await section.getByRole('combobox', { name: 'Contract type' }).selectOption(contract);
   await section.getByRole('button', { name: 'Search' }).click();
   await expect(current(page)).toHaveAttribute('data-name', 'jobs-map');
-}
-
-async function back(page: Page, to: string): Promise<void> {
-  await current(page).locator('.navbar .link.back').click();
-  await expect(page.locator(`.view-main .page-current[data-name="${to}"]`)).toBeVisible();
 }
 
 test.describe('jobs map', () => {

@@ -2,10 +2,10 @@
 // application with and without a CV.
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, pageErrors } from './fixtures';
+import { current, back } from './contentHelpers';
 
 const JOBS = 2; // the jobs section's index in the document
 
-const current = (page: Page) => page.locator('.view-main .page-current');
 const board = (page: Page) => page.locator('.page[data-name="jobs"]');
 const visibleTitles = (page: Page) =>
   board(page).locator('.tb-job-row:visible .tb-job-title').allTextContents();
@@ -43,15 +43,6 @@ async function openJobs(page: Page): Promise<void> {
   await tab.click();
   await expect(current(page)).toHaveAttribute('data-name', 'jobs');
   await expect(board(page).locator('.tb-job-row').first()).toBeVisible();
-}
-
-async function back(page: Page, to: string): Promise<void> {
-  await current(page)
-    .locator('.page-content')
-    .first()
-    .evaluate((el) => el.scrollTo(0, 0));
-  await current(page).locator('.navbar .link.back').click();
-  await expect(page.locator(`.view-main .page-current[data-name="${to}"]`)).toBeVisible();
 }
 
 test.describe('jobs board', () => {

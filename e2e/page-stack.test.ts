@@ -3,26 +3,13 @@
 // page whose fill fails shows an error block with a retry.
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, pageErrors } from './fixtures';
+import { current, openTab, back as backTo } from './contentHelpers';
 
 const ABOUT = 0; // single
 const GUIDES = 5; // list with tags, seven entries
 
-const current = (page: Page) => page.locator('.view-main .page-current');
-
-async function openTab(page: Page, index: number): Promise<void> {
-  const tab = page.locator(`.page[data-name="index"] a.tb-tile[data-index="${index}"]`);
-  await tab.scrollIntoViewIfNeeded();
-  await tab.click();
-  await expect(page.locator('.view-main .page-current:not([data-name="index"])')).toBeVisible();
-}
-
 async function back(page: Page, to: string): Promise<void> {
-  await current(page)
-    .locator('.page-content')
-    .first()
-    .evaluate((el) => el.scrollTo(0, 0));
-  await current(page).locator('.navbar .link.back').click();
-  await expect(page.locator(`.view-main .page-current[data-name="${to}"]`)).toBeVisible();
+  await backTo(page, to);
   await expect(page.locator('.view-main .page-next, .view-main .page-transitioning')).toHaveCount(0);
 }
 

@@ -2,20 +2,13 @@
 // locked sections and entries, the tag filter, and hostile markup.
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, pageErrors, type ServerFixture } from './fixtures';
+import { current, openTab } from './contentHelpers';
 
 const ABOUT = 0; // single, four attachments, two links
 const GUIDES = 5; // list with tags; its last entry has the text pin "DEPOT7"
 const HANDBOOK = 20; // single locked with the numeric pin 4321
 
-const current = (page: Page) => page.locator('.view-main .page-current');
-
 /** Taps the home tab that opens the section at `index`. */
-async function openTab(page: Page, index: number): Promise<void> {
-  const tab = page.locator(`.page[data-name="index"] a.tb-tile[data-index="${index}"]`);
-  await tab.scrollIntoViewIfNeeded();
-  await tab.click();
-  await expect(page.locator('.view-main .page-current:not([data-name="index"])')).toBeVisible();
-}
 
 /** Scrolls up so the top bar shows again, then taps its back link. */
 async function back(page: Page): Promise<void> {
