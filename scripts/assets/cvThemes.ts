@@ -2,20 +2,11 @@
 // a square tile of each) and the photo holder's upload picture. Patterns are
 // drawn for any size, so the band and the tile are one drawing.
 
+import type { CvTheme } from '../../src/shell/storageKeys';
 import { circle, g, linear, path, rect, rng, svg } from './svg';
 
-export const CV_THEME_NAMES = [
-  'pink',
-  'green',
-  'feather',
-  'blue',
-  'diagonals',
-  'wood',
-  'peach',
-  'geometric',
-  'clouds',
-] as const;
-export type CvThemeName = (typeof CV_THEME_NAMES)[number];
+// One drawing for each theme the app offers: the type makes both lists the same.
+export type CvThemeName = CvTheme;
 
 type Draw = (w: number, h: number) => { body: string; defs?: string };
 
@@ -191,6 +182,8 @@ const DRAW: Record<CvThemeName, Draw> = {
 };
 
 /** A theme's pattern at a size; the clouds are drawn over a clear background (the band shows white). */
+export const CV_THEME_NAMES = Object.keys(DRAW) as CvThemeName[];
+
 export function cvTheme(name: CvThemeName, w: number, h: number): string {
   const d = DRAW[name](w, h);
   return svg(w, h, d.body, d.defs ?? '');
