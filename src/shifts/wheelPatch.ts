@@ -29,6 +29,22 @@ interface WheelPicker {
 /** Degrees a wheel item turns per item-height away from the middle. */
 const TURN_PER_ITEM = 24;
 const QUARTER_TURN = 90;
+/** The toolkit's 3D look: each row seen from 1200px in front of its own place, turned about an axis 100px behind it. */
+export const ROW_EYE = 1200;
+export const ROW_AXIS = 100;
+
+/**
+ * The transform of a row `offset` items from the middle: the toolkit's turn
+ * (moved to the middle and 100px back, turned about an axis 100px behind
+ * it, seen through the row's own 1200px perspective), written whole on the
+ * row so that it needs no perspective on its item nor a 3D scene around it;
+ * the same matrix, with fewer layers for the compositor to work out again at
+ * each step. It applies about the row's centre (see shiftActions.css).
+ */
+export function turnedRow(offset: number, itemHeight: number): string {
+  const angle = Math.max(-180, Math.min(180, -TURN_PER_ITEM * offset));
+  return `perspective(${ROW_EYE}px) translate3d(0, ${-offset * itemHeight}px, ${-2 * ROW_AXIS}px) rotateX(${angle}deg) translateZ(${ROW_AXIS}px)`;
+}
 
 /**
  * The wheels' 3D turn, without what made it slow: the toolkit measured each
@@ -81,11 +97,8 @@ export function turnWheelsCheaply(picker: Picker.Picker): void {
       for (let i = lo; i <= hi; i++) {
         const item = items[i];
         if (!near || i < plo || i > phi) item.classList.remove('picker-item-far');
-        const offset = i - middle;
-        const angle = Math.max(-180, Math.min(180, -TURN_PER_ITEM * offset));
         const span = item.firstElementChild as HTMLElement | null;
-        if (span)
-          span.style.transform = `translate3d(0, ${-offset * itemHeight}px, -100px) rotateX(${angle}deg)`;
+        if (span) span.style.transform = turnedRow(i - middle, itemHeight);
       }
       near = [lo, hi];
     };
