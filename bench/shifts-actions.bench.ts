@@ -6,7 +6,7 @@
 // Also the pure totals arithmetic alone, in Node.
 import { startServer } from '../devserver/server';
 import { calculateClockInOutTotals, scheduleFor } from '../src/shifts/totals';
-import { launchChromium, median, SAM, wheelFrameGaps } from './util';
+import { launchChromium, median, SAM, wheelFrameGaps, type WheelFrames } from './util';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const CHANGES = Number(process.env.BENCH_CHANGES ?? 200);
@@ -169,15 +169,55 @@ try {
 
   // A driver's drag: the minutes wheel scrolled one item per frame, each
   // scroll event turning the wheel and recomputing the totals; the time
-  // between frames includes style, layout and paint.
-  const gaps = await wheelFrameGaps(page, 120);
-  const frames = { median: gaps[Math.floor(gaps.length / 2)], p95: gaps[Math.floor(gaps.length * 0.95)] };
-  console.log(
-    `  frame to frame while the wheel scrolls one item a frame   median ${ms(frames.median)}, p95 ${ms(frames.p95)}`,
+  // between frames includes style, layout and paint. Pooled over a few drags,
+  // beside the same frames with the wheel still, with its rows drawn flat
+  // (no 3D turn) and with no rows drawn at all (the form still following).
+  const DRAGS = 3;
+  const drag = async (still = false, css?: string): Promise<WheelFrames> => {
+    const tag = css ? await page.addStyleTag({ content: css }) : null;
+    await page.waitForTimeout(300);
+    const all: WheelFrames = { callbacks: [], stamps: [] };
+    for (let i = 0; i < DRAGS; i++) {
+      const f = await wheelFrameGaps(page, 120, still);
+      all.callbacks.push(...f.callbacks);
+      all.stamps.push(...f.stamps);
+    }
+    await tag?.evaluate((el) => (el as Element).remove());
+    all.callbacks.sort((a, b) => a - b);
+    all.stamps.sort((a, b) => a - b);
+    return all;
+  };
+  const still = await drag(true);
+  const period = median(still.stamps);
+  const at = (xs: number[], q: number) => xs[Math.floor(xs.length * q)];
+  const line = (label: string, f: WheelFrames) => {
+    const missed = f.stamps.reduce((n, g) => n + Math.max(0, Math.round(g / period) - 1), 0);
+    console.log(`  ${label}`);
+    console.log(
+      `      frames' own time stamps: median ${ms(at(f.stamps, 0.5))}, p95 ${ms(at(f.stamps, 0.95))}; ${missed} frames missed in ${f.stamps.length + missed}`,
+    );
+    console.log(
+      `      frame callback to callback: median ${ms(at(f.callbacks, 0.5))}, p95 ${ms(at(f.callbacks, 0.95))}`,
+    );
+  };
+  line(
+    `frame to frame while the wheel scrolls one item a frame (${DRAGS} drags of 120 frames):`,
+    await drag(),
   );
-  const idle = await wheelFrameGaps(page, 120, true);
-  console.log(
-    `    the same frames with the wheel left still (what the measure gives)   median ${ms(idle[Math.floor(idle.length / 2)])}, p95 ${ms(idle[Math.floor(idle.length * 0.95)])}`,
+  line('  the same frames with the wheel left still (what each measure gives):', still);
+  line(
+    '  the same drag with the rows drawn flat, no 3D turn:',
+    await drag(
+      false,
+      `.tb-ts-picker .picker-item.picker-item-far > span { display: block !important }
+       .tb-ts-picker .picker-item > span { transform: none !important; backface-visibility: visible !important }
+       .tb-ts-picker .picker-column, .tb-ts-picker .picker-items, .tb-ts-picker .picker-item {
+         transform-style: flat !important; perspective: none !important }`,
+    ),
+  );
+  line(
+    '  the same drag with no rows drawn (the totals and the field still follow):',
+    await drag(false, '.tb-ts-picker .picker-column { visibility: hidden }'),
   );
   console.log(
     `  the step with its style and layout             median ${ms(perChange.laidOutMedian)}, p95 ${ms(perChange.laidOutP95)}`,

@@ -45,13 +45,20 @@ export async function backHome(page: Page): Promise<void> {
   await page.waitForTimeout(600);
 }
 
+/** Frame-to-frame times of a drag on the wheel, two ways, each sorted. */
+export interface WheelFrames {
+  /** When each frame callback ran, one after the other: includes the wait for the page's own work. */
+  callbacks: number[];
+  /** The frames' own time stamps: one frame period, or a multiple of it where frames were missed. */
+  stamps: number[];
+}
+
 /**
  * A driver's drag on the open time picker: the minutes wheel scrolled one
- * item a frame for `steps` frames. Gives the times between frames, sorted.
- * With `still`, the same frames with the wheel left where it is: what the
- * measure gives when nothing moves.
+ * item a frame for `steps` frames. With `still`, the same frames with the
+ * wheel left where it is: what each measure gives when nothing moves.
  */
-export function wheelFrameGaps(page: Page, steps: number, still = false): Promise<number[]> {
+export function wheelFrameGaps(page: Page, steps: number, still = false): Promise<WheelFrames> {
   return page.evaluate(
     async ([n, idle]) => {
       const sheet = document.querySelector('.sheet-modal.modal-in.tb-ts-picker');
@@ -64,16 +71,20 @@ export function wheelFrameGaps(page: Page, steps: number, still = false): Promis
       const h = item.offsetHeight;
       scroller.scrollTop = 0;
       await new Promise<void>((res) => requestAnimationFrame(() => res()));
-      const gaps: number[] = [];
+      const callbacks: number[] = [];
+      const stamps: number[] = [];
       let last = performance.now();
+      let lastStamp = -1;
       for (let i = 1; i <= n; i++) {
         if (!idle) scroller.scrollTop = (i % 60) * h;
-        await new Promise<void>((res) => requestAnimationFrame(() => res()));
+        const stamp = await new Promise<number>((res) => requestAnimationFrame(res));
         const t = performance.now();
-        gaps.push(t - last);
+        callbacks.push(t - last);
         last = t;
+        if (lastStamp >= 0) stamps.push(stamp - lastStamp);
+        lastStamp = stamp;
       }
-      return gaps.sort((a, b) => a - b);
+      return { callbacks: callbacks.sort((a, b) => a - b), stamps: stamps.sort((a, b) => a - b) };
     },
     [steps, still] as const,
   );

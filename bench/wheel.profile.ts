@@ -63,10 +63,11 @@ try {
     console.log(`${layers.length} layers`);
     for (const [k, n] of [...why].sort((a, b) => b[1] - a[1])) console.log(`${String(n).padStart(5)}  ${k}`);
   }
-  const gaps = await wheelFrameGaps(page, STEPS);
+  const { callbacks: gaps, stamps } = await wheelFrameGaps(page, STEPS);
   const q = (p: number) => gaps[Math.floor(gaps.length * p)];
+  const stamped = (p: number) => stamps[Math.floor(stamps.length * p)];
   console.log(
-    `wheel, 4x CPU slow-down, ${STEPS} frames: median ${q(0.5).toFixed(1)} ms, p95 ${q(0.95).toFixed(1)} ms`,
+    `wheel, 4x CPU slow-down, ${STEPS} frames: callback to callback median ${q(0.5).toFixed(1)} ms, p95 ${q(0.95).toFixed(1)} ms; frames' own stamps median ${stamped(0.5).toFixed(1)}, p95 ${stamped(0.95).toFixed(1)} ms`,
   );
   async function report(): Promise<void> {
     const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
