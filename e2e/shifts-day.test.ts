@@ -211,15 +211,21 @@ test.describe('clocking out', () => {
     await expect(t.total).toHaveText('7 Hours 30 Mins');
     await pick(page, popup.locator('input[name="break"]'), ['0', '45']);
     await expect(popup.locator('input[name="break"]')).toHaveValue('45 Mins');
-    // The wheels turn as a drum: the row two past the chosen one leans back, rows far off are not drawn.
+    // The wheels turn as a drum: the row two past the chosen one leans back
+    // (drawn shorter, and nearer the middle than a flat wheel would put it),
+    // rows far off are not drawn.
     await popup.locator('input[name="break"]').click();
     const wheel = page.locator('.sheet-modal.tb-ts-picker.modal-in');
     await expect(wheel).toHaveClass(/picker-3d/);
     const minutesWheel = wheel.locator('.picker-column:not(.picker-column-divider)').nth(1);
-    await expect(minutesWheel.locator('.picker-item[data-picker-value="47"] > span')).toHaveAttribute(
-      'style',
-      /rotateX\(-48deg\)/,
-    );
+    const row = (value: string) => minutesWheel.locator(`.picker-item[data-picker-value="${value}"] > span`);
+    await expect(row('47')).toHaveAttribute('style', /scale/);
+    const [chosen, leaning] = [await row('45').boundingBox(), await row('47').boundingBox()];
+    expect(chosen && leaning).toBeTruthy();
+    const shortened = leaning!.height / chosen!.height;
+    expect(shortened).toBeGreaterThan(0.5);
+    expect(shortened).toBeLessThan(0.8);
+    expect(leaning!.y - chosen!.y).toBeLessThan(2 * chosen!.height);
     await expect(minutesWheel.locator('.picker-item[data-picker-value="5"]')).toHaveClass(/picker-item-far/);
     await wheel.locator('.tb-picker-done').click();
     await expect(wheel).toBeHidden();

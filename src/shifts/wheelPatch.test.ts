@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Picker } from 'framework7/types';
-import { PATCHED_TOOLKIT_VERSION, ROW_AXIS, ROW_EYE, turnWheelsCheaply, turnedRow } from './wheelPatch';
+import { PATCHED_TOOLKIT_VERSION, turnWheelsCheaply, turnedRow } from './wheelPatch';
 
 // The toolkit's own column set-up and picker class, which the patch wraps:
 // not part of its public interface, so reached by file.
@@ -103,6 +103,12 @@ describe('the wheel patch and the toolkit under it', () => {
     expect(typeof col.calcSize).toBe('function');
   });
 
+  it("the toolkit's 3D look still has the numbers the flat turn copies", () => {
+    const css = readFileSync(join(import.meta.dirname, PICKER_DIR, 'picker.css'), 'utf8');
+    expect(css).toContain('.picker-3d .picker-item{overflow:visible;perspective:1200px}');
+    expect(css).toMatch(/\.picker-3d \.picker-item>span\{[^}]*transform-origin:center center -100px/);
+  });
+
   it('patched, only the items near the middle are turned and the rest hidden, also after a scroll', () => {
     const { picker, colEl } = fakePicker();
     turnWheelsCheaply(picker as unknown as Picker.Picker);
@@ -113,7 +119,6 @@ describe('the wheel patch and the toolkit under it', () => {
 
     expect(span(0).style.transform).toBe(turnedRow(0, ITEM_HEIGHT));
     expect(span(1).style.transform).toBe(turnedRow(1, ITEM_HEIGHT));
-    expect(span(1).style.transform).toContain('rotateX(-24deg)');
     // Items out of reach are hidden and never measured or turned.
     expect(items[40].classList.contains('picker-item-far')).toBe(true);
     expect(span(40).style.transform).toBe('');
@@ -124,7 +129,7 @@ describe('the wheel patch and the toolkit under it', () => {
     scroller.scrollTop = 20 * ITEM_HEIGHT;
     col.updateItems?.(20, 20 * ITEM_HEIGHT, false);
     expect(span(20).style.transform).toBe(turnedRow(0, ITEM_HEIGHT));
-    expect(span(22).style.transform).toBe(turnedRow(2, ITEM_HEIGHT));
+    expect(span(21).style.transform).toBe(turnedRow(1, ITEM_HEIGHT));
     expect(items[20].classList.contains('picker-item-far')).toBe(false);
     expect(items[0].classList.contains('picker-item-far')).toBe(true);
     expect(items[20].classList.contains('picker-item-selected')).toBe(true);
@@ -147,73 +152,32 @@ describe('the wheel patch and the toolkit under it', () => {
     }
   });
 
-  it("the toolkit's 3D look still has the numbers each row's own transform copies", () => {
-    const css = readFileSync(join(import.meta.dirname, PICKER_DIR, 'picker.css'), 'utf8');
-    expect(css).toContain(`.picker-3d .picker-item{overflow:visible;perspective:${ROW_EYE}px}`);
-    expect(css).toMatch(
-      new RegExp(`\\.picker-3d \\.picker-item>span\\{[^}]*transform-origin:center center -${ROW_AXIS}px`),
-    );
-  });
-
-  // 4x4 matrices, column vectors, as CSS composes transforms.
-  type M = number[][];
-  const mul = (a: M, b: M): M => a.map((r) => b[0].map((_, j) => r.reduce((s, v, k) => s + v * b[k][j], 0)));
-  const tr = (x: number, y: number, z: number): M => [
-    [1, 0, 0, x],
-    [0, 1, 0, y],
-    [0, 0, 1, z],
-    [0, 0, 0, 1],
-  ];
-  const rx = (deg: number): M => {
-    const [c, s] = [Math.cos((deg * Math.PI) / 180), Math.sin((deg * Math.PI) / 180)];
-    return [
-      [1, 0, 0, 0],
-      [0, c, -s, 0],
-      [0, s, c, 0],
-      [0, 0, 0, 1],
-    ];
-  };
-  const persp = (d: number): M => [
-    [1, 0, 0, 0],
-    [0, 1, 0, 0],
-    [0, 0, 1, 0],
-    [0, 0, -1 / d, 1],
-  ];
-  /** A CSS transform list as written by the patch, as one matrix. */
-  function parse(list: string): M {
-    let m = tr(0, 0, 0);
-    for (const [, fn, args] of list.matchAll(/(\w+)\(([^)]*)\)/g)) {
-      const n = args.split(',').map((a) => parseFloat(a));
-      const step: Record<string, () => M> = {
-        perspective: () => persp(n[0]),
-        translate3d: () => tr(n[0], n[1], n[2]),
-        translateZ: () => tr(0, 0, n[0]),
-        rotateX: () => rx(n[0]),
-      };
-      if (!step[fn]) throw new Error(`unexpected ${fn} in ${list}`);
-      m = mul(m, step[fn]());
-    }
-    return m;
+  // Where the toolkit's 3D turn puts a point of a row: moved to the middle,
+  // turned about an axis 100px behind it, seen through a 1200px perspective
+  // from the row's own place (its item). Points are from the row's centre.
+  function turned3d(offset: number, h: number, x: number, y: number): [number, number] {
+    const a = (-24 * offset * Math.PI) / 180;
+    const [oy, oz] = [y, 100];
+    const ry = oy * Math.cos(a) - oz * Math.sin(a);
+    const rz = oy * Math.sin(a) + oz * Math.cos(a);
+    const [px, py, pz] = [x, ry - offset * h, rz - 100 - 100];
+    const s = 1200 / (1200 - pz);
+    return [px * s, py * s];
   }
-  const project = (m: M, [x, y]: number[]) => {
-    const [px, py, , w] = m.map((r) => r[0] * x + r[1] * y + r[3]);
-    return [px / w, py / w];
-  };
+  /** The same point under the flat transform the patch writes. */
+  function turned2d(offset: number, h: number, x: number, y: number): [number, number] {
+    const m = /^translate\(0, (-?[\d.]+)px\) scale\((-?[\d.]+), (-?[\d.]+)\)$/.exec(turnedRow(offset, h));
+    if (!m) throw new Error(`unexpected transform ${turnedRow(offset, h)}`);
+    const [ty, sx, sy] = m.slice(1).map(Number);
+    return [x * sx, y * sy + ty];
+  }
 
   it.each([0, 0.5, 1, -1, 2, -2.5, 3, 3.7])(
-    "a row %s items from the middle is drawn exactly where the toolkit's 3D turn puts it",
+    'a row %s items from the middle is drawn where the 3D turn would put it, within a pixel',
     (offset) => {
       const h = 44;
-      const angle = -24 * offset;
-      // The toolkit: the item's perspective about its centre, the row's turn about a point 100px behind its centre.
-      const toolkit = mul(
-        mul(persp(ROW_EYE), tr(0, 0, -ROW_AXIS)),
-        mul(mul(tr(0, -offset * h, -100), rx(angle)), tr(0, 0, ROW_AXIS)),
-      );
-      // The patch: the whole list about the row's centre, with no perspective on the item.
-      const patched = parse(turnedRow(offset, h));
-      // Points from the row's centre: the centre, the middle of each edge, the corners of a 120px-wide row.
-      for (const p of [
+      // Centre, the middle of each edge, and the corners of a 120px-wide row.
+      for (const [x, y] of [
         [0, 0],
         [0, -h / 2],
         [0, h / 2],
@@ -221,9 +185,10 @@ describe('the wheel patch and the toolkit under it', () => {
         [-60, -h / 2],
         [60, h / 2],
       ]) {
-        const [a, b] = [project(toolkit, p), project(patched, p)];
-        expect(Math.abs(a[0] - b[0]), `x of (${p.join(', ')})`).toBeLessThan(1e-6);
-        expect(Math.abs(a[1] - b[1]), `y of (${p.join(', ')})`).toBeLessThan(1e-6);
+        const [x3, y3] = turned3d(offset, h, x, y);
+        const [x2, y2] = turned2d(offset, h, x, y);
+        expect(Math.abs(x2 - x3), `x of (${x}, ${y})`).toBeLessThan(1);
+        expect(Math.abs(y2 - y3), `y of (${x}, ${y})`).toBeLessThan(1);
       }
     },
   );

@@ -29,21 +29,28 @@ interface WheelPicker {
 /** Degrees a wheel item turns per item-height away from the middle. */
 const TURN_PER_ITEM = 24;
 const QUARTER_TURN = 90;
-/** The toolkit's 3D look: each row seen from 1200px in front of its own place, turned about an axis 100px behind it. */
-export const ROW_EYE = 1200;
-export const ROW_AXIS = 100;
+
+/** The toolkit's 3D look: a row turns about an axis this far behind it, seen from this far away (px). */
+const TURN_RADIUS = 100;
+const EYE = 1200;
 
 /**
- * The transform of a row `offset` items from the middle: the toolkit's turn
- * (moved to the middle and 100px back, turned about an axis 100px behind
- * it, seen through the row's own 1200px perspective), written whole on the
- * row so that it needs no perspective on its item nor a 3D scene around it;
- * the same matrix, with fewer layers for the compositor to work out again at
- * each step. It applies about the row's centre (see shiftActions.css).
+ * A row `offset` items from the middle, turned on the wheel and seen from
+ * the eye in front of its own place, drawn as a flat transform: the same
+ * place, height and width the toolkit's 3D turn gives it (rows are short, so
+ * the slant of their edges is far below a pixel). A flat transform needs no
+ * perspective or 3D scene, so a step of the wheel repaints a few rows instead of
+ * working out dozens of layers again.
  */
 export function turnedRow(offset: number, itemHeight: number): string {
-  const angle = Math.max(-180, Math.min(180, -TURN_PER_ITEM * offset));
-  return `perspective(${ROW_EYE}px) translate3d(0, ${-offset * itemHeight}px, ${-2 * ROW_AXIS}px) rotateX(${angle}deg) translateZ(${ROW_AXIS}px)`;
+  const degrees = Math.max(-180, Math.min(180, -TURN_PER_ITEM * offset));
+  const angle = (degrees * Math.PI) / 180;
+  const depth = TURN_RADIUS * Math.cos(angle) - 2 * TURN_RADIUS;
+  const scale = EYE / (EYE - depth);
+  const y = (-offset * itemHeight - TURN_RADIUS * Math.sin(angle)) * scale;
+  const r = (n: number) => Math.round(n * 1e4) / 1e4;
+  // Turned, the row is as wide as its depth allows and shorter by the turn's cosine.
+  return `translate(0, ${r(y)}px) scale(${r(scale)}, ${r(scale * Math.cos(angle))})`;
 }
 
 /**
