@@ -82,6 +82,19 @@ function fakePicker(): { picker: FakePicker; colEl: HTMLElement } {
   return { picker, colEl };
 }
 
+/** A fake picker's column, patched, then set up by the toolkit. */
+function patchedColumn(): { picker: FakePicker; col: Col; items: HTMLElement[]; colEl: HTMLElement } {
+  const { picker, colEl } = fakePicker();
+  turnWheelsCheaply(picker as unknown as Picker.Picker);
+  picker.initColumn.call(picker, colEl, true);
+  return {
+    picker,
+    col: picker.cols[0],
+    items: [...colEl.querySelectorAll<HTMLElement>('.picker-item')],
+    colEl,
+  };
+}
+
 beforeEach(() => {
   document.body.innerHTML = '';
 });
@@ -110,11 +123,7 @@ describe('the wheel patch and the toolkit under it', () => {
   });
 
   it('patched, only the items near the middle are turned and the rest hidden, also after a scroll', () => {
-    const { picker, colEl } = fakePicker();
-    turnWheelsCheaply(picker as unknown as Picker.Picker);
-    picker.initColumn.call(picker, colEl, true);
-    const col = picker.cols[0];
-    const items = [...colEl.querySelectorAll<HTMLElement>('.picker-item')];
+    const { picker, col, items, colEl } = patchedColumn();
     const span = (i: number) => items[i].firstElementChild as HTMLElement;
 
     expect(span(0).style.transform).toBe(turnedRow(0, ITEM_HEIGHT));
@@ -136,11 +145,7 @@ describe('the wheel patch and the toolkit under it', () => {
   });
 
   it('as the wheel moves either way, exactly the rows within reach of the middle are shown', () => {
-    const { picker, colEl } = fakePicker();
-    turnWheelsCheaply(picker as unknown as Picker.Picker);
-    picker.initColumn.call(picker, colEl, true);
-    const col = picker.cols[0];
-    const items = [...colEl.querySelectorAll<HTMLElement>('.picker-item')];
+    const { col, items } = patchedColumn();
     // A quarter turn at 24 degrees a row: 3.75 rows either side of the middle.
     const reach = 90 / 24;
     // Steps of one row, a jump, back again, part-way between rows, and both ends.
