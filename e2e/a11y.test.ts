@@ -68,6 +68,21 @@ async function openBookings(page: Page, server: ServerFixture, quiet = true): Pr
   await expect(page.locator('.dialog-preloader')).toHaveCount(0);
 }
 
+/** The submit-hours form of a shift about to start, with its break wheel opened from the keyboard. */
+async function openTimeWheel(page: Page, server: ServerFixture): Promise<void> {
+  const start = addMinutes(new Date(), 20);
+  await seedDiary(server, {
+    shifts: [{ start: dt(start), end: dt(addMinutes(start, 480)), status: 'Confirmed' }],
+  });
+  await openBookings(page, server, false);
+  const popup = page.locator('.popup.modal-in.tb-current-shift-popup');
+  await popup.locator('.tb-clockin-hours').click();
+  const field = popup.locator('input[name="break"]');
+  await field.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('.sheet-modal.modal-in.tb-ts-picker')).toBeVisible();
+}
+
 async function layout(server: ServerFixture, template: string): Promise<void> {
   await server.control('config', { attributes: { app_attribute_template: template } });
 }
@@ -160,6 +175,12 @@ const SCREENS: Screen[] = [
       });
       await openBookings(page, server, false);
       await expect(page.locator('.popup.modal-in.tb-current-shift-popup')).toBeVisible();
+    },
+  },
+  {
+    name: 'a time wheel',
+    open: async (page, server) => {
+      await openTimeWheel(page, server);
     },
   },
   {
@@ -439,6 +460,52 @@ test.describe('keyboard', () => {
     await page.keyboard.press('Enter');
     await expect(bookingsPage(page).locator('.tb-tab-shifts')).toContainText('Depot run');
     await page.screenshot({ path: test.info().outputPath('calendar-focus.png') });
+  });
+});
+
+test.describe('time wheels', () => {
+  test('open from the field by Enter or Space; each wheel is a named spin button the arrow keys turn', async ({
+    page,
+    server,
+  }) => {
+    await openTimeWheel(page, server);
+    const field = page.locator('.popup.modal-in.tb-current-shift-popup input[name="break"]');
+    const sheet = '.sheet-modal.modal-in.tb-ts-picker';
+    const focused = () =>
+      page.evaluate(() => {
+        const el = document.activeElement;
+        return `${el?.getAttribute('role')} ${el?.getAttribute('aria-label')}: ${el?.getAttribute('aria-valuetext')}`;
+      });
+    await expect.poll(() => focusInside(page, sheet)).toBe(true);
+    // From "Done", the wheels in order; the lists inside them are no stops of their own.
+    await page.keyboard.press('Tab');
+    expect(await focused()).toBe('spinbutton Hours: 0');
+    await page.keyboard.press('Tab');
+    expect(await focused()).toBe('spinbutton Minutes: 00');
+    await page.screenshot({ path: test.info().outputPath('wheel-focus.png') });
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await expect(field).toHaveValue('2 Mins');
+    await expect.poll(focused).toBe('spinbutton Minutes: 02');
+    await page.keyboard.press('Escape');
+    // Gone once its closing has run, not only on its way out.
+    await expect(page.locator('.sheet-modal.tb-ts-picker')).toHaveCount(0);
+    await expect(field).toBeFocused();
+
+    // Opened again, one key is still one step.
+    await page.keyboard.press(' ');
+    await expect(page.locator(sheet)).toBeVisible();
+    await expect.poll(() => focusInside(page, sheet)).toBe(true);
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(focused).toBe('spinbutton Minutes: 01');
+    await page.keyboard.press('Home');
+    await expect.poll(focused).toBe('spinbutton Minutes: 00');
+    await expect(field).toHaveValue('None');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('End');
+    await expect(field).toHaveValue(/^\d+ Hours?$/);
   });
 });
 

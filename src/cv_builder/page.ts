@@ -46,6 +46,7 @@ import {
 } from './render';
 import { submitCv } from './submit';
 import { MONTH_NAMES } from '../settings';
+import { keyboardWheels } from '../shell/ui/wheelKeys';
 
 const log = logger('cv');
 
@@ -290,6 +291,7 @@ function bindPicker(p: CvPage, input: HTMLInputElement): void {
     (picker as unknown as { value: string[] }).value = ['', String(year())];
     picker.open();
   };
+  keyboardWheels(picker, ['Month', 'Year']);
   input.addEventListener('click', show);
   input.addEventListener('keydown', (ev) => {
     if (ev.key === 'Enter' || ev.key === ' ') {

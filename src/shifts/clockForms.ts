@@ -12,6 +12,7 @@ import { loadComponents } from '../shell/toolkit';
 import { f7 } from '../shell/state';
 import { escapeHtml } from '../lib/escape';
 import { oneAtATime, runRequest } from '../shell/ui/request';
+import { keyboardWheels } from '../shell/ui/wheelKeys';
 import { postClockInOut, postClockOut, refusalOf, type ShiftRecord } from './client';
 import {
   blackButton,
@@ -210,6 +211,8 @@ interface Column {
   content?: string;
   textAlign?: string;
   cssClass?: string;
+  /** What the wheel is called for screen readers. */
+  label?: string;
 }
 
 function makePicker(
@@ -250,6 +253,15 @@ function makePicker(
     },
   });
   turnWheelsCheaply(picker);
+  keyboardWheels(
+    picker,
+    cols.filter((c) => !c.divider).map((c) => c.label ?? title),
+  );
+  el.addEventListener('keydown', (ev) => {
+    if (ev.key !== 'Enter' && ev.key !== ' ') return;
+    ev.preventDefault();
+    picker.open();
+  });
   f.pickers.push(picker);
 }
 
@@ -257,9 +269,9 @@ function buildPickers(app: Framework7, f: OpenForm, ranges: ReturnType<typeof op
   const hours24 = range(24).map(two);
   const minutes = range(60).map(two);
   const timeCols: Column[] = [
-    { values: hours24, textAlign: 'right', cssClass: 'tb-ts-col-hours' },
+    { values: hours24, textAlign: 'right', cssClass: 'tb-ts-col-hours', label: 'Hours' },
     { divider: true, content: ':', values: [] },
-    { values: minutes, textAlign: 'left', cssClass: 'tb-ts-col-minutes' },
+    { values: minutes, textAlign: 'left', cssClass: 'tb-ts-col-minutes', label: 'Minutes' },
   ];
   const timeText = (v: string[]) => `${v[0]}:${v[1]}`;
   if (f.kind === 'clockInOut' && f.values.start) {
@@ -274,9 +286,14 @@ function buildPickers(app: Framework7, f: OpenForm, ranges: ReturnType<typeof op
   });
 
   const splitCols: Column[] = [
-    { values: ranges.hours.map(String), textAlign: 'right' },
+    { values: ranges.hours.map(String), textAlign: 'right', label: 'Hours' },
     { divider: true, content: 'hrs', values: [] },
-    { values: ranges.minutes.map(String), displayValues: ranges.minutes.map(two), textAlign: 'left' },
+    {
+      values: ranges.minutes.map(String),
+      displayValues: ranges.minutes.map(two),
+      textAlign: 'left',
+      label: 'Minutes',
+    },
     { divider: true, content: 'mins', values: [] },
   ];
   const splitShow = (v: string[]) => splitText(Number(v[0]), Number(v[1]));
