@@ -1,6 +1,7 @@
 // The stand-in platform servers: serves the built app and answers the
 // vendor API and the other services, with a request log, faults and resets
 // for the browser tests.
+import { nowMs, setNow } from './clock';
 import http from 'node:http';
 import { readdirSync, readFileSync, statSync, existsSync } from 'node:fs';
 import { join, extname, resolve, sep } from 'node:path';
@@ -195,6 +196,15 @@ export async function startServer(opts: ServerOptions = {}): Promise<DevServer> 
     if (path.startsWith('/__dev/')) {
       const name = path.slice('/__dev/'.length);
       if (name === 'reset' && method === 'POST') return write(res, (reset(), { json: { ok: true } }));
+      // { "now": epoch ms or a date text, or null for the real time }: moves the clock, then resets.
+      if (name === 'clock' && method === 'POST') {
+        const at = (JSON.parse(raw.toString('utf8') || '{}') as { now?: number | string | null }).now;
+        const ms = at === null || at === undefined ? null : new Date(at).getTime();
+        if (ms !== null && Number.isNaN(ms)) return write(res, { status: 400, text: 'bad time' });
+        setNow(ms);
+        reset();
+        return write(res, { json: { ok: true, now: nowMs() } });
+      }
       if (name === 'requests' && method === 'GET') return write(res, { json: log });
       if (name === 'faults' && method === 'DELETE')
         return write(res, ((faults = []), { json: { ok: true } }));

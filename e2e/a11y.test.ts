@@ -5,8 +5,8 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { addMinutes, format, startOfDay } from 'date-fns';
 import { current, dayText, openTab, patchContent, widgetKey } from './contentHelpers';
-import { test, expect, openApp, type ServerFixture } from './fixtures';
-import { SAM, dt, inDays, at, seedDiary } from './shiftsHelpers';
+import { test, expect, openApp, type ServerFixture, testNow } from './fixtures';
+import { SAM, dt, inDays, at, openDay, seedDiary } from './shiftsHelpers';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 const SETTINGS = '.tb-settings-popup.modal-in';
@@ -70,7 +70,7 @@ async function openBookings(page: Page, server: ServerFixture, quiet = true): Pr
 
 /** The submit-hours form of a shift about to start, with its break wheel opened from the keyboard. */
 async function openTimeWheel(page: Page, server: ServerFixture): Promise<void> {
-  const start = addMinutes(new Date(), 20);
+  const start = addMinutes(testNow(), 20);
   await seedDiary(server, {
     shifts: [{ start: dt(start), end: dt(addMinutes(start, 480)), status: 'Confirmed' }],
   });
@@ -158,18 +158,14 @@ const SCREENS: Screen[] = [
     name: 'day view',
     open: async (page, server) => {
       await openBookings(page, server);
-      const d = inDays(1);
-      await bookingsPage(page)
-        .locator(`.calendar-day[data-date="${d.getFullYear()}-${d.getMonth()}-${d.getDate()}"]`)
-        .first()
-        .click();
+      await openDay(page, inDays(1));
       await expect(bookingsPage(page).locator('.tb-tab-shifts')).toContainText('Depot run');
     },
   },
   {
     name: 'Current Shift',
     open: async (page, server) => {
-      const start = addMinutes(new Date(), 20);
+      const start = addMinutes(testNow(), 20);
       await seedDiary(server, {
         shifts: [{ start: dt(start), end: dt(addMinutes(start, 480)), status: 'Confirmed' }],
       });
@@ -195,7 +191,7 @@ const SCREENS: Screen[] = [
   {
     name: 'expenses',
     open: async (page, server) => {
-      const start = addMinutes(startOfDay(new Date()), 1);
+      const start = addMinutes(startOfDay(testNow()), 1);
       await seedDiary(server, {
         shifts: [{ start: dt(start), end: dt(addMinutes(start, 2)), status: 'Complete' }],
       });
@@ -273,7 +269,7 @@ const SECTION_SCREENS: Screen[] = [
   {
     name: 'events calendar',
     open: async (page, server) => {
-      const today = new Date();
+      const today = testNow();
       await patchContent(server, 9, {
         meta: [
           {

@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openApp, pageErrors, type ServerFixture, waitForHome } from './fixtures';
+import { test, expect, openApp, pageErrors, type ServerFixture, waitForHome, testNow } from './fixtures';
 
 const CV = 14; // the "CV Builder" section; its app_view_extra is the company id 5521
 const PHOTOS = fileURLToPath(new URL('./photos/', import.meta.url));
@@ -61,9 +61,9 @@ async function pickDate(page: Page, p: Locator, label: string, month: string, ye
   const cols = sheet.locator('.picker-column');
   // Each opening starts at the blank month and the current year.
   await expect(cols.nth(0).locator('.picker-item-selected')).toHaveAttribute('data-picker-value', '');
-  await expect(cols.nth(1).locator('.picker-item-selected')).toHaveText(String(new Date().getFullYear()));
+  await expect(cols.nth(1).locator('.picker-item-selected')).toHaveText(String(testNow().getFullYear()));
   await expect(cols.nth(1).locator('.picker-item').first()).toHaveText('1960');
-  await expect(cols.nth(1).locator('.picker-item').last()).toHaveText(String(new Date().getFullYear() + 1));
+  await expect(cols.nth(1).locator('.picker-item').last()).toHaveText(String(testNow().getFullYear() + 1));
   if (month) await cols.nth(0).locator(`.picker-item[data-picker-value="${month}"]`).dispatchEvent('click');
   await cols.nth(1).locator(`.picker-item[data-picker-value="${year}"]`).dispatchEvent('click');
   await expect(cols.nth(1).locator('.picker-item-selected')).toHaveText(year);

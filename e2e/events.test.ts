@@ -1,6 +1,6 @@
 // The events calendar: markers, the day's cards, adding an event (in the
 // browser build: a calendar file) and the answer when it is there already.
-import { test, expect, openApp, pageErrors } from './fixtures';
+import { test, expect, openApp, pageErrors, testNow } from './fixtures';
 import { current, dayText, notice, openTab, patchContent, widgetKey } from './contentHelpers';
 
 const EVENTS = 9;
@@ -8,7 +8,7 @@ const EVENTS = 9;
 test.describe('events calendar', () => {
   test('a day with two events: one added, then "Event Has Already Been Added!"', async ({ page, server }) => {
     const errors = pageErrors(page);
-    const today = new Date();
+    const today = testNow();
     const other = new Date(today.getFullYear(), today.getMonth(), today.getDate() === 10 ? 11 : 10);
     await patchContent(server, EVENTS, {
       meta: [
@@ -93,7 +93,7 @@ test.describe('events calendar', () => {
     await openApp(page, server);
     await openTab(page, EVENTS);
     const p = current(page);
-    const today = new Date();
+    const today = testNow();
     await p.locator(`.calendar-month-current .calendar-day[data-date="${widgetKey(today)}"]`).click();
     await expect(p.locator('.tb-event-card')).toHaveCount(0);
     const next = new Date(today.getFullYear(), today.getMonth() + 1, 1);

@@ -128,7 +128,36 @@ export function pageErrors(page: Page): string[] {
   return errors;
 }
 
-export const test = base.extend<{ server: ServerFixture }, { devServer: DevServer }>({
+/**
+ * The time every browser test runs at, as local wall-clock text: the page's
+ * clock (Playwright's), the stand-in servers' and `testNow()` all start there and
+ * run on together. `E2E_NOW` moves the whole suite (`today` for the real date);
+ * a test that needs another day sets `test.use({ now: '…' })`.
+ */
+export const DEFAULT_NOW = '2027-01-13T09:42:00';
+
+function startTime(now: string): number {
+  const text = now === 'today' ? null : now;
+  const t = text === null ? Date.now() : new Date(text).getTime();
+  if (Number.isNaN(t)) throw new Error(`not a time: ${now}`);
+  return t;
+}
+
+let clockBase = startTime(process.env.E2E_NOW ?? DEFAULT_NOW);
+let clockSetAt = Date.now();
+
+/** The suite's day at another time of day, for `test.use({ now })`. */
+export function nowAt(hhmm: string): string {
+  const t = new Date(startTime(process.env.E2E_NOW ?? DEFAULT_NOW));
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${t.getFullYear()}-${p(t.getMonth() + 1)}-${p(t.getDate())}T${hhmm}:00`;
+}
+
+/** The time the page and the stand-in servers read now. */
+export const testNow = (): Date => new Date(clockBase + (Date.now() - clockSetAt));
+
+export const test = base.extend<{ server: ServerFixture; now: string }, { devServer: DevServer }>({
+  now: [process.env.E2E_NOW ?? DEFAULT_NOW, { option: true }],
   devServer: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -138,10 +167,18 @@ export const test = base.extend<{ server: ServerFixture }, { devServer: DevServe
     },
     { scope: 'worker' },
   ],
-  server: async ({ devServer }, use) => {
+  server: async ({ devServer, now }, use) => {
     const f = makeFixture(devServer);
-    await f.reset();
+    clockBase = startTime(now);
+    clockSetAt = Date.now();
+    // Moving the servers' clock resets them, seeded around that time.
+    await call(`${devServer.url}/__dev/clock`, 'POST', { now: clockBase });
     await use(f);
+  },
+  page: async ({ page, server }, use) => {
+    await page.clock.install({ time: testNow() });
+    await use(page);
+    void server;
   },
 });
 

@@ -1,7 +1,7 @@
 // The inbox and its badge, push groups and the user's details, as a person
 // uses them on a phone-sized screen against the stand-in servers.
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, pageErrors, type ServerFixture } from './fixtures';
+import { test, expect, openApp, pageErrors, type ServerFixture, testNow, nowAt } from './fixtures';
 
 const COMPANY = 'Tarnby';
 const TOKEN_KEY = COMPANY + 'Live';
@@ -12,15 +12,15 @@ const stamp = (d: Date) =>
   `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
 /** Local midnight `days` from today, plus `hours` (fractions and negatives allowed). */
 const dayAt = (days: number, hours: number) => {
-  const d = new Date();
+  const d = testNow();
   d.setHours(0, 0, 0, 0);
   d.setDate(d.getDate() + days);
   d.setHours(0, Math.round(hours * 60));
   return d;
 };
 const ddmmyyyy = (d: Date) => `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`;
-/** The phone's clock reads 10:30 today, so that sent-at labels do not depend on when tests run. */
-const halfPastTen = (page: Page) => page.clock.install({ time: dayAt(0, 10.5) });
+// The phone's clock reads 10:30, so that sent-at labels of the day's messages are fixed.
+test.use({ now: nowAt('10:30') });
 
 /** The settings popup on screen (closed ones may linger hidden in the page). */
 const SETTINGS = '.tb-settings-popup.modal-in';
@@ -67,7 +67,6 @@ test.describe('inbox and badge', () => {
   }) => {
     const errors = pageErrors(page);
     // Server time runs an hour behind: the browser build shows these an hour later.
-    await halfPastTen(page);
     await serve(server, {
       push: [
         { push_message: '<p>Depot opens at <b>7am</b> tomorrow</p>', created_at: stamp(dayAt(0, 8)) },
@@ -152,7 +151,6 @@ test.describe('inbox and badge', () => {
     server,
   }) => {
     // At 10:30, 00:10 is 10 whole hours ago (not fewer than 10): yesterday.
-    await halfPastTen(page);
     const early = new Date(dayAt(0, 0).getTime() + 10 * 60_000);
     await serve(server, {
       push: [

@@ -3,7 +3,7 @@
 // and expenses, against the stand-in shift service.
 import type { Locator, Page } from '@playwright/test';
 import { addDays, addMinutes, format, startOfDay } from 'date-fns';
-import { test, expect, openApp, pageErrors, type ServerFixture } from './fixtures';
+import { test, expect, openApp, pageErrors, type ServerFixture, testNow } from './fixtures';
 
 const SAM = { email: 'sam.driver@tarnby.example', pin: 'Tarnby-Sam-2024' };
 const BASE = '/vendor/zavrik/api/v1/vornic/tarnby/';
@@ -15,7 +15,7 @@ const day = (d: Date) => format(d, 'yyyy-MM-dd');
 const calendarKey = (d: Date) => `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`;
 /** Now plus `minutes`, on a whole minute. */
 function minutesFromNow(minutes: number): Date {
-  const d = addMinutes(new Date(), minutes);
+  const d = addMinutes(testNow(), minutes);
   d.setSeconds(0, 0);
   return d;
 }
@@ -198,7 +198,7 @@ test.describe('clocking out', () => {
     const popup = currentShift(page);
     await expect(popup.locator('.tb-ts-heading')).toHaveText('Clock Out');
     // Preset to the current time.
-    const times = [new Date(), addMinutes(new Date(), -1)].map(
+    const times = [testNow(), addMinutes(testNow(), -1)].map(
       (d) => `${two(d.getHours())}:${two(d.getMinutes())}`,
     );
     expect(times).toContain(await popup.locator('input[name="finish"]').inputValue());
@@ -294,8 +294,8 @@ test.describe('clocking out', () => {
     server,
   }) => {
     // Well away from now, so that the search leaves it alone: the night before, or this evening.
-    const today = startOfDay(new Date());
-    const s = addMinutes(today, new Date().getHours() < 12 ? 20 * 60 : 60);
+    const today = startOfDay(testNow());
+    const s = addMinutes(today, testNow().getHours() < 12 ? 20 * 60 : 60);
     const e = addMinutes(s, 60);
     await seed(server, {
       shifts: [{ start: dateTime(s), end: dateTime(e), status: 'Started' }],
@@ -445,7 +445,7 @@ test.describe('availability and time off', () => {
   test('marks a range of days unavailable with one time-off request', async ({ page, server }) => {
     await seed(server, { shifts: [], timeoff: [], availability: [] });
     await openBookings(page, server);
-    const today = startOfDay(new Date());
+    const today = startOfDay(testNow());
     await availabilityTab(page).click();
     await vornicPage(page).locator('.tb-btn-enter-availability').click();
     const popup = page.locator('.popup.modal-in.tb-availability-popup');
@@ -495,7 +495,7 @@ test.describe('availability and time off', () => {
   }) => {
     await seed(server, { shifts: [], timeoff: [], availability: [] });
     await openBookings(page, server);
-    const today = startOfDay(new Date());
+    const today = startOfDay(testNow());
     await availabilityTab(page).click();
     await vornicPage(page).locator('.tb-btn-enter-availability').click();
     const popup = page.locator('.popup.modal-in.tb-availability-popup');
@@ -529,7 +529,7 @@ test.describe('availability and time off', () => {
   });
 
   test('a cancellation of time off that fails says so', async ({ page, server }) => {
-    const today = startOfDay(new Date());
+    const today = startOfDay(testNow());
     await seed(server, {
       shifts: [],
       availability: [],
@@ -549,7 +549,7 @@ test.describe('availability and time off', () => {
   });
 
   test('edits time off, then cancels it by saving "Available"', async ({ page, server }) => {
-    const today = startOfDay(new Date());
+    const today = startOfDay(testNow());
     const seeded = await seed(server, {
       shifts: [],
       availability: [],
@@ -608,7 +608,7 @@ test.describe('availability and time off', () => {
 test.describe('expenses', () => {
   test('uploads with a file and without one, resetting the form after each', async ({ page, server }) => {
     // A completed shift of today: the day view shows it at once, and the search opens nothing for it.
-    const start = addMinutes(startOfDay(new Date()), 1);
+    const start = addMinutes(startOfDay(testNow()), 1);
     await seed(server, {
       shifts: [
         {
@@ -706,7 +706,7 @@ test.describe('expenses', () => {
   });
 
   test('no answer keeps what the driver entered; a refusal resets the form', async ({ page, server }) => {
-    const start = addMinutes(startOfDay(new Date()), 1);
+    const start = addMinutes(startOfDay(testNow()), 1);
     await seed(server, {
       shifts: [{ start: dateTime(start), end: dateTime(addMinutes(start, 2)), status: 'Complete' }],
       timeoff: [],

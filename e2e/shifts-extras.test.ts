@@ -3,12 +3,12 @@
 // totals, and a shift put into the phone's calendar (the browser build's file).
 import type { Locator, Page } from '@playwright/test';
 import { addDays, addMinutes, format } from 'date-fns';
-import { test, expect, openApp, pageErrors, type ServerFixture } from './fixtures';
+import { test, expect, openApp, pageErrors, type ServerFixture, testNow } from './fixtures';
 import { SAM, at, changeMonth, dayCell, dt, seedDiary, today, vornicPage } from './shiftsHelpers';
 
 /** Now plus `minutes`, on a whole minute. */
 function minutesFromNow(minutes: number): Date {
-  const d = addMinutes(new Date(), minutes);
+  const d = addMinutes(testNow(), minutes);
   d.setSeconds(0, 0);
   return d;
 }
@@ -94,10 +94,10 @@ test.describe('the card above the calendar', () => {
     const popup = currentShift(page);
     await expect(popup).toBeVisible();
     await expect(popup.locator('.tb-cs-details-card')).toContainText('Class 1 Driver - Trunking');
-    const before = new Date();
+    const before = testNow();
     await popup.getByRole('button', { name: 'CLOCK IN' }).click();
     await expect(notice(page, 'Success!')).toContainText('You have clocked in.');
-    const after = new Date();
+    const after = testNow();
 
     // The card followed the new reading: the time this phone clocked in, not the scheduled start.
     const since = new RegExp(`^On shift since (${clockText(before)}|${clockText(after)})$`);

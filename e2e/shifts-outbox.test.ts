@@ -3,7 +3,7 @@
 // shift service cannot be reached, sent later from the Bookings page.
 import type { Locator, Page, Route } from '@playwright/test';
 import { addMinutes, addSeconds, format, startOfDay } from 'date-fns';
-import { test, expect, openApp, pageErrors, type ServerFixture } from './fixtures';
+import { test, expect, openApp, pageErrors, type ServerFixture, testNow } from './fixtures';
 import { SAM, dt, seedDiary } from './shiftsHelpers';
 
 const BASE = '/vendor/zavrik/api/v1/vornic/tarnby/';
@@ -91,7 +91,7 @@ test.describe('the reminder before a shift', () => {
   }) => {
     await context.grantPermissions(['notifications'], { origin: server.url });
     // A reminder due a few seconds after the shifts are read.
-    const start = addSeconds(addMinutes(new Date(), 30), 12);
+    const start = addSeconds(addMinutes(testNow(), 30), 12);
     await seedDiary(server, {
       shifts: [
         {
@@ -173,8 +173,8 @@ test.describe('entries kept until they are sent', () => {
   }) => {
     const errors = pageErrors(page);
     // Well away from now, so that the active-shift search leaves it alone.
-    const today = startOfDay(new Date());
-    const s = addMinutes(today, new Date().getHours() < 12 ? 20 * 60 : 60);
+    const today = startOfDay(testNow());
+    const s = addMinutes(today, testNow().getHours() < 12 ? 20 * 60 : 60);
     const e = addMinutes(s, 60);
     const [{ shift_id }] = (
       await seedDiary(server, {
@@ -239,7 +239,7 @@ test.describe('entries kept until they are sent', () => {
       id: '1-other',
       shiftId: '999',
       shiftTitle: 'Their shift',
-      madeAt: Date.now() - 60_000,
+      madeAt: testNow().getTime() - 60_000,
       candidateId: 'another-driver',
     };
     await openApp(page, server, {
@@ -258,7 +258,7 @@ test.describe('entries kept until they are sent', () => {
     page,
     server,
   }) => {
-    const start = addMinutes(new Date(), 20);
+    const start = addMinutes(testNow(), 20);
     const [{ shift_id }] = (
       await seedDiary(server, {
         shifts: [{ start: dt(start), end: dt(addMinutes(start, 480)), status: 'Confirmed' }],

@@ -1,15 +1,15 @@
 // Shared steps of the Bookings browser tests: the demo driver, a diary of
 // one's own on the stand-in shift service, opening the section and logging in.
-import { addDays, format } from 'date-fns';
+import { addDays, addMonths, differenceInCalendarMonths, format } from 'date-fns';
 import type { Locator, Page } from '@playwright/test';
-import { expect, type ServerFixture } from './fixtures';
+import { expect, type ServerFixture, testNow } from './fixtures';
 
 export const SAM = { email: 'sam.driver@tarnby.example', pin: 'Tarnby-Sam-2024' };
 
 export const dt = (d: Date) => format(d, 'yyyy-MM-dd HH:mm:ss');
 export const dayText = (d: Date) => format(d, 'yyyy-MM-dd');
 export const at = (d: Date, h: number, m = 0) => new Date(d.getFullYear(), d.getMonth(), d.getDate(), h, m);
-export const today = () => at(new Date(), 0);
+export const today = () => at(testNow(), 0);
 export const inDays = (n: number) => addDays(today(), n);
 
 export interface SeedShift {
@@ -69,6 +69,14 @@ export function dayCell(page: Page, d: Date): Locator {
   return vornicPage(page).locator(
     `.calendar-month-current .calendar-day[data-date="${d.getFullYear()}-${d.getMonth()}-${d.getDate()}"]:not(.calendar-day-prev):not(.calendar-day-next)`,
   );
+}
+
+/** Turns the calendar from the month of today to the month of `d`, then taps `d` there. */
+export async function openDay(page: Page, d: Date): Promise<void> {
+  const steps = differenceInCalendarMonths(d, today());
+  for (let i = 1; i <= Math.abs(steps); i++)
+    await changeMonth(page, steps > 0 ? 'next' : 'prev', addMonths(today(), steps > 0 ? i : -i));
+  await dayCell(page, d).click();
 }
 
 /** The colour-code classes of a day in the month on show. */

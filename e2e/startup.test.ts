@@ -1,6 +1,6 @@
 // Start-up in its three modes, offline mode, statistics and the settings popup.
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, pageErrors, touchDrag, waitForHome } from './fixtures';
+import { test, expect, openApp, pageErrors, touchDrag, waitForHome, testNow } from './fixtures';
 
 const CACHE_KEY = '2174-app-config';
 const CACHED_DOC = JSON.stringify({
@@ -45,7 +45,7 @@ test.describe('online start', () => {
     server,
   }) => {
     const errors = pageErrors(page);
-    const before = Date.now();
+    const before = testNow().getTime();
     const external: string[] = [];
     page.on('request', (r) => {
       if (!r.url().startsWith(server.url)) external.push(r.url());

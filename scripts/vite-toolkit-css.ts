@@ -79,14 +79,16 @@ function buildSheets(hashed: boolean): Sheets {
  * The head script: picks the theme the way the app does (the native platform,
  * else the browser preview's choice; md on Android only), links the start
  * sheet so that it holds up the first paint, and the later sheet right after
- * it (so that the app's own rules still come last) once the home is drawn.
+ * it (so that the app's own rules still come last) once the home is set up:
+ * the app says so with an event (a mark is not seen where `performance` is
+ * replaced, as a test's clock does).
  */
 function headScript(s: Sheets): string {
   const paths = JSON.stringify({
     ios: [s.ios.start.path, s.ios.later.path],
     md: [s.md.start.path, s.md.later.path],
   });
-  return `(function(){var c=window.Capacitor,p=c&&c.isNativePlatform&&c.isNativePlatform()?c.getPlatform():window.__TARNBY_PREVIEW_PLATFORM__,f=${paths}[p==='android'?'md':'ios'],d=document;function link(h){var l=d.createElement('link');l.rel='stylesheet';l.href='./'+h;return l}var a=link(f[0]);a.setAttribute('blocking','render');d.head.appendChild(a);var done=0;function later(){if(!done){done=1;a.after(link(f[1]))}}if(window.PerformanceObserver)new PerformanceObserver(function(l){if(l.getEntriesByName('home-ready').length)later()}).observe({type:'mark'});addEventListener('load',function(){setTimeout(later,3000)})})()`;
+  return `(function(){var c=window.Capacitor,p=c&&c.isNativePlatform&&c.isNativePlatform()?c.getPlatform():window.__TARNBY_PREVIEW_PLATFORM__,f=${paths}[p==='android'?'md':'ios'],d=document;function link(h){var l=d.createElement('link');l.rel='stylesheet';l.href='./'+h;return l}var a=link(f[0]);a.setAttribute('blocking','render');d.head.appendChild(a);var done=0;function later(){if(!done){done=1;a.after(link(f[1]))}}d.addEventListener('tb-home-ready',later);addEventListener('load',function(){setTimeout(later,3000)})})()`;
 }
 
 export interface ToolkitCss {

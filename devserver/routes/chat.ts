@@ -3,6 +3,7 @@
 // the business or set a history of any shape.
 import { format, parse, isValid } from 'date-fns';
 import { envelope, defineRoutes, missing, refuse, type DevRequest } from '../router';
+import { now as clockNow } from '../clock';
 
 const APP_ID = '2174';
 const BASE = '/vendor/zavrik/api/v1/chats';
@@ -59,10 +60,10 @@ export default defineRoutes({
       const bad = checkApp(req, ['app_id', 'token', 'type', 'chat', 'date'], req.body);
       if (bad) return bad;
       if (req.body.type !== 'sent') return refuse(422, 'Bad type');
-      if (!DATE.test(req.body.date) || !isValid(parse(req.body.date, 'yyyy-MM-dd', new Date())))
+      if (!DATE.test(req.body.date) || !isValid(parse(req.body.date, 'yyyy-MM-dd', clockNow())))
         return refuse(422, 'Bad date');
       if (req.body.chat.length > 2000) return refuse(422, 'Message too long');
-      const label = dayLabel(parse(req.body.date, 'yyyy-MM-dd', new Date()));
+      const label = dayLabel(parse(req.body.date, 'yyyy-MM-dd', clockNow()));
       add(req.body.token, label, { type: 'sent', from: userName(req.body), chat: req.body.chat });
       return envelope(null, 'Message sent');
     });
@@ -70,7 +71,7 @@ export default defineRoutes({
     // A reply from the business today: { token, chat, from? }.
     r.control('chat-reply', (req) => {
       if (!req.body.token || !req.body.chat) return refuse(422, 'Missing token or chat');
-      add(req.body.token, dayLabel(new Date()), {
+      add(req.body.token, dayLabel(clockNow()), {
         type: 'received',
         from: req.body.from ?? BUSINESS,
         chat: req.body.chat,

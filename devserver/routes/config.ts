@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineRoutes, envelope, missing, refuse, type DevRequest } from '../router';
+import { now as clockNow, nowMs as clockNowMs } from '../clock';
 
 const APP_ID = '2174';
 const bootstrapFile = fileURLToPath(new URL('../../src/bootstrap/2174.json', import.meta.url));
@@ -16,12 +17,12 @@ type Override = {
 };
 
 let override: Override = {};
-let lastModified = Math.floor(Date.now() / 1000) * 1000;
+let lastModified = Math.floor(clockNowMs() / 1000) * 1000;
 
 async function baseDocument(origin: string): Promise<Doc> {
   try {
     const m = (await import('../data/app-config')) as { servedConfig?: (o: string, now: Date) => object };
-    if (m.servedConfig) return m.servedConfig(origin, new Date()) as Doc;
+    if (m.servedConfig) return m.servedConfig(origin, clockNow()) as Doc;
   } catch {
     /* fall back to the built-in copy */
   }
@@ -87,7 +88,7 @@ export default defineRoutes({
       };
       lastModified = req.body.lastModified
         ? Number(req.body.lastModified)
-        : Math.floor(Date.now() / 1000) * 1000;
+        : Math.floor(clockNowMs() / 1000) * 1000;
       return { json: { ok: true, lastModified } };
     });
   },

@@ -2,6 +2,7 @@
 // with Media RSS thumbnails, markup in their texts and full articles.
 // GET /feeds/news.xml?items=N (1 to 2000; 20 when not given).
 import { defineRoutes, type DevRequest } from '../router';
+import { now as clockNow } from '../clock';
 
 const PICTURES = [
   'tab-motorway.jpg',
@@ -52,7 +53,7 @@ export default defineRoutes({
         return { status: 422, text: 'items must be a whole number from 1 to 2000' };
       return {
         headers: { 'content-type': 'application/rss+xml; charset=utf-8' },
-        text: newsFeed(req.origin, count, new Date()),
+        text: newsFeed(req.origin, count, clockNow()),
       };
     });
   },

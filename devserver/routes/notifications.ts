@@ -2,6 +2,7 @@
 // Devices become known by registering, by being seeded with messages or by
 // giving their details; the browser preview's own tokens are accepted too.
 import { defineRoutes, envelope, missing, refuse, type DevRequest, type DevResponse } from '../router';
+import { now as clockNow } from '../clock';
 
 const APP_ID = '2174';
 const DEVICES = ['ios', 'android'];
@@ -67,7 +68,7 @@ function parseMessages(raw: string | undefined): CustomerPush[] | null {
     const o = m as Record<string, unknown>;
     const message = typeof o.message === 'string' ? o.message : o.push_customer_message;
     if (typeof message !== 'string') return null;
-    const createdAt = typeof o.created_at === 'string' ? o.created_at : serverTime(new Date());
+    const createdAt = typeof o.created_at === 'string' ? o.created_at : serverTime(clockNow());
     if (!CREATED_AT.test(createdAt)) return null;
     out.push({ push_customer_message: message, created_at: createdAt });
   }

@@ -4,6 +4,7 @@
 // the action shape the app reads: `booking.ErrorMessage` for a refusal.
 import { format, isValid, parse } from 'date-fns';
 import { defineRoutes, type DevRequest, type DevResponse } from '../router';
+import { now as clockNow, nowMs as clockNowMs } from '../clock';
 import {
   actionCandidate,
   actionDone,
@@ -175,7 +176,7 @@ function clockIn(_req: DevRequest, _c: Candidate, s: Shift): DevResponse {
     return refuseAction('You have already clocked in to this shift.');
   if (s.shift_status !== 'Confirmed') return refuseAction('Only a confirmed shift can be clocked into.');
   const start = readServiceText(s.start_at);
-  const now = new Date();
+  const now = clockNow();
   if (start && now.getTime() < start.getTime() - CLOCK_IN_EARLY_MINUTES * 60_000)
     return refuseAction('It is too early to clock in to this shift.');
   s.shift_status = 'Started';
@@ -210,7 +211,7 @@ function recordHours(
     ...f,
     StartTime: serviceText(start),
     EndTime: serviceText(end),
-    recorded_at: serviceText(new Date()),
+    recorded_at: serviceText(clockNow()),
   };
   return actionDone(s);
 }
@@ -224,7 +225,7 @@ function clockInOut(req: DevRequest, _c: Candidate, s: Shift): DevResponse {
   const start = readLocalDateTime(req.body.StartTime);
   const end = readLocalDateTime(req.body.EndTime);
   if (!start || !end) return refuseAction('Please give a valid start and end time.');
-  if (end.getTime() > Date.now()) return refuseAction('You cannot give a shift end time in the future.');
+  if (end.getTime() > clockNowMs()) return refuseAction('You cannot give a shift end time in the future.');
   return recordHours(s, start, end, f);
 }
 
@@ -249,7 +250,7 @@ function expenses(req: DevRequest, c: Candidate, s: Shift): DevResponse {
     filename: file.filename,
     size: file.size,
     type: file.type,
-    uploaded_at: serviceText(new Date()),
+    uploaded_at: serviceText(clockNow()),
   };
   state.expenses.push(rec);
   return actionDone({ ...s, expense: rec });

@@ -2,6 +2,7 @@
 // the three list reads and the answers to an offered shift. The other
 // actions are in shifts-actions.ts; both share devserver/shifts/state.ts.
 import { defineRoutes, type DevRequest, type DevResponse } from '../router';
+import { nowMs as clockNowMs } from '../clock';
 import {
   APP_ID,
   actionCandidate,
@@ -158,7 +159,7 @@ export default defineRoutes({
         vornic_id: c.vornic_id,
         device: req.body.device ?? '',
         push_token: req.body.push_token ?? '',
-        since: Date.now(),
+        since: clockNowMs(),
       });
       return { json: { error: false, message: 'Logged in', candidate: publicCandidate(c) } };
     });
@@ -167,7 +168,7 @@ export default defineRoutes({
       if (req.body.app_id !== APP_ID) return { status: 404, json: { error: true, message: 'Unknown app.' } };
       const c = candidateByEmail(req.body.email ?? '');
       if (!c) return { status: 404, json: { error: true, message: 'We do not know that email address.' } };
-      state.outbox.push({ email: c.email, at: Date.now() });
+      state.outbox.push({ email: c.email, at: clockNowMs() });
       return { json: { error: false, message: 'Password sent' } };
     });
 

@@ -16,6 +16,7 @@
 // time (the tests run the server and the browser in Europe/London).
 import { addDays, addMinutes, addMonths, format, setHours, setMinutes, startOfDay } from 'date-fns';
 import type { DevRequest, DevResponse } from '../router';
+import { now as clockNow } from '../clock';
 
 export const APP_ID = '2174';
 export const BUSINESS = 'tarnby';
@@ -180,7 +181,7 @@ export function makeShift(
   return {
     shift_id: nextId(),
     shift_title: 'Class 2 Driver',
-    shift_date: dayText(start ?? new Date()),
+    shift_date: dayText(start ?? clockNow()),
     start_at: start ? dateTimeText(start) : null,
     end_at: end ? dateTimeText(end) : null,
     shift_status: status,
@@ -226,7 +227,7 @@ const SAM = 'VN-20417';
 const ALEX = 'VN-20988';
 
 /** Back to the seeded state, relative to `now`. */
-export function reset(now: Date = new Date()): void {
+export function reset(now: Date = clockNow()): void {
   Object.assign(state, emptyState());
   state.candidates.push(
     {

@@ -86,8 +86,9 @@ export function setUpHome(): void {
     platform().opener.open(href.includes('tel:') ? 'tel:' + telephone : 'mailto:' + email);
   });
 
-  // Start-up figure for the benchmark.
+  // Start-up figure for the benchmark; the event lets the head script link the toolkit's later sheet.
   performance.mark('home-ready');
+  document.dispatchEvent(new Event('tb-home-ready'));
   homeIsSetUp();
 }
 

@@ -84,6 +84,20 @@ function onKey(root: HTMLElement, e: KeyboardEvent): void {
 }
 
 /**
+ * Only the month on show is in the accessibility tree and the Tab order: the
+ * widget keeps the months either side built beside it, whose days would
+ * otherwise be read (and found) twice.
+ */
+function hideOtherMonths(cal: HTMLElement): void {
+  for (const m of cal.querySelectorAll<HTMLElement>('.calendar-month')) {
+    const shown = m.classList.contains('calendar-month-current');
+    m.inert = !shown;
+    if (shown) m.removeAttribute('aria-hidden');
+    else m.setAttribute('aria-hidden', 'true');
+  }
+}
+
+/**
  * Names every day under `root` and makes it a button; binds the keys once per
  * calendar. `recordsOf` gives a day's records by its "yyyy-MM-dd" key.
  */
@@ -105,6 +119,7 @@ export function labelDays(root: ParentNode, recordsOf: (day: string) => DayRecor
     (root as HTMLElement).querySelector?.<HTMLElement>('.tb-vornic-calendar');
   if (!cal) return;
   calendarGrowsWithText(cal);
+  hideOtherMonths(cal);
   if (!cal.dataset.tbKeys) {
     cal.dataset.tbKeys = '1';
     cal.addEventListener('keydown', (e) => onKey(cal, e));
