@@ -5,7 +5,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { addMinutes, format, startOfDay } from 'date-fns';
 import { current, dayText, openTab, patchContent, widgetKey } from './contentHelpers';
-import { test, expect, openApp, type ServerFixture, testNow } from './fixtures';
+import { test, expect, openApp, type ServerFixture, testNow, waitForHome } from './fixtures';
 import { SAM, dt, inDays, at, openDay, seedDiary } from './shiftsHelpers';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
@@ -425,15 +425,47 @@ test.describe('keyboard', () => {
     await expect(current).toBeVisible();
     const home = page.locator('.page[data-name="index"]');
     await expect(home).toHaveJSProperty('inert', true, { timeout: 3000 });
+    // The home toolbar slid away with its page: its links are out of reach too.
+    const toolbar = page.locator('.tb-main-toolbar');
+    await expect(toolbar).toHaveJSProperty('inert', true);
     for (let i = 0; i < 20; i++) {
       await page.keyboard.press('Tab');
       expect(await focusInside(page, '.page[data-name="index"]'), `Tab ${i + 1} reached home`).toBe(false);
+      expect(await focusInside(page, '.tb-main-toolbar'), `Tab ${i + 1} reached the hidden toolbar`).toBe(
+        false,
+      );
     }
     await page.keyboard.press('Escape');
     // The bars may have slid away while focus scrolled the page: tap Back where it is.
     await current.locator('.navbar .link.back').dispatchEvent('click');
     await expect(page.locator('.page-current[data-name="index"]')).toBeVisible();
     await expect(home).toHaveJSProperty('inert', false);
+    await expect(toolbar).toHaveJSProperty('inert', false);
+  });
+
+  test('a blocking preloader shows its text over its backdrop, at a slow start and after a key press', async ({
+    page,
+    server,
+  }) => {
+    const onTop = () =>
+      page.evaluate(() => {
+        const el = document.querySelector('.dialog-preloader.modal-in');
+        if (!el || !el.matches(':focus')) return 'not focused yet';
+        const r = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return hit && el.contains(hit) ? `on top: ${el.textContent?.trim()}` : `under ${hit?.className}`;
+      });
+    await server.fault({ path: '/vendor/zavrik/json/', kind: 'delay', ms: 3000 });
+    await openApp(page, server, { storage: { userData: USER }, waitForHome: false });
+    await expect.poll(onTop).toBe('on top: Updating App... Please wait');
+    await waitForHome(page);
+
+    await openTab(page, 12);
+    await server.fault({ path: '/vendor/zavrik/api/v1/upload', kind: 'delay', ms: 3000 });
+    await current(page).getByRole('button', { name: 'Submit' }).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(onTop).toBe('on top: Submitting...');
+    await page.screenshot({ path: test.info().outputPath('preloader-after-key.png') });
   });
 
   test('calendar days are named buttons that arrow keys move between and Enter selects', async ({

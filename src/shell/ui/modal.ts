@@ -171,8 +171,13 @@ export function syncPages(current: HTMLElement): void {
       madeInertByPage.delete(el);
     }
   }
-  // A bar the page hid (it slides out of sight) keeps no controls in reach either.
-  for (const bar of stackEl.parentElement?.querySelectorAll<HTMLElement>(':scope > .toolbar') ?? []) {
+  // A bar the page hid (it slides out of sight) keeps no controls in reach
+  // either: the home toolbar sits in the view beside its pages.
+  const bars = [
+    ...stackEl.querySelectorAll<HTMLElement>(':scope > .toolbar'),
+    ...(stackEl.parentElement?.querySelectorAll<HTMLElement>(':scope > .toolbar') ?? []),
+  ];
+  for (const bar of bars) {
     const hidden = bar.classList.contains('toolbar-hidden');
     if (hidden) madeInertByPage.add(bar);
     else madeInertByPage.delete(bar);
