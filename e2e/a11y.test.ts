@@ -245,6 +245,24 @@ const openJob = async (page: Page, server: ServerFixture) => {
 
 const openCv = (page: Page, server: ServerFixture) => openSection(page, server, 14, '.tb-cv-submit');
 
+/** The CV builder's month-and-year picker, opened from the education popup's first date. */
+async function openCvPicker(page: Page, server: ServerFixture): Promise<void> {
+  await openCv(page, server);
+  await current(page).locator('.tb-cv-card-education').getByRole('button', { name: 'Add Education' }).click();
+  const popup = page.locator('.popup.tb-cv-popup-education.modal-in');
+  await expect(popup).toBeVisible();
+  await popup.getByLabel('Date From', { exact: true }).click();
+  await expect(page.locator('.sheet-modal.tb-cv-picker.modal-in')).toBeVisible();
+}
+
+/** The photo viewer over the album "Our Fleet", at its second photo. */
+async function openPhotoViewer(page: Page, server: ServerFixture): Promise<void> {
+  await openSection(page, server, 6, '.tb-album-row');
+  await current(page).locator('.tb-album-row', { hasText: 'Our Fleet' }).locator('a').click();
+  await current(page).locator('.tb-album-tile').nth(1).click();
+  await expect(page.locator('.photo-browser-popup.modal-in .navbar .title')).toHaveText(/2\s*of\s*3/);
+}
+
 /** Screens of the content sections, jobs, forms, reward card, chat and CV builder. */
 const SECTION_SCREENS: Screen[] = [
   { name: 'gallery', open: (page, server) => openSection(page, server, 6, '.tb-album-row') },
@@ -256,6 +274,7 @@ const SECTION_SCREENS: Screen[] = [
       await expect(current(page).locator('.tb-album-tile')).toHaveCount(3);
     },
   },
+  { name: 'photo viewer', open: openPhotoViewer },
   { name: 'videos', open: (page, server) => openSection(page, server, 7, '.tb-video-block') },
   { name: 'news feed', open: (page, server) => openSection(page, server, 8, '.tb-rss-row') },
   {
@@ -315,6 +334,7 @@ const SECTION_SCREENS: Screen[] = [
       await expect(page.locator('.popup.tb-cv-popup-profile.modal-in')).toBeVisible();
     },
   },
+  { name: 'CV month-and-year picker', open: openCvPicker },
   { name: 'map page', open: (page, server) => openSection(page, server, 15, 'iframe.tb-map-frame') },
   { name: 'web page', open: (page, server) => openSection(page, server, 16, '._school-iframe-page-header') },
   { name: 'sponsors', open: (page, server) => openSection(page, server, 19, '.tb-sponsor') },
@@ -488,6 +508,50 @@ test.describe('keyboard', () => {
     await page.keyboard.press('Enter');
     await expect(bookingsPage(page).locator('.tb-tab-shifts')).toContainText('Depot run');
     await page.screenshot({ path: test.info().outputPath('calendar-focus.png') });
+  });
+});
+
+test.describe('names', () => {
+  test('each modal is named by its own title: a time wheel, the CV month-and-year picker', async ({
+    page,
+    server,
+  }) => {
+    await openTimeWheel(page, server);
+    await expect(page.getByRole('dialog', { name: 'Time on break' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.sheet-modal.tb-ts-picker')).toHaveCount(0);
+
+    await openCvPicker(page, server);
+    await expect(page.getByRole('dialog', { name: 'Date From' })).toBeVisible();
+  });
+
+  test("the photo viewer's close button has a name and each photo its caption", async ({ page, server }) => {
+    await openPhotoViewer(page, server);
+    const viewer = page.getByRole('dialog', { name: 'Photos' });
+    await expect(viewer).toBeVisible();
+    await expect(viewer.getByRole('img', { name: 'Multi-drop van in town' })).toBeVisible();
+    const close = viewer.getByRole('button', { name: 'Close' });
+    await expect(close).toBeVisible();
+    await expect.poll(() => focusInside(page, '.photo-browser-popup')).toBe(true);
+    await page.screenshot({ path: test.info().outputPath('photo-viewer.png') });
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.photo-browser-popup')).toHaveCount(0);
+    await expect(current(page).locator('.tb-album-tile').nth(1)).toBeFocused();
+  });
+
+  test('the events calendar offers the days of the month on show only', async ({ page, server }) => {
+    await openSection(page, server, 9, '.tb-events-month');
+    const days = current(page).getByRole('button', { name: /^\w+day,? \d+ \w+ \d{4}/ });
+    const shown = current(page).locator('.calendar-month-current .calendar-day[data-date]');
+    await expect(shown.first()).toBeVisible();
+    expect(await days.count()).toBe(await shown.count());
+    await current(page).getByRole('button', { name: 'Next month' }).click();
+    await expect(days).toHaveCount(await shown.count());
+    const next = new Date(testNow().getFullYear(), testNow().getMonth() + 1, 1);
+    // The first of the month on show, not also its copy at the end of the month before.
+    await expect(
+      current(page).getByRole('button', { name: new RegExp(format(next, 'd MMMM yyyy')) }),
+    ).toHaveCount(1);
   });
 });
 
