@@ -730,6 +730,72 @@ test.describe('200 % text', () => {
               `"${el.textContent.trim().slice(0, 30)}" (${el.className}) is cut: ${el.scrollWidth}x${el.scrollHeight} in ${el.clientWidth}x${el.clientHeight}`,
             );
         }
+        // A field's lines keep apart, and a list box shows its choice whole where the
+        // screen is wide enough for it (a list box cannot wrap).
+        const shown = (el: Element) => live(el) && getComputedStyle(el).visibility !== 'hidden';
+        const fields = 'textarea, input:not([type="checkbox"], [type="radio"], [type="file"])';
+        for (const el of document.querySelectorAll<HTMLElement>(fields)) {
+          if (!shown(el)) continue;
+          const cs = getComputedStyle(el);
+          if (cs.lineHeight !== 'normal' && parseFloat(cs.lineHeight) < parseFloat(cs.fontSize))
+            out.push(
+              `the lines of ${el.tagName.toLowerCase()} "${el.getAttribute('aria-label') ?? el.className}" overlap (${cs.lineHeight} for ${cs.fontSize})`,
+            );
+        }
+        const pen = document.createElement('canvas').getContext('2d')!;
+        for (const el of document.querySelectorAll<HTMLSelectElement>('select')) {
+          if (!shown(el)) continue;
+          const cs = getComputedStyle(el);
+          pen.font = `${cs.fontStyle} ${cs.fontWeight} ${cs.fontSize} ${cs.fontFamily}`;
+          const text = el.selectedOptions[0]?.textContent?.trim() ?? '';
+          const width = pen.measureText(text).width;
+          const pads = parseFloat(cs.paddingLeft) + parseFloat(cs.paddingRight);
+          const room = el.clientWidth - pads;
+          if (width > room + 1 && width + pads <= root.clientWidth - 32)
+            out.push(`the choice "${text}" is cut (${Math.round(width)} in ${room})`);
+        }
+        // A bar's title breaks between words. A bar's link splits a word only where the
+        // word is wider than the link, and there it hyphenates (where the phone has the words).
+        const canvas = document.createElement('canvas').getContext('2d')!;
+        const fontOf = (el: Element) => {
+          const cs = getComputedStyle(el);
+          return `${cs.fontStyle} ${cs.fontWeight} ${cs.fontSize} ${cs.fontFamily}`;
+        };
+        const splitWords = (el: HTMLElement) => {
+          const split: { word: string; width: number; hyphens: string }[] = [];
+          const walk = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+          for (let node = walk.nextNode() as Text | null; node; node = walk.nextNode() as Text | null) {
+            for (const m of node.data.matchAll(/\S+/g)) {
+              const tops = new Set<number>();
+              for (let i = m.index; i < m.index + m[0].length; i++) {
+                const range = document.createRange();
+                range.setStart(node, i);
+                range.setEnd(node, i + 1);
+                const rect = range.getClientRects()[0];
+                if (rect) tops.add(Math.round(rect.top / 4));
+              }
+              if (tops.size < 2) continue;
+              canvas.font = fontOf(node.parentElement!);
+              const hyphens = getComputedStyle(node.parentElement!).hyphens;
+              split.push({ word: m[0], width: canvas.measureText(m[0]).width, hyphens });
+            }
+          }
+          return split;
+        };
+        for (const el of document.querySelectorAll<HTMLElement>('.navbar .title')) {
+          if (!live(el)) continue;
+          for (const w of splitWords(el)) out.push(`"${w.word}" is broken inside the bar's title`);
+        }
+        for (const el of document.querySelectorAll<HTMLElement>(
+          '.toolbar:not(.calendar-custom-toolbar) .link',
+        )) {
+          if (!live(el)) continue;
+          const cs = getComputedStyle(el);
+          const room = el.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight);
+          for (const w of splitWords(el))
+            if (w.width <= room + 1 || w.hyphens !== 'auto')
+              out.push(`"${w.word}" is broken inside the bar's link (${Math.round(w.width)} in ${room})`);
+        }
         // Side by side in a bar or a calendar's weekday row: no piece may run into the next.
         // Links count by their boxes (their targets), other pieces by the boxes of their text.
         const boxOf = (el: HTMLElement): DOMRect => {

@@ -104,6 +104,45 @@ test.describe('jobs board', () => {
     expect(errors).toEqual([]);
   });
 
+  test('pasted text filters as typed text does; the filters stack where both do not fit', async ({
+    page,
+    server,
+  }) => {
+    await openApp(page, server);
+    await openJobs(page);
+    const search = board(page).getByRole('searchbox', { name: 'Search jobs by title' });
+    // Filled at once, as a paste or dictation does: an input, no key release.
+    await search.fill('tramper');
+    await expect(board(page).locator('.tb-jobs-count')).toHaveText('1 of 11 vacancies');
+    expect(await visibleTitles(page)).toEqual(['Class 1 Tramper']);
+    await search.fill('');
+    await expect(board(page).locator('.tb-jobs-count')).toHaveText('11 vacancies');
+
+    // Each filter shows its whole choice: side by side on a tablet, one above the other on a phone.
+    const filters = board(page).locator('.tb-job-filters select');
+    const layout = () =>
+      filters.evaluateAll((els) =>
+        els.map((el) => {
+          const s = el as HTMLSelectElement;
+          const cs = getComputedStyle(s);
+          const pen = document.createElement('canvas').getContext('2d')!;
+          pen.font = `${cs.fontStyle} ${cs.fontWeight} ${cs.fontSize} ${cs.fontFamily}`;
+          const room = s.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight);
+          return {
+            whole: pen.measureText(s.selectedOptions[0].text).width <= room,
+            top: Math.round(s.getBoundingClientRect().top),
+          };
+        }),
+      );
+    const phone = await layout();
+    expect(phone.map((f) => f.whole)).toEqual([true, true]);
+    expect(phone[1].top).toBeGreaterThan(phone[0].top);
+    await page.setViewportSize({ width: 820, height: 1180 });
+    await expect
+      .poll(async () => (await layout()).map((f) => `${f.whole} ${f.top}`))
+      .toEqual([`true ${phone[0].top}`, `true ${phone[0].top}`]);
+  });
+
   test('tabs take the primary colour in turn; the map search tells when nothing or no network qualifies', async ({
     page,
     server,
