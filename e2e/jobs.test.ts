@@ -220,12 +220,27 @@ test.describe('job details and application', () => {
     await expect(popup.getByLabel('Email')).toHaveValue('dana@example.org');
     await expect(popup.getByLabel('Phone Number')).toHaveValue('07700 900123');
     await popup.getByLabel('Message').fill('Available from Monday.');
-    const chooser = page.waitForEvent('filechooser');
-    await popup.getByRole('button', { name: 'Choose File' }).click();
-    await (
-      await chooser
-    ).setFiles({ name: 'dana-kerr-cv.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 cv') });
-    await expect(popup.locator('.tb-apply-filename')).toHaveText('dana-kerr-cv.pdf');
+    // Nothing to remove until a CV is chosen; removed, the choice is gone.
+    const remove = popup.getByRole('button', { name: 'Remove' });
+    await expect(remove).toBeHidden();
+    const choose = async () => {
+      const chooser = page.waitForEvent('filechooser');
+      await popup.getByRole('button', { name: 'Choose File' }).click();
+      await (
+        await chooser
+      ).setFiles({
+        name: 'dana-kerr-cv.pdf',
+        mimeType: 'application/pdf',
+        buffer: Buffer.from('%PDF-1.4 cv'),
+      });
+      await expect(popup.locator('.tb-apply-filename')).toHaveText('dana-kerr-cv.pdf');
+    };
+    await choose();
+    await expect(remove).toBeVisible();
+    await remove.click();
+    await expect(popup.locator('.tb-apply-filename')).toHaveText('No file chosen');
+    await expect(remove).toBeHidden();
+    await choose();
     await shot(page, 'jobs-apply');
     const sent = page.waitForRequest((r) => r.url().endsWith('api/v1/job/apply'));
     await popup.locator('.tb-apply-send').click();
