@@ -311,6 +311,17 @@ const SECTION_SCREENS: Screen[] = [
   },
   { name: 'message form', open: (page, server) => openSection(page, server, 11, 'form, .list') },
   { name: 'upload', open: (page, server) => openSection(page, server, 12, '.upload-header') },
+  {
+    name: 'upload with files chosen',
+    open: async (page, server) => {
+      await openSection(page, server, 12, '.upload-header');
+      const file = (name: string) => ({ name, mimeType: 'image/png', buffer: Buffer.alloc(64, 7) });
+      await current(page)
+        .getByLabel('Upload Your Files')
+        .setInputFiles([file('driving-licence-front-2027.png'), file('cpc.png')]);
+      await expect(current(page).locator('.tb-file-remove')).toHaveCount(2);
+    },
+  },
   { name: 'reward card', open: (page, server) => openSection(page, server, 13, '.tb-star-cell') },
   {
     name: 'reward code prompt',
