@@ -561,7 +561,7 @@ test.describe('names', () => {
     const next = new Date(testNow().getFullYear(), testNow().getMonth() + 1, 1);
     // The first of the month on show, not also its copy at the end of the month before.
     await expect(
-      current(page).getByRole('button', { name: new RegExp(format(next, 'd MMMM yyyy')) }),
+      current(page).getByRole('button', { name: new RegExp(`\\b${format(next, 'd MMMM yyyy')}`) }),
     ).toHaveCount(1);
   });
 });
