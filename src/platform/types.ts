@@ -135,7 +135,11 @@ export interface PushRegistrationOptions {
 }
 
 export interface Push {
-  /** Asks for permission and registers; the token arrives through onRegistration. */
+  /**
+   * Registers and asks to show messages; the token arrives through
+   * onRegistration, also when showing them is refused. Rejects where this
+   * build cannot register at all.
+   */
   register(options: PushRegistrationOptions): Promise<void>;
   onRegistration(cb: (token: string) => void): void;
   onError(cb: (error: string) => void): void;
