@@ -99,7 +99,7 @@ describe('phone push', () => {
       vi.mocked(PushNotifications.checkPermissions).mockResolvedValue({ receive: 'granted' });
       const message = { id: '0', tag: 'FCM-Notification:1', title: 'News', body: 'Open day', data: {} };
       const reminder = {
-        id: 7,
+        id: '7',
         title: 'Your shift starts in 30 minutes',
         body: '',
         group: REMINDER_GROUP,
