@@ -281,6 +281,13 @@ export interface Reminders {
   plan(list: Reminder[]): Promise<void>;
   /** What is still to be shown, soonest first. */
   planned(): Promise<Reminder[]>;
+  /**
+   * Whether reminders come on the minute. Android (from 14 by default) holds
+   * them back, up to an hour, until the user allows exact alarms.
+   */
+  onTime(): Promise<boolean>;
+  /** Asks for that where the phone wants it (Android's "Alarms & reminders" screen); `onTime` afterwards. */
+  requestOnTime(): Promise<boolean>;
 }
 
 /** Every service the app asks of the phone. */
