@@ -16,6 +16,11 @@ export interface Bridge {
   dataDirectory(): string;
   /** Restarts the interface as at launch (reloads the web view). */
   restart(): void;
+  /**
+   * Gives the phone's status bar icons that read on `barColour`, the colour
+   * of the bars the app draws under it. Absent where there is no such bar.
+   */
+  colourStatusBar?(barColour: string): void;
 }
 
 export type Fields = Record<string, string>;

@@ -52,7 +52,8 @@ vi.mock('@ebarooni/capacitor-calendar', async (importOriginal) => ({
   },
 }));
 
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, SystemBarsStyle } from '@capacitor/core';
+import { statusBarStyle } from './bridge';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { InAppBrowser as InAppBrowserPlugin, ToolbarPosition, iOSAnimation } from '@capacitor/inappbrowser';
 import { FileTransfer } from '@capacitor/file-transfer';
@@ -144,6 +145,19 @@ describe('phone push', () => {
     );
     expect(PushNotifications.register).not.toHaveBeenCalled();
     expect(PushNotifications.requestPermissions).not.toHaveBeenCalled();
+  });
+});
+
+describe('status bar over the navbar', () => {
+  it.each([
+    ['#000000', SystemBarsStyle.Dark],
+    ['#1d3557', SystemBarsStyle.Dark],
+    ['#8b0000', SystemBarsStyle.Dark],
+    ['#ffffff', SystemBarsStyle.Light],
+    ['#f1c40f', SystemBarsStyle.Light],
+    ['#a8dadc', SystemBarsStyle.Light],
+  ])('a navbar of %s gets the %s style', (colour, style) => {
+    expect(statusBarStyle(colour)).toBe(style);
   });
 });
 
