@@ -75,14 +75,15 @@ const PLUGIN_NEEDS: Record<string, Needs> = {
 };
 
 // The web view itself: the network, and its file input (CV photo, receipts,
-// uploads), which on iOS offers the camera and the photo library. An input
-// that is not for images only (the upload page takes any file) offers "Take
-// Photo or Video", and filming records sound: without the microphone text
-// iOS ends the app when the user switches to video.
+// uploads), which on iOS offers the camera and the photo library.
 const WEB_VIEW_NEEDS: Needs = {
   android: ['INTERNET'],
-  ios: ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSMicrophoneUsageDescription'],
+  ios: ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription'],
 };
+// A file input that may take a video (no accept, or one that names video)
+// offers "Take Photo or Video", and filming records sound: without the
+// microphone text iOS ends the app when the user switches to video.
+const FILMING: Needs = { android: [], ios: ['NSMicrophoneUsageDescription'] };
 
 // What the app sends of its users, as the privacy manifest must declare it:
 // the user's details (name, e-mail, phone, a position fix), and the CV with
@@ -105,11 +106,14 @@ interface Native {
   pbxproj: string;
   /** Paths that the Swift packages name and that are not there, described. */
   swiftMissing: string[];
+  /** The app's file inputs that may take a video, described. */
+  videoInputs: string[];
 }
 
 function problems(plugins: string[], native: Native): string[] {
   const found: string[] = [];
   const needed: Needs[] = [WEB_VIEW_NEEDS];
+  if (native.videoInputs.length > 0) needed.push(FILMING);
   for (const p of plugins) {
     const needs = PLUGIN_NEEDS[p];
     if (needs) needed.push(needs);
@@ -127,7 +131,10 @@ function problems(plugins: string[], native: Native): string[] {
   }
   for (const key of ios) {
     const text = native.plist[key];
-    if (typeof text !== 'string' || text.trim() === '') found.push(`${PLIST}: no usage text ${key}`);
+    if (typeof text !== 'string' || text.trim() === '') {
+      const why = FILMING.ios.includes(key) ? ` (a file input can film: ${native.videoInputs[0]})` : '';
+      found.push(`${PLIST}: no usage text ${key}${why}`);
+    }
   }
   for (const key of Object.keys(native.plist)) {
     if (/^NS\w+UsageDescription$/.test(key) && !ios.has(key)) {
@@ -302,6 +309,7 @@ function readNative(): Native {
     entitlements: existsSync(join(ROOT, ENTITLEMENTS)) ? readPlist(ENTITLEMENTS) : {},
     privacy: existsSync(join(ROOT, PRIVACY)) ? readPlist(PRIVACY) : null,
     pbxproj: readFileSync(join(ROOT, PBXPROJ), 'utf8'),
+    videoInputs: videoInputs(appSources()),
     swiftMissing: [
       ...swift.problems,
       ...swift.missing.map(
@@ -309,6 +317,44 @@ function readNative(): Native {
       ),
     ],
   };
+}
+
+/** Whether a file input's `accept` lets the user film: none at all, or one that names video. */
+function takesVideo(accept: string): boolean {
+  return accept.trim() === '' || /video\/|\*\/\*|\.(mov|mp4|m4v)\b/i.test(accept);
+}
+
+/**
+ * The file inputs of the app's sources that may take a video: inputs in
+ * markup, and calls of the file chooser (with no type, a text, or a constant
+ * of the same file; a constant it cannot find counts as any file).
+ */
+function videoInputs(files: { path: string; text: string }[]): string[] {
+  const found: string[] = [];
+  for (const { path, text } of files) {
+    for (const [tag] of text.matchAll(/<input\b[^>]*\btype=["']file["'][^>]*>/g)) {
+      const accept = /\baccept=["']([^"']*)["']/.exec(tag)?.[1] ?? '';
+      if (takesVideo(accept)) found.push(`${path}: ${tag.replace(/\s+/g, ' ')}`);
+    }
+    for (const [call, arg] of text.matchAll(/\.choose\(\s*([^)]*?)\s*\)/g)) {
+      const literal = /^(['"`])(.*)\1$/.exec(arg)?.[2];
+      const constant = /^\w+$/.test(arg)
+        ? new RegExp(`\\b${arg}\\s*=\\s*(['"\`])([^'"\`]*)\\1`).exec(text)?.[2]
+        : undefined;
+      const accept = arg === '' ? '' : (literal ?? constant ?? '');
+      if (takesVideo(accept)) found.push(`${path}: ${call}`);
+    }
+  }
+  return found;
+}
+
+function appSources(dir = join(ROOT, 'src')): { path: string; text: string }[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const path = join(dir, e.name);
+    if (e.isDirectory()) return ['fake', 'contracts'].includes(e.name) ? [] : appSources(path);
+    if (!e.name.endsWith('.ts') || e.name.endsWith('.test.ts')) return [];
+    return [{ path: path.slice(ROOT.length + 1), text: readFileSync(path, 'utf8') }];
+  });
 }
 
 /** The dependencies of package.json that are Capacitor plugins (they say so in their package.json). */
@@ -328,7 +374,7 @@ function capacitorPlugins(): string[] {
 
 /** Projects that give the plugins all they need. */
 function complete(plugins: string[]): Native {
-  const needed = [WEB_VIEW_NEEDS, ...plugins.map((p) => PLUGIN_NEEDS[p] ?? NONE)];
+  const needed = [WEB_VIEW_NEEDS, FILMING, ...plugins.map((p) => PLUGIN_NEEDS[p] ?? NONE)];
   return {
     permissions: [...new Set(needed.flatMap((n) => n.android))],
     meta: {
@@ -360,6 +406,7 @@ function complete(plugins: string[]): Native {
     },
     pbxproj: PBX_FIXTURE,
     swiftMissing: [],
+    videoInputs: ['src/pages/upload: <input type="file" name="file[]">'],
   };
 }
 
@@ -462,6 +509,23 @@ function faults(plugins: string[]): [string, string[], Native][] {
       },
     },
   ]);
+  cases.push(['with the microphone text but no file input that films', plugins, { ...ok, videoInputs: [] }]);
+  const sourcesBlind = [
+    ['an upload without accept', '<input type="file" name="file[]" multiple>'],
+    ['an input for videos', `<input accept="video/*" type='file'>`],
+    ['a chooser for any file', 'platform().fileChooser.choose()'],
+    ['a chooser for any file by a constant', "const ANY = '*/*';\nfileChooser.choose(ANY)"],
+  ].filter(([, text]) => videoInputs([{ path: 'x.ts', text }]).length !== 1);
+  const sourcesWrong = [
+    '<input type="file" accept="image/*">',
+    "fileChooser.choose('image/*,application/pdf')",
+    "const CV = '.pdf,.doc';\nfileChooser.choose(CV)",
+  ].filter((text) => videoInputs([{ path: 'x.ts', text }]).length !== 0);
+  if (sourcesBlind.length || sourcesWrong.length) {
+    throw new Error(
+      `the native check misreads file inputs: ${[...sourcesBlind.map(([n]) => n), ...sourcesWrong].join('; ')}`,
+    );
+  }
   cases.push([
     'with a path a Swift package names missing',
     plugins,
