@@ -24,7 +24,8 @@ snapshot() {
 }
 
 # The copy: those files, the files the CLI reads, and dist/ and node_modules/
-# as hard links (same file system, so nothing is copied; the CLI only reads them).
+# as hard links (same file system, so nothing is copied; the CLI only reads
+# them), copied in full where the file system has no hard links.
 copy=$(mktemp -d "$root/.native-check.XXXXXX")
 log=$(mktemp)
 trap 'rm -rf "$copy" "$log"' EXIT
@@ -39,7 +40,10 @@ cp -p package.json capacitor.config.ts .gitignore "$copy/"
 mkdir -p "$copy/scripts" "$copy/src/platform/capacitor"
 cp -p scripts/native.sh scripts/swift-packages.ts scripts/firebase-config.ts "$copy/scripts/"
 cp -p src/platform/capacitor/pushConfig.ts "$copy/src/platform/capacitor/"
-cp -al dist node_modules "$copy/"
+cp -al dist node_modules "$copy/" 2>/dev/null || {
+  rm -rf "$copy/dist" "$copy/node_modules"
+  cp -a dist node_modules "$copy/"
+}
 
 before=$(snapshot "$root")
 if ! bash "$copy/scripts/native.sh" sync >"$log" 2>&1; then
