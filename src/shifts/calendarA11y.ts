@@ -37,6 +37,8 @@ const keyOf = (d: Date) => `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`;
 
 /** The day to come back to next time focus enters the calendar. */
 let pending: string | null = null;
+/** An arrow key turned the page: focus goes to `pending` once its month is on show. */
+let follow = false;
 
 function currentDays(root: HTMLElement): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>('.calendar-month-current .calendar-day[data-date]')];
@@ -77,7 +79,9 @@ function onKey(root: HTMLElement, e: KeyboardEvent): void {
     target.focus();
     return;
   }
-  // Another month: turn the page, and focus follows once the month is built.
+  // Another month: turn the page, and focus follows once the month is built
+  // (the month left behind is made inert, which takes focus out of it).
+  follow = true;
   root
     .querySelector<HTMLElement>(step < 0 ? '.calendar-prev-month-button' : '.calendar-next-month-button')
     ?.click();
@@ -132,5 +136,8 @@ export function labelDays(root: ParentNode, recordsOf: (day: string) => DayRecor
   const target = pending
     ? cal.querySelector<HTMLElement>(`.calendar-month-current .calendar-day[data-date="${pending}"]`)
     : null;
-  if (target && cal.contains(document.activeElement)) target.focus();
+  if (target && (follow || cal.contains(document.activeElement))) {
+    follow = false;
+    target.focus();
+  }
 }
