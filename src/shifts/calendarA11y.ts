@@ -106,8 +106,14 @@ function hideOtherMonths(cal: HTMLElement): void {
  * calendar. `recordsOf` gives a day's records by its "yyyy-MM-dd" key.
  */
 export function labelDays(root: ParentNode, recordsOf: (day: string) => DayRecords): void {
+  const cal =
+    (root instanceof HTMLElement ? root : document.body).closest<HTMLElement>('.tb-vornic-calendar') ??
+    (root as HTMLElement).querySelector?.<HTMLElement>('.tb-vornic-calendar');
+  if (cal) hideOtherMonths(cal);
+  // The months kept beside the one on show are named when they come on show.
   const days = root.querySelectorAll<HTMLElement>('.calendar-day[data-date]');
   for (const el of days) {
+    if (el.closest('.calendar-month[aria-hidden="true"]')) continue;
     const key = el.dataset.date ?? '';
     const date = dateOf(key);
     const day = dayOfWidgetKey(key);
@@ -118,12 +124,8 @@ export function labelDays(root: ParentNode, recordsOf: (day: string) => DayRecor
     if (el.classList.contains('calendar-day-today')) el.setAttribute('aria-current', 'date');
     else el.removeAttribute('aria-current');
   }
-  const cal =
-    (root instanceof HTMLElement ? root : document.body).closest<HTMLElement>('.tb-vornic-calendar') ??
-    (root as HTMLElement).querySelector?.<HTMLElement>('.tb-vornic-calendar');
   if (!cal) return;
   calendarGrowsWithText(cal);
-  hideOtherMonths(cal);
   if (!cal.dataset.tbKeys) {
     cal.dataset.tbKeys = '1';
     cal.addEventListener('keydown', (e) => onKey(cal, e));
