@@ -2,7 +2,7 @@
 // itself, clocking in and out, submitting hours, availability and time off,
 // and expenses, against the stand-in shift service.
 import type { Locator, Page } from '@playwright/test';
-import { addDays, addMinutes, format, startOfDay } from 'date-fns';
+import { addDays, addMinutes, format, isSameDay, startOfDay } from 'date-fns';
 import { test, expect, openApp, pageErrors, type ServerFixture, testNow } from './fixtures';
 
 const SAM = { email: 'sam.driver@tarnby.example', pin: 'Tarnby-Sam-2024' };
@@ -197,9 +197,9 @@ test.describe('clocking out', () => {
     await openBookings(page, server);
     const popup = currentShift(page);
     await expect(popup.locator('.tb-ts-heading')).toHaveText('Clock Out');
-    // Preset to the current time.
+    // Preset to the current time (with its day when the shift started the day before).
     const times = [testNow(), addMinutes(testNow(), -1)].map(
-      (d) => `${two(d.getHours())}:${two(d.getMinutes())}`,
+      (d) => `${isSameDay(d, start) ? '' : format(d, 'EEE ')}${two(d.getHours())}:${two(d.getMinutes())}`,
     );
     expect(times).toContain(await popup.locator('input[name="finish"]').inputValue());
     await expect(popup.locator('input[name="poa"]')).toHaveValue('No POA');
