@@ -205,7 +205,9 @@ function compute(f: OpenForm): Breakdown {
   writeTotals(f, r);
   for (const name of ['start', 'finish'] as const) {
     const el = input(f, name);
-    if (el) el.value = timeText(f, name);
+    const text = el && timeText(f, name);
+    // Untouched when unchanged: a break wheel's steps rewrite nothing here.
+    if (el && el.value !== text) el.value = text ?? '';
   }
   return r.breakdown;
 }
