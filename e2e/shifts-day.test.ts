@@ -220,6 +220,14 @@ test.describe('clocking out', () => {
     const minutesWheel = wheel.locator('.picker-column:not(.picker-column-divider)').nth(1);
     const row = (value: string) => minutesWheel.locator(`.picker-item[data-picker-value="${value}"] > span`);
     await expect(row('47')).toHaveAttribute('style', /scale/);
+    // Measured once the sheet and the wheel have come to rest.
+    await expect
+      .poll(async () => {
+        const before = JSON.stringify(await row('47').boundingBox());
+        await page.waitForTimeout(100);
+        return before === JSON.stringify(await row('47').boundingBox());
+      })
+      .toBe(true);
     const [chosen, leaning] = [await row('45').boundingBox(), await row('47').boundingBox()];
     expect(chosen && leaning).toBeTruthy();
     const shortened = leaning!.height / chosen!.height;
@@ -282,13 +290,15 @@ test.describe('clocking out', () => {
     await openBookings(page, server);
     const popup = currentShift(page);
     await expect(popup.locator('.tb-ts-heading')).toHaveText('Clock Out');
-    // A finish an hour before the start's time of day is the next day: 23 hours.
+    // A finish an hour before the start's time of day is the next day: 23 hours
+    // (an hour less or more when the clocks change in between).
     const before = addMinutes(start, -60);
     await pick(page, popup.locator('input[name="finish"]'), [
       two(before.getHours()),
       two(before.getMinutes()),
     ]);
-    await expect(totals(popup).total).toHaveText('23 Hours');
+    const hours = (addDays(before, 1).getTime() - start.getTime()) / 3_600_000;
+    await expect(totals(popup).total).toHaveText(`${hours} Hours`);
     await popup.getByRole('button', { name: 'CLOCK OUT' }).click();
     await expect(notice(page, 'Error')).toContainText(
       'You have exceeded the maximum shift length of 15 hours which is in breach of EU Drivers Hours legislation, please contact the office.',
