@@ -3,6 +3,7 @@
 import { platform } from '../platform';
 import { text } from '../shell/config';
 import { primaryColour } from '../shell/colouring';
+import { contentLinks } from '../shell/links';
 import { safeUrl } from '../lib/url';
 import { online } from '../shell/notices';
 import { escapeHtml, sanitizeHtml } from '../lib/sanitize';
@@ -54,6 +55,7 @@ function feedItem(p: PageData): void {
   const encoded = text(child(item, 'encoded')?.textContent).trim();
   body.innerHTML = sanitizeHtml(encoded || text(child(item, 'description')?.textContent));
   body.classList.add('tb-feed-item');
+  contentLinks(body);
   const guid = child(item, 'guid');
   const address = safeUrl(guid?.textContent, 'browser');
   if (guid && address) {

@@ -7,6 +7,7 @@ import outlineStar from './reward_step_outline.png';
 import { contentPage, region, type PageData } from '../pages';
 import { text } from '../shell/config';
 import { primaryColour } from '../shell/colouring';
+import { contentLinks } from '../shell/links';
 import { displayNotification } from '../shell/notices';
 import { pageFrame } from '../shell/pageFrame';
 import { f7 } from '../shell/state';
@@ -85,7 +86,10 @@ function showCard(p: PageData): void {
   const applyText = () => {
     const t = cardText(card, title, reward);
     if (header) header.textContent = t.header;
-    if (body) body.innerHTML = t.content;
+    if (body) {
+      body.innerHTML = t.content;
+      contentLinks(body);
+    }
     if (redeemButton) {
       redeemButton.style.backgroundColor = t.complete ? primaryColour() : GREY_BUTTON;
       redeemButton.style.color = t.complete ? '#fff' : '#16202c';
