@@ -192,10 +192,18 @@ const ClockInsSchema = pipe(
 export const SHIFT_CLOCK_INS = jsonKey('shiftClockIns', ClockInsSchema);
 
 // Built from the pieces the start-up script has already.
-/** Local date and time as the shift service takes it: "YYYY-MM-DDTHH:mm:ss", no zone. */
-const serviceTime = custom<string>(
-  (v) => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/.test(v),
-);
+/** A real local date and time as the shift service takes it: "YYYY-MM-DDTHH:mm:ss", no zone. */
+export function isServiceTime(v: unknown): v is string {
+  const m = typeof v === 'string' ? /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})$/.exec(v) : null;
+  if (!m) return false;
+  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
+  // The last day of the month: day 0 of the next one.
+  const days = new Date(Date.UTC(y, mo, 0)).getUTCDate();
+  return mo >= 1 && mo <= 12 && d >= 1 && d <= days && h < 24 && mi < 60 && s < 60;
+}
+const serviceTime = custom<string>(isServiceTime);
+/** Milliseconds since 1970 that make a date (the largest a date can hold). */
+const moment = custom<number>((v) => typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= 8.64e15);
 const kindIs = <K extends string>(kind: K) => custom<K>((v) => v === kind);
 const timesheetFigures = {
   Break: number(),
@@ -210,7 +218,7 @@ const keptCommon = {
   shiftId: string(),
   shiftTitle: string(),
   /** When the driver made it: milliseconds since 1970. */
-  madeAt: number(),
+  madeAt: moment,
   /** The service's message when it refused the entry. */
   refusal: optional(string()),
   /** The driver who made it: only that driver's Bookings page offers it. */

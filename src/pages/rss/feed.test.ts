@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { feedAddress, feedItemsOf, feedRow, feedText, parseFeed } from './feed';
+import { declaresEntities, feedAddress, feedItemsOf, feedRow, feedText, parseFeed } from './feed';
 
 // The stand-in server's feeds: ours and the real-world corpus (see corpus/LICENSE).
 const feedFile = (name: string) => readFileSync(resolve('devserver/media/feeds', name), 'utf8');
@@ -56,6 +56,31 @@ describe('reading the corpus feeds', () => {
 const feed = (items: string) => `<?xml version="1.0"?>
 <rss version="2.0" xmlns:media="http://search.yahoo.com/mrss/" xmlns:m="http://search.yahoo.com/mrss/"
      xmlns:content="http://purl.org/rss/1.0/modules/content/"><channel><title>T</title>${items}</channel></rss>`;
+
+describe('feeds that declare entities', () => {
+  const item = '<rss><channel><item><title>&a;</title></item></channel></rss>';
+  it.each([
+    ['an entity in the internal subset', `<!DOCTYPE rss [<!ENTITY a "aaaa">]>${item}`],
+    [
+      'nested expansion',
+      `<?xml version="1.0"?><!DOCTYPE rss [<!ENTITY b "bbbbbbbbbb"><!ENTITY a "&b;&b;&b;&b;">]>${item}`,
+    ],
+    ['a parameter entity', `<!DOCTYPE rss [<!ENTITY % p "x">]>${item}`],
+    [
+      'a declaration behind a comment that holds a tag',
+      `<!DOCTYPE rss [<!-- <x> --><!ENTITY a "a">]>${item}`,
+    ],
+    ['an external entity', `<!doctype rss SYSTEM "x.dtd" [<!entity a SYSTEM "file:///etc/passwd">]>${item}`],
+  ])('refuses %s before parsing it', (_name, xml) => {
+    expect(declaresEntities(xml)).toBe(true);
+    expect(parseFeed(xml)).toBeNull();
+  });
+
+  it('reads a feed with a plain document type', () => {
+    const xml = '<!DOCTYPE rss><rss><channel><item><title>Pay &amp; rates</title></item></channel></rss>';
+    expect(parseFeed(xml)).not.toBeNull();
+  });
+});
 
 describe('feed rows', () => {
   it('lists three items, the second without a picture, whatever prefix the thumbnail has', () => {

@@ -5,9 +5,19 @@ import { encodeAddress } from '../../shell/assets';
 import { safeUrl } from '../../lib/url';
 import { plainText } from '../parts';
 
-/** The feed document; null when the text cannot be read as XML. */
+/**
+ * Whether the text has a document type that may declare entities. One entity
+ * can expand to a gigabyte and freeze the page in the parser; no feed needs
+ * one, so such a feed is refused before it is parsed (read loosely: quotes
+ * and comments inside the document type cannot hide a declaration).
+ */
+export function declaresEntities(xml: string): boolean {
+  return /<!DOCTYPE/i.test(xml) && /<!ENTITY/i.test(xml);
+}
+
+/** The feed document; null when the text cannot be read as XML or declares entities. */
 export function parseFeed(xml: string): Document | null {
-  if (xml.trim() === '') return null;
+  if (xml.trim() === '' || declaresEntities(xml)) return null;
   const doc = new DOMParser().parseFromString(xml, 'application/xml');
   if (doc.getElementsByTagNameNS('*', 'parsererror').length > 0) return null;
   return doc.documentElement ? doc : null;
