@@ -34,7 +34,11 @@ const section: ContentPageDef = {
   header: (p) => text(p.content?.app_view_title),
   fill(p) {
     const body = region(p.el, '_school-single-page-content');
-    if (body) body.innerHTML = sanitizeHtml(p.content?.app_view_description);
+    if (body) {
+      body.innerHTML = sanitizeHtml(p.content?.app_view_description);
+      // The text's own links first: then the page's link handling restyles them.
+      contentLinks(body);
+    }
     const row = region(p.el, '_school-single-page-resources');
     if (row) row.innerHTML = resourceTiles(p.content?.resources, online(), primaryColour());
   },
