@@ -181,7 +181,11 @@ function createPopup(p: CvPage, key: CvSectionKey): Popup.Popup {
   const form = formOf(popup);
   form.addEventListener('submit', (ev) => {
     ev.preventDefault();
-    saveItem(p.store, key, formValues(form, key));
+    if (!saveItem(p.store, key, formValues(form, key), { adding: form.dataset.adding === '1' })) {
+      // The popup stays open with what was typed.
+      notSaved();
+      return;
+    }
     updateList(p, key);
     resetForm(form, key);
     popup.close();
@@ -191,6 +195,11 @@ function createPopup(p: CvPage, key: CvSectionKey): Popup.Popup {
   form.querySelectorAll<HTMLInputElement>('.tb-cv-date').forEach((input) => bindPicker(p, input));
   p.popups[key] = popup;
   return popup;
+}
+
+/** A change the phone's store did not take: the user is told, and what they typed stays. */
+function notSaved(): void {
+  f7().dialog.alert('This phone has no room to save your CV. Free some space and try again.', 'Not Saved');
 }
 
 function openPopup(p: CvPage, key: CvSectionKey): Popup.Popup {
@@ -209,6 +218,7 @@ function add(p: CvPage, key: CvSectionKey): void {
   setTitle(popup, popupTitle('Add', key));
   const index = field(form, 'index');
   if (index) index.value = String(getItems(p.store, key).length);
+  form.dataset.adding = '1';
   popup.open();
 }
 
@@ -216,6 +226,7 @@ function add(p: CvPage, key: CvSectionKey): void {
 function editSingle(p: CvPage, key: CvSectionKey): void {
   const popup = openPopup(p, key);
   const form = formOf(popup);
+  delete form.dataset.adding;
   setTitle(popup, popupTitle('Edit', key));
   const first = getItems(p.store, key)[0];
   if (first) fillForm(form, key, first);
@@ -228,6 +239,7 @@ function editRow(p: CvPage, key: CvSectionKey, at: number): void {
   if (!item) return;
   const popup = openPopup(p, key);
   const form = formOf(popup);
+  delete form.dataset.adding;
   if (key === 'skill') showLevel(form, item.level ?? '');
   setTitle(popup, popupTitle('Edit', key));
   fillForm(form, key, item);
@@ -238,7 +250,10 @@ function editRow(p: CvPage, key: CvSectionKey, at: number): void {
     slot.innerHTML = DELETE_BUTTON;
     slot.querySelector('.tb-cv-delete')?.addEventListener('click', () => {
       f7().dialog.confirm('Please confirm that you wish to delete this item.', 'Are you sure?', () => {
-        deleteItem(p.store, key, at);
+        if (!deleteItem(p.store, key, at)) {
+          notSaved();
+          return;
+        }
         f7().dialog.alert(`The ${key} record was deleted`, 'Deleted');
         updateList(p, key);
         popup.close();
@@ -316,6 +331,7 @@ async function choosePhoto(p: CvPage): Promise<void> {
     return;
   }
   if (setProfileImage(p.store, url)) drawPhoto(p);
+  else if (url !== '') notSaved();
 }
 
 // ---- the page -----------------------------------------------------------------
@@ -327,7 +343,7 @@ function bind(p: CvPage): void {
     tile.addEventListener('click', () => {
       const theme = tile.dataset.theme as CvTheme;
       if (!CV_THEMES.includes(theme)) return;
-      setTheme(p.store, theme);
+      if (!setTheme(p.store, theme)) notSaved();
       drawTheme(p);
     }),
   );

@@ -77,6 +77,38 @@ export interface KeyValueStore {
   keys(): string[];
 }
 
+/**
+ * Files the app keeps (receipt photos waiting to be sent): too large for the
+ * key-value store. Names are the app's own ("receipt-…"): letters, digits,
+ * "-", "_" and ".".
+ */
+export interface FileStore {
+  /** The largest file kept, in bytes. */
+  readonly maxBytes: number;
+  /** Keeps `data` under `name`, replacing what was there; rejects with FileStoreError when it is not kept. */
+  put(name: string, data: Blob): Promise<void>;
+  /** The bytes kept under `name` (without their type), or null. */
+  get(name: string): Promise<Blob | null>;
+  /** Removes the file; nothing when there is none. */
+  remove(name: string): Promise<void>;
+}
+
+/** A file that was not kept: larger than the store takes, or the store could not write it (full). */
+export class FileStoreError extends Error {
+  constructor(
+    readonly reason: 'too-large' | 'failed',
+    message: string,
+  ) {
+    super(message);
+    this.name = 'FileStoreError';
+  }
+}
+
+/** A name the file store takes. */
+export function fileStoreName(name: string): boolean {
+  return /^[\w][\w.-]{0,99}$/.test(name) && !name.includes('..');
+}
+
 /** Protected store for secrets (keychain / keystore; encrypted at rest on the web). */
 export interface SecretStore {
   get(key: string): Promise<string | null>;
@@ -284,6 +316,7 @@ export interface Platform {
   bridge: Bridge;
   http: Http;
   store: KeyValueStore;
+  files: FileStore;
   secrets: SecretStore;
   network: Network;
   geolocation: Geolocation;

@@ -11,7 +11,7 @@ import { contentLinks } from '../shell/links';
 import { displayNotification } from '../shell/notices';
 import { pageFrame } from '../shell/pageFrame';
 import { f7 } from '../shell/state';
-import { readKey, rewardCardKey, writeKey } from '../shell/storageKeys';
+import { readKey, removeKey, rewardCardKey, writeKey } from '../shell/storageKeys';
 import { sanitizeHtml } from '../lib/sanitize';
 import {
   GREY_BUTTON,
@@ -25,6 +25,9 @@ import {
   type Card,
 } from './rewardRules';
 import type { LayoutFlags } from '../shell/pageRegistry';
+
+/** A change the phone's store did not take: it is not shown as made. */
+const NOT_SAVED_TITLE = 'Not Saved';
 
 export function layout(flags: LayoutFlags): string {
   return pageFrame(
@@ -82,7 +85,8 @@ function showCard(p: PageData): void {
     <div class="tb-star-grid">${cellsHtml(card)}</div>`;
   const big = area.querySelector<HTMLElement>('.tb-big-star');
 
-  const store = () => writeKey(key, card);
+  // The card as stored now: another tab may have changed it since this page opened.
+  const stored = () => openCard(readKey(key), stars.length);
   const applyText = () => {
     const t = cardText(card, title, reward);
     if (header) header.textContent = t.header;
@@ -106,8 +110,11 @@ function showCard(p: PageData): void {
       cell.querySelector('.tb-star-gold')?.classList.toggle('is-on', !full && card[i] === true);
     });
   };
-  showStars(canRedeem(card));
-  applyText();
+  const redraw = () => {
+    showStars(canRedeem(card));
+    applyText();
+  };
+  redraw();
 
   area.addEventListener('click', (e) => {
     const cell = (e.target as Element).closest<HTMLElement>('.tb-star-cell');
@@ -118,14 +125,28 @@ function showCard(p: PageData): void {
       return;
     }
     askCode((entry) => {
-      const r = collect(card, i, entry, stars[i]?.app_sub_view_description);
+      const now = stored();
+      const r = collect(now, i, entry, stars[i]?.app_sub_view_description);
       if (r.kind === 'wrong') {
         displayNotification('Incorrect Code', 'Please enter the correct code to collect this star.');
         return;
       }
-      if (r.kind !== 'collected') return;
+      card = now;
+      if (r.kind === 'already') {
+        redraw();
+        displayNotification('Already Collected', 'You have already collected this star.');
+        return;
+      }
+      if (!writeKey(key, r.card)) {
+        // Shown as collected, it would be gone at the next start.
+        redraw();
+        displayNotification(
+          NOT_SAVED_TITLE,
+          'This phone has no room to save the star. Free some space and try again.',
+        );
+        return;
+      }
       card = r.card;
-      store();
       applyText();
       showStars(r.complete);
     });
@@ -142,10 +163,25 @@ function showCard(p: PageData): void {
         displayNotification('Incorrect Code', 'Please enter the correct code to redeem the reward.');
         return;
       }
+      const now = stored();
+      if (!canRedeem(now)) {
+        // Redeemed in another tab meanwhile.
+        card = now;
+        redraw();
+        displayNotification('Cannot Redeem', 'Collect all the stars to redeem your reward.');
+        return;
+      }
+      // Removing the record always goes through, and a card without one is
+      // empty: a full store cannot leave a redeemed card redeemable.
+      removeKey(key);
+      writeKey(key, r.card);
+      if (canRedeem(stored())) {
+        redraw();
+        displayNotification(NOT_SAVED_TITLE, 'This phone could not save the redemption. Please try again.');
+        return;
+      }
       card = r.card;
-      store();
-      applyText();
-      showStars(canRedeem(card));
+      redraw();
     });
   });
 }

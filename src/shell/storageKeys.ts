@@ -236,8 +236,16 @@ const UnsentEntrySchema = union([
     kind: kindIs('expense'),
     ...keptCommon,
     fields: record({ ExpenseValue: string(), ExpenseType: string() }),
-    /** The receipt: its name, type and content as base64. */
-    file: nullable(record({ name: string(), type: string(), base64: string() })),
+    /**
+     * The receipt: its name, type and the name it is kept under in the file
+     * store; entries of earlier versions hold its content as base64.
+     */
+    file: nullable(
+      union([
+        record({ name: string(), type: string(), kept: string() }),
+        record({ name: string(), type: string(), base64: string() }),
+      ]),
+    ),
   }),
 ]);
 interface KeptCommon {
@@ -248,6 +256,8 @@ interface KeptCommon {
   refusal?: string;
   candidateId?: string;
 }
+/** A kept expense's receipt: in the file store (`kept`), or as base64 in entries of earlier versions. */
+export type KeptReceipt = { name: string; type: string } & ({ kept: string } | { base64: string });
 interface KeptFigures {
   Break: number;
   POA: number;
@@ -263,7 +273,7 @@ export type UnsentEntry = KeptCommon &
     | {
         kind: 'expense';
         fields: { ExpenseValue: string; ExpenseType: string };
-        file: { name: string; type: string; base64: string } | null;
+        file: KeptReceipt | null;
       }
   );
 // The schema's output carries any further members as they came: read as the type above.
@@ -422,8 +432,9 @@ export function storedText<T>(k: StorageKey<T>, value: T): string {
   return k.json ? JSON.stringify(value) : String(value);
 }
 
-export function writeKey<T>(k: StorageKey<T>, value: T): void {
-  platform().store.setItem(k.key, storedText(k, value));
+/** Writes a value; true when it was stored (read back, as a full store keeps running). */
+export function writeKey<T>(k: StorageKey<T>, value: T): boolean {
+  return writeKeyText(k, storedText(k, value));
 }
 
 /**

@@ -9,6 +9,7 @@ import { createNativeCalendar, createWebCalendar } from './calendar';
 import { createDialer } from './dialer';
 import { createFileChooser } from './fileChooser';
 import { createNativeFileDownload, createWebFileDownload } from './fileDownload';
+import { createIndexedDbFileStore, createNativeFileStore } from './files';
 import { createGeolocation } from './geolocation';
 import { createFetchHttp } from './http';
 import { createImageLoader } from './imageLoader';
@@ -48,6 +49,7 @@ function createNativePlatform(toolkit: () => Framework7 | null, mapsApiKey: stri
     ...common(toolkit, mapsApiKey),
     bridge,
     store,
+    files: createNativeFileStore(),
     secrets: createNativeSecretStore(),
     network: createNativeNetwork(),
     dialer: createDialer(opener),
@@ -70,6 +72,7 @@ function createBrowserPlatform(toolkit: () => Framework7 | null, mapsApiKey: str
     ...common(toolkit, mapsApiKey),
     bridge: createWebBridge(),
     store,
+    files: createIndexedDbFileStore(),
     secrets: createWebSecretStore(),
     network: createWebNetwork(),
     dialer: createDialer(opener),
