@@ -40,13 +40,24 @@ export interface HttpRequest {
   headers?: Record<string, string>;
   /** Milliseconds; none means no time-out. */
   timeoutMs?: number;
+  /** 'bytes': the answer's bytes as they came, in `bytes`, for a reader that decodes them itself (a feed). */
+  answer?: 'text' | 'bytes';
+  /**
+   * An address outside the app's own services (a feed the business names):
+   * on phones it goes through the native HTTP, which the web view's
+   * cross-origin rules do not hold back.
+   */
+  outside?: boolean;
 }
 
 export interface HttpResponse {
   status: number;
   /** Header names in lower case. */
   headers: Record<string, string>;
+  /** The body as UTF-8 text (also when `bytes` was asked for). */
   text: string;
+  /** The body as it came, when the request asked for bytes. */
+  bytes?: Uint8Array;
 }
 
 export type HttpErrorKind = 'network' | 'timeout' | 'status';

@@ -15,6 +15,7 @@ import { createFetchHttp } from './http';
 import { createImageLoader } from './imageLoader';
 import { createNativeInAppBrowser, createWebInAppBrowser } from './inAppBrowser';
 import { createBuildMaps } from './maps';
+import { withNativeOutside } from './nativeHttp';
 import { createNativeNetwork, createWebNetwork } from './network';
 import { createNativeOpener, createWebOpener } from './opener';
 import { createPhotoViewer } from './photoViewer';
@@ -45,8 +46,10 @@ function createNativePlatform(toolkit: () => Framework7 | null, mapsApiKey: stri
   // Device ready waits for the stored values, so that every read after it sees them.
   const bridge = createNativeBridge(dirs, [store.load()]);
   const opener = createNativeOpener();
+  const shared = common(toolkit, mapsApiKey);
   return {
-    ...common(toolkit, mapsApiKey),
+    ...shared,
+    http: withNativeOutside(shared.http),
     bridge,
     store,
     files: createNativeFileStore(),
