@@ -174,3 +174,89 @@ test.describe('markup that tries to steer the app', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test.describe('names and numbers from the document', () => {
+  test('a form whose fields are named like the page’s own methods still fills and sends', async ({
+    page,
+    server,
+  }) => {
+    const controllers = await servedControllers(server);
+    (controllers[FORM].content ??= [{}])[0].app_view_description = `<div class="list"><ul>
+      <li><div class="item-inner"><div class="item-title item-label">Name</div><input type="text" name="querySelectorAll"></div></li>
+      <li><div class="item-inner"><div class="item-title item-label">Town</div><input type="text" name="addEventListener"></div></li>
+      <li><label class="item-checkbox item-content"><input type="checkbox" name="reset"><div class="item-inner">Reset</div></label></li>
+      <li><div class="item-inner"><input type="text" name="elements"></div></li>
+    </ul></div>`;
+    await server.control('config', { controllers });
+    const errors = pageErrors(page);
+    await openApp(page, server);
+    const p = await openSection(page, FORM, 'form');
+    await p.getByLabel('Name').fill('Sam');
+    await p.getByLabel('Town').fill('Kelmarden');
+    await p.getByRole('button', { name: 'Send Message' }).click();
+    await expect(page.locator('.notification', { hasText: 'Thank you' })).toBeVisible();
+    const state = (await server.control('messages-state')) as {
+      messages: { fields: Record<string, string> }[];
+    };
+    expect(state.messages[0].fields.message_message).toBe(
+      'A user filled in a form within your mobile app.<br><br>' +
+        'querySelectorAll: Sam<br>addEventListener: Kelmarden<br>reset: Declined<br>elements: <br>',
+    );
+    expect(errors).toEqual([]);
+  });
+
+  test('star and redeem codes given as numbers can be entered; a job id given as text is sent, with the job as the document gave it', async ({
+    page,
+    server,
+  }) => {
+    const controllers = await servedControllers(server);
+    const reward = (controllers[REWARD].content ??= [{}])[0];
+    reward.meta = [{ app_sub_view_description: 1234 }, { app_sub_view_description: 5678 }];
+    reward.app_view_extra = 9999;
+    const jobs = (controllers[JOBS].content ??= [{}])[0].jobs as Record<string, unknown>[];
+    const live = jobs.filter((j) => j.job_status === 'live');
+    // Every live job by a text id, with a salary as a number and a field of its own.
+    live.forEach((j) =>
+      Object.assign(j, { id: String(j.id), job_salary: 31000, job_extra: { shifts: ['nights'] } }),
+    );
+    await server.control('config', { controllers });
+    const errors = pageErrors(page);
+    await openApp(page, server, {
+      storage: {
+        userData: JSON.stringify({ name: 'Dana Kerr', email: 'dana@example.org', mobile: '07700 900123' }),
+      },
+    });
+
+    let p = await openSection(page, REWARD, 'reward');
+    const prompt = page.locator('.dialog.modal-in', { hasText: 'Please enter the star code.' });
+    for (const [n, code] of [
+      [0, '1234'],
+      [1, '5678'],
+    ] as const) {
+      await p.locator(`.tb-star-cell[data-star="${n}"]`).click();
+      await prompt.locator('input').fill(code);
+      await prompt.getByText('OK', { exact: true }).click();
+      await expect(prompt).toHaveCount(0);
+    }
+    await expect(p.locator('.tb-reward-header')).toHaveText('Congratulations!');
+    await p.locator('.tb-redeem').click();
+    await prompt.locator('input').fill('9999');
+    await prompt.getByText('OK', { exact: true }).click();
+    await expect(p.locator('.tb-reward-text')).toContainText('You only need 2 stars');
+    await current(page).locator('.navbar .link.back').click();
+
+    p = await openSection(page, JOBS, 'jobs');
+    await p.locator('.tb-job-row').first().click();
+    await expect(current(page)).toHaveAttribute('data-name', 'jobs-single');
+    await current(page).getByRole('button', { name: 'Apply' }).click();
+    const popup = page.locator('.popup.tb-apply-popup.modal-in');
+    await popup.locator('.tb-apply-send').click();
+    await expect(page.locator('.notification', { hasText: 'Job Application Sent' })).toBeVisible();
+    const apps = (await server.control('jobs-applications')) as { job_id: number; job: unknown }[];
+    expect(apps).toHaveLength(1);
+    const given = live.find((j) => j.id === String(apps[0].job_id));
+    expect(given).toBeDefined();
+    expect(apps[0].job).toEqual(given);
+    expect(errors).toEqual([]);
+  });
+});
