@@ -115,10 +115,13 @@ test.describe('a long chat history', () => {
     );
     await expect(p.locator('.message-sent .message-text b')).toHaveCount(0);
 
+    // Drawing begins inside the last day: its label stands above.
+    await expect(p.locator('.messages-title')).toHaveText(['Day 50']);
     const earlier = p.getByRole('button', { name: 'Show earlier messages' });
     await earlier.click();
     await expect.poll(() => p.locator('.message').count()).toBeGreaterThan(drawn);
     await expect(p.locator('.messages-title', { hasText: /^Day 50$/ })).toHaveCount(1);
+    await expect(p.locator('.messages-title', { hasText: /^Day 49$/ })).toHaveCount(1);
     expect(errors).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  dayLabelAt,
   displayName,
   earlierStart,
   entriesOf,
@@ -143,6 +144,13 @@ describe('a long history', () => {
     const entries = entriesOf(blocks);
     expect(entries).toHaveLength(total);
     expect(recentStart(entries)).toBe(start);
+  });
+
+  it('names the day that drawing begins inside of', () => {
+    const entries = entriesOf(days([3, 300]));
+    expect(dayLabelAt(entries, recentStart(entries))).toEqual({ kind: 'title', label: 'Day 1' });
+    expect(dayLabelAt(entries, 4)).toBeNull();
+    expect(dayLabelAt(entriesOf(days([300]).map((d) => ({ ...d, label: null }))), 100)).toBeNull();
   });
 
   it('shows earlier lines a batch at a time, down to the first', () => {

@@ -132,3 +132,14 @@ export function recentStart(entries: readonly ChatEntry[], days = RECENT_DAYS, m
 export function earlierStart(start: number, max = LINES_AT_ONCE): number {
   return Math.max(0, start - max);
 }
+
+/**
+ * The label of the day that drawing from `start` begins inside of, to stand
+ * above its first lines; null when `start` is a day's label or the history
+ * has none.
+ */
+export function dayLabelAt(entries: readonly ChatEntry[], start: number): ChatEntry | null {
+  if (entries[start]?.kind !== 'message') return null;
+  for (let i = start - 1; i >= 0; i--) if (entries[i].kind === 'title') return entries[i];
+  return null;
+}

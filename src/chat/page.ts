@@ -16,6 +16,7 @@ import { logger } from '../lib/log';
 import { sanitizeHtml } from '../lib/sanitize';
 import { chat } from './chat';
 import {
+  dayLabelAt,
   displayName,
   earlierStart,
   entriesOf,
@@ -75,7 +76,8 @@ function line(entry: ChatEntry): List.Message {
 /**
  * Draws the last days of the history in one batch; a long history gets a
  * "Show earlier messages" button above it that draws the lines before, a
- * batch at a time.
+ * batch at a time. Drawing that begins inside a day starts with that day's
+ * label.
  */
 function addHistory(list: List.Messages, area: HTMLElement, history: History): void {
   if (history.kind === 'welcome') {
@@ -84,7 +86,14 @@ function addHistory(list: List.Messages, area: HTMLElement, history: History): v
   }
   const entries = entriesOf(history.days);
   let start = recentStart(entries);
-  list.addMessages(entries.slice(start).map(line), 'append', false);
+  /** The lines from `from` to `to`, the day's label first when `from` is inside a day. */
+  const lines = (from: number, to: number) => {
+    const label = dayLabelAt(entries, from);
+    return (label ? [label, ...entries.slice(from, to)] : entries.slice(from, to)).map(line);
+  };
+  let top = lines(start, entries.length);
+  let repeated = dayLabelAt(entries, start) !== null;
+  list.addMessages(top, 'append', false);
   contentLinks(area);
   if (start === 0) return;
   const more = document.createElement('div');
@@ -93,9 +102,26 @@ function addHistory(list: List.Messages, area: HTMLElement, history: History): v
   area.before(more);
   more.querySelector('button')?.addEventListener('click', () => {
     const from = earlierStart(start);
-    list.addMessages(entries.slice(from, start).map(line), 'prepend', false);
+    // The label repeated above the lines drawn so far goes: its day's first lines come now.
+    if (repeated) {
+      area.querySelector('.messages-title')?.remove();
+      list.messages.shift();
+    }
+    const before = area.querySelector<HTMLElement>('.message, .messages-title');
+    top = lines(from, start);
+    repeated = dayLabelAt(entries, from) !== null;
+    // In order, data and lines alike: the toolkit lays lines out by their place in both.
+    list.messages.unshift(...top);
+    // The toolkit's renderMessages takes the lines and where they go, which its types leave out.
+    (list as unknown as { renderMessages(m: List.Message[], at: 'prepend'): void }).renderMessages(
+      top,
+      'prepend',
+    );
+    list.layout();
     contentLinks(area);
     start = from;
+    // The line that was at the top stays in view.
+    before?.scrollIntoView({ block: 'start' });
     if (start > 0) return;
     more.remove();
     const first = area.querySelector<HTMLElement>('.message, .messages-title');
