@@ -5,7 +5,7 @@ import type { HttpOptions, HttpResponse as NativeAnswer } from '@capacitor/core'
 import { FakeHttp } from '../fake/http';
 import { HttpError } from '../types';
 import { createFetchHttp } from './http';
-import { withNativeOutside, type NativeHttpBackend } from './nativeHttp';
+import { NATIVE_TIMEOUT_MS, withNativeOutside, type NativeHttpBackend } from './nativeHttp';
 
 // "Привет" in windows-1251: not UTF-8, so only the bytes say what it was.
 const CP1251 = new Uint8Array([0xcf, 0xf0, 0xe8, 0xe2, 0xe5, 0xf2]);
@@ -69,6 +69,19 @@ describe('addresses outside the app on phones', () => {
       }),
     ]);
     expect(inner.requests).toEqual([]);
+  });
+
+  it('give a request that names no time-out one of their own', async () => {
+    const native = new NativeStub(() => ({ data: '' }));
+    await withNativeOutside(new FakeHttp(), native).request({
+      method: 'GET',
+      url: 'https://f.test/',
+      outside: true,
+    });
+    expect(native.asked[0]).toMatchObject({
+      connectTimeout: NATIVE_TIMEOUT_MS,
+      readTimeout: NATIVE_TIMEOUT_MS,
+    });
   });
 
   it("leave the app's own services to the web view", async () => {

@@ -6,6 +6,9 @@ import { CapacitorHttp, type HttpOptions, type HttpResponse as NativeAnswer } fr
 import { HttpError, type Http, type HttpRequest, type HttpResponse } from '../types';
 import { describeRequest, urlWithQuery } from '../util';
 
+/** The time-out of a request that names none. */
+export const NATIVE_TIMEOUT_MS = 30_000;
+
 /** The part of the native HTTP plugin used here. */
 export interface NativeHttpBackend {
   request(o: HttpOptions): Promise<NativeAnswer>;
@@ -34,7 +37,9 @@ async function nativeGet(native: NativeHttpBackend, req: HttpRequest): Promise<H
       method: 'GET',
       headers: req.headers ?? {},
       responseType: 'arraybuffer',
-      ...(req.timeoutMs !== undefined ? { connectTimeout: req.timeoutMs, readTimeout: req.timeoutMs } : {}),
+      // Every wait ends: a request that names no time-out gets one.
+      connectTimeout: req.timeoutMs ?? NATIVE_TIMEOUT_MS,
+      readTimeout: req.timeoutMs ?? NATIVE_TIMEOUT_MS,
     });
   } catch (e) {
     const message = e instanceof Error ? e.message : String(e);
