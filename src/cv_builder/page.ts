@@ -16,7 +16,7 @@ import type { LayoutFlags, PageContext } from '../shell/pageRegistry';
 import { data, f7, state } from '../shell/state';
 import { loadComponents } from '../shell/toolkit';
 import { paintPopup, popupHtml } from '../shell/ui/popup';
-import { CV_THEMES, type CvTheme } from '../shell/storageKeys';
+import { CV_SECTIONS, CV_THEMES, keyPersisted, type CvTheme } from '../shell/storageKeys';
 import {
   deleteItem,
   getImage,
@@ -179,9 +179,11 @@ function createPopup(p: CvPage, key: CvSectionKey): Popup.Popup {
     swipeToClose: false,
   });
   const form = formOf(popup);
-  form.addEventListener('submit', (ev) => {
+  form.addEventListener('submit', async (ev) => {
     ev.preventDefault();
-    if (!saveItem(p.store, key, formValues(form, key), { adding: form.dataset.adding === '1' })) {
+    const saved = saveItem(p.store, key, formValues(form, key), { adding: form.dataset.adding === '1' });
+    // On phones the store writes in the background: the item counts once it is there.
+    if (!saved || !(await keyPersisted(CV_SECTIONS[key]))) {
       // The popup stays open with what was typed.
       notSaved();
       return;

@@ -86,6 +86,11 @@ export interface KeyValueStore {
   setItem(key: string, value: string): void;
   removeItem(key: string): void;
   keys(): string[];
+  /**
+   * Resolves once the last write of `key` has reached the lasting store
+   * (phones write in the background): false when it did not get there.
+   */
+  persisted(key: string): Promise<boolean>;
 }
 
 /**

@@ -11,7 +11,7 @@ import { contentLinks } from '../shell/links';
 import { displayNotification } from '../shell/notices';
 import { pageFrame } from '../shell/pageFrame';
 import { f7 } from '../shell/state';
-import { readKey, removeKey, rewardCardKey, writeKey } from '../shell/storageKeys';
+import { keyPersisted, readKey, removeKey, rewardCardKey, writeKey } from '../shell/storageKeys';
 import { sanitizeHtml } from '../lib/sanitize';
 import {
   GREY_BUTTON,
@@ -46,9 +46,9 @@ export function layout(flags: LayoutFlags): string {
 }
 
 /** The toolkit's prompt; a cancel changes nothing. */
-function askCode(then: (entry: string) => void): void {
+function askCode(then: (entry: string) => void | Promise<void>): void {
   const ask = 'Please enter the star code.';
-  const d = f7().dialog.prompt(ask, 'Enter Code!', (value: string) => then(String(value ?? '')));
+  const d = f7().dialog.prompt(ask, 'Enter Code!', (value: string) => void then(String(value ?? '')));
   // The field is named by the question above it.
   d.el.querySelector('input')?.setAttribute('aria-label', ask);
 }
@@ -124,7 +124,7 @@ function showCard(p: PageData): void {
       displayNotification('Already Collected', 'You have already collected this star.');
       return;
     }
-    askCode((entry) => {
+    askCode(async (entry) => {
       const now = stored();
       const r = collect(now, i, entry, stars[i]?.app_sub_view_description);
       if (r.kind === 'wrong') {
@@ -137,8 +137,11 @@ function showCard(p: PageData): void {
         displayNotification('Already Collected', 'You have already collected this star.');
         return;
       }
-      if (!writeKey(key, r.card)) {
+      // On phones the store writes in the background: the star counts once it is there.
+      if (!writeKey(key, r.card) || !(await keyPersisted(key))) {
         // Shown as collected, it would be gone at the next start.
+        writeKey(key, now);
+        card = now;
         redraw();
         displayNotification(
           NOT_SAVED_TITLE,
@@ -157,7 +160,7 @@ function showCard(p: PageData): void {
       displayNotification('Cannot Redeem', 'Collect all the stars to redeem your reward.');
       return;
     }
-    askCode((entry) => {
+    askCode(async (entry) => {
       const r = redeem(card, entry, redeemCode);
       if (r.kind === 'wrong') {
         displayNotification('Incorrect Code', 'Please enter the correct code to redeem the reward.');
@@ -174,8 +177,13 @@ function showCard(p: PageData): void {
       // Removing the record always goes through, and a card without one is
       // empty: a full store cannot leave a redeemed card redeemable.
       removeKey(key);
-      writeKey(key, r.card);
-      if (canRedeem(stored())) {
+      const removed = await keyPersisted(key);
+      // The empty card written after it may not fit: a card without a record is empty anyway.
+      if (removed) writeKey(key, r.card);
+      if (!removed || canRedeem(stored())) {
+        // Not redeemed where it lasts: the card stays as it was, to be redeemed again.
+        writeKey(key, now);
+        card = now;
         redraw();
         displayNotification(NOT_SAVED_TITLE, 'This phone could not save the redemption. Please try again.');
         return;

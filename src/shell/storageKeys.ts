@@ -447,6 +447,11 @@ export function writeKeyText(k: StorageKey<unknown>, text: string): boolean {
   return platform().store.getItem(k.key) === text;
 }
 
+/** Whether the last write under a key reached the lasting store (phones write in the background). */
+export function keyPersisted(k: StorageKey<unknown>): Promise<boolean> {
+  return platform().store.persisted(k.key);
+}
+
 export function removeKey(k: StorageKey<unknown>): void {
   platform().store.removeItem(k.key);
 }

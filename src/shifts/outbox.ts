@@ -8,7 +8,14 @@ import { logger } from '../lib/log';
 import { platform } from '../platform';
 import { displayNotification } from '../shell/notices';
 import { f7 } from '../shell/state';
-import { readKey, UNSENT_ENTRIES, writeKey, type KeptReceipt, type UnsentEntry } from '../shell/storageKeys';
+import {
+  keyPersisted,
+  readKey,
+  UNSENT_ENTRIES,
+  writeKey,
+  type KeptReceipt,
+  type UnsentEntry,
+} from '../shell/storageKeys';
 import { oneAtATime, runRequest, NETWORK_TITLE } from '../shell/ui/request';
 import {
   candidateIdOf,
@@ -150,7 +157,12 @@ export async function keepUnsent(
   try {
     const entry = await entryOf(what, shift, madeAt);
     if (!entry) return false;
-    if (save(keepEntry(unsentEntries(), entry))) return true;
+    if (save(keepEntry(unsentEntries(), entry))) {
+      // On phones the store writes in the background: the entry counts as kept once it is there.
+      if (await keyPersisted(UNSENT_ENTRIES)) return true;
+      // Not there: it must not be offered for this run only.
+      save(discardEntry(unsentEntries(), entry.id));
+    }
     const receipt = receiptOf(entry);
     if (receipt)
       await platform()
