@@ -43,9 +43,28 @@ ${items.join('\n')}
 </rss>`;
 }
 
+/** Feeds set by a test: bytes as given, with their content type. */
+let seeded = new Map<string, { body: Buffer; contentType: string }>();
+
 export default defineRoutes({
   name: 'feeds',
   register(r) {
+    // POST /__dev/feed-seed { name, base64 | text, contentType? }: served at GET /feeds/seeded/<name>.
+    r.control('feed-seed', (req) => {
+      const name = String(req.body.name ?? '');
+      if (!/^[\w.-]{1,64}$/.test(name)) return { status: 422, json: { error: 'name' } };
+      const body =
+        typeof req.body.base64 === 'string'
+          ? Buffer.from(req.body.base64, 'base64')
+          : Buffer.from(String(req.body.text ?? ''), 'utf8');
+      seeded.set(name, { body, contentType: String(req.body.contentType ?? 'application/rss+xml') });
+      return { json: { ok: true } };
+    });
+    r.get('/feeds/seeded/:name', (req: DevRequest) => {
+      const feed = seeded.get(req.params.name);
+      if (!feed) return { status: 404, text: 'no such feed' };
+      return { headers: { 'content-type': feed.contentType }, body: feed.body };
+    });
     r.get('/feeds/news.xml', (req: DevRequest) => {
       const asked = req.query.items ?? '20';
       const count = Number(asked);
@@ -57,5 +76,7 @@ export default defineRoutes({
       };
     });
   },
-  reset() {},
+  reset() {
+    seeded = new Map();
+  },
 });

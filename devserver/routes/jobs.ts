@@ -17,6 +17,8 @@ interface Application {
   phone: string;
   message: string;
   cv: { filename: string; size: number; type: string } | null;
+  /** The job record as it came. */
+  job: unknown;
 }
 
 let applications: Application[] = [];
@@ -29,7 +31,9 @@ async function jobsOfApp(origin: string): Promise<Map<number, string>> {
   const out = new Map<number, string>();
   for (const c of doc.controllers ?? [])
     for (const j of c.content?.[0]?.jobs ?? [])
-      if (typeof j.id === 'number') out.set(j.id, String(j.job_status ?? ''));
+      // An id given as a number or as text of digits.
+      if (typeof j.id === 'number' || (typeof j.id === 'string' && /^\d+$/.test(j.id)))
+        out.set(Number(j.id), String(j.job_status ?? ''));
   return out;
 }
 
@@ -48,7 +52,7 @@ async function apply(req: DevRequest): Promise<DevResponse> {
   } catch {
     return refuse(422, 'The job record is not JSON');
   }
-  if (typeof job !== 'object' || job === null || (job as { id?: unknown }).id !== id)
+  if (typeof job !== 'object' || job === null || String((job as { id?: unknown }).id) !== String(id))
     return refuse(422, 'The job record does not match job_id');
   const [file] = files;
   if (file.size > MAX_CV_BYTES) return refuse(413, 'The CV is too large');
@@ -61,6 +65,7 @@ async function apply(req: DevRequest): Promise<DevResponse> {
     phone: req.body.phone,
     message: req.body.message ?? '',
     cv: file.size > 0 ? { filename: file.filename, size: file.size, type: file.type } : null,
+    job,
   });
   return envelope({ received: applications.length }, 'Application received');
 }

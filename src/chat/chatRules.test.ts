@@ -1,12 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import {
+  dayLabelAt,
   displayName,
+  earlierStart,
+  entriesOf,
   historyOf,
+  recentStart,
   outgoing,
   registered,
   sendFields,
   timeLabel,
   welcomeText,
+  type ChatMessage,
+  type DayBlock,
 } from './chatRules';
 
 const sent = (from: string, chat = 'hi') => ({ type: 'sent', from, chat });
@@ -117,5 +123,38 @@ describe('sending', () => {
     expect(welcomeText('Tarnby Drivers')).toBe(
       "Hello and welcome to Tarnby Drivers's app! To chat to us, send us a message here and we will get back in touch as soon as we can.",
     );
+  });
+});
+
+describe('a long history', () => {
+  const msg = (n: number): ChatMessage => ({ type: 'sent', from: 'Sam', chat: `m${n}` });
+  const days = (sizes: number[]): DayBlock[] =>
+    sizes.map((size, d) => ({ label: `Day ${d}`, messages: Array.from({ length: size }, (_, i) => msg(i)) }));
+
+  it.each([
+    // [day sizes, unlabelled?, start, entries]
+    ['five short days: the last three', [2, 2, 2, 2, 2], false, 6, 15],
+    ['two days: all of them', [3, 3], false, 0, 8],
+    ['a day of 10,000 messages: its last 200 lines', [10_000], false, 10_001 - 200, 10_001],
+    ['three days over the limit: the last 200 lines', [150, 150, 150], false, 453 - 200, 453],
+    ['one unlabelled list of 2,000: the last 200', [2_000], true, 1_800, 2_000],
+    ['nothing', [], false, 0, 0],
+  ])('%s', (_name, sizes, unlabelled, start, total) => {
+    const blocks = days(sizes).map((d) => (unlabelled ? { ...d, label: null } : d));
+    const entries = entriesOf(blocks);
+    expect(entries).toHaveLength(total);
+    expect(recentStart(entries)).toBe(start);
+  });
+
+  it('names the day that drawing begins inside of', () => {
+    const entries = entriesOf(days([3, 300]));
+    expect(dayLabelAt(entries, recentStart(entries))).toEqual({ kind: 'title', label: 'Day 1' });
+    expect(dayLabelAt(entries, 4)).toBeNull();
+    expect(dayLabelAt(entriesOf(days([300]).map((d) => ({ ...d, label: null }))), 100)).toBeNull();
+  });
+
+  it('shows earlier lines a batch at a time, down to the first', () => {
+    expect(earlierStart(450)).toBe(250);
+    expect(earlierStart(120)).toBe(0);
   });
 });

@@ -94,3 +94,52 @@ export function registered(userData: string | null, pushToken: string | null): b
 export function sendFields(appId: number, token: string, text: string, at: Date): Record<string, string> {
   return { app_id: String(appId), token, type: 'sent', chat: text, date: localDate(at) };
 }
+
+/** One line of the message list: a day's label or a message. */
+export type ChatEntry = { kind: 'title'; label: string } | { kind: 'message'; message: ChatMessage };
+
+/** The history as the list draws it, day labels before their messages. */
+export function entriesOf(days: readonly DayBlock[]): ChatEntry[] {
+  const out: ChatEntry[] = [];
+  for (const day of days) {
+    if (day.label !== null) out.push({ kind: 'title', label: day.label });
+    for (const message of day.messages) out.push({ kind: 'message', message });
+  }
+  return out;
+}
+
+/** Days drawn when the page opens, and the most lines drawn at once. */
+export const RECENT_DAYS = 3;
+export const LINES_AT_ONCE = 200;
+
+/**
+ * Where drawing starts when the page opens: the last `days` days of the
+ * history, at most `max` lines of it (a long history is drawn in full only
+ * on request, a batch at a time).
+ */
+export function recentStart(entries: readonly ChatEntry[], days = RECENT_DAYS, max = LINES_AT_ONCE): number {
+  let start = entries.length;
+  let seen = 0;
+  for (let i = entries.length - 1; i >= 0; i--) {
+    if (entries.length - i > max) break;
+    start = i;
+    if (entries[i].kind === 'title' && ++seen === days) break;
+  }
+  return start;
+}
+
+/** Where drawing starts after "Show earlier messages" from `start`. */
+export function earlierStart(start: number, max = LINES_AT_ONCE): number {
+  return Math.max(0, start - max);
+}
+
+/**
+ * The label of the day that drawing from `start` begins inside of, to stand
+ * above its first lines; null when `start` is a day's label or the history
+ * has none.
+ */
+export function dayLabelAt(entries: readonly ChatEntry[], start: number): ChatEntry | null {
+  if (entries[start]?.kind !== 'message') return null;
+  for (let i = start - 1; i >= 0; i--) if (entries[i].kind === 'title') return entries[i];
+  return null;
+}

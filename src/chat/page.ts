@@ -6,6 +6,7 @@ import './chat.css';
 import Messages from 'framework7/components/messages';
 import Messagebar from 'framework7/components/messagebar';
 import type { Messagebar as Bar, Messages as List } from 'framework7/types';
+import { contentLinks } from '../shell/links';
 import { pageFrame } from '../shell/pageFrame';
 import { displayNotification, notificationIcon } from '../shell/notices';
 import { f7 } from '../shell/state';
@@ -14,7 +15,18 @@ import { escapeHtml } from '../lib/escape';
 import { logger } from '../lib/log';
 import { sanitizeHtml } from '../lib/sanitize';
 import { chat } from './chat';
-import { displayName, isSent, outgoing, timeLabel, type History } from './chatRules';
+import {
+  dayLabelAt,
+  displayName,
+  earlierStart,
+  entriesOf,
+  isSent,
+  outgoing,
+  recentStart,
+  timeLabel,
+  type ChatEntry,
+  type History,
+} from './chatRules';
 import type { LayoutFlags, PageContext } from '../shell/pageRegistry';
 
 const log = logger('chat');
@@ -48,28 +60,74 @@ const OOPS = `<div class="block tb-chat-oops">
   <p>To use the chat feature please allow push notifications and complete the "Tell us about yourself form" on the settings page</p>
 </div>`;
 
-function addHistory(list: List.Messages, history: History): void {
+function line(entry: ChatEntry): List.Message {
+  if (entry.kind === 'title') return { isTitle: true, text: escapeHtml(entry.label) } as List.Message;
+  const m = entry.message;
+  const mine = isSent(m);
+  return {
+    type: mine ? 'sent' : 'received',
+    name: escapeHtml(m.from),
+    // The user's own words are text, as they typed them; the business writes markup.
+    text: mine ? escapeHtml(m.chat) : sanitizeHtml(m.chat),
+    ...(mine ? {} : { avatar: notificationIcon() }),
+  } as List.Message;
+}
+
+/**
+ * Draws the last days of the history in one batch; a long history gets a
+ * "Show earlier messages" button above it that draws the lines before, a
+ * batch at a time. Drawing that begins inside a day starts with that day's
+ * label.
+ */
+function addHistory(list: List.Messages, area: HTMLElement, history: History): void {
   if (history.kind === 'welcome') {
     chat.addWelcome(list);
     return;
   }
-  for (const day of history.days) {
-    if (day.label !== null)
-      list.addMessage({ isTitle: true, text: escapeHtml(day.label) } as List.Message, 'append', false);
-    for (const m of day.messages) {
-      const mine = isSent(m);
-      list.addMessage(
-        {
-          type: mine ? 'sent' : 'received',
-          name: escapeHtml(m.from),
-          text: sanitizeHtml(m.chat),
-          ...(mine ? {} : { avatar: notificationIcon() }),
-        } as List.Message,
-        'append',
-        false,
-      );
+  const entries = entriesOf(history.days);
+  let start = recentStart(entries);
+  /** The lines from `from` to `to`, the day's label first when `from` is inside a day. */
+  const lines = (from: number, to: number) => {
+    const label = dayLabelAt(entries, from);
+    return (label ? [label, ...entries.slice(from, to)] : entries.slice(from, to)).map(line);
+  };
+  let top = lines(start, entries.length);
+  let repeated = dayLabelAt(entries, start) !== null;
+  list.addMessages(top, 'append', false);
+  contentLinks(area);
+  if (start === 0) return;
+  const more = document.createElement('div');
+  more.className = 'block tb-chat-earlier';
+  more.innerHTML = '<button type="button" class="button button-outline">Show earlier messages</button>';
+  area.before(more);
+  more.querySelector('button')?.addEventListener('click', () => {
+    const from = earlierStart(start);
+    // The label repeated above the lines drawn so far goes: its day's first lines come now.
+    if (repeated) {
+      area.querySelector('.messages-title')?.remove();
+      list.messages.shift();
     }
-  }
+    const before = area.querySelector<HTMLElement>('.message, .messages-title');
+    top = lines(from, start);
+    repeated = dayLabelAt(entries, from) !== null;
+    // In order, data and lines alike: the toolkit lays lines out by their place in both.
+    list.messages.unshift(...top);
+    // The toolkit's renderMessages takes the lines and where they go, which its types leave out.
+    (list as unknown as { renderMessages(m: List.Message[], at: 'prepend'): void }).renderMessages(
+      top,
+      'prepend',
+    );
+    list.layout();
+    contentLinks(area);
+    start = from;
+    // The line that was at the top stays in view.
+    before?.scrollIntoView({ block: 'start' });
+    if (start > 0) return;
+    more.remove();
+    const first = area.querySelector<HTMLElement>('.message, .messages-title');
+    first?.setAttribute('tabindex', '-1');
+    first?.focus();
+  });
 }
 
 function loadFailed(area: HTMLElement, retry: () => void): void {
@@ -104,7 +162,7 @@ async function start(ctx: PageContext, state: Open): Promise<void> {
     scrollMessages: true,
   } as unknown as Parameters<typeof app.messages.create>[0]);
   state.list = list;
-  addHistory(list, history);
+  addHistory(list, area, history);
   barEl.hidden = false;
   const bar = app.messagebar.create({ el: barEl });
   state.bar = bar;

@@ -149,6 +149,38 @@ describe('saving and deleting items', () => {
   });
 });
 
+describe('a full store and a second tab', () => {
+  /** A store past its quota: writes go nowhere, as localStorage's do once the app has caught the error. */
+  class FullStore extends FakeStore {
+    override setItem(): void {}
+  }
+
+  it('says that a save, a deletion, a photo or a theme was not stored, and keeps what was there', () => {
+    const s = new FullStore(withEducation('Kelmarden College').values);
+    expect(saveItem(s, 'education', school('1', 'Tarnby Academy'))).toBe(false);
+    expect(deleteItem(s, 'education', 0)).toBe(false);
+    expect(setProfileImage(s, 'data:image/png;base64,iVBORw0KGgo=')).toBe(false);
+    expect(setTheme(s, 'wood')).toBe(false);
+    expect(schools(s)).toEqual([['0', 'Kelmarden College']]);
+    const ok = withEducation();
+    expect(saveItem(ok, 'education', school('0', 'A'))).toBe(true);
+    expect(deleteItem(ok, 'education', 0)).toBe(true);
+  });
+
+  it('adds at the end of the list as stored now: an item another tab added meanwhile stays', () => {
+    const s = withEducation('First', 'Second');
+    // Both tabs opened "Add" with two items stored: index "2".
+    saveItem(s, 'education', school('2', 'From tab A'), { adding: true });
+    saveItem(s, 'education', school('2', 'From tab B'), { adding: true });
+    expect(schools(s)).toEqual([
+      ['0', 'First'],
+      ['1', 'Second'],
+      ['2', 'From tab A'],
+      ['3', 'From tab B'],
+    ]);
+  });
+});
+
 describe('the CV document', () => {
   it('has only the Personal item, empty lists elsewhere and null as theme, members in order', () => {
     const s = new FakeStore();

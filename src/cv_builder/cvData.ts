@@ -35,8 +35,11 @@ function read<T>(store: CvStore, k: StorageKey<T>): T | null {
   return parseStoredValue(k, store.getItem(k.key));
 }
 
-function write<T>(store: CvStore, k: StorageKey<T>, value: T): void {
-  store.setItem(k.key, storedText(k, value));
+/** True when the value was stored: a full store takes the write without a word, so it is read back. */
+function write<T>(store: CvStore, k: StorageKey<T>, value: T): boolean {
+  const text = storedText(k, value);
+  store.setItem(k.key, text);
+  return store.getItem(k.key) === text;
 }
 
 /** The section's items; an empty list when the key holds nothing. */
@@ -58,37 +61,43 @@ function position(index: string, length: number): number | null {
   return n < length ? n : null;
 }
 
-/** Saves the form's values: replaces the item at `index`, or appends when there is none there. */
+/**
+ * Saves the form's values: replaces the item at `index`, or appends when
+ * there is none there. An item being added goes at the end of the list as
+ * stored now, its `index` the position it takes: another tab may have added
+ * one since the form opened. True when it was stored.
+ */
 export function saveItem(
   store: CvStore,
   key: CvSectionKey,
   values: Record<string, string | undefined>,
-): void {
+  opts: { adding?: boolean } = {},
+): boolean {
   const items = getItems(store, key);
   const item = itemOf(key, values);
+  if (opts.adding) item.index = String(items.length);
   const at = position(item.index, items.length);
   if (at === null) items.push(item);
   else items[at] = item;
-  write(store, CV_SECTIONS[key], { item: items });
+  return write(store, CV_SECTIONS[key], { item: items });
 }
 
 /** Removes the item at a position, the later ones moving up; their `index` texts stay as they were. */
-export function deleteItem(store: CvStore, key: CvSectionKey, at: number): void {
+export function deleteItem(store: CvStore, key: CvSectionKey, at: number): boolean {
   const record = read(store, CV_SECTIONS[key]);
-  if (!record) return;
+  if (!record) return true;
   if (Number.isInteger(at) && at >= 0 && at < record.item.length) record.item.splice(at, 1);
-  write(store, CV_SECTIONS[key], record);
+  return write(store, CV_SECTIONS[key], record);
 }
 
 export function getImage(store: CvStore): CvImage['item'] {
   return read(store, CV_IMAGE)?.item ?? [];
 }
 
-/** Stores the photo, replacing any earlier one; an empty address stores nothing. */
+/** Stores the photo, replacing any earlier one; an empty address stores nothing. True when stored. */
 export function setProfileImage(store: CvStore, src: string): boolean {
   if (src === '') return false;
-  write(store, CV_IMAGE, { item: [{ src, index: 0 }] });
-  return true;
+  return write(store, CV_IMAGE, { item: [{ src, index: 0 }] });
 }
 
 /** The stored theme, or null when none is. */
@@ -101,8 +110,8 @@ export function shownTheme(store: CvStore): CvTheme {
   return storedTheme(store) ?? DEFAULT_THEME;
 }
 
-export function setTheme(store: CvStore, theme: CvTheme): void {
-  write(store, CV_THEME, theme);
+export function setTheme(store: CvStore, theme: CvTheme): boolean {
+  return write(store, CV_THEME, theme);
 }
 
 /** The keys a sent CV leaves behind it, and nothing else. */

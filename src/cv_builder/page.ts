@@ -16,7 +16,7 @@ import type { LayoutFlags, PageContext } from '../shell/pageRegistry';
 import { data, f7, state } from '../shell/state';
 import { loadComponents } from '../shell/toolkit';
 import { paintPopup, popupHtml } from '../shell/ui/popup';
-import { CV_THEMES, type CvTheme } from '../shell/storageKeys';
+import { CV_SECTIONS, CV_THEMES, keyPersisted, type CvTheme } from '../shell/storageKeys';
 import {
   deleteItem,
   getImage,
@@ -179,9 +179,15 @@ function createPopup(p: CvPage, key: CvSectionKey): Popup.Popup {
     swipeToClose: false,
   });
   const form = formOf(popup);
-  form.addEventListener('submit', (ev) => {
+  form.addEventListener('submit', async (ev) => {
     ev.preventDefault();
-    saveItem(p.store, key, formValues(form, key));
+    const saved = saveItem(p.store, key, formValues(form, key), { adding: form.dataset.adding === '1' });
+    // On phones the store writes in the background: the item counts once it is there.
+    if (!saved || !(await keyPersisted(CV_SECTIONS[key]))) {
+      // The popup stays open with what was typed.
+      notSaved();
+      return;
+    }
     updateList(p, key);
     resetForm(form, key);
     popup.close();
@@ -191,6 +197,11 @@ function createPopup(p: CvPage, key: CvSectionKey): Popup.Popup {
   form.querySelectorAll<HTMLInputElement>('.tb-cv-date').forEach((input) => bindPicker(p, input));
   p.popups[key] = popup;
   return popup;
+}
+
+/** A change the phone's store did not take: the user is told, and what they typed stays. */
+function notSaved(): void {
+  f7().dialog.alert('This phone has no room to save your CV. Free some space and try again.', 'Not Saved');
 }
 
 function openPopup(p: CvPage, key: CvSectionKey): Popup.Popup {
@@ -209,6 +220,7 @@ function add(p: CvPage, key: CvSectionKey): void {
   setTitle(popup, popupTitle('Add', key));
   const index = field(form, 'index');
   if (index) index.value = String(getItems(p.store, key).length);
+  form.dataset.adding = '1';
   popup.open();
 }
 
@@ -216,6 +228,7 @@ function add(p: CvPage, key: CvSectionKey): void {
 function editSingle(p: CvPage, key: CvSectionKey): void {
   const popup = openPopup(p, key);
   const form = formOf(popup);
+  delete form.dataset.adding;
   setTitle(popup, popupTitle('Edit', key));
   const first = getItems(p.store, key)[0];
   if (first) fillForm(form, key, first);
@@ -228,6 +241,7 @@ function editRow(p: CvPage, key: CvSectionKey, at: number): void {
   if (!item) return;
   const popup = openPopup(p, key);
   const form = formOf(popup);
+  delete form.dataset.adding;
   if (key === 'skill') showLevel(form, item.level ?? '');
   setTitle(popup, popupTitle('Edit', key));
   fillForm(form, key, item);
@@ -238,7 +252,10 @@ function editRow(p: CvPage, key: CvSectionKey, at: number): void {
     slot.innerHTML = DELETE_BUTTON;
     slot.querySelector('.tb-cv-delete')?.addEventListener('click', () => {
       f7().dialog.confirm('Please confirm that you wish to delete this item.', 'Are you sure?', () => {
-        deleteItem(p.store, key, at);
+        if (!deleteItem(p.store, key, at)) {
+          notSaved();
+          return;
+        }
         f7().dialog.alert(`The ${key} record was deleted`, 'Deleted');
         updateList(p, key);
         popup.close();
@@ -316,6 +333,7 @@ async function choosePhoto(p: CvPage): Promise<void> {
     return;
   }
   if (setProfileImage(p.store, url)) drawPhoto(p);
+  else if (url !== '') notSaved();
 }
 
 // ---- the page -----------------------------------------------------------------
@@ -327,7 +345,7 @@ function bind(p: CvPage): void {
     tile.addEventListener('click', () => {
       const theme = tile.dataset.theme as CvTheme;
       if (!CV_THEMES.includes(theme)) return;
-      setTheme(p.store, theme);
+      if (!setTheme(p.store, theme)) notSaved();
       drawTheme(p);
     }),
   );

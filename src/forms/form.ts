@@ -4,6 +4,7 @@ import './forms.css';
 import { contentPage, region } from '../pages';
 import { autoPopulateUserData } from '../notifications';
 import { attributesOf, text } from '../shell/config';
+import { contentLinks } from '../shell/links';
 import { displayNotification, online } from '../shell/notices';
 import { pageFrame } from '../shell/pageFrame';
 import { platform } from '../platform';
@@ -21,7 +22,7 @@ export function layout(flags: LayoutFlags): string {
   return pageFrame(
     'form',
     `<div class="block tb-page-header _school-form-page-header"></div>
-     <form class="tb-message-form _school-form-page-content" novalidate></form>
+     <div class="tb-message-form _school-form-page-content"></div>
      <div class="block">
        <button type="button" class="button button-large button-fill app-button tb-form-send">Send Message</button>
      </div>`,
@@ -74,9 +75,8 @@ export const fill = contentPage({
     if (!form) return;
     form.innerHTML = sanitizeHtml(p.content?.app_view_description, { allowForms: true });
     nameFieldsByCaption(form);
+    contentLinks(form);
     autoPopulateUserData(form);
-    // Enter in a text field would submit the page away.
-    form.addEventListener('submit', (e) => e.preventDefault());
     const formName = text(p.content?.app_view_title);
     p.el.querySelector('.tb-form-send')?.addEventListener('click', () => send(form, formName));
   },

@@ -3,7 +3,7 @@
 // job's details rebinds its "Apply" to that job.
 import type { Popup } from 'framework7/types';
 import { platform } from '../platform';
-import type { Job } from '../shell/config';
+import { jobAsGiven, type Job } from '../shell/config';
 import { displayNotification, online } from '../shell/notices';
 import { f7 } from '../shell/state';
 import { popupHtml, paintPopup } from '../shell/ui/popup';
@@ -130,7 +130,7 @@ async function sendFor(job: Job): Promise<void> {
           fields,
           // With no file the part is still sent: no name, no content.
           files: [{ field: 'file', filename: file ? file.name : '', data: file ?? new Blob([]) }],
-          after: { job_id: String(job.id ?? ''), job: JSON.stringify(job) },
+          after: { job_id: String(job.id ?? ''), job: JSON.stringify(jobAsGiven(job)) },
         },
       }),
     success: () => {

@@ -4,6 +4,7 @@ import './jobs.css';
 import { escapeHtml } from '../lib/escape';
 import { sanitizeHtml } from '../lib/sanitize';
 import { text } from '../shell/config';
+import { contentLinks } from '../shell/links';
 import { pageFrame } from '../shell/pageFrame';
 import type { LayoutFlags, PageContext } from '../shell/pageRegistry';
 import { state } from '../shell/state';
@@ -44,7 +45,10 @@ export function fill(ctx: PageContext): void {
   if (description) {
     const markup = text(job.job_description) === '' ? '' : sanitizeHtml(job.job_description);
     if (markup.trim() === '') description.textContent = NA;
-    else description.innerHTML = markup;
+    else {
+      description.innerHTML = markup;
+      contentLinks(description);
+    }
   }
   box.hidden = false;
   bindApplication(job);

@@ -11,6 +11,8 @@ function styleAfter(style: string): string | null {
 }
 
 describe('styles in rich text', () => {
+  // Read back by the browser's own CSS parser, so values come out as it
+  // writes them (colours as rgb(), lengths with units).
   it.each([
     [
       'color: red; text-align: center; font-weight: bold',
@@ -18,12 +20,13 @@ describe('styles in rich text', () => {
     ],
     [
       'background-color:#fee;padding:4px 8px;margin:0 0 12px',
-      'background-color: #fee; padding: 4px 8px; margin: 0 0 12px',
+      'background-color: rgb(255, 238, 238); padding: 4px 8px; margin: 0px 0px 12px',
     ],
     ['font-family: "Open Sans", sans-serif', 'font-family: "Open Sans", sans-serif'],
     ['position: relative; top: 2px', 'position: relative; top: 2px'],
-    ['position:fixed;inset:0;z-index:9999;background:#fff', 'inset: 0; background: #fff'],
-    ['position: absolute; left: 0', 'left: 0'],
+    ['width: calc(100% - 20px)', 'width: calc(100% - 20px)'],
+    ['position:fixed;inset:0;z-index:9999;background:#fff', 'inset: 0px; background: rgb(255, 255, 255)'],
+    ['position: absolute; left: 0', 'left: 0px'],
     ['position: sticky', null],
     ['POSITION: FIXED', null],
     ['position: fixed !important', null],
@@ -31,13 +34,15 @@ describe('styles in rich text', () => {
     ['position: relative; top: -4000px', 'position: relative'],
     ['top: 30em', null],
     ['margin-top: -500px; color: red', 'color: red'],
-    ['margin: 0 -1em', null],
+    ['margin: 0 -1em', 'margin-top: 0px; margin-bottom: 0px'],
+    ['margin-top: calc(100px*-10)', null],
+    ['margin-left: calc(0px - 1000px)', null],
+    ['margin-top: max(-1000px, -2000px)', null],
+    ['position: relative; top: calc(-1 * 100vh)', 'position: relative'],
+    ['--m: -1000px; margin-top: var(--m)', null],
     ['transform: translateY(-100vh)', null],
     ['translate: 0 -100vh; rotate: 5deg; scale: 4', null],
     ['background-image: url(https://evil.test/p.png)', null],
-    ['background: URL( "https://evil.test/p.png" )', null],
-    ['background: u\\72l(https://evil.test/p.png)', null],
-    ['background: image-set("https://evil.test/p.png" 1x)', null],
     ['width: expression(alert(1))', null],
     ['@import "https://evil.test/x.css"; color: red', 'color: red'],
     ['pos/**/ition: fixed', null],
@@ -47,8 +52,32 @@ describe('styles in rich text', () => {
     expect(styleAfter(style)).toBe(kept);
   });
 
+  // What the parser leaves of a shorthand differs between browsers: what
+  // counts is that nothing of the refused part stays.
+  it.each([
+    // CSS ends a string at a newline: what follows is a declaration of its own.
+    ["font-family:'a\n;position:fixed;inset:0;z-index:99999", /position|z-index/],
+    ['font-family:"a\n;position:absolute;top:-900px', /position|top/],
+    ['background: URL( "https://evil.test/p.png" )', /url/i],
+    ['background: u\\72l(https://evil.test/p.png)', /url/i],
+    ['background: image-set("https://evil.test/p.png" 1x)', /image-set|url/i],
+  ])('%j keeps nothing matching %s', (style, refused) => {
+    expect(styleAfter(style) ?? '').not.toMatch(refused);
+  });
+
   it('works on the style string alone', () => {
     expect(keptStyle('color:red;position:fixed')).toBe('color: red');
+  });
+
+  it('takes the overflow from SVG, whose drawing would paint over the page', () => {
+    const t = document.createElement('template');
+    t.innerHTML = sanitizeHtml(
+      '<svg width="1" height="1" overflow="visible" style="overflow: visible; color: red"><rect width="5000" height="5000"></rect></svg><p style="overflow: hidden">x</p>',
+    );
+    const svg = t.content.querySelector('svg');
+    expect(svg?.hasAttribute('overflow')).toBe(false);
+    expect(svg?.getAttribute('style')).toBe('color: red');
+    expect(t.content.querySelector('p')?.getAttribute('style')).toBe('overflow: hidden');
   });
 });
 

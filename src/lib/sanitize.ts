@@ -5,6 +5,8 @@
 import DOMPurify from 'dompurify';
 import { LINK_SCHEMES, safeUrl, type UrlKind } from './url';
 
+// A form of the business's own is dropped (its fields stay): it could submit
+// the page away, and its fields' names would shadow the form's own methods.
 const FORBID_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'base', 'meta', 'link', 'form'];
 
 // The same schemes as `safeUrl`'s links; the hook below then checks each
@@ -58,52 +60,49 @@ function smallInset(value: string): boolean {
     });
 }
 
+// Math functions can hide a negative value ("calc(100px*-10)").
+const MATH = /\b(?:calc|min|max|clamp)\s*\(/i;
+const NEGATIVE = /(^|[\s(,*/])-\.?\d/;
+// Values filled in later from elsewhere: what they turn into is not seen here.
+const SUBSTITUTED = /\b(?:var|env|attr)\s*\(/i;
+const SVG_NS = 'http://www.w3.org/2000/svg';
+
 /** A declaration that keeps the markup in its place. */
-function harmless(prop: string, value: string): boolean {
-  if (FETCHING.test(prop) || FETCHING.test(value)) return false;
+function harmless(prop: string, value: string, svg: boolean): boolean {
+  if (value.trim() === '' || prop.startsWith('--')) return false;
+  if (FETCHING.test(prop) || FETCHING.test(value) || SUBSTITUTED.test(value)) return false;
   if (MOVING.test(prop)) return false;
-  if (prop === 'position') return /^(?:static|relative)$/i.test(value.replace(/\s*!important$/i, '').trim());
-  if (INSETS.has(prop)) return smallInset(value.replace(/\s*!important$/i, ''));
-  if (prop.startsWith('margin') && /(^|[\s(,])-\s*\.?\d/.test(value)) return false;
+  // An SVG's overflow lets its drawing paint over the page around it.
+  if (svg && prop.startsWith('overflow')) return false;
+  if (prop === 'position') return /^(?:static|relative)$/i.test(value.trim());
+  const math = MATH.test(value);
+  if (math && NEGATIVE.test(value)) return false;
+  if (INSETS.has(prop)) return !math && smallInset(value);
+  if (prop.startsWith('margin') && (NEGATIVE.test(value) || (math && /\s-\s/.test(value)))) return false;
   return true;
 }
 
-/** Splits a style attribute into declarations, minding quotes and brackets. */
-function declarations(style: string): string[] {
-  const out: string[] = [];
-  let depth = 0;
-  let quote = '';
-  let start = 0;
-  for (let i = 0; i < style.length; i++) {
-    const c = style[i];
-    if (quote) {
-      if (c === quote) quote = '';
-    } else if (c === '"' || c === "'") quote = c;
-    else if (c === '(') depth++;
-    else if (c === ')') depth = Math.max(0, depth - 1);
-    else if (c === ';' && depth === 0) {
-      out.push(style.slice(start, i));
-      start = i + 1;
-    }
-  }
-  out.push(style.slice(start));
-  return out;
+// The browser's own CSS parser splits and reads the declarations (strings end
+// at a newline, escapes are decoded, comments go) on an element of a document
+// that never renders, so nothing in a value is fetched.
+let parserDoc: Document | null = null;
+function detachedElement(): HTMLElement {
+  parserDoc ??= document.implementation.createHTMLDocument('');
+  return parserDoc.createElement('div');
 }
 
 /** The style attribute with only its harmless declarations; '' when none is left. */
-export function keptStyle(style: string): string {
-  // CSS comments can hide a property's name or split a keyword.
-  const plain = style.replace(/\/\*[\s\S]*?(\*\/|$)/g, ' ');
-  const kept: string[] = [];
-  for (const d of declarations(plain)) {
-    const colon = d.indexOf(':');
-    if (colon < 0) continue;
-    const prop = d.slice(0, colon).trim().toLowerCase();
-    const value = d.slice(colon + 1).trim();
-    if (!/^-?[a-z][a-z-]*$/.test(prop) || value === '') continue;
-    if (harmless(prop, value)) kept.push(`${prop}: ${value}`);
+export function keptStyle(style: string, opts: { svg?: boolean } = {}): string {
+  const el = detachedElement();
+  el.setAttribute('style', style);
+  const decl = el.style;
+  const names: string[] = [];
+  for (let i = 0; i < decl.length; i++) names.push(decl.item(i));
+  for (const name of names) {
+    const prop = name.toLowerCase();
+    if (!harmless(prop, decl.getPropertyValue(name), opts.svg === true)) decl.removeProperty(name);
   }
-  return kept.join('; ');
+  return decl.cssText.trim().replace(/;$/, '');
 }
 
 function keptSrcset(srcset: string): string {
@@ -150,9 +149,11 @@ function ensureHooks(): void {
       if (kept) node.setAttribute('srcset', kept);
       else node.removeAttribute('srcset');
     }
+    const svg = node.namespaceURI === SVG_NS;
+    if (svg) node.removeAttribute('overflow');
     const style = node.getAttribute('style');
     if (style !== null) {
-      const kept = keptStyle(style);
+      const kept = keptStyle(style, { svg });
       if (kept) node.setAttribute('style', kept);
       else node.removeAttribute('style');
     }
@@ -172,11 +173,10 @@ export interface SanitizeOptions {
 export function sanitizeHtml(dirty: string | null | undefined, opts: SanitizeOptions = {}): string {
   if (!dirty) return '';
   ensureHooks();
-  const forbid = opts.allowForms ? FORBID_TAGS.filter((t) => t !== 'form') : FORBID_TAGS;
   keepControlNames = opts.allowForms === true;
   try {
     return DOMPurify.sanitize(String(dirty), {
-      FORBID_TAGS: forbid,
+      FORBID_TAGS,
       FORBID_ATTR: ['srcdoc', 'formaction'],
       ALLOW_DATA_ATTR: false,
       ALLOWED_URI_REGEXP,

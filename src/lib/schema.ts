@@ -50,6 +50,31 @@ export const optInt = fallback(
   undefined,
 );
 
+/** Optional whole number given as a number or as text of digits ("42"); anything else reads as absent. */
+export const optIntOrDigits = fallback(
+  nullish(
+    pipe(
+      unknown(),
+      transform((v) => (typeof v === 'string' && /^\d{1,15}$/.test(v.trim()) ? Number(v.trim()) : v)),
+      number(),
+      custom<number>((n) => Number.isInteger(n)),
+    ),
+  ),
+  undefined,
+);
+
+/** Optional text that may be given as a number (a code typed by staff): 1234 reads as "1234". */
+export const optTextOrNumber = fallback(
+  nullish(
+    pipe(
+      unknown(),
+      transform((v) => (typeof v === 'number' && Number.isFinite(v) ? String(v) : v)),
+      string(),
+    ),
+  ),
+  undefined,
+);
+
 /** Optional finite number: a value of another type reads as absent. */
 export const optNumber = fallback(
   nullish(

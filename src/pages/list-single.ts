@@ -3,6 +3,7 @@ import { text } from '../shell/config';
 import { primaryColour } from '../shell/colouring';
 import { online } from '../shell/notices';
 import { escapeHtml, sanitizeHtml } from '../lib/sanitize';
+import { contentLinks } from '../shell/links';
 import { contentPage } from './contentPage';
 import { pageFrame } from '../shell/pageFrame';
 import { banner, chips, entryTags, resourceTiles } from './parts';
@@ -27,6 +28,8 @@ export const fill = contentPage({
       <div class="block tb-rich _school-list-single-page-content">${sanitizeHtml(e.app_sub_view_description)}</div>
       <div class="block tb-resources _school-list-single-page-resources">${resourceTiles(e.resources, online(), primaryColour())}</div>
     </div>`;
+    const rich = area.querySelector<HTMLElement>('._school-list-single-page-content');
+    if (rich) contentLinks(rich);
   },
   links: true,
 });

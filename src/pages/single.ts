@@ -3,6 +3,7 @@
 import { platform } from '../platform';
 import { text } from '../shell/config';
 import { primaryColour } from '../shell/colouring';
+import { contentLinks } from '../shell/links';
 import { safeUrl } from '../lib/url';
 import { online } from '../shell/notices';
 import { escapeHtml, sanitizeHtml } from '../lib/sanitize';
@@ -33,7 +34,11 @@ const section: ContentPageDef = {
   header: (p) => text(p.content?.app_view_title),
   fill(p) {
     const body = region(p.el, '_school-single-page-content');
-    if (body) body.innerHTML = sanitizeHtml(p.content?.app_view_description);
+    if (body) {
+      body.innerHTML = sanitizeHtml(p.content?.app_view_description);
+      // The text's own links first: then the page's link handling restyles them.
+      contentLinks(body);
+    }
     const row = region(p.el, '_school-single-page-resources');
     if (row) row.innerHTML = resourceTiles(p.content?.resources, online(), primaryColour());
   },
@@ -54,6 +59,7 @@ function feedItem(p: PageData): void {
   const encoded = text(child(item, 'encoded')?.textContent).trim();
   body.innerHTML = sanitizeHtml(encoded || text(child(item, 'description')?.textContent));
   body.classList.add('tb-feed-item');
+  contentLinks(body);
   const guid = child(item, 'guid');
   const address = safeUrl(guid?.textContent, 'browser');
   if (guid && address) {

@@ -104,6 +104,23 @@ describe('preferences copy (phones)', () => {
     expect(backend.data.get('k')).toBe('2');
   });
 
+  it('says that a write the native store refused did not last, and that a later one did', async () => {
+    const backend = new MemoryPreferences();
+    const s = createPreferencesStore(backend);
+    await s.load();
+    const set = backend.set.bind(backend);
+    backend.set = async () => {
+      throw new Error('No space left on device');
+    };
+    s.setItem('unsentShiftEntries', '[1]');
+    // Read at once from the copy, but not kept.
+    expect(s.getItem('unsentShiftEntries')).toBe('[1]');
+    expect(await s.persisted('unsentShiftEntries')).toBe(false);
+    backend.set = set;
+    s.setItem('unsentShiftEntries', '[2]');
+    expect(await s.persisted('unsentShiftEntries')).toBe(true);
+  });
+
   it('rejects a failed load and can load again later', async () => {
     const backend = new MemoryPreferences();
     backend.data.set('a', '1');
@@ -113,5 +130,23 @@ describe('preferences copy (phones)', () => {
     backend.failKeys = null;
     await s.load();
     expect(s.getItem('a')).toBe('1');
+  });
+});
+
+describe('localStorage (browser build) when full', () => {
+  it('keeps running, and says the write did not last', async () => {
+    const full = {
+      ...localStorage,
+      getItem: (k: string) => localStorage.getItem(k),
+      removeItem: (k: string) => localStorage.removeItem(k),
+      setItem: () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      },
+    } as unknown as Storage;
+    localStorage.clear();
+    const s = createLocalStorageStore(full);
+    expect(() => s.setItem('userData', 'x')).not.toThrow();
+    expect(await s.persisted('userData')).toBe(false);
+    expect(s.getItem('userData')).toBeNull();
   });
 });

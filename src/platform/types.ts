@@ -45,13 +45,24 @@ export interface HttpRequest {
   headers?: Record<string, string>;
   /** Milliseconds; none means no time-out. */
   timeoutMs?: number;
+  /** 'bytes': the answer's bytes as they came, in `bytes`, for a reader that decodes them itself (a feed). */
+  answer?: 'text' | 'bytes';
+  /**
+   * An address outside the app's own services (a feed the business names):
+   * on phones it goes through the native HTTP, which the web view's
+   * cross-origin rules do not hold back.
+   */
+  outside?: boolean;
 }
 
 export interface HttpResponse {
   status: number;
   /** Header names in lower case. */
   headers: Record<string, string>;
+  /** The body as UTF-8 text (also when `bytes` was asked for). */
   text: string;
+  /** The body as it came, when the request asked for bytes. */
+  bytes?: Uint8Array;
 }
 
 export type HttpErrorKind = 'network' | 'timeout' | 'status';
@@ -80,6 +91,43 @@ export interface KeyValueStore {
   setItem(key: string, value: string): void;
   removeItem(key: string): void;
   keys(): string[];
+  /**
+   * Resolves once the last write of `key` has reached the lasting store
+   * (phones write in the background): false when it did not get there.
+   */
+  persisted(key: string): Promise<boolean>;
+}
+
+/**
+ * Files the app keeps (receipt photos waiting to be sent): too large for the
+ * key-value store. Names are the app's own ("receipt-…"): letters, digits,
+ * "-", "_" and ".".
+ */
+export interface FileStore {
+  /** The largest file kept, in bytes. */
+  readonly maxBytes: number;
+  /** Keeps `data` under `name`, replacing what was there; rejects with FileStoreError when it is not kept. */
+  put(name: string, data: Blob): Promise<void>;
+  /** The bytes kept under `name` (without their type), or null. */
+  get(name: string): Promise<Blob | null>;
+  /** Removes the file; nothing when there is none. */
+  remove(name: string): Promise<void>;
+}
+
+/** A file that was not kept: larger than the store takes, or the store could not write it (full). */
+export class FileStoreError extends Error {
+  constructor(
+    readonly reason: 'too-large' | 'failed',
+    message: string,
+  ) {
+    super(message);
+    this.name = 'FileStoreError';
+  }
+}
+
+/** A name the file store takes. */
+export function fileStoreName(name: string): boolean {
+  return /^[\w][\w.-]{0,99}$/.test(name) && !name.includes('..');
 }
 
 /** Protected store for secrets (keychain / keystore; encrypted at rest on the web). */
@@ -300,6 +348,7 @@ export interface Platform {
   bridge: Bridge;
   http: Http;
   store: KeyValueStore;
+  files: FileStore;
   secrets: SecretStore;
   network: Network;
   geolocation: Geolocation;

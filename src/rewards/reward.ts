@@ -7,10 +7,11 @@ import outlineStar from './reward_step_outline.png';
 import { contentPage, region, type PageData } from '../pages';
 import { text } from '../shell/config';
 import { primaryColour } from '../shell/colouring';
+import { contentLinks } from '../shell/links';
 import { displayNotification } from '../shell/notices';
 import { pageFrame } from '../shell/pageFrame';
 import { f7 } from '../shell/state';
-import { readKey, rewardCardKey, writeKey } from '../shell/storageKeys';
+import { keyPersisted, readKey, removeKey, rewardCardKey, writeKey } from '../shell/storageKeys';
 import { sanitizeHtml } from '../lib/sanitize';
 import {
   GREY_BUTTON,
@@ -24,6 +25,9 @@ import {
   type Card,
 } from './rewardRules';
 import type { LayoutFlags } from '../shell/pageRegistry';
+
+/** A change the phone's store did not take: it is not shown as made. */
+const NOT_SAVED_TITLE = 'Not Saved';
 
 export function layout(flags: LayoutFlags): string {
   return pageFrame(
@@ -42,9 +46,9 @@ export function layout(flags: LayoutFlags): string {
 }
 
 /** The toolkit's prompt; a cancel changes nothing. */
-function askCode(then: (entry: string) => void): void {
+function askCode(then: (entry: string) => void | Promise<void>): void {
   const ask = 'Please enter the star code.';
-  const d = f7().dialog.prompt(ask, 'Enter Code!', (value: string) => then(String(value ?? '')));
+  const d = f7().dialog.prompt(ask, 'Enter Code!', (value: string) => void then(String(value ?? '')));
   const input = d.el.querySelector('input');
   if (!input) return;
   // The field is named by the question above it.
@@ -92,11 +96,15 @@ function showCard(p: PageData): void {
     <div class="tb-star-grid">${cellsHtml(card)}</div>`;
   const big = area.querySelector<HTMLElement>('.tb-big-star');
 
-  const store = () => writeKey(key, card);
+  // The card as stored now: another tab may have changed it since this page opened.
+  const stored = () => openCard(readKey(key), stars.length);
   const applyText = () => {
     const t = cardText(card, title, reward);
     if (header) header.textContent = t.header;
-    if (body) body.innerHTML = t.content;
+    if (body) {
+      body.innerHTML = t.content;
+      contentLinks(body);
+    }
     if (redeemButton) {
       redeemButton.style.backgroundColor = t.complete ? primaryColour() : GREY_BUTTON;
       redeemButton.style.color = t.complete ? '#fff' : '#16202c';
@@ -113,8 +121,11 @@ function showCard(p: PageData): void {
       cell.querySelector('.tb-star-gold')?.classList.toggle('is-on', !full && card[i] === true);
     });
   };
-  showStars(canRedeem(card));
-  applyText();
+  const redraw = () => {
+    showStars(canRedeem(card));
+    applyText();
+  };
+  redraw();
 
   area.addEventListener('click', (e) => {
     const cell = (e.target as Element).closest<HTMLElement>('.tb-star-cell');
@@ -124,15 +135,32 @@ function showCard(p: PageData): void {
       displayNotification('Already Collected', 'You have already collected this star.');
       return;
     }
-    askCode((entry) => {
-      const r = collect(card, i, entry, stars[i]?.app_sub_view_description);
+    askCode(async (entry) => {
+      const now = stored();
+      const r = collect(now, i, entry, stars[i]?.app_sub_view_description);
       if (r.kind === 'wrong') {
         displayNotification('Incorrect Code', 'Please enter the correct code to collect this star.');
         return;
       }
-      if (r.kind !== 'collected') return;
+      card = now;
+      if (r.kind === 'already') {
+        redraw();
+        displayNotification('Already Collected', 'You have already collected this star.');
+        return;
+      }
+      // On phones the store writes in the background: the star counts once it is there.
+      if (!writeKey(key, r.card) || !(await keyPersisted(key))) {
+        // Shown as collected, it would be gone at the next start.
+        writeKey(key, now);
+        card = now;
+        redraw();
+        displayNotification(
+          NOT_SAVED_TITLE,
+          'This phone has no room to save the star. Free some space and try again.',
+        );
+        return;
+      }
       card = r.card;
-      store();
       applyText();
       showStars(r.complete);
     });
@@ -143,16 +171,36 @@ function showCard(p: PageData): void {
       displayNotification('Cannot Redeem', 'Collect all the stars to redeem your reward.');
       return;
     }
-    askCode((entry) => {
+    askCode(async (entry) => {
       const r = redeem(card, entry, redeemCode);
       if (r.kind === 'wrong') {
         displayNotification('Incorrect Code', 'Please enter the correct code to redeem the reward.');
         return;
       }
+      const now = stored();
+      if (!canRedeem(now)) {
+        // Redeemed in another tab meanwhile.
+        card = now;
+        redraw();
+        displayNotification('Cannot Redeem', 'Collect all the stars to redeem your reward.');
+        return;
+      }
+      // Removing the record always goes through, and a card without one is
+      // empty: a full store cannot leave a redeemed card redeemable.
+      removeKey(key);
+      const removed = await keyPersisted(key);
+      // The empty card written after it may not fit: a card without a record is empty anyway.
+      if (removed) writeKey(key, r.card);
+      if (!removed || canRedeem(stored())) {
+        // Not redeemed where it lasts: the card stays as it was, to be redeemed again.
+        writeKey(key, now);
+        card = now;
+        redraw();
+        displayNotification(NOT_SAVED_TITLE, 'This phone could not save the redemption. Please try again.');
+        return;
+      }
       card = r.card;
-      store();
-      applyText();
-      showStars(canRedeem(card));
+      redraw();
     });
   });
 }

@@ -5,6 +5,7 @@ import {
   contentOf,
   controllerAt,
   entryAt,
+  jobAsGiven,
   parseConfig,
   text,
   type AppConfig,
@@ -190,6 +191,34 @@ describe('checking a downloaded document', () => {
     // Elements of push and groups that are not records are dropped: nothing points at them.
     expect(r.config.push).toHaveLength(1);
     expect(r.config.groups).toEqual([{ group_id: 3, push_group_title: undefined }]);
+  });
+});
+
+describe('codes and ids given as numbers', () => {
+  const jobs = [
+    { id: '70020', job_title: 'Van driver', job_salary: 23500, job_extra: { shift: 'nights' } },
+    { id: 70021, job_title: 'HGV' },
+    { id: 'HGV-7', job_title: 'No id' },
+  ];
+  const r = checkConfig(
+    withController({
+      ...CONTROLLER,
+      content: [{ app_view_extra: 9876, meta: [{ app_sub_view_description: 1234 }], jobs }],
+    }),
+  );
+  const content = r.ok ? contentOf(r.config.controllers[0]) : undefined;
+
+  it('reads a star code and a redeem code given as numbers as their digits', () => {
+    expect(content?.meta?.[0].app_sub_view_description).toBe('1234');
+    expect(content?.app_view_extra).toBe('9876');
+  });
+
+  it('reads a job id given as a number or as text of digits, and keeps each job as the document gave it', () => {
+    expect(content?.jobs?.map((j) => j.id)).toEqual([70020, 70021, undefined]);
+    const first = content?.jobs?.[0];
+    expect(first && jobAsGiven(first)).toEqual(jobs[0]);
+    // The app's reading drops the salary that is not text; the record sent keeps it.
+    expect(first?.job_salary).toBeUndefined();
   });
 });
 

@@ -11,11 +11,23 @@ import {
   pipe,
   safeParse,
   string,
+  transform,
   union,
   unknown,
   type InferOutput,
 } from 'valibot';
-import { optInt, optList, optListDropping, optText, reasonOf, record, required } from '../lib/schema';
+import {
+  isRecord,
+  optInt,
+  optIntOrDigits,
+  optList,
+  optListDropping,
+  optText,
+  optTextOrNumber,
+  reasonOf,
+  record,
+  required,
+} from '../lib/schema';
 
 export type Nullable<T> = T | null | undefined;
 
@@ -77,7 +89,8 @@ const EntrySchema = record(
   {
     id: optInt,
     app_sub_view_title: optText,
-    app_sub_view_description: optText,
+    // Also a reward star's code, which the business may give as a number.
+    app_sub_view_description: optTextOrNumber,
     app_sub_view_image: optText,
     app_sub_view_category: optText,
     app_sub_view_tags: optText,
@@ -90,9 +103,10 @@ const EntrySchema = record(
   'meta holds a value that is not a record',
 );
 
-const JobSchema = record(
+const JobFields = record(
   {
-    id: optInt,
+    // Sent back with an application: a number, or text of digits.
+    id: optIntOrDigits,
     job_title: optText,
     job_contract_type: optText,
     job_location: optText,
@@ -106,12 +120,33 @@ const JobSchema = record(
   'jobs hold a value that is not a record',
 );
 
+// Each job as the document gave it: an application sends that record, not
+// the app's reading of it.
+const jobsAsGiven = new WeakMap<object, Record<string, unknown>>();
+
+const JobSchema = pipe(
+  custom<Record<string, unknown>>(isRecord, 'jobs hold a value that is not a record'),
+  transform((given) => {
+    const r = safeParse(JobFields, given);
+    // Every field falls back, so a record always reads.
+    const job = r.success ? r.output : { ...given };
+    jobsAsGiven.set(job, given);
+    return job;
+  }),
+);
+
+/** A job's record as the document gave it (the app's reading where it has none, as for a job made in code). */
+export function jobAsGiven(job: object): unknown {
+  return jobsAsGiven.get(job) ?? job;
+}
+
 const ContentSchema = record(
   {
     id: optInt,
     app_view_title: optText,
     app_view_description: optText,
-    app_view_extra: optText,
+    // The redeem code of a reward card, which may be given as a number.
+    app_view_extra: optTextOrNumber,
     app_view_image: optText,
     resources: optList(ResourceSchema, 'resources are not a list'),
     meta: optList(EntrySchema, 'meta is not a list'),

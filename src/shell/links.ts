@@ -136,28 +136,45 @@ function contentArea(pageType: string, root?: ParentNode): HTMLElement | null {
   return els[els.length - 1] ?? null;
 }
 
-/**
- * Marks the links of a page's content area as external (plain links become
- * buttons in the primary colour, attachment tiles keep their look) and
- * answers their taps. `root` narrows the search to one page.
- */
-export function linkExternal(pageType: string, root?: ParentNode, opts: { restyle?: boolean } = {}): void {
-  const area = contentArea(pageType, root);
-  if (!area) return;
-  const restyle = opts.restyle ?? true;
+// The toolkit acts on these classes wherever they stand (going back, opening
+// the side panel or a popup): markup from outside never carries them.
+const TOOLKIT_ACTION =
+  /^(?:back|(?:panel|popup|popover|sheet|actions|login-screen|searchbar|sortable|card|fab|swipeout|accordion)-(?:open|close|toggle)|tab-link|smart-select)$/;
+
+/** An address with a scheme of its own; anything else points into the app's own pages. */
+const hasScheme = (href: string) => /^[a-z][a-z0-9+.-]*:/i.test(href);
+
+function disarm(area: HTMLElement): void {
+  area.querySelectorAll<HTMLElement>('[class]').forEach((el) => {
+    for (const c of [...el.classList]) if (TOOLKIT_ACTION.test(c)) el.classList.remove(c);
+  });
+}
+
+interface MarkOptions {
+  restyle?: boolean;
+}
+
+function mark(area: HTMLElement, restyle: boolean, strict: boolean): void {
   const primary = primaryColour();
+  if (strict) disarm(area);
   area.querySelectorAll<HTMLAnchorElement>('a').forEach((a) => {
+    // The router takes every link that is not external, even one without an address.
+    if (strict) a.classList.add('external');
     const href = (a.getAttribute('href') ?? '').trim();
-    if (!href || href.startsWith('#')) return;
+    if (!href || href.startsWith('#')) {
+      if (strict && href.length > 1) a.removeAttribute('href');
+      return;
+    }
+    const isTile = a.classList.contains(RESOURCE_TILE);
     // Content is sanitised before it gets here; a link that still fails the
     // check stays in the page without an address.
-    if (!safeUrl(href, 'link')) {
+    if (!safeUrl(href, 'link') || (strict && !hasScheme(href))) {
       a.removeAttribute('href');
       return;
     }
     a.classList.add('external');
     a.dataset.tbExternal = '1';
-    if (restyle && !a.classList.contains(RESOURCE_TILE)) {
+    if (restyle && !isTile) {
       a.classList.add('button', 'button-large', 'button-fill', 'tb-link-button');
       a.style.backgroundColor = primary;
       a.style.color = '#fff';
@@ -166,12 +183,37 @@ export function linkExternal(pageType: string, root?: ParentNode, opts: { restyl
   if (area.dataset.tbLinks === '1') return;
   area.dataset.tbLinks = '1';
   area.addEventListener('click', (e) => {
-    const a = (e.target as Element | null)?.closest<HTMLAnchorElement>('a[data-tb-external="1"]');
+    const a = (e.target as Element | null)?.closest<HTMLAnchorElement>('a');
     if (!a || !area.contains(a)) return;
+    if (strict) e.preventDefault();
+    if (a.dataset.tbExternal !== '1') return;
     e.preventDefault();
     e.stopPropagation();
     handleTap(a);
   });
+}
+
+/**
+ * Links in markup from outside (a job's or an event's text, the reward, a
+ * business form, a feed item, a chat message) follow the app's link rules
+ * and never move its own page stack: every link is external to the toolkit's
+ * router, an address without a scheme (which could only name one of the
+ * app's own sections) leads nowhere, the toolkit's action classes go, and a
+ * tap on the others is answered as `linkExternal` answers it. `area` holds
+ * only such markup; call again after adding to it.
+ */
+export function contentLinks(area: HTMLElement, opts: MarkOptions = {}): void {
+  mark(area, opts.restyle ?? false, true);
+}
+
+/**
+ * Marks the links of a page's content area as external (plain links become
+ * buttons in the primary colour, attachment tiles keep their look) and
+ * answers their taps. `root` narrows the search to one page.
+ */
+export function linkExternal(pageType: string, root?: ParentNode, opts: MarkOptions = {}): void {
+  const area = contentArea(pageType, root);
+  if (area) mark(area, opts.restyle ?? true, false);
 }
 
 registerOperations({ linkExternal });

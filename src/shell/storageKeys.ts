@@ -192,10 +192,18 @@ const ClockInsSchema = pipe(
 export const SHIFT_CLOCK_INS = jsonKey('shiftClockIns', ClockInsSchema);
 
 // Built from the pieces the start-up script has already.
-/** Local date and time as the shift service takes it: "YYYY-MM-DDTHH:mm:ss", no zone. */
-const serviceTime = custom<string>(
-  (v) => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/.test(v),
-);
+/** A real local date and time as the shift service takes it: "YYYY-MM-DDTHH:mm:ss", no zone. */
+export function isServiceTime(v: unknown): v is string {
+  const m = typeof v === 'string' ? /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})$/.exec(v) : null;
+  if (!m) return false;
+  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
+  // The last day of the month: day 0 of the next one.
+  const days = new Date(Date.UTC(y, mo, 0)).getUTCDate();
+  return mo >= 1 && mo <= 12 && d >= 1 && d <= days && h < 24 && mi < 60 && s < 60;
+}
+const serviceTime = custom<string>(isServiceTime);
+/** Milliseconds since 1970 that make a date (the largest a date can hold). */
+const moment = custom<number>((v) => typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= 8.64e15);
 const kindIs = <K extends string>(kind: K) => custom<K>((v) => v === kind);
 const timesheetFigures = {
   Break: number(),
@@ -210,7 +218,7 @@ const keptCommon = {
   shiftId: string(),
   shiftTitle: string(),
   /** When the driver made it: milliseconds since 1970. */
-  madeAt: number(),
+  madeAt: moment,
   /** The service's message when it refused the entry. */
   refusal: optional(string()),
   /** The driver who made it: only that driver's Bookings page offers it. */
@@ -228,8 +236,16 @@ const UnsentEntrySchema = union([
     kind: kindIs('expense'),
     ...keptCommon,
     fields: record({ ExpenseValue: string(), ExpenseType: string() }),
-    /** The receipt: its name, type and content as base64. */
-    file: nullable(record({ name: string(), type: string(), base64: string() })),
+    /**
+     * The receipt: its name, type and the name it is kept under in the file
+     * store; entries of earlier versions hold its content as base64.
+     */
+    file: nullable(
+      union([
+        record({ name: string(), type: string(), kept: string() }),
+        record({ name: string(), type: string(), base64: string() }),
+      ]),
+    ),
   }),
 ]);
 interface KeptCommon {
@@ -240,6 +256,8 @@ interface KeptCommon {
   refusal?: string;
   candidateId?: string;
 }
+/** A kept expense's receipt: in the file store (`kept`), or as base64 in entries of earlier versions. */
+export type KeptReceipt = { name: string; type: string } & ({ kept: string } | { base64: string });
 interface KeptFigures {
   Break: number;
   POA: number;
@@ -255,7 +273,7 @@ export type UnsentEntry = KeptCommon &
     | {
         kind: 'expense';
         fields: { ExpenseValue: string; ExpenseType: string };
-        file: { name: string; type: string; base64: string } | null;
+        file: KeptReceipt | null;
       }
   );
 // The schema's output carries any further members as they came: read as the type above.
@@ -414,8 +432,9 @@ export function storedText<T>(k: StorageKey<T>, value: T): string {
   return k.json ? JSON.stringify(value) : String(value);
 }
 
-export function writeKey<T>(k: StorageKey<T>, value: T): void {
-  platform().store.setItem(k.key, storedText(k, value));
+/** Writes a value; true when it was stored (read back, as a full store keeps running). */
+export function writeKey<T>(k: StorageKey<T>, value: T): boolean {
+  return writeKeyText(k, storedText(k, value));
 }
 
 /**
@@ -426,6 +445,11 @@ export function writeKey<T>(k: StorageKey<T>, value: T): void {
 export function writeKeyText(k: StorageKey<unknown>, text: string): boolean {
   platform().store.setItem(k.key, text);
   return platform().store.getItem(k.key) === text;
+}
+
+/** Whether the last write under a key reached the lasting store (phones write in the background). */
+export function keyPersisted(k: StorageKey<unknown>): Promise<boolean> {
+  return platform().store.persisted(k.key);
 }
 
 export function removeKey(k: StorageKey<unknown>): void {

@@ -5,9 +5,17 @@
 import './outbox.css';
 import { escapeHtml } from '../lib/escape';
 import { logger } from '../lib/log';
+import { platform } from '../platform';
 import { displayNotification } from '../shell/notices';
 import { f7 } from '../shell/state';
-import { readKey, UNSENT_ENTRIES, writeKey, type UnsentEntry } from '../shell/storageKeys';
+import {
+  keyPersisted,
+  readKey,
+  UNSENT_ENTRIES,
+  writeKey,
+  type KeptReceipt,
+  type UnsentEntry,
+} from '../shell/storageKeys';
 import { oneAtATime, runRequest, NETWORK_TITLE } from '../shell/ui/request';
 import {
   candidateIdOf,
@@ -39,10 +47,13 @@ const log = logger('shifts.outbox');
 
 export const KEPT_TEXT =
   'The service is currently unavailable. Your entry is kept on this phone: send it from Bookings when you have a signal.';
+/** The first attempt failed and the phone had no room to keep the entry. */
+export const NOT_KEPT_TEXT =
+  'The service is currently unavailable, and this phone has no room to keep your entry. Please try again when you have a signal.';
+const RECEIPT_GONE =
+  'The receipt kept with this entry is no longer on this phone. Discard it and upload the expenses again.';
 export const SENT_TITLE = 'Sent!';
 export const SENT_TEXT = 'Your entry has been sent.';
-/** A receipt larger than this is not kept: the phone's store is small. */
-const LARGEST_KEPT_FILE = 2_000_000;
 
 /** What the driver did, as the request site knows it. */
 export type NewEntry =
@@ -65,19 +76,48 @@ export function unsentEntries(): UnsentEntry[] {
   return (readKey(UNSENT_ENTRIES) ?? []).filter(isMine);
 }
 
-/** Stores the logged-in driver's entries, keeping every other driver's as they were. */
-function save(mine: UnsentEntry[]): void {
-  const others = (readKey(UNSENT_ENTRIES) ?? []).filter((e) => !isMine(e));
-  writeKey(UNSENT_ENTRIES, [...others, ...mine]);
+const receiptOf = (e: UnsentEntry): string | null =>
+  e.kind === 'expense' && e.file && 'kept' in e.file ? e.file.kept : null;
+
+/**
+ * Stores the logged-in driver's entries, keeping every other driver's as they
+ * were; true when they were stored. The receipts of entries that have gone
+ * are removed.
+ */
+function save(mine: UnsentEntry[]): boolean {
+  const all = readKey(UNSENT_ENTRIES) ?? [];
+  const others = all.filter((e) => !isMine(e));
+  const stored = writeKey(UNSENT_ENTRIES, [...others, ...mine]);
+  if (stored) {
+    const left = new Set(mine.map(receiptOf));
+    for (const e of all.filter(isMine)) {
+      const kept = receiptOf(e);
+      if (kept && !left.has(kept))
+        void platform()
+          .files.remove(kept)
+          .catch(() => undefined);
+    }
+  }
   for (const l of listeners) l();
+  return stored;
 }
 
-async function toBase64(blob: Blob): Promise<string> {
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(text);
+/** Keeps a receipt in the file store; null when it is not kept (too large, or no room). */
+async function keepReceipt(file: Blob, entryId: string): Promise<KeptReceipt | null> {
+  const kept = `receipt-${entryId}`;
+  try {
+    await platform().files.put(kept, file);
+  } catch (err) {
+    log.warn(`the receipt was not kept: ${err instanceof Error ? err.message : 'error'}`);
+    return null;
+  }
+  return { name: fileName(file), type: file.type, kept };
+}
+
+async function receiptBlob(file: KeptReceipt): Promise<Blob | null> {
+  if ('base64' in file) return fromBase64(file.base64, file.type);
+  const bytes = await platform().files.get(file.kept);
+  return bytes ? new Blob([bytes], { type: file.type }) : null;
 }
 
 function fromBase64(base64: string, type: string): Blob {
@@ -98,14 +138,9 @@ async function entryOf(what: NewEntry, shift: ShiftRecord, madeAt: number): Prom
     candidateId: driver(),
   };
   if (what.kind !== 'expense') return { ...common, ...what };
-  const file = what.file;
-  if (file && file.size > LARGEST_KEPT_FILE) return null;
-  return {
-    ...common,
-    kind: 'expense',
-    fields: what.fields,
-    file: file ? { name: fileName(file), type: file.type, base64: await toBase64(file) } : null,
-  };
+  const file = what.file ? await keepReceipt(what.file, common.id) : null;
+  if (what.file && !file) return null;
+  return { ...common, kind: 'expense', fields: what.fields, file };
 }
 
 /**
@@ -122,8 +157,19 @@ export async function keepUnsent(
   try {
     const entry = await entryOf(what, shift, madeAt);
     if (!entry) return false;
-    save(keepEntry(unsentEntries(), entry));
-    return true;
+    if (save(keepEntry(unsentEntries(), entry))) {
+      // On phones the store writes in the background: the entry counts as kept once it is there.
+      if (await keyPersisted(UNSENT_ENTRIES)) return true;
+      // Not there: it must not be offered for this run only.
+      save(discardEntry(unsentEntries(), entry.id));
+    }
+    const receipt = receiptOf(entry);
+    if (receipt)
+      await platform()
+        .files.remove(receipt)
+        .catch(() => undefined);
+    log.error('the entry could not be kept: the store is full');
+    return false;
   } catch (err2) {
     log.error('the entry could not be kept', err2 instanceof Error ? err2.name : undefined);
     return false;
@@ -140,7 +186,11 @@ export async function tellUnsent(
   const kept = await keepUnsent(err, what, shift, madeAt);
   displayNotification(
     NETWORK_TITLE,
-    kept ? KEPT_TEXT : 'The service is currently unavailable, please try again',
+    kept
+      ? KEPT_TEXT
+      : keptForLater(err)
+        ? NOT_KEPT_TEXT
+        : 'The service is currently unavailable, please try again',
   );
 }
 
@@ -152,13 +202,13 @@ export function settledFromForm(what: NewEntry, shift: ShiftRecord): void {
   // Only the fields that tell one entry from another are compared: the file by its name.
   const probe: UnsentEntry =
     what.kind === 'expense'
-      ? { ...common, ...what, file: what.file ? { name: fileName(what.file), type: '', base64: '' } : null }
+      ? { ...common, ...what, file: what.file ? { name: fileName(what.file), type: '', kept: '' } : null }
       : { ...common, ...what };
   const left = settledElsewhere(list, probe);
   if (left.length !== list.length) save(left);
 }
 
-function send(e: UnsentEntry) {
+async function send(e: UnsentEntry) {
   const r = requestOf(e);
   switch (r.action) {
     case 'clockin':
@@ -167,12 +217,18 @@ function send(e: UnsentEntry) {
       return postClockOut(r.shiftId, r.fields);
     case 'clockinout':
       return postClockInOut(r.shiftId, r.fields);
-    case 'expenses':
+    case 'expenses': {
+      const file = r.file ? await receiptBlob(r.file) : null;
+      if (r.file && !file) {
+        save(afterSending(unsentEntries(), e.id, { kind: 'refused', message: RECEIPT_GONE }));
+        throw new Error('the kept receipt is gone');
+      }
       return postExpenses(r.shiftId, {
         ...r.fields,
-        file: r.file ? fromBase64(r.file.base64, r.file.type) : null,
+        file,
         ...(r.file ? { filename: r.file.name } : {}),
       });
+    }
   }
 }
 

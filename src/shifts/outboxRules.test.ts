@@ -139,4 +139,22 @@ describe('kept entries as stored', () => {
     expect(parseStoredValue(UNSENT_ENTRIES, text)).toEqual(good);
     expect(parseStoredValue(UNSENT_ENTRIES, '{"not":"a list"}')).toBeNull();
   });
+
+  it.each([
+    ['the 30th of February', { fields: { ...figures, EndTime: '2027-02-30T17:30:00' } }],
+    ['hour 25', { fields: { ...figures, EndTime: '2026-05-11T25:00:00' } }],
+    ['month 13', { fields: { ...figures, EndTime: '2026-13-01T17:30:00' } }],
+    ['made beyond any date', { madeAt: 1e20 }],
+  ])('drops an entry with an impossible date (%s) and keeps the others', (_name, change) => {
+    const text = JSON.stringify([clockOut('a'), { ...clockOut('bad'), ...change }, clockOut('c')]);
+    const read = parseStoredValue(UNSENT_ENTRIES, text) ?? [];
+    expect(read.map((e) => e.id)).toEqual(['a', 'c']);
+    // What is left can be drawn.
+    expect(read.map(entrySummary)).toHaveLength(2);
+  });
+
+  it('takes the 29th of February of a leap year', () => {
+    const leap = clockOut('a', '7', { ...figures, EndTime: '2028-02-29T17:30:00' });
+    expect(parseStoredValue(UNSENT_ENTRIES, JSON.stringify([leap]))).toEqual([leap]);
+  });
 });

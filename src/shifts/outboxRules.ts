@@ -4,7 +4,7 @@
 // status, an unreadable body) means the service got the request.
 import { format, isSameDay } from 'date-fns';
 import { HttpError } from '../platform';
-import type { UnsentEntry } from '../shell/storageKeys';
+import type { KeptReceipt, UnsentEntry } from '../shell/storageKeys';
 import type { ClockInOutFields, ClockOutFields } from './client';
 
 export type EntryKind = UnsentEntry['kind'];
@@ -61,7 +61,7 @@ export type EntryRequest =
       action: 'expenses';
       shiftId: string;
       fields: { ExpenseValue: string; ExpenseType: string };
-      file: { name: string; type: string; base64: string } | null;
+      file: KeptReceipt | null;
     };
 
 export function requestOf(e: UnsentEntry): EntryRequest {

@@ -7,6 +7,7 @@ import { logger } from '../../lib/log';
 import { sanitizeHtml } from '../../lib/sanitize';
 import { text } from '../../shell/config';
 import { colourPage } from '../../shell/colouring';
+import { contentLinks } from '../../shell/links';
 import { displayNotification, online } from '../../shell/notices';
 import { pageFrame } from '../../shell/pageFrame';
 import type { LayoutFlags, PageContext } from '../../shell/pageRegistry';
@@ -45,7 +46,7 @@ function nameControls(form: HTMLElement): void {
   });
 }
 
-function readForm(form: HTMLFormElement) {
+function readForm(form: HTMLElement) {
   return contactValues({
     named: (name) =>
       form.querySelector<HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement>(
@@ -56,7 +57,7 @@ function readForm(form: HTMLFormElement) {
   });
 }
 
-async function send(to: string, formName: string, form: HTMLFormElement): Promise<void> {
+async function send(to: string, formName: string, form: HTMLElement): Promise<void> {
   if (!online()) {
     displayNotification('You Are In Offline Mode!', 'Please try again when you have a network connection.');
     return;
@@ -85,11 +86,12 @@ export const fill: (ctx: PageContext) => Promise<void> = contentPage({
   fill(p) {
     const area = region(p.el, '_school-contact-page-content');
     if (!area) return;
-    area.innerHTML = `<form class="tb-contact-form" novalidate>${sanitizeHtml(p.content?.app_view_description, { allowForms: true })}</form>
+    area.innerHTML = `<div class="tb-contact-form">${sanitizeHtml(p.content?.app_view_description, { allowForms: true })}</div>
       <button type="button" class="button button-fill button-large button-round app-button tb-contact-send">Send Message</button>`;
-    const form = area.querySelector<HTMLFormElement>('form.tb-contact-form');
+    const form = area.querySelector<HTMLElement>('.tb-contact-form');
     if (!form) return;
     nameControls(form);
+    contentLinks(form);
     colourPage(area);
     autoPopulateUserData(area);
     const to = text(p.content?.app_view_title);

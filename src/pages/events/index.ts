@@ -12,6 +12,7 @@ import { platform } from '../../platform';
 import { logger } from '../../lib/log';
 import { escapeHtml, sanitizeHtml } from '../../lib/sanitize';
 import { text, type Entry } from '../../shell/config';
+import { contentLinks } from '../../shell/links';
 import { displayNotification } from '../../shell/notices';
 import { pageFrame } from '../../shell/pageFrame';
 import type { LayoutFlags, PageContext } from '../../shell/pageRegistry';
@@ -140,6 +141,8 @@ export async function loopThroughEvents(page: EventsPage, walk: number): Promise
     if (!onDay(event, page.key)) continue;
     listed += 1;
     page.list.insertAdjacentHTML('beforeend', cardHtml(event, i));
+    const cardText = page.list.lastElementChild?.querySelector<HTMLElement>('.tb-event-text');
+    if (cardText) contentLinks(cardText);
     const card = cardOf(page.list, i);
     const entry = calendarEntry(event, location, span);
     let present = false;

@@ -9,7 +9,7 @@ import { runRequest } from '../../shell/ui/request';
 import { contentPage, region } from '../contentPage';
 import { setFeedItems } from '../lastFeed';
 import { plainText } from '../parts';
-import { feedAddress, feedItemsOf, feedRow, parseFeed, type FeedRow } from './feed';
+import { decodeFeed, feedAddress, feedItemsOf, feedRow, parseFeed, type FeedRow } from './feed';
 import './rss.css';
 
 export const INVALID_FEED = 'Invalid RSS feed!';
@@ -62,8 +62,10 @@ export const fill = contentPage({
       wait: { indicator: true },
       async send() {
         if (!url) throw new FeedUnreadable();
-        const res = await platform().http.request({ method: 'GET', url });
-        const doc = parseFeed(res.text);
+        // The feed's bytes: its encoding is the feed's to say. On phones the
+        // request goes through the native HTTP, which cross-origin rules do not stop.
+        const res = await platform().http.request({ method: 'GET', url, answer: 'bytes', outside: true });
+        const doc = parseFeed(res.bytes ? decodeFeed(res.bytes, res.headers['content-type']) : res.text);
         if (!doc) throw new FeedUnreadable();
         return doc;
       },

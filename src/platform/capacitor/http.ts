@@ -102,6 +102,7 @@ export function createFetchHttp(fetchFn: FetchFn = (input, init) => fetch(input,
       try {
         let res: Response;
         let text: string;
+        let bytes: Uint8Array | undefined;
         try {
           res = await fetchFn(absolute(urlWithQuery(req.url, req.query)), {
             method: req.method,
@@ -110,12 +111,20 @@ export function createFetchHttp(fetchFn: FetchFn = (input, init) => fetch(input,
             signal: controller.signal,
             credentials: 'same-origin',
           });
-          text = await res.text();
+          if (req.answer === 'bytes') {
+            bytes = new Uint8Array(await res.arrayBuffer());
+            text = new TextDecoder().decode(bytes);
+          } else text = await res.text();
         } catch (e) {
           if (timedOut) throw new HttpError('timeout', `${name}: no answer within ${req.timeoutMs} ms`);
           throw new HttpError('network', `${name}: ${e instanceof Error ? e.message : String(e)}`);
         }
-        const response: HttpResponse = { status: res.status, headers: headersOf(res), text };
+        const response: HttpResponse = {
+          status: res.status,
+          headers: headersOf(res),
+          text,
+          ...(bytes ? { bytes } : {}),
+        };
         if (res.status < 200 || res.status > 299) {
           throw new HttpError('status', `${name}: status ${res.status}`, response);
         }

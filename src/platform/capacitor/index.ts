@@ -9,11 +9,13 @@ import { createNativeCalendar, createWebCalendar } from './calendar';
 import { createDialer } from './dialer';
 import { createFileChooser } from './fileChooser';
 import { createNativeFileDownload, createWebFileDownload } from './fileDownload';
+import { createIndexedDbFileStore, createNativeFileStore } from './files';
 import { createGeolocation } from './geolocation';
 import { createFetchHttp } from './http';
 import { createImageLoader } from './imageLoader';
 import { createNativeInAppBrowser, createWebInAppBrowser } from './inAppBrowser';
 import { createBuildMaps } from './maps';
+import { withNativeOutside } from './nativeHttp';
 import { createNativeNetwork, createWebNetwork } from './network';
 import { createNativeOpener, createWebOpener } from './opener';
 import { createPhotoViewer } from './photoViewer';
@@ -44,10 +46,13 @@ function createNativePlatform(toolkit: () => Framework7 | null, mapsApiKey: stri
   // Device ready waits for the stored values, so that every read after it sees them.
   const bridge = createNativeBridge(dirs, [store.load()]);
   const opener = createNativeOpener();
+  const shared = common(toolkit, mapsApiKey);
   return {
-    ...common(toolkit, mapsApiKey),
+    ...shared,
+    http: withNativeOutside(shared.http),
     bridge,
     store,
+    files: createNativeFileStore(),
     secrets: createNativeSecretStore(),
     network: createNativeNetwork(),
     dialer: createDialer(opener),
@@ -70,6 +75,7 @@ function createBrowserPlatform(toolkit: () => Framework7 | null, mapsApiKey: str
     ...common(toolkit, mapsApiKey),
     bridge: createWebBridge(),
     store,
+    files: createIndexedDbFileStore(),
     secrets: createWebSecretStore(),
     network: createWebNetwork(),
     dialer: createDialer(opener),

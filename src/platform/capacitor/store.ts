@@ -9,19 +9,27 @@ import { logger } from '../../lib/log';
 const log = logger('store');
 
 export function createLocalStorageStore(storage: Storage = globalThis.localStorage): KeyValueStore {
+  // Keys whose last write did not go through.
+  const failed = new Set<string>();
   return {
     load: () => Promise.resolve(),
     getItem: (key) => storage.getItem(key),
     setItem(key, value) {
       try {
         storage.setItem(key, value);
+        failed.delete(key);
       } catch (e) {
         // Quota exceeded or storage disabled: keep running (as the phone's
         // background write does), and say what was lost.
+        failed.add(key);
         log.error(`could not save "${key}"`, e);
       }
     },
-    removeItem: (key) => storage.removeItem(key),
+    removeItem(key) {
+      storage.removeItem(key);
+      failed.delete(key);
+    },
+    persisted: (key) => Promise.resolve(!failed.has(key)),
     keys() {
       const out: string[] = [];
       for (let i = 0; i < storage.length; i++) {
@@ -52,9 +60,19 @@ export function createPreferencesStore(backend: PreferencesBackend = Preferences
   const touched = new Set<string>();
   let loading: Promise<void> | null = null;
   let queue: Promise<void> = Promise.resolve();
+  // Each key's last write, true once it reached the native store.
+  const lasting = new Map<string, Promise<boolean>>();
 
-  function persist(what: string, op: () => Promise<void>): void {
-    queue = queue.then(op).catch((e: unknown) => log.error(`could not persist ${what}`, e));
+  function persist(key: string, what: string, op: () => Promise<void>): void {
+    const done = queue.then(op).then(
+      () => true,
+      (e: unknown) => {
+        log.error(`could not persist ${what}`, e);
+        return false;
+      },
+    );
+    lasting.set(key, done);
+    queue = done.then(() => undefined);
   }
 
   return {
@@ -80,14 +98,15 @@ export function createPreferencesStore(backend: PreferencesBackend = Preferences
       const text = String(value);
       values.set(key, text);
       touched.add(key);
-      persist(`"${key}"`, () => backend.set({ key, value: text }));
+      persist(key, `"${key}"`, () => backend.set({ key, value: text }));
     },
     removeItem(key) {
       values.delete(key);
       touched.add(key);
-      persist(`removal of "${key}"`, () => backend.remove({ key }));
+      persist(key, `removal of "${key}"`, () => backend.remove({ key }));
     },
     keys: () => [...values.keys()],
     saved: () => queue,
+    persisted: (key) => lasting.get(key) ?? Promise.resolve(true),
   };
 }

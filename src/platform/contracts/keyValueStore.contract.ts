@@ -48,6 +48,13 @@ export function describeKeyValueStoreContract(name: string, subject: KeyValueSto
       expect(again.getItem('b')).toBeNull();
     });
 
+    it('says when a write has reached the lasting store', async () => {
+      const s = await subject.make();
+      s.setItem('rewardStepsCollected7', '[true]');
+      expect(await s.persisted('rewardStepsCollected7')).toBe(true);
+      expect(await s.persisted('never-written')).toBe(true);
+    });
+
     it('load can be called again without losing values', async () => {
       const s = await subject.make();
       s.setItem('k', 'v');

@@ -13,6 +13,8 @@ export interface FakeAnswer {
   text?: string;
   /** Shorthand: `text` becomes this value as JSON. */
   json?: unknown;
+  /** The body's bytes (a request asking for bytes gets them; `text` is their UTF-8 reading). */
+  bytes?: Uint8Array;
 }
 
 export type Responder = (req: HttpRequest) => FakeAnswer | Promise<FakeAnswer>;
@@ -62,12 +64,18 @@ export class FakeHttp implements Http {
       Promise.resolve().then(() => route.responder(req)),
       req,
     );
-    const text = answer.json !== undefined ? JSON.stringify(answer.json) : (answer.text ?? '');
+    const text =
+      answer.json !== undefined
+        ? JSON.stringify(answer.json)
+        : answer.bytes
+          ? new TextDecoder().decode(answer.bytes)
+          : (answer.text ?? '');
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(answer.headers ?? {})) headers[k.toLowerCase()] = v;
     if (answer.json !== undefined && !('content-type' in headers))
       headers['content-type'] = 'application/json';
     const response: HttpResponse = { status: answer.status ?? 200, headers, text };
+    if (req.answer === 'bytes') response.bytes = answer.bytes ?? new TextEncoder().encode(text);
     if (response.status < 200 || response.status > 299) {
       throw new HttpError('status', `${describeRequest(req)}: status ${response.status}`, response);
     }

@@ -19,6 +19,7 @@ import { FakePush } from './push';
 import { FakeReminders } from './reminders';
 import { FakeSecretStore } from './secrets';
 import { FakeStore } from './store';
+import { FakeFileStore } from './files';
 import { FakeVideoPlayer } from './video';
 
 export { FakeAddressBook } from './addressBook';
@@ -39,6 +40,7 @@ export { FakePush } from './push';
 export { FakeReminders } from './reminders';
 export { FakeSecretStore } from './secrets';
 export { FakeStore } from './store';
+export { FakeFileStore } from './files';
 export { FakeVideoHandle, FakeVideoPlayer } from './video';
 export { UnexpectedCallError } from './unexpected';
 
@@ -46,6 +48,7 @@ export interface FakePlatform extends Platform {
   bridge: FakeBridge;
   http: FakeHttp;
   store: FakeStore;
+  files: FakeFileStore;
   secrets: FakeSecretStore;
   network: FakeNetwork;
   geolocation: FakeGeolocation;
@@ -86,6 +89,7 @@ export function createFakePlatform(
     bridge,
     http: new FakeHttp(),
     store: FakeStore.of(opts.storage ?? {}),
+    files: new FakeFileStore(),
     secrets: new FakeSecretStore(),
     network: new FakeNetwork(opts.online ?? true),
     geolocation: new FakeGeolocation(),

@@ -30,4 +30,9 @@ export class FakeStore implements KeyValueStore {
   keys(): string[] {
     return [...this.values.keys()];
   }
+
+  /** Writes land in the Map at once. */
+  async persisted(): Promise<boolean> {
+    return true;
+  }
 }
