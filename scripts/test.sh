@@ -12,5 +12,6 @@ echo "== typecheck"; npx tsc --noEmit -p tsconfig.json
 echo "== lint"; npx eslint . && npx tsx scripts/check-cycles.ts && npx prettier --check . --log-level warn
 echo "== unit"; npx vitest run
 echo "== build"; npx vite build --logLevel warn
+echo "== webkit compat"; npx tsx scripts/check-webkit-compat.ts
 echo "== native"; bash scripts/check-native.sh
 echo "== browser"; E2E_SKIP_BUILD=1 npx playwright test
