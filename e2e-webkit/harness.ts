@@ -193,7 +193,8 @@ export const waitForPage = (s: Session, name: string) =>
   );
 
 /** What the recorder caught: errors, rejections and CSP reports. */
-export const recorded = (s: Session) => s.exec<{ errors: string[]; csp: string[] }>(`return window.__wk;`);
+export const recorded = (s: Session) =>
+  s.exec<{ errors: string[]; csp: string[] } | null>(`return window.__wk ?? null;`);
 
 /**
  * One world for the file, a fresh session per test (ended after it, with a
@@ -212,13 +213,18 @@ export function useWorld(): { world: () => World; open: (opts?: OpenOptions) => 
   afterEach(async (ctx) => {
     const s = session;
     session = null;
+    world?.proxy.state.files.clear();
     if (!s) return;
     try {
       if (ctx.task.result?.state === 'fail')
         await s
           .screenshot(join(SHOTS, `${ctx.task.name.replace(/\W+/g, '-').slice(0, 80)}.png`))
           .catch(() => {});
-      else expect(await recorded(s)).toEqual({ errors: [], csp: [] });
+      else {
+        // Pages of the proxy's own (no app in them) carry no recorder.
+        const seen = await recorded(s);
+        if (seen) expect(seen).toEqual({ errors: [], csp: [] });
+      }
     } finally {
       await s.end();
     }

@@ -12,6 +12,8 @@ export interface ProxyState {
   tunnels: string[];
   /** Paths of the app's origin that fail as a dropped connection. */
   drop: RegExp[];
+  /** Files the proxy itself serves on the app's origin, by path ("/__wk/feed.xml"). */
+  files: Map<string, { type: string; body: string }>;
 }
 
 export interface Proxy {
@@ -24,7 +26,7 @@ const RECORDER_PATH = '/__wk/recorder.js';
 
 export async function startProxy(app: string): Promise<Proxy> {
   const target = new URL(app);
-  const state: ProxyState = { recorder: '', tunnels: [], drop: [] };
+  const state: ProxyState = { recorder: '', tunnels: [], drop: [], files: new Map() };
 
   function forward(req: IncomingMessage, res: ServerResponse, path: string): void {
     const up = request(
@@ -73,6 +75,12 @@ export async function startProxy(app: string): Promise<Proxy> {
     if (url.pathname === RECORDER_PATH) {
       res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-store' });
       res.end(state.recorder);
+      return;
+    }
+    const file = state.files.get(url.pathname);
+    if (file) {
+      res.writeHead(200, { 'content-type': file.type, 'cache-control': 'no-store' });
+      res.end(file.body);
       return;
     }
     if (state.drop.some((re) => re.test(url.pathname))) {
