@@ -1,7 +1,7 @@
 // The WebKit run: start-up, the home tiles, Tab stops, and the web pages'
 // faults that only WebKit shows (a map frame that never ends, a refused tab).
 import { describe, expect, it } from 'vitest';
-import { currentName, recorded, useWorld, waitFor, waitForPage } from './harness';
+import { currentName, recorded, tap, useWorld, waitFor, waitForPage } from './harness';
 import { TAB, type Session } from './webdriver';
 
 const { world, open } = useWorld();
@@ -14,12 +14,12 @@ async function tapTile(index: number): Promise<void> {
   await s.exec(
     `document.querySelector('.page[data-name="index"] a.tb-tile[data-index="${index}"]').scrollIntoView({ block: 'center' });`,
   );
-  await s.click(`.page[data-name="index"] a.tb-tile[data-index="${index}"]`);
+  await tap(s, `.page[data-name="index"] a.tb-tile[data-index="${index}"]`);
 }
 
 async function tapBack(): Promise<void> {
   await s.exec(`document.querySelector('.view-main .page-current .page-content')?.scrollTo(0, 0);`);
-  await s.click('.view-main .page-current .navbar .link.back');
+  await tap(s, '.view-main .page-current .navbar .link.back');
   await waitForPage(s!, 'index');
 }
 
@@ -47,7 +47,7 @@ describe('WebKit: start-up and home', () => {
       await waitForPage(s, t.type);
       const pin = await s.exec<boolean>(`return !!document.querySelector('.popup.tb-pin-popup.modal-in');`);
       if (pin) {
-        await s.click('.popup.tb-pin-popup.modal-in .tb-pin-close');
+        await tap(s, '.popup.tb-pin-popup.modal-in .tb-pin-close');
         await waitForPage(s, 'index');
       } else await tapBack();
     }
@@ -111,7 +111,7 @@ describe('WebKit: web pages', () => {
       'has been opened',
     );
     expect(await s.windows()).toHaveLength(1);
-    await s.click(`${note} button`);
+    await tap(s, `${note} button`);
     await waitFor(
       s,
       `return document.querySelector('${note}').textContent.includes('has been opened in a new tab');`,

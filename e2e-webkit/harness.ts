@@ -238,3 +238,49 @@ export function useWorld(): { world: () => World; open: (opts?: OpenOptions) => 
     open: async (opts) => (session = await openApp(get(), opts)),
   };
 }
+
+/** Serves the document with the first content item of the section at `index` changed (after `setClock`). */
+export async function patchContent(
+  world: World,
+  index: number,
+  change: Record<string, unknown>,
+): Promise<void> {
+  const res = await fetch(`${world.server.url}/vendor/zavrik/json/2174.json`);
+  const doc = (await res.json()) as { controllers: { content?: Record<string, unknown>[] }[] };
+  const c = doc.controllers[index];
+  c.content = [{ ...(c.content?.[0] ?? {}), ...change }];
+  await control(world, 'config', { controllers: doc.controllers });
+}
+
+/** Taps the home tile of the section at `index` and waits for its page. */
+export async function openTile(s: Session, index: number, name: string): Promise<void> {
+  const tile = `.page[data-name="index"] a.tb-tile[data-index="${index}"]`;
+  await s.exec(`document.querySelector('${tile}').scrollIntoView({ block: 'center' });`);
+  await tap(s, tile);
+  await waitForPage(s, name);
+}
+
+/**
+ * Taps an element once it is in place: there, drawn, and no longer moving
+ * (a popup or sheet sliding in would take the tap at its old place).
+ */
+export async function tap(s: Session, css: string): Promise<void> {
+  let last = '';
+  await waitFor(
+    s,
+    `const el = document.querySelector(${JSON.stringify(css)});
+     if (!el) return null;
+     const r = el.getBoundingClientRect();
+     return r.width > 0 && r.height > 0 ? [r.x, r.y, r.width, r.height].join(',') : null;`,
+    `${css} to be shown`,
+  );
+  for (let i = 0; i < 100; i++) {
+    const now = await s.exec<string>(
+      `const r = document.querySelector(${JSON.stringify(css)})?.getBoundingClientRect(); return r ? [r.x, r.y, r.width, r.height].join(',') : '';`,
+    );
+    if (now && now === last) break;
+    last = now;
+    await new Promise((r) => setTimeout(r, 60));
+  }
+  await s.click(css);
+}

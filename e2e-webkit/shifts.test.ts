@@ -3,7 +3,7 @@
 // dates read the same as in Chromium.
 import { addMinutes, format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
-import { control, setClock, testNow, useWorld, waitFor, waitForPage } from './harness';
+import { control, setClock, tap, testNow, useWorld, waitFor, waitForPage } from './harness';
 import type { Session } from './webdriver';
 
 const { world, open } = useWorld();
@@ -70,7 +70,7 @@ describe('WebKit: Bookings', () => {
         availability: [format(day(5), 'yyyy-MM-dd')],
       });
       s = await open({ keepClock: true, timeZone });
-      await s.click(BOOKINGS);
+      await tap(s, BOOKINGS);
       await waitForPage(s, 'vornic');
       await waitFor(
         s,
@@ -79,7 +79,7 @@ describe('WebKit: Bookings', () => {
       );
       await s.type('.popup.tb-login-popup input[name="candidate_email"]', SAM.email);
       await s.type('.popup.tb-login-popup input[name="candidate_password"]', SAM.pin);
-      await s.click('.popup.tb-login-popup .tb-login-button');
+      await tap(s, '.popup.tb-login-popup .tb-login-button');
       await calendarReady();
       expect([await marks(day(0)), await marks(day(1)), await marks(day(2))]).toEqual([
         'tb-fill-green', // confirmed
@@ -114,7 +114,7 @@ describe('WebKit: Bookings', () => {
       ],
     });
     s = await open({ keepClock: true, storage: { credentials: JSON.stringify(SAM) } });
-    await s.click(BOOKINGS);
+    await tap(s, BOOKINGS);
     const popup = '.popup.modal-in';
     await waitFor(
       s,
@@ -127,7 +127,7 @@ describe('WebKit: Bookings', () => {
     await s.exec(
       `[...document.querySelectorAll('${popup} button, ${popup} .button')].find((b) => b.textContent.trim() === 'CLOCK IN').dataset.wk = 'in';`,
     );
-    await s.click(`${popup} [data-wk="in"]`);
+    await tap(s, `${popup} [data-wk="in"]`);
     expect(await noticeText('Success!')).toContain('You have clocked in.');
     await s.end();
 
@@ -143,7 +143,7 @@ describe('WebKit: Bookings', () => {
       ],
     });
     s = await open({ keepClock: true, storage: { credentials: JSON.stringify(SAM) } });
-    await s.click(BOOKINGS);
+    await tap(s, BOOKINGS);
     await waitFor(
       s,
       `return document.querySelector('${popup} .tb-ts-heading')?.textContent === 'Clock Out';`,
@@ -156,7 +156,7 @@ describe('WebKit: Bookings', () => {
     await s.exec(
       `[...document.querySelectorAll('${popup} button, ${popup} .button')].find((b) => b.textContent.trim() === 'CLOCK OUT').dataset.wk = 'out';`,
     );
-    await s.click(`${popup} [data-wk="out"]`);
+    await tap(s, `${popup} [data-wk="out"]`);
     expect(await noticeText('Success!')).toContain('You have clocked out.');
     const state = (await control(world(), 'shifts-state')) as { shifts: { shift_status: string }[] };
     expect(state.shifts.map((x) => x.shift_status)).not.toContain('Started');
