@@ -81,7 +81,7 @@ export async function startWorld(): Promise<World> {
   const wd = spawn('WebKitWebDriver', [`--port=${port}`], { env, stdio: 'ignore' });
   const driver = `http://127.0.0.1:${port}`;
   await until('WebKitWebDriver', async () => (await fetch(`${driver}/status`)).ok);
-  const server = await startServer({ quiet: true, vendorAliases: ['/v/'] });
+  const server = await startServer({ quiet: true, vendorAliases: ['/v/'], distDir: process.env.WK_DIST });
   const proxy = await startProxy(server.url);
   return {
     server,
