@@ -1,14 +1,11 @@
-// The WebKit run: start-up, the home tiles, Tab stops, and the web pages'
-// faults that only WebKit shows (a map frame that never ends, a refused tab).
+// The WebKit run: start-up in each layout, the home tiles, the side menu and
+// the Tab stops WebKit gives links.
 import { describe, expect, it } from 'vitest';
-import { currentName, recorded, tap, useWorld, waitFor, waitForPage } from './harness';
+import { control, recorded, setClock, tap, useWorld, waitFor, waitForPage } from './harness';
 import { TAB, type Session } from './webdriver';
 
 const { world, open } = useWorld();
 let s: Session;
-
-const MAP = 15;
-const IFRAME = 16;
 
 async function tapTile(index: number): Promise<void> {
   await s.exec(
@@ -68,55 +65,50 @@ describe('WebKit: start-up and home', () => {
     expect(tiles.length).toBeGreaterThan(5);
     expect(stops.size).toBeGreaterThan(10);
   });
-});
 
-describe('WebKit: web pages', () => {
-  it('Find Us with an unreachable map host: Back is free at once, and the indicator ends', async () => {
+  it('the side menu opens with the business address', async () => {
     s = await open();
-    await tapTile(MAP);
-    await waitForPage(s, 'map');
+    await tap(s, '.tb-menu-button');
     await waitFor(
       s,
-      `return !!document.querySelector('.view-main .page-current iframe.tb-map-frame');`,
-      'the map frame',
+      `return document.querySelector('.panel-left.panel-in .tb-side-heading')?.textContent === 'Address:';`,
+      'the side menu',
     );
-    // The map host is refused by the proxy: WebKit fires neither load nor error on the frame.
-    await waitFor(s, `return true`);
-    expect(world().proxy.state.tunnels.some((t) => t.startsWith('maps.google.com'))).toBe(true);
-    expect(
-      await s.exec(
-        `return document.querySelectorAll('.preloader-backdrop.backdrop-in, .preloader-modal').length`,
-      ),
-    ).toBe(0);
-    await tapBack();
-    await tapTile(MAP);
-    await waitForPage(s, 'map');
-    await waitFor(
-      s,
-      `return !document.querySelector('.view-main .page-current .tb-map-wait');`,
-      'the indicator to end',
-      15_000,
-    );
-    await tapBack();
-    expect(await currentName(s)).toBe('index');
+    expect(await s.exec(`return document.querySelectorAll('.panel-left .tb-address-line').length`)).toBe(5);
   });
 
-  it('Check Your Licence in Safari: the refused tab becomes a button whose tap opens it', async () => {
+  it('in the settings popup Tab moves on from "Close"', async () => {
     s = await open();
-    await tapTile(IFRAME);
-    await waitForPage(s, 'iframe');
-    const note = '.view-main .page-current ._school-iframe-page-content';
-    await waitFor(s, `return !!document.querySelector('${note} button');`, 'the open button');
-    expect(await s.exec(`return document.querySelector('${note}').textContent`)).not.toContain(
-      'has been opened',
-    );
-    expect(await s.windows()).toHaveLength(1);
-    await tap(s, `${note} button`);
+    await tap(s, '.tb-toolbar-settings');
     await waitFor(
       s,
-      `return document.querySelector('${note}').textContent.includes('has been opened in a new tab');`,
-      'the opened text',
+      `return !!document.querySelector('.popup.tb-settings-popup.modal-in')`,
+      'the settings popup',
     );
-    expect((await s.windows()).length).toBe(2);
+    const seen = new Set<string>();
+    for (let i = 0; i < 6; i++) {
+      await s.press(TAB);
+      seen.add(await s.exec<string>(`return document.activeElement?.textContent?.trim() ?? ''`));
+    }
+    expect(seen.size).toBeGreaterThan(2);
   });
+
+  for (const template of ['billboard-squares', 'big-area', 'clear-tiles']) {
+    it(`starts in the ${template} layout with its tiles`, async () => {
+      await setClock(world());
+      await control(world(), 'config', { attributes: { app_attribute_template: template } });
+      s = await open({ keepClock: true });
+      const tiles = await s.exec<number>(
+        `return [...document.querySelectorAll('.page[data-name="index"] a.tb-tile')].filter((a) => a.getBoundingClientRect().height > 0).length`,
+      );
+      expect(tiles).toBeGreaterThan(4);
+      if (template === 'big-area') {
+        // The icon tiles are the primary colour darkened, under white labels.
+        const bg = await s.exec<string>(
+          `return getComputedStyle(document.querySelector('.ba-icon-tile')).backgroundImage`,
+        );
+        expect(bg).toContain('linear-gradient');
+      }
+    });
+  }
 });

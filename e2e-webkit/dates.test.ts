@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { build } from 'vite';
 import { join } from 'node:path';
-import { control, useWorld, waitFor, waitForHome, waitForPage } from './harness';
+import { openTile, patchContent, setClock, useWorld, waitFor } from './harness';
 import type { Session } from './webdriver';
 
 const { world, open } = useWorld();
@@ -47,21 +47,10 @@ describe('WebKit: dates', () => {
       '2027-01-02T08:00:00Z',
     ];
     world().proxy.state.files.set('/__wk/feed.xml', { type: 'application/rss+xml', body: feed(dates) });
-    const served = (await (await fetch(`${world().server.url}/vendor/zavrik/json/2174.json`)).json()) as {
-      controllers: { content?: Record<string, unknown>[] }[];
-    };
-    const c = served.controllers[NEWS];
-    c.content = [{ ...(c.content?.[0] ?? {}), app_view_title: `${world().server.url}/__wk/feed.xml` }];
-    s = await open({ waitForHome: false });
-    // After the clock has reset the server: serve the changed document, then start again.
-    await control(world(), 'config', { controllers: served.controllers });
-    await s.goto(`${world().server.url}/`);
-    await waitForHome(s);
-    await s.exec(
-      `document.querySelector('.page[data-name="index"] a.tb-tile[data-index="${NEWS}"]').scrollIntoView({ block: 'center' })`,
-    );
-    await s.click(`.page[data-name="index"] a.tb-tile[data-index="${NEWS}"]`);
-    await waitForPage(s, 'rss');
+    await setClock(world());
+    await patchContent(world(), NEWS, { app_view_title: `${world().server.url}/__wk/feed.xml` });
+    s = await open({ keepClock: true });
+    await openTile(s, NEWS, 'rss');
     await waitFor(
       s,
       `return document.querySelectorAll('.page-current .tb-rss-row').length === 4`,
