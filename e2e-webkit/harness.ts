@@ -261,26 +261,27 @@ export async function openTile(s: Session, index: number, name: string): Promise
 }
 
 /**
- * Taps an element once it is in place: there, drawn, and no longer moving
- * (a popup or sheet sliding in would take the tap at its old place).
+ * Taps an element once it is in place: drawn, nothing around it still
+ * animating (a popup or sheet sliding in would take the tap at its old place),
+ * and the element itself at its centre point, so that the tap lands on it.
  */
 export async function tap(s: Session, css: string): Promise<void> {
-  let last = '';
   await waitFor(
     s,
     `const el = document.querySelector(${JSON.stringify(css)});
-     if (!el) return null;
+     if (!el) return false;
+     const moving = document.getAnimations().some((a) => {
+       const t = a.effect && a.effect.target;
+       return a.playState === 'running' && t instanceof Element && t.contains(el) && a.effect.getTiming().iterations !== Infinity;
+     });
+     if (moving) return false;
      const r = el.getBoundingClientRect();
-     return r.width > 0 && r.height > 0 ? [r.x, r.y, r.width, r.height].join(',') : null;`,
-    `${css} to be shown`,
+     if (r.width === 0 || r.height === 0) return false;
+     const x = r.x + r.width / 2, y = r.y + r.height / 2;
+     if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) { el.scrollIntoView({ block: 'center' }); return false; }
+     const hit = document.elementFromPoint(x, y);
+     return !!hit && (el.contains(hit) || hit.contains(el) || (hit.control === el));`,
+    `${css} to be shown and free to tap`,
   );
-  for (let i = 0; i < 100; i++) {
-    const now = await s.exec<string>(
-      `const r = document.querySelector(${JSON.stringify(css)})?.getBoundingClientRect(); return r ? [r.x, r.y, r.width, r.height].join(',') : '';`,
-    );
-    if (now && now === last) break;
-    last = now;
-    await new Promise((r) => setTimeout(r, 60));
-  }
   await s.click(css);
 }
