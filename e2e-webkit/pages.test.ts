@@ -77,6 +77,8 @@ describe('WebKit: pages', () => {
       `return !!document.querySelector('${popup} input[placeholder="Date From"]')`,
       'the popup',
     );
+    // The popup has finished opening (the toolkit's own state), not only stopped moving.
+    await waitFor(s, `return document.querySelector('${popup}')?.f7Modal?.opened === true`, 'the popup open');
     await tap(s, `${popup} input[placeholder="Date From"]`);
     const sheet = '.sheet-modal.tb-cv-picker.modal-in';
     await waitFor(s, `return !!document.querySelector('${sheet} .picker-column')`, 'the picker');
