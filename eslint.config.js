@@ -112,7 +112,7 @@ export default tseslint.config(
   },
   ...LAYERS.flatMap(layerBlocks),
   {
-    files: ['devserver/**', 'scripts/**', 'bench/**', 'e2e/**', 'src/lib/log.ts'],
+    files: ['devserver/**', 'scripts/**', 'bench/**', 'e2e/**', 'e2e-webkit/**', 'src/lib/log.ts'],
     rules: { 'no-console': 'off' },
   },
 );

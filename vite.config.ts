@@ -95,7 +95,8 @@ export default defineConfig(({ mode, command }) => {
       },
     ],
     build: {
-      target: 'es2022',
+      // The oldest supported iOS (README); scripts/check-webkit-compat.ts holds the built-ins to it.
+      target: ['safari15', 'ios15'],
       outDir: 'dist',
       emptyOutDir: true,
       sourcemap: false,

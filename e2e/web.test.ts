@@ -1,7 +1,7 @@
 // The web, social and map pages: where each address opens, the step back
 // when the browser closes, the map embed, and each page offline.
 import { test, expect, openApp, pageErrors } from './fixtures';
-import { current, openTab, patchContent } from './contentHelpers';
+import { back, current, openTab, patchContent } from './contentHelpers';
 
 const MAP = 15;
 const IFRAME = 16;
@@ -50,7 +50,8 @@ test.describe('web, social and map pages', () => {
     await openApp(page, server);
     const tab = context.waitForEvent('page');
     await openTab(page, IFRAME);
-    expect((await tab).url()).toBe('https://www.gov.uk/view-driving-licence');
+    const opened = await tab;
+    await expect.poll(() => opened.url()).toBe('https://www.gov.uk/view-driving-licence');
     const p = current(page);
     await expect(p.locator('._school-iframe-page-header')).toHaveText(
       'We cannot show the site in browser mode',
@@ -120,11 +121,76 @@ test.describe('web, social and map pages', () => {
       ['iwloc', ''],
       ['output', 'embed'],
     ]);
-    await expect(page.locator('.preloader-modal')).toBeVisible();
+    const wait = current(page).locator('.tb-map-wait[role="status"]');
+    await expect(wait).toBeVisible();
+    // The wait blocks nothing: no backdrop over the page.
+    await expect(page.locator('.preloader-backdrop, .preloader-modal')).toHaveCount(0);
     release();
-    await expect(page.locator('.preloader-modal')).toBeHidden();
+    await expect(wait).toHaveCount(0);
     const box = await frame.boundingBox();
     expect(box?.width).toBe(390);
     expect(box?.height ?? 0).toBeGreaterThan(600);
   });
+
+  test('a map host that never answers: Back works while the indicator shows, which ends after its time limit', async ({
+    page,
+    server,
+    context,
+  }) => {
+    await context.unroute(/maps\.google\.com/).catch(() => {});
+    await context.route(/^https:\/\/maps\.google\.com\//, () => {});
+    await openApp(page, server);
+    await openTab(page, MAP);
+    await expect(current(page).locator('.tb-map-wait')).toBeVisible();
+    await back(page, 'index');
+    await openTab(page, MAP);
+    const wait = current(page).locator('.tb-map-wait');
+    await expect(wait).toBeVisible();
+    await page.clock.runFor(11_000);
+    await expect(wait).toBeVisible();
+    await page.clock.runFor(1_000);
+    await expect(wait).toHaveCount(0);
+  });
+
+  for (const [index, name, label, url] of [
+    [IFRAME, 'iframe', 'Open the site', 'https://www.gov.uk/view-driving-licence'],
+    [FACEBOOK, 'facebook', 'Open Facebook', 'https://www.facebook.com/Tarnby%20Drivers'],
+  ] as const) {
+    test(`a refused ${name} tab: no word of a new tab, and a button whose tap opens it`, async ({
+      page,
+      server,
+      context,
+    }) => {
+      // Safari's popup blocker refuses a tab opened after the tap's own turn.
+      await page.addInitScript(() => {
+        const real = window.open.bind(window);
+        let refused = false;
+        window.open = (...args: Parameters<typeof window.open>) => {
+          if (refused) return real(...args);
+          refused = true;
+          return null;
+        };
+      });
+      const opened: string[] = [];
+      context.on('page', (p) => opened.push(p.url()));
+      await openApp(page, server);
+      await openTab(page, index);
+      const p = current(page);
+      await expect(p).toHaveAttribute('data-name', name);
+      const button = p.getByRole('button', { name: label });
+      await expect(button).toBeVisible();
+      await expect(p).not.toContainText('has been opened in a new tab');
+      expect(opened).toEqual([]);
+      const tab = context.waitForEvent('page');
+      await button.click();
+      const site = await tab;
+      await expect.poll(() => site.url()).toBe(url);
+      await expect(button).toHaveCount(0);
+      if (name === 'iframe') await expect(p).toContainText('has been opened in a new tab');
+      else {
+        await site.close();
+        await expect(page.locator('.view-main .page-current')).toHaveAttribute('data-name', 'index');
+      }
+    });
+  }
 });

@@ -152,13 +152,16 @@ export const SKILL_LEVELS: Readonly<Record<string, { name: string; colour: strin
   '5': { name: 'Expert', colour: '#17ad17' },
 };
 
+// Object.hasOwn is missing before iOS 15.4.
+const isLevel = (level: string) => Object.prototype.hasOwnProperty.call(SKILL_LEVELS, level);
+
 /** A skill level's name; empty for anything but "1" to "5". */
 export function getLevel(level: string): string {
-  return Object.hasOwn(SKILL_LEVELS, level) ? SKILL_LEVELS[level].name : '';
+  return isLevel(level) ? SKILL_LEVELS[level].name : '';
 }
 
 export function levelColour(level: string): string {
-  return Object.hasOwn(SKILL_LEVELS, level) ? SKILL_LEVELS[level].colour : '';
+  return isLevel(level) ? SKILL_LEVELS[level].colour : '';
 }
 
 // Runs of word characters, a single "." or "-" between two runs; then one or

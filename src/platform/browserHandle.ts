@@ -10,6 +10,7 @@ type BrowserEvent = 'loadstop' | 'loaderror' | 'exit';
 export class BrowserHandle implements InAppBrowserHandle {
   private listeners: Record<BrowserEvent, (() => void)[]> = { loadstop: [], loaderror: [], exit: [] };
   exited = false;
+  blocked = false;
 
   constructor(
     private readonly onShow: () => void = () => {},

@@ -159,7 +159,8 @@ export interface Dialer {
 
 /** The system's own handler for an address (browser, mail app, dialler, PDF viewer). */
 export interface SystemOpener {
-  open(url: string): void;
+  /** False when the platform refused to open it (a popup blocker outside a tap). */
+  open(url: string): boolean;
 }
 
 export interface InAppBrowserOptions {
@@ -172,6 +173,8 @@ export interface InAppBrowserOptions {
 }
 
 export interface InAppBrowserHandle {
+  /** The platform refused to open the window (a popup blocker outside a tap); it exits at once. */
+  readonly blocked: boolean;
   /** Shows a browser opened hidden (a no-op where it cannot be hidden). */
   show(): void;
   close(): void;

@@ -68,6 +68,8 @@ describe('getTimeFromDate', () => {
     // Not ISO: the general parser, shown on the 24-hour clock.
     ['06/05/2023 09:05', '09:05'],
     ['Mon, 05 Jun 2023 17:45:00', '17:45'],
+    ['2027-01-02 08:00:00 +0000', '08:00'],
+    ['2027-1-2', '00:00'],
     ['', ''],
     [null, ''],
     ['not a time', 'not a time'],
@@ -80,6 +82,8 @@ describe('getDateFormat', () => {
     ['2026-12-31', '31/12/2026'],
     ['06/05/2023 09:05', '05/06/2023'],
     ['Mon, 05 Jun 2023 17:45:00', '05/06/2023'],
+    ['2027-1-2', '02/01/2027'],
+    ['Sat, 02 Jan 2027 23:30:00 -0500', '03/01/2027'],
     ['', ''],
     ['rubbish', 'rubbish'],
   ])('%s → %s', (text, expected) => expect(getDateFormat(text)).toBe(expected));

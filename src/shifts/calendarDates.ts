@@ -1,6 +1,7 @@
 // Date functions of the Bookings section. The service's date-times carry no
 // zone and are read as the phone's local time.
-import { format, isValid, parseISO } from 'date-fns';
+import { format, isValid, parse, parseISO } from 'date-fns';
+import { parseDateText } from '../lib/dateText';
 
 const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?)?$/;
 
@@ -30,10 +31,20 @@ export function formatDate(date: Date): string {
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
 
-/** The platform's general parser, for texts the date library cannot read. */
+/**
+ * The wider reading for texts the strict one refuses ("2027-1-2", a zone, an
+ * RFC 2822 date). Not the platform's parser: engines read those differently.
+ */
 function generalParse(text: string): Date | null {
-  const d = new Date(text);
-  return isValid(d) ? d : null;
+  const d = parseDateText(text);
+  if (d) return d;
+  // Slashed dates month first, as every engine's general parser reads them.
+  const t = text.trim();
+  for (const pattern of ['M/d/yyyy H:mm:ss', 'M/d/yyyy H:mm', 'M/d/yyyy']) {
+    const g = parse(t, pattern, new Date(0));
+    if (isValid(g)) return g;
+  }
+  return null;
 }
 
 /** The time of day as "h:mma" (9:05am, 12:30pm); otherwise "HH:mm" from the general parser. */

@@ -3,6 +3,7 @@
 // and "content:encoded" are found whatever prefix the feed gives them.
 import { encodeAddress } from '../../shell/assets';
 import { safeUrl } from '../../lib/url';
+import { parseDateText } from '../../lib/dateText';
 import { plainText } from '../parts';
 
 /** A label TextDecoder knows, or null. */
@@ -129,9 +130,7 @@ function thumbnailOf(item: Element, base: string): string {
 
 function dateOf(item: Element): Date | null {
   const t = (childNamed(item, 'pubDate') ?? childNamed(item, 'date'))?.textContent?.trim();
-  if (!t) return null;
-  const d = new Date(t);
-  return Number.isNaN(d.getTime()) ? null : d;
+  return parseDateText(t);
 }
 
 /** What a row shows of an item. */

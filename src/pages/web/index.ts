@@ -31,29 +31,54 @@ function backFrom(pageEl: HTMLElement): void {
   view.router.back();
 }
 
-function openAddress(page: WebPage, p: PageData, address: string): void {
-  const url = safeUrl(address, 'browser');
-  if (!url) {
-    log.warn(`page ${page}: no web address to open`);
-    return;
-  }
+/**
+ * Opens the page's address; false when the platform refused (a popup blocker:
+ * Safari refuses a tab that is not opened by a tap itself, and the page's
+ * fill runs after the tap that opened the page).
+ */
+function openAddress(page: WebPage, p: PageData, url: string): boolean {
   const opening = openingFor(page, platformId());
-  if (opening.where === 'system') {
-    platform().opener.open(url);
-    return;
-  }
+  if (opening.where === 'system') return platform().opener.open(url);
   const handle = platform().inAppBrowser.open(url, opening.options);
+  if (handle.blocked) return false;
   open.set(p.el, handle);
   handle.on('exit', () => {
     if (open.get(p.el) !== handle) return;
     open.delete(p.el);
     backFrom(p.el);
   });
+  return true;
 }
 
 const BROWSER_HEADER = 'We cannot show the site in browser mode';
 const BROWSER_TEXT =
   "The site has been opened in a new tab, but don't worry, you will be able to see the site inside your actual app!";
+
+const OPEN_LABEL: Record<WebPage, string> = {
+  iframe: 'Open the site',
+  facebook: 'Open Facebook',
+  twitter: 'Open Twitter',
+};
+
+/** What the note says once the address is open. */
+function opened(page: WebPage, note: HTMLElement | null): void {
+  if (!note) return;
+  if (page === 'iframe' && state.IS_BROWSER) note.innerHTML = `<br>${escapeHtml(BROWSER_TEXT)}`;
+  else note.replaceChildren();
+}
+
+/** A refused window: a button whose own tap opens it, which the blocker allows. */
+function offerButton(page: WebPage, p: PageData, url: string, note: HTMLElement | null): void {
+  if (!note) return;
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.className = 'button button-fill button-large tb-web-open';
+  button.textContent = OPEN_LABEL[page];
+  button.addEventListener('click', () => {
+    if (openAddress(page, p, url)) opened(page, note);
+  });
+  note.replaceChildren(button);
+}
 
 function webPage(page: WebPage, offlinePhrase: string, address: (p: PageData) => string): PageModule {
   const withHeader = page === 'iframe';
@@ -70,13 +95,18 @@ function webPage(page: WebPage, offlinePhrase: string, address: (p: PageData) =>
       background: 'after-lock',
       offlinePhrase,
       fill(p) {
-        openAddress(page, p, address(p));
+        const url = safeUrl(address(p), 'browser');
+        if (!url) {
+          log.warn(`page ${page}: no web address to open`);
+          return;
+        }
         if (page === 'iframe' && state.IS_BROWSER) {
           const header = region(p.el, '_school-iframe-page-header');
-          const content = region(p.el, '_school-iframe-page-content');
           if (header) header.textContent = BROWSER_HEADER;
-          if (content) content.innerHTML = `<br>${escapeHtml(BROWSER_TEXT)}`;
         }
+        const note = region(p.el, `_school-${page}-page-content`);
+        if (openAddress(page, p, url)) opened(page, note);
+        else offerButton(page, p, url, note);
       },
     }),
     leave(ctx: PageContext) {
@@ -96,12 +126,36 @@ export const twitter = webPage('twitter', 'Twitter feed', (p) =>
 
 // ---- the map -------------------------------------------------------------------
 
-/** Pages whose map is still loading, with the indicator up. */
-const loading = new WeakSet<HTMLElement>();
+/**
+ * How long the indicator waits for the frame. WebKit fires neither "load" nor
+ * "error" on a frame whose host cannot be reached, so the frame alone may
+ * never end the wait.
+ */
+export const MAP_WAIT_MS = 12_000;
+
+/** The indicator of each page whose map is still loading, with its time limit. */
+const loading = new WeakMap<HTMLElement, { el: HTMLElement; timer: ReturnType<typeof setTimeout> }>();
 
 function stopIndicator(pageEl: HTMLElement): void {
-  if (!loading.delete(pageEl)) return;
-  f7().preloader.hide();
+  const wait = loading.get(pageEl);
+  if (!wait) return;
+  loading.delete(pageEl);
+  clearTimeout(wait.timer);
+  wait.el.remove();
+}
+
+/** A small indicator over the map area: it takes no taps and leaves the navbar free. */
+function startIndicator(pageEl: HTMLElement, area: HTMLElement): void {
+  stopIndicator(pageEl);
+  const el = document.createElement('div');
+  el.className = 'tb-map-wait';
+  el.setAttribute('role', 'status');
+  el.innerHTML = '<div class="preloader"></div><span class="tb-visually-hidden">Loading the map...</span>';
+  area.append(el);
+  // The toolkit draws a preloader's inner parts only in pages it initialises itself.
+  const preloader = f7().preloader as unknown as { init(el: HTMLElement): void };
+  preloader.init(el.querySelector('.preloader') as HTMLElement);
+  loading.set(pageEl, { el, timer: setTimeout(() => stopIndicator(pageEl), MAP_WAIT_MS) });
 }
 
 export const map: PageModule = {
@@ -118,8 +172,6 @@ export const map: PageModule = {
       const place = text(p.content?.app_view_title);
       const url = safeUrl(platform().maps.embedUrl(place), 'browser');
       if (!area || !url) return;
-      loading.add(p.el);
-      f7().preloader.show();
       const frame = document.createElement('iframe');
       frame.className = 'tb-map-frame';
       frame.title = place ? `Map of ${place}` : 'Map';
@@ -131,6 +183,7 @@ export const map: PageModule = {
       frame.addEventListener('error', () => stopIndicator(p.el), { once: true });
       frame.src = url;
       area.replaceChildren(frame);
+      startIndicator(p.el, area);
     },
   }),
   leave(ctx: PageContext) {

@@ -92,6 +92,7 @@ export function createWebInAppBrowser(opener: SystemOpener): InAppBrowser {
       );
       if (!tab) {
         log.warn('the browser blocked a new tab');
+        handle.blocked = true;
         setTimeout(() => {
           handle.fire('loaderror');
           handle.fire('exit');

@@ -9,15 +9,26 @@ import { logger } from '../../lib/log';
 
 const log = logger('opener');
 
-function handOff(url: string): void {
+function handOff(url: string): true {
   globalThis.location.href = url;
+  return true;
 }
 
 export function createWebOpener(): SystemOpener {
   return {
     open(url) {
       if (isHandOffAddress(url)) return handOff(url);
-      window.open(url, '_blank', 'noopener');
+      // Opened blank and cut off from this page before it is sent on: with
+      // "noopener" the browser gives no window back, so a refused tab (Safari
+      // refuses one opened outside a tap) could not be told from an open one.
+      const tab = window.open('about:blank', '_blank');
+      if (!tab) {
+        log.warn('the browser blocked a new tab');
+        return false;
+      }
+      tab.opener = null;
+      tab.location.href = url;
+      return true;
     },
   };
 }
@@ -29,6 +40,7 @@ export function createNativeOpener(): SystemOpener {
       InAppBrowserPlugin.openInExternalBrowser({ url }).catch((e: unknown) =>
         log.error('could not open an address', e),
       );
+      return true;
     },
   };
 }

@@ -59,6 +59,7 @@ describe('browser build in-app browser', () => {
   it('reports a blocked tab as a load error and an exit, so that no spinner is left', async () => {
     vi.spyOn(window, 'open').mockReturnValue(null);
     const h = createWebInAppBrowser(new FakeOpener()).open('https://tarnby.test/page');
+    expect(h.blocked).toBe(true);
     const events: string[] = [];
     h.on('loadstop', () => events.push('loadstop'));
     h.on('loaderror', () => events.push('loaderror'));
@@ -78,9 +79,16 @@ describe('browser build in-app browser', () => {
 
 describe('browser build system opener', () => {
   it('opens web addresses in a new tab without a link back to the app', () => {
-    const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    createWebOpener().open('https://tarnby.test/doc.pdf');
-    expect(open).toHaveBeenCalledWith('https://tarnby.test/doc.pdf', '_blank', 'noopener');
+    const tab = { opener: window as unknown, location: { href: 'about:blank' } };
+    const open = vi.spyOn(window, 'open').mockReturnValue(tab as unknown as Window);
+    expect(createWebOpener().open('https://tarnby.test/doc.pdf')).toBe(true);
+    expect(open).toHaveBeenCalledWith('about:blank', '_blank');
+    expect(tab).toEqual({ opener: null, location: { href: 'https://tarnby.test/doc.pdf' } });
+  });
+
+  it('says so when the browser refuses the tab', () => {
+    vi.spyOn(window, 'open').mockReturnValue(null);
+    expect(createWebOpener().open('https://tarnby.test/doc.pdf')).toBe(false);
   });
 });
 

@@ -78,9 +78,14 @@ describeInAppBrowserContract('browser build: a new tab', () => {
 
 describeOpenerContract('browser build: a new tab or the page address', () => {
   const opened = stubLocation();
-  vi.spyOn(window, 'open').mockImplementation((url) => {
-    opened.push(String(url));
-    return null;
+  vi.spyOn(window, 'open').mockImplementation(() => {
+    const tab = newTab();
+    tab.location = {
+      set href(v: string) {
+        opened.push(v);
+      },
+    } as Tab['location'];
+    return tab as unknown as Window;
   });
   return { opener: createWebOpener(), opened: () => opened };
 });

@@ -47,6 +47,7 @@ export class FakeInAppBrowser implements InAppBrowser {
     this.windows.push(w);
     if (this.blocked) {
       this.blocked = false;
+      w.blocked = true;
       setTimeout(() => {
         w.fire('loaderror');
         w.fire('exit');

@@ -3,8 +3,20 @@ import type { SystemOpener } from '../types';
 
 export class FakeOpener implements SystemOpener {
   readonly opened: string[] = [];
+  private refuse = false;
 
-  open(url: string): void {
+  /** The next address is refused, as a popup blocker refuses a tab opened outside a tap. */
+  blockNext(): this {
+    this.refuse = true;
+    return this;
+  }
+
+  open(url: string): boolean {
+    if (this.refuse) {
+      this.refuse = false;
+      return false;
+    }
     this.opened.push(url);
+    return true;
   }
 }

@@ -1,5 +1,5 @@
 // Names the toolkit's list fields and switches by the caption on their row,
-// and makes a switch's whole row its tap target. Runs on whatever a screen
+// makes a switch's whole row its tap target, and keeps links in the Tab order. Runs on whatever a screen
 // adds, so a new screen that uses the toolkit's list markup needs nothing.
 
 let ids = 0;
@@ -46,6 +46,18 @@ export function wireToggleRows(root: ParentNode): void {
   }
 }
 
+/**
+ * Keeps the app's links in the Tab order. Most of its actions are the
+ * toolkit's links (`<a href="#">`), and WebKit leaves links out of the Tab
+ * order unless told otherwise (WKWebView and Safari by default); an explicit
+ * tab index puts them back. A link that sets its own index keeps it.
+ */
+export function linkTabStops(root: ParentNode): void {
+  if (root instanceof Element && root.matches(LINK)) root.setAttribute('tabindex', '0');
+  for (const a of root.querySelectorAll(LINK)) a.setAttribute('tabindex', '0');
+}
+const LINK = 'a[href]:not([tabindex])';
+
 let watching = false;
 /** Keeps naming what screens add later (rows filled after a request, pages built on the way in). */
 export function watchControls(root: HTMLElement): void {
@@ -53,6 +65,7 @@ export function watchControls(root: HTMLElement): void {
   watching = true;
   nameFields(root);
   wireToggleRows(root);
+  linkTabStops(root);
   new MutationObserver((records) => {
     // One scan per parent: a list filled at once adds hundreds of rows to the same one.
     const parents = new Set<HTMLElement>();
@@ -61,6 +74,7 @@ export function watchControls(root: HTMLElement): void {
     for (const p of parents) {
       nameFields(p);
       wireToggleRows(p);
+      linkTabStops(p);
     }
   }).observe(root, { childList: true, subtree: true });
 }

@@ -1,0 +1,15 @@
+import { defineConfig } from 'vitest/config';
+process.env.TZ = 'Europe/London';
+
+// The WebKit run: the main journeys in WebKitGTK through its WebDriver
+// (e2e-webkit/harness.ts). Each file has its own display, driver and servers.
+export default defineConfig({
+  test: {
+    include: ['e2e-webkit/**/*.test.ts'],
+    environment: 'node',
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
+    maxWorkers: Number(process.env.E2E_WORKERS ?? 3),
+    fileParallelism: true,
+  },
+});
