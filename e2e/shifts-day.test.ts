@@ -225,7 +225,15 @@ test.describe('clocking out', () => {
     const shortened = leaning!.height / chosen!.height;
     expect(shortened).toBeGreaterThan(0.5);
     expect(shortened).toBeLessThan(0.8);
-    expect(leaning!.y - chosen!.y).toBeLessThan(2 * chosen!.height);
+    // Measured centre to centre against the rows' own spacing, so that fonts and
+    // rounding of this machine cancel out: the drum's turn and perspective put
+    // the row two steps on about 1.5 spacings from the middle, a flat wheel at 2.
+    const spacing = await minutesWheel
+      .locator('.picker-item')
+      .evaluateAll((els) => (els[1] as HTMLElement).offsetTop - (els[0] as HTMLElement).offsetTop);
+    const apart = leaning!.y + leaning!.height / 2 - (chosen!.y + chosen!.height / 2);
+    expect(apart).toBeGreaterThan(spacing);
+    expect(apart).toBeLessThan(1.8 * spacing);
     await expect(minutesWheel.locator('.picker-item[data-picker-value="5"]')).toHaveClass(/picker-item-far/);
     await wheel.locator('.tb-picker-done').click();
     await expect(wheel).toBeHidden();
