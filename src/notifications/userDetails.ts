@@ -225,13 +225,13 @@ function popup(): Popup.Popup {
 export function getUserData(): void {
   const p = popup();
   const el = p.el as HTMLElement;
-  // 1. The brand's style.
+  // The brand's style.
   const content = el.querySelector<HTMLElement>('.tb-user-content')!;
   content.classList.remove('zavrik-style-popup', 'ondra-style-popup');
   content.classList.add(brandPopupClass());
   paintPopup(el);
 
-  // 2. The two policy addresses and the business's name.
+  // The two policy addresses and the business's name.
   const company = state._data ? text(attributesOf(state._data).app_attribute_companyname) : state.schoolName;
   el.querySelector<HTMLElement>('.tb-policy-maker')!.dataset.policy = MAKER_SITE_URL + 'privacy-policy';
   el.querySelector<HTMLElement>('.tb-policy-business')!.dataset.policy = state.IS_BROWSER

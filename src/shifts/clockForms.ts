@@ -14,12 +14,7 @@ import { escapeHtml } from '../lib/escape';
 import { oneAtATime, runRequest } from '../shell/ui/request';
 import { keyboardWheels } from '../shell/ui/wheelKeys';
 import { postClockInOut, postClockOut, refusalOf, type ShiftRecord } from './client';
-import {
-  blackButton,
-  closeCurrentShift,
-  currentShiftElement,
-  showCurrentShiftScreen,
-} from './currentShiftPopup';
+import { blackButton, closeCurrentShift, showCurrentShiftScreen } from './currentShiftPopup';
 import { rereadShifts } from './dayView';
 import { showErrorMessage } from './errors';
 import { session, setActiveShift } from './session';
@@ -531,15 +526,4 @@ export function calculateClockOutTotals(shift: ShiftRecord): Breakdown | null {
 /** Recomputes the submit-hours form on screen for `shift`; its breakdown, or null when no such form shows. */
 export function calculateClockInOutTotals(shift: ShiftRecord): Breakdown | null {
   return form && form.kind === 'clockInOut' && form.shift === shift ? compute(form) : null;
-}
-
-/** For the benchmark and tests: the form on screen. */
-export function openTimesheetForm(): {
-  el: HTMLElement;
-  values: TimesheetValues;
-  recompute: () => Breakdown;
-} | null {
-  const f = form;
-  if (!f || !currentShiftElement()?.contains(f.el)) return null;
-  return { el: f.el, values: f.values, recompute: () => compute(f) };
 }

@@ -7,8 +7,6 @@ import { HttpError } from '../platform';
 import type { KeptReceipt, UnsentEntry } from '../shell/storageKeys';
 import type { ClockInOutFields, ClockOutFields } from './client';
 
-export type EntryKind = UnsentEntry['kind'];
-
 export function keptForLater(err: unknown): boolean {
   return err instanceof HttpError && (err.kind === 'network' || err.kind === 'timeout');
 }
