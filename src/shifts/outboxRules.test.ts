@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HttpError } from '../platform';
 import { parseStoredValue, UNSENT_ENTRIES, type UnsentEntry } from '../shell/storageKeys';
-import { BadAnswerError } from './client';
+import { AnswerFormatError } from '../platform/http';
 import {
   afterSending,
   bannerTitle,
@@ -38,7 +38,7 @@ describe('which failures keep an entry', () => {
     ['no connection', new HttpError('network', 'failed to fetch'), true],
     ['no answer in time', new HttpError('timeout', 'no answer'), true],
     ['an error status: the service answered', new HttpError('status', 'status 500'), false],
-    ['an unreadable answer', new BadAnswerError('bookings/7/clockout'), false],
+    ['an unreadable answer', new AnswerFormatError('JSON', 'cut short'), false],
     ['anything else', new Error('boom'), false],
   ])('%s', (_label, err, kept) => {
     expect(keptForLater(err)).toBe(kept);
