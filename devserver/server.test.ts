@@ -27,7 +27,10 @@ const fault = (f: Fault) => fetch(s.url + '/__dev/fault', { method: 'POST', body
 function send(key?: string): Promise<Response> {
   return fetch(s.url + CONTACT, {
     method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(key ? { 'idempotency-key': key } : {}) },
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      ...(key ? { 'idempotency-key': key } : {}),
+    },
     body: message,
   });
 }
@@ -57,7 +60,7 @@ describe('repeated requests', () => {
 
   it('a lost answer: the service did the work, the connection closed; the retry is dropped', async () => {
     await fault({ path: CONTACT, kind: 'lost', times: 1 });
-    await expect(send('k-3')).rejects.toThrow();
+    await expect(send('k-3').then((r) => r.text())).rejects.toThrow();
     expect(await received()).toBe(1);
     expect((await send('k-3')).headers.get('idempotent-replayed')).toBe('true');
     expect(await received()).toBe(1);
@@ -79,9 +82,9 @@ describe('faults', () => {
     expect(await received()).toBe(0);
   });
 
-  it('drop closes the connection without an answer', async () => {
+  it('drop closes the connection partway through the answer', async () => {
     await fault({ path: CONTACT, kind: 'drop', times: 1 });
-    await expect(send()).rejects.toThrow();
+    await expect(send().then((r) => r.text())).rejects.toThrow();
     expect(await received()).toBe(0);
   });
 

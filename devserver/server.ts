@@ -120,6 +120,15 @@ async function parseBody(
   return { body, files };
 }
 
+/**
+ * Closes the connection partway through an answer. (Closed before any byte,
+ * a browser may send the request again by itself on a fresh connection.)
+ */
+function dropConnection(res: http.ServerResponse): void {
+  res.writeHead(200, { 'content-type': 'application/json', 'content-length': '64' });
+  res.write('{"error":fa', () => res.socket?.destroy());
+}
+
 /** The answer a fault gives instead of the service's, or null for the faults that act otherwise. */
 function faultAnswer(fault: Fault): DevResponse | null {
   switch (fault.kind) {
@@ -280,7 +289,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<DevServer> 
         if (fault.times !== undefined && --fault.times <= 0) faults = faults.filter((f) => f !== fault);
         const early = faultAnswer(fault);
         if (early) return write(res, early);
-        if (fault.kind === 'drop') return void req.socket.destroy();
+        if (fault.kind === 'drop') return dropConnection(res);
         if (fault.kind === 'hang') return new Promise<void>((r) => res.on('close', r));
       }
       if (!matched)
@@ -304,7 +313,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<DevServer> 
           out = await answer;
         }
       } else out = await run();
-      if (fault?.kind === 'lost') return void req.socket.destroy();
+      if (fault?.kind === 'lost') return dropConnection(res);
       return write(res, out);
     }
 

@@ -191,6 +191,7 @@ export async function init(): Promise<void> {
   if (vornicPage() !== page || !page.isConnected) return;
   if (!loggedIn) {
     // No signal: the login stays, and so do the driver's kept entries; the calendar waits for the signal.
+    page.querySelector('.tb-vornic-main')?.classList.add('tb-vornic-unreachable');
     redrawOutbox();
     displayNotification(NETWORK_TITLE, UNREACHABLE_TEXT);
     return;
