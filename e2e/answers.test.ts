@@ -7,7 +7,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { Fault } from '../devserver/server';
 import { test, expect, openApp, pageErrors, type ServerFixture } from './fixtures';
-import { current, openTab } from './contentHelpers';
+import { current, openTab, patchContent } from './contentHelpers';
 
 const NETWORK = 'There seems to be a network problem!';
 const MAY = 'may not have reached the office';
@@ -304,3 +304,17 @@ for (const read of READS)
     await current(page).getByRole('button', { name: 'Try again' }).click();
     await expect(read.loaded(page).first()).toBeVisible();
   });
+
+test('a news feed that never answers ends in its failure text, and the indicator goes', async ({
+  page,
+  server,
+}) => {
+  await patchContent(server, 8, { app_view_title: `${server.url}/feeds/news.xml?items=3` });
+  await server.fault({ path: '/feeds/news.xml', method: 'GET', kind: 'hang', times: 1 });
+  await openApp(page, server);
+  await openTab(page, 8);
+  await expect(page.locator('.preloader-modal')).toHaveCount(1);
+  await page.clock.fastForward(31_000);
+  await expect(current(page)).toContainText('Invalid RSS feed!');
+  await expect(page.locator('.preloader-modal, .preloader-backdrop.backdrop-in')).toHaveCount(0);
+});

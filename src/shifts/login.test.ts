@@ -76,15 +76,15 @@ describe('login', () => {
   });
 
   it.each([
-    ['a refusal', () => ({ status: 401, json: { error: true } }), false],
-    ['a refusal by the error flag', () => ({ json: { error: 'true', message: 'no' } }), false],
-    ['an unknown app (404)', () => ({ status: 404, json: { error: true } }), false],
-    ['no network', () => networkDown(), true],
-    ['a Wi-Fi sign-in page', () => ({ text: '<!doctype html><h1>Sign in</h1>' }), true],
-    ['a service failure (503)', () => ({ status: 503, text: 'down' }), true],
-    ['an answer cut short', () => ({ text: '{"candidate":{"id' }), true],
-    ['an empty answer', () => ({ text: '' }), true],
-  ] as const)('%s fails; the stored record stays: %s', async (_name, responder, kept) => {
+    ['a refusal', false, () => ({ status: 401, json: { error: true } })],
+    ['a refusal by the error flag', false, () => ({ json: { error: 'true', message: 'no' } })],
+    ['an unknown app (404)', false, () => ({ status: 404, json: { error: true } })],
+    ['no network', true, () => networkDown()],
+    ['a Wi-Fi sign-in page', true, () => ({ text: '<!doctype html><h1>Sign in</h1>' })],
+    ['a service failure (503)', true, () => ({ status: 503, text: 'down' })],
+    ['an answer cut short', true, () => ({ text: '{"candidate":{"id' })],
+    ['an empty answer', true, () => ({ text: '' })],
+  ] as const)('%s fails; the stored record stays: %s', async (_name, kept, responder) => {
     p.secrets.values.set(CREDENTIALS_KEY, JSON.stringify({ email: 'sam@example.com', pin: 'old' }));
     p.http.on('POST', REGISTER, responder);
     await expect(login('sam@example.com', 'wrong')).rejects.toThrow();

@@ -9,7 +9,9 @@ import {
   entrySummary,
   keepEntry,
   keptForLater,
+  probablySent,
   requestOf,
+  sameAs,
   settledElsewhere,
 } from './outboxRules';
 
@@ -135,5 +137,29 @@ describe('kept entries as stored', () => {
     ]);
     expect(parseStoredValue(UNSENT_ENTRIES, text)).toEqual(good);
     expect(parseStoredValue(UNSENT_ENTRIES, '{"not":"a list"}')).toBeNull();
+  });
+});
+
+describe('a kept entry sent again', () => {
+  // The first try and every later one go under the kept entry's id.
+  it('finds the kept entry for the same thing, so a form sent again goes under its id', () => {
+    const list = [clockOut('a', '7'), expense('b', '12.50')];
+    expect(sameAs(list, clockOut('', '7', { ...figures, Break: 0 }))?.id).toBe('a');
+    expect(sameAs(list, clockOut('', '8'))).toBeUndefined();
+    expect(sameAs(list, expense('', '12.50'))?.id).toBe('b');
+    expect(sameAs(list, expense('', '9.99'))).toBeUndefined();
+  });
+
+  it.each([
+    ['You have already clocked in to this shift.', true],
+    ['Hours have already been recorded for this shift.', true],
+    ['You need to clock in to this shift before you clock out.', false],
+    ['Please give a valid end time.', false],
+  ])('a refusal "%s" reads as probably sent: %s', (refusal, expected) => {
+    expect(probablySent({ ...clockOut('a'), refusal })).toBe(expected);
+  });
+
+  it('an entry without a refusal is not probably sent', () => {
+    expect(probablySent(clockOut('a'))).toBe(false);
   });
 });
