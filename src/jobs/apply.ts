@@ -9,12 +9,7 @@ import { f7 } from '../shell/state';
 import { popupHtml, paintPopup } from '../shell/ui/popup';
 import { oneAtATime, runRequest } from '../shell/ui/request';
 import { ANSWER_RULES, vendor } from '../shell/vendor';
-import {
-  attemptKeys,
-  failureKind,
-  IDEMPOTENCY_HEADER,
-  requestAnswer,
-} from '../shell/vendorAnswer';
+import { attemptKeys, failureKind, IDEMPOTENCY_HEADER, requestAnswer } from '../shell/vendorAnswer';
 import { logger } from '../lib/log';
 import { autoPopulateUserData } from '../notifications';
 import { applicationComplete, shown } from './rules';

@@ -69,7 +69,10 @@ function answerOf(c: Case, good: unknown): FakeAnswer | (() => never) {
     case 'error "true"':
       return flagged('true');
     case 'HTML 200':
-      return { headers: { 'content-type': 'text/html' }, text: '<!doctype html><h1>Sign in to the Wi-Fi</h1>' };
+      return {
+        headers: { 'content-type': 'text/html' },
+        text: '<!doctype html><h1>Sign in to the Wi-Fi</h1>',
+      };
     case 'malformed JSON':
       return { text: '{"error":false,"data":[{"a' };
     case 'wrong shape':
@@ -167,7 +170,9 @@ describe('one reading of every answer', () => {
     ['the error flag without a message', { json: { error: 1 } }, null],
   ])('a refusal by %s keeps the service’s words', async (_name, answer, reason) => {
     p.http.on('POST', URL, answer);
-    const err = await requestAnswer({ method: 'POST', url: URL }, ANSWER_RULES.upload).catch((e: unknown) => e);
+    const err = await requestAnswer({ method: 'POST', url: URL }, ANSWER_RULES.upload).catch(
+      (e: unknown) => e,
+    );
     expect(failureKind(err)).toBe('refused');
     expect(refusalReason(err)).toBe(reason);
   });

@@ -151,11 +151,6 @@ export function refusalReason(err: unknown): string | null {
   return refusalOfStatus(err)?.reason ?? null;
 }
 
-/** Kept for callers that only need the envelope checked. */
-export function checkVendorAnswer(res: HttpResponse): void {
-  readAnswer(res, { read: 'envelope' });
-}
-
 /** The header a service drops a repeated request by. */
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 

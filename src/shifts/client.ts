@@ -331,7 +331,9 @@ export function postTimeoffCancel(timeoffId: number | string): Promise<ActionAns
 }
 
 export function postClockIn(shiftId: number | string, key?: string): Promise<ActionAnswer> {
-  return sendRequest<object>(shiftPath(shiftId, 'clockin'), 'POST', undefined, action(key)).then(actionAnswer);
+  return sendRequest<object>(shiftPath(shiftId, 'clockin'), 'POST', undefined, action(key)).then(
+    actionAnswer,
+  );
 }
 
 export interface ClockOutFields {

@@ -100,7 +100,10 @@ async function submit(form: HTMLFormElement, emailTo: string): Promise<void> {
     failed: (err) => {
       const kind = failureKind(err);
       if (kind === 'refused') keys.answered();
-      displayNotification('Upload Failed', kind === 'unknown' ? mayNotHaveArrived('Your files') : 'Please try again.');
+      displayNotification(
+        'Upload Failed',
+        kind === 'unknown' ? mayNotHaveArrived('Your files') : 'Please try again.',
+      );
     },
   });
 }
