@@ -2,7 +2,8 @@
 // calendar's colour pass when the lists have just been read, and a month
 // change with its colour pass, for a heavy diary (2,000 shifts, 500 time-off
 // records, 1,000 availability records). Target: a month change recoloured
-// within one frame (16 ms).
+// within one frame (16 ms); with 5,000 shifts, no task over 50 ms in the
+// second after a tapped month change.
 import { build } from 'vite';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -71,6 +72,20 @@ try {
   );
   console.log(
     `  of which the widget's own month rendering (same change, nothing to colour): ${ms(r.bareEnd)}; the colour pass adds ${ms(r.changeEnd - r.bareEnd)}`,
+  );
+  // The heavier diary, month changes tapped with their slide.
+  const t = (await page.evaluate(
+    (runs) =>
+      (window as unknown as { __shiftTaps: (c: object) => Promise<unknown> }).__shiftTaps({
+        shifts: 5000,
+        timeoff: 500,
+        availability: 1000,
+        runs,
+      }),
+    Math.min(RUNS, 15),
+  )) as { worst: number; worstMax: number; over50: number };
+  console.log(
+    `  5,000 shifts, month change by tap: longest task in the second after it ${ms(t.worst)} (median; worst ${ms(t.worstMax)}; target: none over 50 ms, ${t.over50} found in ${Math.min(RUNS, 15)} changes)`,
   );
   await context.close();
 } finally {

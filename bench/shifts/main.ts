@@ -153,6 +153,39 @@ async function run(counts: { shifts: number; timeoff: number; availability: numb
   };
 }
 
+/**
+ * Month changes as a tap makes them, with the widget's slide: the longest
+ * main-thread task in the second after each tap, from the browser's own
+ * long-task entries (tasks over 50 ms; none is 0).
+ */
+async function monthTaps(runs: number): Promise<{ worst: number[]; over50: number }> {
+  const worst: number[] = [];
+  let over50 = 0;
+  for (let i = 0; i < runs; i++) {
+    const tasks: number[] = [];
+    const obs = new PerformanceObserver((l) => l.getEntries().forEach((e) => tasks.push(e.duration)));
+    obs.observe({ type: 'longtask' });
+    document
+      .querySelector<HTMLElement>(i % 2 === 0 ? '.calendar-next-month-button' : '.calendar-prev-month-button')
+      ?.click();
+    await new Promise((r) => setTimeout(r, 1000));
+    obs.disconnect();
+    worst.push(tasks.length ? Math.max(...tasks) : 0);
+    over50 += tasks.length;
+  }
+  return { worst, over50 };
+}
+
+async function taps(counts: { shifts: number; timeoff: number; availability: number; runs: number }) {
+  const { S, T, A } = diary(counts.shifts, counts.timeoff, counts.availability);
+  vornic.shifts = S;
+  vornic.availabilities = A;
+  vornic.timeoff = spreadTimeOff(T);
+  colourCodeCalendar();
+  const r = await monthTaps(counts.runs);
+  return { worst: median(r.worst), worstMax: Math.max(...r.worst), over50: r.over50 };
+}
+
 state.f7 = startToolkit({ isAndroid: false, routes: [] });
 await state.f7.loadModules([Calendar]);
 const page = document.querySelector<HTMLElement>('.page[data-name="vornic"]');
@@ -161,4 +194,5 @@ setVornicPage(page);
 buildCalendar(page);
 
 (window as unknown as { __shiftBench: typeof run }).__shiftBench = run;
+(window as unknown as { __shiftTaps: typeof taps }).__shiftTaps = taps;
 performance.mark('bench-ready');

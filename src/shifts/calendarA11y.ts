@@ -37,6 +37,8 @@ const keyOf = (d: Date) => `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`;
 
 /** The day to come back to next time focus enters the calendar. */
 let pending: string | null = null;
+/** An arrow key turned the page: focus goes to `pending` once its month is on show. */
+let follow = false;
 
 function currentDays(root: HTMLElement): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>('.calendar-month-current .calendar-day[data-date]')];
@@ -77,7 +79,9 @@ function onKey(root: HTMLElement, e: KeyboardEvent): void {
     target.focus();
     return;
   }
-  // Another month: turn the page, and focus follows once the month is built.
+  // Another month: turn the page, and focus follows once the month is built
+  // (the month left behind is made inert, which takes focus out of it).
+  follow = true;
   root
     .querySelector<HTMLElement>(step < 0 ? '.calendar-prev-month-button' : '.calendar-next-month-button')
     ?.click();
@@ -102,8 +106,14 @@ function hideOtherMonths(cal: HTMLElement): void {
  * calendar. `recordsOf` gives a day's records by its "yyyy-MM-dd" key.
  */
 export function labelDays(root: ParentNode, recordsOf: (day: string) => DayRecords): void {
+  const cal =
+    (root instanceof HTMLElement ? root : document.body).closest<HTMLElement>('.tb-vornic-calendar') ??
+    (root as HTMLElement).querySelector?.<HTMLElement>('.tb-vornic-calendar');
+  if (cal) hideOtherMonths(cal);
+  // The months kept beside the one on show are named when they come on show.
   const days = root.querySelectorAll<HTMLElement>('.calendar-day[data-date]');
   for (const el of days) {
+    if (el.closest('.calendar-month[aria-hidden="true"]')) continue;
     const key = el.dataset.date ?? '';
     const date = dateOf(key);
     const day = dayOfWidgetKey(key);
@@ -114,12 +124,8 @@ export function labelDays(root: ParentNode, recordsOf: (day: string) => DayRecor
     if (el.classList.contains('calendar-day-today')) el.setAttribute('aria-current', 'date');
     else el.removeAttribute('aria-current');
   }
-  const cal =
-    (root instanceof HTMLElement ? root : document.body).closest<HTMLElement>('.tb-vornic-calendar') ??
-    (root as HTMLElement).querySelector?.<HTMLElement>('.tb-vornic-calendar');
   if (!cal) return;
   calendarGrowsWithText(cal);
-  hideOtherMonths(cal);
   if (!cal.dataset.tbKeys) {
     cal.dataset.tbKeys = '1';
     cal.addEventListener('keydown', (e) => onKey(cal, e));
@@ -132,5 +138,8 @@ export function labelDays(root: ParentNode, recordsOf: (day: string) => DayRecor
   const target = pending
     ? cal.querySelector<HTMLElement>(`.calendar-month-current .calendar-day[data-date="${pending}"]`)
     : null;
-  if (target && cal.contains(document.activeElement)) target.focus();
+  if (target && (follow || cal.contains(document.activeElement))) {
+    follow = false;
+    target.focus();
+  }
 }

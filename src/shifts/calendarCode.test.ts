@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { AvailabilityRecord, ShiftRecord, TimeOffRecord } from './client';
-import { colourCode, markClass, recordsForDay, spreadTimeOff, MAX_SPREAD_DAYS } from './calendarCode';
+import {
+  colourCode,
+  markClass,
+  recordsByDay,
+  recordsForDay,
+  spreadTimeOff,
+  MAX_SPREAD_DAYS,
+} from './calendarCode';
 
 let nextId = 1;
 const shift = (shift_date: string, shift_status: string, extra: Partial<ShiftRecord> = {}): ShiftRecord => ({
@@ -231,6 +238,24 @@ describe('spreadTimeOff', () => {
   it('a record spanning decades is cut short instead of freezing the phone', () => {
     const entries = spreadTimeOff([off('2000-01-01', '2000-01-01 00:00:00', '2100-01-01 00:00:00')]);
     expect(entries.length).toBe(MAX_SPREAD_DAYS);
+  });
+});
+
+describe('recordsByDay', () => {
+  it('gives each day what recordsForDay gives it, days with a time or none included', () => {
+    const lists = {
+      availabilities: [avail(D), avail('2026-06-11'), avail(D)],
+      shifts: [
+        shift(D, 'Confirmed'),
+        shift('2026-06-09 08:00:00', 'Confirmed'),
+        shift('', 'Cancelled'),
+        shift(D, 'AwaitingConfirmation'),
+      ],
+      timeoff: [off('2026-06-11', null, null), off(D, null, null)],
+    };
+    const index = recordsByDay(lists);
+    for (const day of [D, '2026-06-09', '2026-06-11', '2026-01-01'])
+      expect(index(day), day).toEqual(recordsForDay(day, lists));
   });
 });
 

@@ -68,6 +68,36 @@ export function recordsForDay(
   };
 }
 
+/**
+ * Every day's records at once, as `recordsForDay` gives them: a month of day
+ * cells is named from one pass over the lists instead of one pass per cell.
+ */
+export function recordsByDay(lists: {
+  availabilities: readonly AvailabilityRecord[];
+  shifts: readonly ShiftRecord[];
+  timeoff: readonly TimeOffEntry[];
+}): (day: string) => DayRecords {
+  const byDay = new Map<string, DayRecords>();
+  const slot = (day: string): DayRecords => {
+    let r = byDay.get(day);
+    if (!r) byDay.set(day, (r = { availabilities: [], shifts: [], timeoff: [] }));
+    return r;
+  };
+  for (const a of lists.availabilities) {
+    const day = dayKey(a.availability_date);
+    if (day !== null) slot(day).availabilities.push(a);
+  }
+  for (const s of lists.shifts) {
+    const day = dayKey(s.shift_date);
+    if (day !== null) slot(day).shifts.push(s);
+  }
+  for (const t of lists.timeoff) {
+    const day = dayKey(t.timeoff_date);
+    if (day !== null) slot(day).timeoff.push(t);
+  }
+  return (day) => byDay.get(day) ?? { availabilities: [], shifts: [], timeoff: [] };
+}
+
 export type Fill = 'green' | 'orange' | 'red';
 export type Dot = 'blue' | 'green';
 

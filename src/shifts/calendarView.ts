@@ -1,7 +1,14 @@
 // The `vornic` page on screen and its month calendar: which page and widget
 // are current, the colour code painted onto the days, and the selected day.
 import type { Calendar } from 'framework7/types';
-import { colourCode, markClass, recordsForDay, type DayMark, type DayRecords } from './calendarCode';
+import {
+  colourCode,
+  markClass,
+  recordsByDay,
+  recordsForDay,
+  type DayMark,
+  type DayRecords,
+} from './calendarCode';
 import { atMidnight, dateLine, dayOfWidgetKey, formatDate } from './calendarDates';
 import type { AvailabilityRecord, ShiftRecord, TimeOffEntry } from './client';
 import { session, setSelectedDate } from './session';
@@ -34,16 +41,26 @@ let codeCache: {
   availabilities: readonly AvailabilityRecord[];
   timeoff: readonly TimeOffEntry[];
   code: Map<string, DayMark>;
+  recordsOf: (day: string) => DayRecords;
 } | null = null;
 
 /** The colour code of the lists as they stand; the lists are replaced, never changed, so identity tells. */
-export function currentColourCode(): Map<string, DayMark> {
+function currentCode(): NonNullable<typeof codeCache> {
   const { shifts, availabilities, timeoff } = session;
   const c = codeCache;
-  if (c && c.shifts === shifts && c.availabilities === availabilities && c.timeoff === timeoff) return c.code;
-  const code = colourCode(shifts, availabilities, timeoff);
-  codeCache = { shifts, availabilities, timeoff, code };
-  return code;
+  if (c && c.shifts === shifts && c.availabilities === availabilities && c.timeoff === timeoff) return c;
+  codeCache = {
+    shifts,
+    availabilities,
+    timeoff,
+    code: colourCode(shifts, availabilities, timeoff),
+    recordsOf: recordsByDay(session),
+  };
+  return codeCache;
+}
+
+export function currentColourCode(): Map<string, DayMark> {
+  return currentCode().code;
 }
 
 const MARK_CLASSES = ['tb-fill-green', 'tb-fill-orange', 'tb-fill-red', 'tb-dot-blue', 'tb-dot-green'];
@@ -61,7 +78,7 @@ export function paintDays(root: ParentNode, code: Map<string, DayMark>): void {
     if (want) el.classList.add(want);
     el.dataset.tbMark = want;
   }
-  labelDays(root, (day) => recordsForDay(day, session));
+  labelDays(root, currentCode().recordsOf);
 }
 
 export function colourCodeCalendar(): void {
