@@ -24,7 +24,7 @@ import {
 import { rereadShifts } from './dayView';
 import { showErrorMessage } from './errors';
 import { onShiftsRead } from './lists';
-import { session, storedDriver } from './session';
+import { recordClockIn, session, storedDriver } from './session';
 import {
   afterSending,
   bannerTitle,
@@ -250,6 +250,8 @@ async function sendNow(id: string): Promise<void> {
       else showErrorMessage(message);
     },
     settle: async () => {
+      // A clock-in was made when the driver tapped, not when it was sent.
+      if (entry.kind === 'clockIn') recordClockIn(entry.shiftId, new Date(entry.madeAt));
       save(afterSending(unsentEntries(), id, { kind: 'success' }));
       await rereadShifts();
     },
