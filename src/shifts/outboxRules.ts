@@ -28,6 +28,20 @@ export function keepEntry(list: readonly UnsentEntry[], entry: UnsentEntry): Uns
   return [...list.filter((e) => !sameEntry(e, entry)), entry];
 }
 
+/** A kept entry for the same thing as `probe`, if there is one. */
+export function sameAs(list: readonly UnsentEntry[], probe: UnsentEntry): UnsentEntry | undefined {
+  return list.find((e) => sameEntry(e, probe));
+}
+
+/**
+ * A refusal that says the thing was done already ("You have already clocked
+ * in to this shift."): the entry's first try, whose answer was lost, most
+ * likely went through.
+ */
+export function probablySent(e: UnsentEntry): boolean {
+  return e.refusal !== undefined && /\balready\b/i.test(e.refusal);
+}
+
 /**
  * After the same thing went through from its form: a kept entry for it would
  * now only be refused, or counted twice.
