@@ -41,7 +41,14 @@ try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-    await browser.startTracing(page, { categories: ['devtools.timeline', 'blink.user_timing'] });
+    await browser.startTracing(page, {
+      categories: [
+        'devtools.timeline',
+        'blink.user_timing',
+        // With --forced: what asked for each style and layout pass.
+        ...(args.includes('--forced') ? ['disabled-by-default-devtools.timeline.stack'] : []),
+      ],
+    });
     await cdp.send('Profiler.start');
     await page.goto(server.url + '/');
     await waitForMark(page, 'home-ready');
@@ -136,7 +143,7 @@ try {
           .slice(0, 4)
           .map(
             (f) =>
-              `${f.url ? sourceAt(outDir, f.url, f.lineNumber, f.columnNumber).split('/').pop() : ''}:${f.functionName}`,
+              `${f.url ? sourceAt(outDir, f.url, f.lineNumber, f.columnNumber).split('/').pop() : ''}:${f.functionName}${process.env.RAW_POS ? '@' + f.lineNumber + ':' + f.columnNumber : ''}`,
           )
           .join(' < ');
         console.log(

@@ -86,9 +86,11 @@ export function setUpHome(): void {
     platform().opener.open(href.includes('tel:') ? 'tel:' + telephone : 'mailto:' + email);
   });
 
-  // Start-up figure for the benchmark; the event lets the head script link the toolkit's later sheet.
+  // The event lets the head script link the toolkit's later sheet: after the
+  // home's first frame, which needs none of it.
+  afterHome(() => document.dispatchEvent(new Event('tb-home-ready')));
+  // Start-up figure for the benchmark.
   performance.mark('home-ready');
-  document.dispatchEvent(new Event('tb-home-ready'));
   homeIsSetUp();
 }
 
