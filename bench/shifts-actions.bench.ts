@@ -98,7 +98,8 @@ try {
         new PerformanceObserver((list, obs) => {
           for (const e of list.getEntries() as (PerformanceEventTiming & { interactionId?: number })[]) {
             entries++;
-            if (e.interactionId && Math.abs(e.startTime - inputAt) < 50 && e.duration > paint) paint = e.duration;
+            if (e.interactionId && Math.abs(e.startTime - inputAt) < 50 && e.duration > paint)
+              paint = e.duration;
           }
           if (paint) obs.disconnect();
           if (open && (paint || entries > 8)) res({ script, open, paint });

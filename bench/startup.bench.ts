@@ -152,14 +152,18 @@ try {
   console.log(`start-up, 4x CPU slow-down, medians of ${RUNS} interleaved rounds (ms from navigation):`);
   line('floor (palette built in, as the app):', floorL);
   line('app:', appL);
+  console.log(`  home-ready (frame drawn):  ${ratio(pick(appL, 'drawn'), pick(floorL, 'drawn'), 1.4)}`);
+  console.log(`  home painted (compositor): ${ratio(pick(appL, 'painted'), pick(floorL, 'painted'), 1.5)}`);
   console.log(
-    `  home-ready (frame drawn):  ${ratio(pick(appL, 'drawn'), pick(floorL, 'drawn'), 1.4)}`,
+    `  app drawn runs:   ${pick(appL, 'drawn')
+      .map((t) => t.toFixed(0))
+      .join(', ')}`,
   );
   console.log(
-    `  home painted (compositor): ${ratio(pick(appL, 'painted'), pick(floorL, 'painted'), 1.5)}`,
+    `  floor drawn runs: ${pick(floorL, 'drawn')
+      .map((t) => t.toFixed(0))
+      .join(', ')}`,
   );
-  console.log(`  app drawn runs:   ${pick(appL, 'drawn').map((t) => t.toFixed(0)).join(', ')}`);
-  console.log(`  floor drawn runs: ${pick(floorL, 'drawn').map((t) => t.toFixed(0)).join(', ')}`);
   line('floor with its palette at run time:', runFloorL);
   console.log(
     `  app beside it, drawn: ratio ${(median(pick(appL, 'drawn')) / median(pick(runFloorL, 'drawn'))).toFixed(2)}; painted: ratio ${(median(pick(appL, 'painted')) / median(pick(runFloorL, 'painted'))).toFixed(2)}`,

@@ -177,11 +177,7 @@ export function drawnMarkScript(mark: string): string {
 }
 
 /** Trace categories for the compositor's frames and the page's marks; light enough for every round. */
-export const FRAME_CATEGORIES = [
-  'blink.user_timing',
-  'disabled-by-default-devtools.timeline.frame',
-  'cc',
-];
+export const FRAME_CATEGORIES = ['blink.user_timing', 'disabled-by-default-devtools.timeline.frame', 'cc'];
 
 type FrameEvent = { name: string; ph: string; ts: number; dur?: number; pid: number; args?: unknown };
 
