@@ -243,7 +243,14 @@ test('pull-to-refresh restarts the app and downloads the document again', async 
   const content = page.locator('.page[data-name="index"] .ptr-content');
   const box = await content.boundingBox();
   if (!box) throw new Error('no content');
+  // One pull is handled once: the refresh starts once, with its one indicator.
+  await content.evaluate((el) => {
+    const w = window as unknown as { __refreshes: number };
+    w.__refreshes = 0;
+    el.addEventListener('ptr:refresh', () => w.__refreshes++);
+  });
   await touchDrag(page, box.x + box.width / 2, box.y + 250, 220);
+  expect(await page.evaluate(() => (window as unknown as { __refreshes: number }).__refreshes)).toBe(1);
   await expect.poll(async () => (await server.requests('/json/2174.json')).length, { timeout: 8000 }).toBe(2);
   await waitForHome(page);
 });

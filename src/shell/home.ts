@@ -99,7 +99,9 @@ export function pullToRefresh(home: HTMLElement): void {
   const content = home.querySelector<HTMLElement>('.ptr-content');
   if (!content) return;
   content.dataset.ptrDistance = String(PULL_DISTANCE);
-  const ptr = f7().ptr.create(content);
+  // The toolkit has made the home's pull-to-refresh when it set up the page:
+  // a second one on the same element would handle every pull twice.
+  const ptr = f7().ptr.get(content) ?? f7().ptr.create(content);
   ptr.on('refresh', () => {
     log.info('restarting after pull-to-refresh');
     setTimeout(() => platform().bridge.restart(), RESTART_DELAY_MS);
