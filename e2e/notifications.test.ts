@@ -146,26 +146,30 @@ test.describe('inbox and badge', () => {
     expect(await storage(page, 'notificationsLastSeenCount')).toBe('0');
   });
 
-  test('on iOS the sent time is shown as the server gives it, today and yesterday counted in whole hours', async ({
-    page,
-    server,
-  }) => {
-    // At 10:30, 00:10 is 10 whole hours ago (not fewer than 10): yesterday.
-    const early = new Date(dayAt(0, 0).getTime() + 10 * 60_000);
-    await serve(server, {
-      push: [
-        { push_message: 'Morning', created_at: stamp(dayAt(0, 9)) },
-        { push_message: 'Just after midnight', created_at: stamp(early) },
-        { push_message: 'Two days back', created_at: stamp(dayAt(-1, -0.5)) },
-      ],
+  test.describe('on an ordinary day', () => {
+    // Whole hours of real time: over a night the clocks change, 00:10 is 9 or 11 hours before 10:30.
+    test.use({ now: '2027-01-13T10:30:00' });
+    test('on iOS the sent time is shown as the server gives it, today and yesterday counted in whole hours', async ({
+      page,
+      server,
+    }) => {
+      // At 10:30, 00:10 is 10 whole hours ago (not fewer than 10): yesterday.
+      const early = new Date(dayAt(0, 0).getTime() + 10 * 60_000);
+      await serve(server, {
+        push: [
+          { push_message: 'Morning', created_at: stamp(dayAt(0, 9)) },
+          { push_message: 'Just after midnight', created_at: stamp(early) },
+          { push_message: 'Two days back', created_at: stamp(dayAt(-1, -0.5)) },
+        ],
+      });
+      await openApp(page, server, { platform: 'ios', storage: { firstLaunch: 'true' } });
+      await page.locator('.tb-toolbar-messages').click();
+      await expect(page.locator('.tb-inbox-row .tb-inbox-sent')).toHaveText([
+        'Today at 09:00',
+        'Yesterday at 00:10',
+        ddmmyyyy(dayAt(-1, -0.5)),
+      ]);
     });
-    await openApp(page, server, { platform: 'ios', storage: { firstLaunch: 'true' } });
-    await page.locator('.tb-toolbar-messages').click();
-    await expect(page.locator('.tb-inbox-row .tb-inbox-sent')).toHaveText([
-      'Today at 09:00',
-      'Yesterday at 00:10',
-      ddmmyyyy(dayAt(-1, -0.5)),
-    ]);
   });
 
   test('notices shown since never land in the inbox list, which is visible at every opening', async ({

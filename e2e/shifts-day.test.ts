@@ -2,7 +2,7 @@
 // itself, clocking in and out, submitting hours, availability and time off,
 // and expenses, against the stand-in shift service.
 import type { Locator, Page } from '@playwright/test';
-import { addDays, addMinutes, format, startOfDay } from 'date-fns';
+import { addDays, addMinutes, differenceInHours, format, startOfDay } from 'date-fns';
 import { test, expect, openApp, pageErrors, type ServerFixture, testNow } from './fixtures';
 
 const SAM = { email: 'sam.driver@tarnby.example', pin: 'Tarnby-Sam-2024' };
@@ -177,9 +177,17 @@ test.describe('the Current Shift popup', () => {
 });
 
 test.describe('clocking out', () => {
+  // An ordinary day: on the night the clocks go back, eight hours before 09:42
+  // is in the hour that comes twice, which the service's local times cannot tell apart.
+  test.use({ now: '2027-01-13T09:42:00' });
   // A started shift whose end was half an hour ago: in a new run it opens the clock-out form.
-  const start = minutesFromNow(-480);
-  const end = minutesFromNow(-30);
+  let start: Date;
+  let end: Date;
+  test.beforeEach(({ server }) => {
+    void server; // the clock is set with the servers
+    start = minutesFromNow(-480);
+    end = minutesFromNow(-30);
+  });
 
   test('with a break and POA, and a night out', async ({ page, server }) => {
     await seed(server, {
@@ -282,13 +290,14 @@ test.describe('clocking out', () => {
     await openBookings(page, server);
     const popup = currentShift(page);
     await expect(popup.locator('.tb-ts-heading')).toHaveText('Clock Out');
-    // A finish an hour before the start's time of day is the next day: 23 hours.
+    // A finish an hour before the start's time of day is the next day: 23 hours
+    // by the clock, 22 or 24 of work over a night the clocks change.
     const before = addMinutes(start, -60);
     await pick(page, popup.locator('input[name="finish"]'), [
       two(before.getHours()),
       two(before.getMinutes()),
     ]);
-    await expect(totals(popup).total).toHaveText('23 Hours');
+    await expect(totals(popup).total).toHaveText(`${differenceInHours(addDays(before, 1), start)} Hours`);
     await popup.getByRole('button', { name: 'CLOCK OUT' }).click();
     await expect(notice(page, 'Error')).toContainText(
       'You have exceeded the maximum shift length of 15 hours which is in breach of EU Drivers Hours legislation, please contact the office.',

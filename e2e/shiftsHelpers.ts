@@ -100,10 +100,8 @@ export async function plainCredentials(page: Page): Promise<string | null> {
   return page.evaluate(() => localStorage.getItem('credentials'));
 }
 
-/** Moves the calendar one month and waits until the change has ended. */
-export async function changeMonth(page: Page, dir: 'next' | 'prev', month: Date): Promise<void> {
-  await vornicPage(page).locator(`.calendar-${dir}-month-button`).click();
-  await expect(vornicPage(page).locator('.current-month-value')).toHaveText(format(month, 'MMMM'));
+/** Waits until the calendar's month slide has ended. */
+async function monthSettled(page: Page): Promise<void> {
   await expect
     .poll(() =>
       vornicPage(page)
@@ -114,4 +112,13 @@ export async function changeMonth(page: Page, dir: 'next' | 'prev', month: Date)
         ),
     )
     .toBe(false);
+}
+
+/** Moves the calendar one month and waits until the change has ended. */
+export async function changeMonth(page: Page, dir: 'next' | 'prev', month: Date): Promise<void> {
+  // A tap during a slide is taken from where the slide started.
+  await monthSettled(page);
+  await vornicPage(page).locator(`.calendar-${dir}-month-button`).click();
+  await expect(vornicPage(page).locator('.current-month-value')).toHaveText(format(month, 'MMMM'));
+  await monthSettled(page);
 }

@@ -117,7 +117,7 @@ describePushContract('FakePush', () => {
   return {
     push,
     setPermission: (granted) => {
-      push.failWith = null;
+      push.shown = true;
       if (!granted) push.refuse();
     },
     deliverToken: (t) => push.emitRegistration(t),

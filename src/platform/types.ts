@@ -16,6 +16,11 @@ export interface Bridge {
   dataDirectory(): string;
   /** Restarts the interface as at launch (reloads the web view). */
   restart(): void;
+  /**
+   * Gives the phone's status bar icons that read on `barColour`, the colour
+   * of the bars the app draws under it. Absent where there is no such bar.
+   */
+  colourStatusBar?(barColour: string): void;
 }
 
 export type Fields = Record<string, string>;
@@ -135,7 +140,11 @@ export interface PushRegistrationOptions {
 }
 
 export interface Push {
-  /** Asks for permission and registers; the token arrives through onRegistration. */
+  /**
+   * Registers and asks to show messages; the token arrives through
+   * onRegistration, also when showing them is refused. Rejects where this
+   * build cannot register at all.
+   */
   register(options: PushRegistrationOptions): Promise<void>;
   onRegistration(cb: (token: string) => void): void;
   onError(cb: (error: string) => void): void;
@@ -277,6 +286,13 @@ export interface Reminders {
   plan(list: Reminder[]): Promise<void>;
   /** What is still to be shown, soonest first. */
   planned(): Promise<Reminder[]>;
+  /**
+   * Whether reminders come on the minute. Android (from 14 by default) holds
+   * them back, up to an hour, until the user allows exact alarms.
+   */
+  onTime(): Promise<boolean>;
+  /** Asks for that where the phone wants it (Android's "Alarms & reminders" screen); `onTime` afterwards. */
+  requestOnTime(): Promise<boolean>;
 }
 
 /** Every service the app asks of the phone. */

@@ -10,6 +10,7 @@ import { safeUrl } from '../lib/url';
 import { primaryColour, secondaryColour } from './colouring';
 import { data, f7, state } from './state';
 import { afterHome } from './afterHome';
+import { platform } from '../platform';
 
 const HEX6 = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i;
 
@@ -98,6 +99,8 @@ export function configureApp(): void {
   root.style.setProperty('--f7-tabbar-link-active-color', onPrimary);
   root.style.setProperty('--f7-tabbar-link-inactive-color', onPrimary);
   root.style.setProperty('--f7-theme-color', primary);
+  // The status bar's icons sit over the navbar.
+  platform().bridge.colourStatusBar?.(primary);
   document
     .querySelectorAll<HTMLElement>('.tb-home-navbar .navbar-bg, .tb-main-toolbar')
     .forEach((el) => (el.style.backgroundColor = primary));

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { remindersOn, replanReminders, setRemindersOn } from './reminders';
+import { MAY_BE_LATE, lateNote } from './reminderSwitch';
 
 const soon = new Date(Date.now() + 3 * 3_600_000);
 const text = (d: Date) =>
@@ -45,5 +46,35 @@ describe('the reminder switch', () => {
     await replanReminders(shifts);
     expect(p.reminders.requests).toBe(0);
     expect(p.reminders.accessState).toBe('prompt');
+  });
+});
+
+describe('reminders on time', () => {
+  it.each<[string, boolean, boolean, number, boolean]>([
+    ['on time already: nothing asked', true, true, 0, true],
+    ['allowed on the settings screen', false, true, 1, true],
+    ['not allowed there: on all the same, and late', false, false, 1, false],
+  ])('turned on, %s', async (_name, exact, answer, asked, onTime) => {
+    p.reminders.exact = exact;
+    p.reminders.exactAnswer = answer;
+    await expect(setRemindersOn(true, shifts)).resolves.toBe(true);
+    expect(p.reminders.exactRequests).toBe(asked);
+    await expect(p.reminders.onTime()).resolves.toBe(onTime);
+    expect(await p.reminders.planned()).toHaveLength(1);
+  });
+
+  it('are not asked for when the phone may not show reminders at all', async () => {
+    p.reminders.exact = false;
+    p.reminders.answer = 'denied';
+    await setRemindersOn(true, shifts);
+    expect(p.reminders.exactRequests).toBe(0);
+  });
+
+  it.each<[boolean, boolean, string | null]>([
+    [true, true, null],
+    [true, false, MAY_BE_LATE],
+    [false, false, null],
+  ])('the switch on: %s, on time: %s, says %s', (on, onTime, note) => {
+    expect(lateNote(on, onTime)).toBe(note);
   });
 });

@@ -23,7 +23,10 @@ export async function replanReminders(shifts: readonly ReminderShift[], now = ne
   }
 }
 
-/** Turns the reminders on (asking the phone) or off (cancelling them); whether they are on afterwards. */
+/**
+ * Turns the reminders on (asking the phone to show them, and to show them on
+ * time) or off (cancelling them); whether they are on afterwards.
+ */
 export async function setRemindersOn(on: boolean, shifts: readonly ReminderShift[]): Promise<boolean> {
   const reminders = platform().reminders;
   if (!on) {
@@ -44,6 +47,14 @@ export async function setRemindersOn(on: boolean, shifts: readonly ReminderShift
   }
   if (access !== 'granted') return false;
   writeKey(SHIFT_REMINDERS, 'on');
+  // Where the phone holds reminders back without leave (Android 14 and later),
+  // asked here, once, on the system's own screen; without it they stay on but
+  // may come late, and the switch says so.
+  try {
+    await reminders.requestOnTime();
+  } catch (err) {
+    log.warn('exact reminders not asked for', err instanceof Error ? err.name : undefined);
+  }
   await replanReminders(shifts);
   return true;
 }

@@ -1,10 +1,11 @@
 // Lifecycle, platform id and directories: Capacitor's App and Filesystem on
 // phones, the page itself in the browser build.
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, SystemBars, SystemBarsStyle } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { Bridge, PlatformId } from '../types';
 import { logger } from '../../lib/log';
+import { readableText } from '../../lib/contrast';
 
 declare global {
   /** Browser build only: the platform a preview pretends to be ("ios" or "android"). */
@@ -53,6 +54,16 @@ async function settleAll(parts: Promise<unknown>[]): Promise<void> {
   for (const r of await Promise.allSettled(parts)) {
     if (r.status === 'rejected') log.error('platform set-up failed', r.reason);
   }
+}
+
+/**
+ * The status bar's style over a bar of `colour`: light icons ("Dark" style)
+ * where the navbar's text is white, dark icons otherwise. Left to the
+ * system (its light or dark mode), it would put dark icons over a dark navbar
+ * on Android 15's edge-to-edge screens.
+ */
+export function statusBarStyle(colour: string): SystemBarsStyle {
+  return readableText(colour) === '#ffffff' ? SystemBarsStyle.Dark : SystemBarsStyle.Light;
 }
 
 interface BridgeParts {
@@ -141,7 +152,7 @@ export function createNativeBridge(
   before: Promise<unknown>[] = [],
 ): Bridge {
   let data = '';
-  return makeBridge({
+  const bridge = makeBridge({
     platformId: nativePlatformId,
     ready: settleAll([
       domReady(),
@@ -155,4 +166,12 @@ export function createNativeBridge(
       void App.addListener('resume', fire);
     },
   });
+  return {
+    ...bridge,
+    colourStatusBar(barColour) {
+      SystemBars.setStyle({ style: statusBarStyle(barColour) }).catch((err: unknown) =>
+        log.warn('status bar style not set', err),
+      );
+    },
+  };
 }

@@ -10,5 +10,7 @@ export function lazyReminders(load: () => Promise<Reminders>): Reminders {
     requestAccess: () => get().then((r) => r.requestAccess()),
     plan: (list) => get().then((r) => r.plan(list)),
     planned: () => get().then((r) => r.planned()),
+    onTime: () => get().then((r) => r.onTime()),
+    requestOnTime: () => get().then((r) => r.requestOnTime()),
   };
 }

@@ -22,6 +22,8 @@ vi.mock('@capacitor/push-notifications', () => ({
     checkPermissions: vi.fn(),
     requestPermissions: vi.fn(),
     register: vi.fn(async () => {}),
+    getDeliveredNotifications: vi.fn(async () => ({ notifications: [] })),
+    removeDeliveredNotifications: vi.fn(async () => {}),
     removeAllDeliveredNotifications: vi.fn(async () => {}),
   },
 }));
@@ -50,13 +52,15 @@ vi.mock('@ebarooni/capacitor-calendar', async (importOriginal) => ({
   },
 }));
 
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, SystemBarsStyle } from '@capacitor/core';
+import { statusBarStyle } from './bridge';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { InAppBrowser as InAppBrowserPlugin, ToolbarPosition, iOSAnimation } from '@capacitor/inappbrowser';
 import { FileTransfer } from '@capacitor/file-transfer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { CapacitorCalendar } from '@ebarooni/capacitor-calendar';
 import { createNativePush } from './push';
+import { NO_SENDER_ID, REMINDER_GROUP, canRegister, pushMessages } from './pushConfig';
 import { createNativeInAppBrowser } from './inAppBrowser';
 import { createNativeFileDownload } from './fileDownload';
 import { createNativeCalendar } from './calendar';
@@ -89,23 +93,91 @@ describe('phone push', () => {
   it.each([
     ['android', 1],
     ['ios', 0],
-  ])('on %s, clears what push left in the notification area once registered: %i call', async (os, calls) => {
-    const spy = vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(os);
-    vi.mocked(PushNotifications.checkPermissions).mockResolvedValue({ receive: 'granted' });
-    await createNativePush().register(pushOptions);
-    expect(PushNotifications.removeAllDeliveredNotifications).toHaveBeenCalledTimes(calls);
-    spy.mockRestore();
+  ])(
+    'on %s, clears the push messages left in the notification area, not the shift reminders',
+    async (os, calls) => {
+      vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(os);
+      vi.mocked(PushNotifications.checkPermissions).mockResolvedValue({ receive: 'granted' });
+      const message = { id: '0', tag: 'FCM-Notification:1', title: 'News', body: 'Open day', data: {} };
+      const reminder = {
+        id: '7',
+        title: 'Your shift starts in 30 minutes',
+        body: '',
+        group: REMINDER_GROUP,
+        data: {},
+      };
+      vi.mocked(PushNotifications.getDeliveredNotifications).mockResolvedValue({
+        notifications: [message, reminder],
+      });
+      await createNativePush().register(pushOptions);
+      expect(vi.mocked(PushNotifications.removeDeliveredNotifications).mock.calls).toEqual(
+        calls ? [[{ notifications: [message] }]] : [],
+      );
+      expect(PushNotifications.removeAllDeliveredNotifications).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each<[string, 'granted' | 'denied' | 'prompt', 'granted' | 'denied']>([
+    ['allowed already', 'granted', 'granted'],
+    ['refused earlier', 'denied', 'denied'],
+    ['refused when asked', 'prompt', 'denied'],
+  ])(
+    'registers for the token when notifications are %s, and reports registration errors',
+    async (_n, now, answer) => {
+      vi.mocked(PushNotifications.checkPermissions).mockResolvedValue({ receive: now });
+      vi.mocked(PushNotifications.requestPermissions).mockResolvedValue({ receive: answer });
+      const push = createNativePush();
+      const errors: string[] = [];
+      push.onError((e) => errors.push(e));
+      await push.register(pushOptions);
+      expect(PushNotifications.register).toHaveBeenCalledTimes(1);
+      expect(PushNotifications.requestPermissions).toHaveBeenCalledTimes(now === 'prompt' ? 1 : 0);
+      plugin.emit('registrationError', { error: 'no play services' });
+      expect(errors).toEqual(['no play services']);
+    },
+  );
+
+  it('on Android without a Firebase project, neither registers nor asks: that would end the app', async () => {
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('android');
+    const push = createNativePush();
+    await expect(push.register({ ...pushOptions, android: { senderId: NO_SENDER_ID } })).rejects.toThrow(
+      /not available/,
+    );
+    expect(PushNotifications.register).not.toHaveBeenCalled();
+    expect(PushNotifications.requestPermissions).not.toHaveBeenCalled();
+  });
+});
+
+describe('status bar over the navbar', () => {
+  it.each([
+    ['#000000', SystemBarsStyle.Dark],
+    ['#1d3557', SystemBarsStyle.Dark],
+    ['#8b0000', SystemBarsStyle.Dark],
+    ['#ffffff', SystemBarsStyle.Light],
+    ['#f1c40f', SystemBarsStyle.Light],
+    ['#a8dadc', SystemBarsStyle.Light],
+  ])('a navbar of %s gets the %s style', (colour, style) => {
+    expect(statusBarStyle(colour)).toBe(style);
+  });
+});
+
+describe('push configuration rules', () => {
+  it.each([
+    ['android', '1234567890123', true],
+    ['android', '123456789012', true],
+    ['android', NO_SENDER_ID, false],
+    ['android', '0', false],
+    ['android', '', false],
+    ['android', '12345-67890', false],
+    ['ios', NO_SENDER_ID, true],
+    ['ios', '', true],
+  ])('%s with sender id "%s" registers: %s', (os, senderId, can) => {
+    expect(canRegister(os, senderId)).toBe(can);
   });
 
-  it('refuses to register when the user says no, and reports registration errors', async () => {
-    vi.mocked(PushNotifications.checkPermissions).mockResolvedValue({ receive: 'denied' });
-    const push = createNativePush();
-    const errors: string[] = [];
-    push.onError((e) => errors.push(e));
-    await expect(push.register(pushOptions)).rejects.toThrow(/not allowed/);
-    expect(PushNotifications.register).not.toHaveBeenCalled();
-    plugin.emit('registrationError', { error: 'no play services' });
-    expect(errors).toEqual(['no play services']);
+  it('takes every delivered notification for a push message but the shift reminders', () => {
+    const delivered = [{ id: 1 }, { id: 2, group: REMINDER_GROUP }, { id: 3, group: 'ranker_group' }];
+    expect(pushMessages(delivered).map((n) => n.id)).toEqual([1, 3]);
   });
 });
 

@@ -67,6 +67,9 @@ export function createWebReminders(
       }
       return Promise.resolve();
     },
+    // A page's timers are as exact as they get; they end with the page.
+    onTime: () => Promise.resolve(true),
+    requestOnTime: () => Promise.resolve(true),
     planned() {
       const now = timers.now();
       return Promise.resolve(

@@ -45,10 +45,14 @@ export function describePushContract(name: string, make: () => PushSubject): voi
       expect(got).toEqual(['new']);
     });
 
-    it('rejects registration clearly when the user does not allow notifications', async () => {
+    it('registers also when the user does not allow notifications: the token still comes', async () => {
       const s = make();
       s.setPermission(false);
-      await expect(s.push.register(pushOptions)).rejects.toThrow(/not allowed/);
+      const tokens: string[] = [];
+      s.push.onRegistration((t) => tokens.push(t));
+      await s.push.register(pushOptions);
+      s.deliverToken('tok-1');
+      expect(tokens).toEqual(['tok-1']);
     });
 
     it('reports registration errors to error listeners, not to token listeners', async () => {

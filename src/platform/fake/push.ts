@@ -1,6 +1,7 @@
 // Push the test drives: `register` records its options, `emitRegistration`
 // reports a token. `supported: false` behaves as the browser build, `refuse()`
-// as a user who does not allow notifications.
+// as a user who does not allow notifications (registering still works, as on
+// the phones), `failWith` as a push service that cannot register.
 import { UnsupportedError, type Push, type PushRegistrationOptions } from '../types';
 import { ReplayEmitter } from '../util';
 
@@ -9,11 +10,13 @@ export class FakePush implements Push {
   private readonly tokens = new ReplayEmitter<string>();
   private readonly errors = new ReplayEmitter<string>();
   failWith: Error | null = null;
+  /** Whether the user lets the app show notifications. */
+  shown = true;
 
   constructor(readonly supported = true) {}
 
   refuse(): this {
-    this.failWith = new Error('push notifications were not allowed');
+    this.shown = false;
     return this;
   }
 

@@ -8,6 +8,10 @@ export class FakeReminders implements Reminders {
   answer: 'granted' | 'denied' = 'granted';
   private list: Reminder[] = [];
   requests = 0;
+  /** Whether reminders come on time, and what the user chooses on the phone's settings screen. */
+  exact = true;
+  exactAnswer = true;
+  exactRequests = 0;
 
   constructor(private readonly now: () => Date = () => new Date()) {}
 
@@ -25,6 +29,17 @@ export class FakeReminders implements Reminders {
     if (this.accessState !== 'granted') throw new Error('reminders are not allowed');
     const now = this.now().getTime();
     this.list = list.filter((r) => r.at.getTime() > now).map((r) => ({ ...r, at: new Date(r.at) }));
+  }
+
+  async onTime(): Promise<boolean> {
+    return this.exact;
+  }
+
+  async requestOnTime(): Promise<boolean> {
+    if (this.exact) return true;
+    this.exactRequests++;
+    this.exact = this.exactAnswer;
+    return this.exact;
   }
 
   async planned(): Promise<Reminder[]> {
