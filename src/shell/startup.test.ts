@@ -220,6 +220,13 @@ describe('loadSavedConfig', () => {
     await loadSavedConfig();
     expect(initApp).toHaveBeenCalledWith({ ...doc('Cached'), extra: 1 });
     expect(state.configSource).toBe('cache');
+    // The offline notice comes in over the home once its first frame is drawn.
+    expect(displayNotification).not.toHaveBeenCalled();
+    await frameDrawn();
+    expect(displayNotification).toHaveBeenCalledWith(
+      'There seems to be a network problem',
+      'The app will work in offline mode until you reconnect to a network.',
+    );
   });
 
   it('uses the built-in copy when the cached one holds nothing usable', async () => {

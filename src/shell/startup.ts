@@ -146,9 +146,12 @@ export async function downloadConfig(): Promise<void> {
 
 export async function loadSavedConfig(): Promise<void> {
   const { http } = platform();
-  displayNotification(
-    'There seems to be a network problem',
-    'The app will work in offline mode until you reconnect to a network.',
+  // The notice comes in over the home, with the frame after the home's first.
+  afterNextFrame(() =>
+    displayNotification(
+      'There seems to be a network problem',
+      'The app will work in offline mode until you reconnect to a network.',
+    ),
   );
   const cached = readKey(CONFIG_CACHE);
   if (cached) {
