@@ -5,7 +5,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { addMinutes, format, startOfDay } from 'date-fns';
 import { current, dayText, openTab, patchContent, widgetKey } from './contentHelpers';
-import { test, expect, openApp, type ServerFixture, testNow } from './fixtures';
+import { test, expect, openApp, type ServerFixture, testNow, waitForHome } from './fixtures';
 import { SAM, dt, inDays, at, openDay, seedDiary } from './shiftsHelpers';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
@@ -245,6 +245,24 @@ const openJob = async (page: Page, server: ServerFixture) => {
 
 const openCv = (page: Page, server: ServerFixture) => openSection(page, server, 14, '.tb-cv-submit');
 
+/** The CV builder's month-and-year picker, opened from the education popup's first date. */
+async function openCvPicker(page: Page, server: ServerFixture): Promise<void> {
+  await openCv(page, server);
+  await current(page).locator('.tb-cv-card-education').getByRole('button', { name: 'Add Education' }).click();
+  const popup = page.locator('.popup.tb-cv-popup-education.modal-in');
+  await expect(popup).toBeVisible();
+  await popup.getByLabel('Date From', { exact: true }).click();
+  await expect(page.locator('.sheet-modal.tb-cv-picker.modal-in')).toBeVisible();
+}
+
+/** The photo viewer over the album "Our Fleet", at its second photo. */
+async function openPhotoViewer(page: Page, server: ServerFixture): Promise<void> {
+  await openSection(page, server, 6, '.tb-album-row');
+  await current(page).locator('.tb-album-row', { hasText: 'Our Fleet' }).locator('a').click();
+  await current(page).locator('.tb-album-tile').nth(1).click();
+  await expect(page.locator('.photo-browser-popup.modal-in .navbar .title')).toHaveText(/2\s*of\s*3/);
+}
+
 /** Screens of the content sections, jobs, forms, reward card, chat and CV builder. */
 const SECTION_SCREENS: Screen[] = [
   { name: 'gallery', open: (page, server) => openSection(page, server, 6, '.tb-album-row') },
@@ -256,6 +274,7 @@ const SECTION_SCREENS: Screen[] = [
       await expect(current(page).locator('.tb-album-tile')).toHaveCount(3);
     },
   },
+  { name: 'photo viewer', open: openPhotoViewer },
   { name: 'videos', open: (page, server) => openSection(page, server, 7, '.tb-video-block') },
   { name: 'news feed', open: (page, server) => openSection(page, server, 8, '.tb-rss-row') },
   {
@@ -292,6 +311,17 @@ const SECTION_SCREENS: Screen[] = [
   },
   { name: 'message form', open: (page, server) => openSection(page, server, 11, 'form, .list') },
   { name: 'upload', open: (page, server) => openSection(page, server, 12, '.upload-header') },
+  {
+    name: 'upload with files chosen',
+    open: async (page, server) => {
+      await openSection(page, server, 12, '.upload-header');
+      const file = (name: string) => ({ name, mimeType: 'image/png', buffer: Buffer.alloc(64, 7) });
+      await current(page)
+        .getByLabel('Upload Your Files')
+        .setInputFiles([file('driving-licence-front-2027.png'), file('cpc.png')]);
+      await expect(current(page).locator('.tb-file-remove')).toHaveCount(2);
+    },
+  },
   { name: 'reward card', open: (page, server) => openSection(page, server, 13, '.tb-star-cell') },
   {
     name: 'reward code prompt',
@@ -315,6 +345,7 @@ const SECTION_SCREENS: Screen[] = [
       await expect(page.locator('.popup.tb-cv-popup-profile.modal-in')).toBeVisible();
     },
   },
+  { name: 'CV month-and-year picker', open: openCvPicker },
   { name: 'map page', open: (page, server) => openSection(page, server, 15, 'iframe.tb-map-frame') },
   { name: 'web page', open: (page, server) => openSection(page, server, 16, '._school-iframe-page-header') },
   { name: 'sponsors', open: (page, server) => openSection(page, server, 19, '.tb-sponsor') },
@@ -425,15 +456,47 @@ test.describe('keyboard', () => {
     await expect(current).toBeVisible();
     const home = page.locator('.page[data-name="index"]');
     await expect(home).toHaveJSProperty('inert', true, { timeout: 3000 });
+    // The home toolbar slid away with its page: its links are out of reach too.
+    const toolbar = page.locator('.tb-main-toolbar');
+    await expect(toolbar).toHaveJSProperty('inert', true);
     for (let i = 0; i < 20; i++) {
       await page.keyboard.press('Tab');
       expect(await focusInside(page, '.page[data-name="index"]'), `Tab ${i + 1} reached home`).toBe(false);
+      expect(await focusInside(page, '.tb-main-toolbar'), `Tab ${i + 1} reached the hidden toolbar`).toBe(
+        false,
+      );
     }
     await page.keyboard.press('Escape');
     // The bars may have slid away while focus scrolled the page: tap Back where it is.
     await current.locator('.navbar .link.back').dispatchEvent('click');
     await expect(page.locator('.page-current[data-name="index"]')).toBeVisible();
     await expect(home).toHaveJSProperty('inert', false);
+    await expect(toolbar).toHaveJSProperty('inert', false);
+  });
+
+  test('a blocking preloader shows its text over its backdrop, at a slow start and after a key press', async ({
+    page,
+    server,
+  }) => {
+    const onTop = () =>
+      page.evaluate(() => {
+        const el = document.querySelector('.dialog-preloader.modal-in');
+        if (!el || !el.matches(':focus')) return 'not focused yet';
+        const r = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return hit && el.contains(hit) ? `on top: ${el.textContent?.trim()}` : `under ${hit?.className}`;
+      });
+    await server.fault({ path: '/vendor/zavrik/json/', kind: 'delay', ms: 3000 });
+    await openApp(page, server, { storage: { userData: USER }, waitForHome: false });
+    await expect.poll(onTop).toBe('on top: Updating App... Please wait');
+    await waitForHome(page);
+
+    await openTab(page, 12);
+    await server.fault({ path: '/vendor/zavrik/api/v1/upload', kind: 'delay', ms: 3000 });
+    await current(page).getByRole('button', { name: 'Submit' }).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(onTop).toBe('on top: Submitting...');
+    await page.screenshot({ path: test.info().outputPath('preloader-after-key.png') });
   });
 
   test('calendar days are named buttons that arrow keys move between and Enter selects', async ({
@@ -456,6 +519,50 @@ test.describe('keyboard', () => {
     await page.keyboard.press('Enter');
     await expect(bookingsPage(page).locator('.tb-tab-shifts')).toContainText('Depot run');
     await page.screenshot({ path: test.info().outputPath('calendar-focus.png') });
+  });
+});
+
+test.describe('names', () => {
+  test('each modal is named by its own title: a time wheel, the CV month-and-year picker', async ({
+    page,
+    server,
+  }) => {
+    await openTimeWheel(page, server);
+    await expect(page.getByRole('dialog', { name: 'Time on break' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.sheet-modal.tb-ts-picker')).toHaveCount(0);
+
+    await openCvPicker(page, server);
+    await expect(page.getByRole('dialog', { name: 'Date From' })).toBeVisible();
+  });
+
+  test("the photo viewer's close button has a name and each photo its caption", async ({ page, server }) => {
+    await openPhotoViewer(page, server);
+    const viewer = page.getByRole('dialog', { name: 'Photos' });
+    await expect(viewer).toBeVisible();
+    await expect(viewer.getByRole('img', { name: 'Multi-drop van in town' })).toBeVisible();
+    const close = viewer.getByRole('button', { name: 'Close' });
+    await expect(close).toBeVisible();
+    await expect.poll(() => focusInside(page, '.photo-browser-popup')).toBe(true);
+    await page.screenshot({ path: test.info().outputPath('photo-viewer.png') });
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.photo-browser-popup')).toHaveCount(0);
+    await expect(current(page).locator('.tb-album-tile').nth(1)).toBeFocused();
+  });
+
+  test('the events calendar offers the days of the month on show only', async ({ page, server }) => {
+    await openSection(page, server, 9, '.tb-events-month');
+    const days = current(page).getByRole('button', { name: /^\w+day,? \d+ \w+ \d{4}/ });
+    const shown = current(page).locator('.calendar-month-current .calendar-day[data-date]');
+    await expect(shown.first()).toBeVisible();
+    expect(await days.count()).toBe(await shown.count());
+    await current(page).getByRole('button', { name: 'Next month' }).click();
+    await expect(days).toHaveCount(await shown.count());
+    const next = new Date(testNow().getFullYear(), testNow().getMonth() + 1, 1);
+    // The first of the month on show, not also its copy at the end of the month before.
+    await expect(
+      current(page).getByRole('button', { name: new RegExp(`\\b${format(next, 'd MMMM yyyy')}`) }),
+    ).toHaveCount(1);
   });
 });
 
@@ -633,6 +740,72 @@ test.describe('200 % text', () => {
             out.push(
               `"${el.textContent.trim().slice(0, 30)}" (${el.className}) is cut: ${el.scrollWidth}x${el.scrollHeight} in ${el.clientWidth}x${el.clientHeight}`,
             );
+        }
+        // A field's lines keep apart, and a list box shows its choice whole where the
+        // screen is wide enough for it (a list box cannot wrap).
+        const shown = (el: Element) => live(el) && getComputedStyle(el).visibility !== 'hidden';
+        const fields = 'textarea, input:not([type="checkbox"], [type="radio"], [type="file"])';
+        for (const el of document.querySelectorAll<HTMLElement>(fields)) {
+          if (!shown(el)) continue;
+          const cs = getComputedStyle(el);
+          if (cs.lineHeight !== 'normal' && parseFloat(cs.lineHeight) < parseFloat(cs.fontSize))
+            out.push(
+              `the lines of ${el.tagName.toLowerCase()} "${el.getAttribute('aria-label') ?? el.className}" overlap (${cs.lineHeight} for ${cs.fontSize})`,
+            );
+        }
+        const pen = document.createElement('canvas').getContext('2d')!;
+        for (const el of document.querySelectorAll<HTMLSelectElement>('select')) {
+          if (!shown(el)) continue;
+          const cs = getComputedStyle(el);
+          pen.font = `${cs.fontStyle} ${cs.fontWeight} ${cs.fontSize} ${cs.fontFamily}`;
+          const text = el.selectedOptions[0]?.textContent?.trim() ?? '';
+          const width = pen.measureText(text).width;
+          const pads = parseFloat(cs.paddingLeft) + parseFloat(cs.paddingRight);
+          const room = el.clientWidth - pads;
+          if (width > room + 1 && width + pads <= root.clientWidth - 32)
+            out.push(`the choice "${text}" is cut (${Math.round(width)} in ${room})`);
+        }
+        // A bar's title breaks between words. A bar's link splits a word only where the
+        // word is wider than the link, and there it hyphenates (where the phone has the words).
+        const canvas = document.createElement('canvas').getContext('2d')!;
+        const fontOf = (el: Element) => {
+          const cs = getComputedStyle(el);
+          return `${cs.fontStyle} ${cs.fontWeight} ${cs.fontSize} ${cs.fontFamily}`;
+        };
+        const splitWords = (el: HTMLElement) => {
+          const split: { word: string; width: number; hyphens: string }[] = [];
+          const walk = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+          for (let node = walk.nextNode() as Text | null; node; node = walk.nextNode() as Text | null) {
+            for (const m of node.data.matchAll(/\S+/g)) {
+              const tops = new Set<number>();
+              for (let i = m.index; i < m.index + m[0].length; i++) {
+                const range = document.createRange();
+                range.setStart(node, i);
+                range.setEnd(node, i + 1);
+                const rect = range.getClientRects()[0];
+                if (rect) tops.add(Math.round(rect.top / 4));
+              }
+              if (tops.size < 2) continue;
+              canvas.font = fontOf(node.parentElement!);
+              const hyphens = getComputedStyle(node.parentElement!).hyphens;
+              split.push({ word: m[0], width: canvas.measureText(m[0]).width, hyphens });
+            }
+          }
+          return split;
+        };
+        for (const el of document.querySelectorAll<HTMLElement>('.navbar .title')) {
+          if (!live(el)) continue;
+          for (const w of splitWords(el)) out.push(`"${w.word}" is broken inside the bar's title`);
+        }
+        for (const el of document.querySelectorAll<HTMLElement>(
+          '.toolbar:not(.calendar-custom-toolbar) .link',
+        )) {
+          if (!live(el)) continue;
+          const cs = getComputedStyle(el);
+          const room = el.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight);
+          for (const w of splitWords(el))
+            if (w.width <= room + 1 || w.hyphens !== 'auto')
+              out.push(`"${w.word}" is broken inside the bar's link (${Math.round(w.width)} in ${room})`);
         }
         // Side by side in a bar or a calendar's weekday row: no piece may run into the next.
         // Links count by their boxes (their targets), other pieces by the boxes of their text.

@@ -117,7 +117,7 @@ test.describe('gallery', () => {
     expect(errors).toEqual([]);
   });
 
-  test('opening the gallery again shows each album and thumbnail once; an empty album opens to an empty grid', async ({
+  test('opening the gallery again shows each album and thumbnail once; an empty album says it has no photos', async ({
     page,
     server,
   }) => {
@@ -136,6 +136,7 @@ test.describe('gallery', () => {
       'Christmas Party 2026',
     );
     await expect(current(page).locator('.tb-album-tile')).toHaveCount(0);
+    await expect(current(page).locator('.gallery-album-thumbnail')).toHaveText('No photos yet');
   });
 
   test('offline, photos come from the built-in picture when nothing was downloaded', async ({

@@ -253,6 +253,29 @@ test('a CV built section by section, edited and deleted, survives a reload', asy
   expect(errors).toEqual([]);
 });
 
+test("the month-and-year picker's bar is solid, with the wheels below it", async ({ page, server }) => {
+  await openApp(page, server);
+  await openCv(page);
+  const p = await head(page, 'education', 'Add');
+  await p.getByLabel('Date From', { exact: true }).click();
+  const sheet = page.locator('.sheet-modal.tb-cv-picker.modal-in');
+  await expect(sheet).toBeVisible();
+  await page.waitForTimeout(450);
+  const { alpha, gap } = await sheet.evaluate((el) => {
+    const bar = el.querySelector<HTMLElement>('.tb-cv-picker-bar')!;
+    const wheels = el.querySelector<HTMLElement>('.picker-columns')!;
+    const bg = getComputedStyle(bar).backgroundColor;
+    const a = /rgba\([^)]*,\s*([\d.]+)\)/.exec(bg);
+    return {
+      alpha: a ? Number(a[1]) : bg.startsWith('rgb(') ? 1 : 0,
+      gap: wheels.getBoundingClientRect().top - bar.getBoundingClientRect().bottom,
+    };
+  });
+  expect(alpha).toBe(1);
+  expect(gap).toBeGreaterThanOrEqual(-1);
+  await shot(page, 'cv-picker');
+});
+
 test('a theme tapped is stored and shown; blue until one is chosen', async ({ page, server }) => {
   await openApp(page, server);
   await openCv(page);

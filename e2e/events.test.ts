@@ -32,19 +32,18 @@ test.describe('events calendar', () => {
     await expect(p.locator('._school-calendar-page-header')).toHaveText('Events');
     const month = today.toLocaleDateString('en-GB', { month: 'long' });
     await expect(p.locator('.tb-events-month')).toHaveText(`${month}, ${today.getFullYear()}`);
-    // Both days carry a marker; no cards until a day is tapped.
+    // Both days carry a marker; today's events show before any tap.
     for (const d of [today, other])
       await expect(
         p.locator(`.calendar-month-current .calendar-day[data-date="${widgetKey(d)}"]`),
       ).toHaveClass(/calendar-day-has-events/);
-    await expect(p.locator('.tb-event-card')).toHaveCount(0);
+    const cards = p.locator('.tb-event-card');
+    const todays = ['Depot Safety Briefing', /Driver of the Year\s*Awards Night/];
+    await expect(cards.locator('.tb-event-title')).toHaveText(todays);
+    await expect(p.locator('.tb-event-none')).toHaveCount(0);
 
     await p.locator(`.calendar-month-current .calendar-day[data-date="${widgetKey(today)}"]`).click();
-    const cards = p.locator('.tb-event-card');
-    await expect(cards.locator('.tb-event-title')).toHaveText([
-      'Depot Safety Briefing',
-      /Driver of the Year\s*Awards Night/,
-    ]);
+    await expect(cards.locator('.tb-event-title')).toHaveText(todays);
     await expect(cards.nth(0).locator('.tb-event-text')).toHaveText('07:00, training room.');
     const add = cards.nth(1).getByRole('button', { name: /^Add .* to your calendar$/ });
     await expect(add).toBeVisible();
@@ -85,17 +84,16 @@ test.describe('events calendar', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a day without events lists nothing; the arrows move the month and its label', async ({
-    page,
-    server,
-  }) => {
+  test('a day without events says so; the arrows move the month and its label', async ({ page, server }) => {
     await patchContent(server, EVENTS, { meta: [{ calendar_title: 'Cup', dates: ['2020-01-01'] }] });
     await openApp(page, server);
     await openTab(page, EVENTS);
     const p = current(page);
     const today = testNow();
+    await expect(p.locator('.tb-event-list')).toHaveText('No events on this day.');
     await p.locator(`.calendar-month-current .calendar-day[data-date="${widgetKey(today)}"]`).click();
     await expect(p.locator('.tb-event-card')).toHaveCount(0);
+    await expect(p.locator('.tb-event-list')).toHaveText('No events on this day.');
     const next = new Date(today.getFullYear(), today.getMonth() + 1, 1);
     await p.getByRole('button', { name: 'Next month' }).click();
     await expect(p.locator('.tb-events-month')).toHaveText(

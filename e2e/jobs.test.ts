@@ -104,6 +104,45 @@ test.describe('jobs board', () => {
     expect(errors).toEqual([]);
   });
 
+  test('pasted text filters as typed text does; the filters stack where both do not fit', async ({
+    page,
+    server,
+  }) => {
+    await openApp(page, server);
+    await openJobs(page);
+    const search = board(page).getByRole('searchbox', { name: 'Search jobs by title' });
+    // Filled at once, as a paste or dictation does: an input, no key release.
+    await search.fill('tramper');
+    await expect(board(page).locator('.tb-jobs-count')).toHaveText('1 of 11 vacancies');
+    expect(await visibleTitles(page)).toEqual(['Class 1 Tramper']);
+    await search.fill('');
+    await expect(board(page).locator('.tb-jobs-count')).toHaveText('11 vacancies');
+
+    // Each filter shows its whole choice: side by side on a tablet, one above the other on a phone.
+    const filters = board(page).locator('.tb-job-filters select');
+    const layout = () =>
+      filters.evaluateAll((els) =>
+        els.map((el) => {
+          const s = el as HTMLSelectElement;
+          const cs = getComputedStyle(s);
+          const pen = document.createElement('canvas').getContext('2d')!;
+          pen.font = `${cs.fontStyle} ${cs.fontWeight} ${cs.fontSize} ${cs.fontFamily}`;
+          const room = s.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight);
+          return {
+            whole: pen.measureText(s.selectedOptions[0].text).width <= room,
+            top: Math.round(s.getBoundingClientRect().top),
+          };
+        }),
+      );
+    const phone = await layout();
+    expect(phone.map((f) => f.whole)).toEqual([true, true]);
+    expect(phone[1].top).toBeGreaterThan(phone[0].top);
+    await page.setViewportSize({ width: 820, height: 1180 });
+    await expect
+      .poll(async () => (await layout()).map((f) => `${f.whole} ${f.top}`))
+      .toEqual([`true ${phone[0].top}`, `true ${phone[0].top}`]);
+  });
+
   test('tabs take the primary colour in turn; the map search tells when nothing or no network qualifies', async ({
     page,
     server,
@@ -181,12 +220,27 @@ test.describe('job details and application', () => {
     await expect(popup.getByLabel('Email')).toHaveValue('dana@example.org');
     await expect(popup.getByLabel('Phone Number')).toHaveValue('07700 900123');
     await popup.getByLabel('Message').fill('Available from Monday.');
-    const chooser = page.waitForEvent('filechooser');
-    await popup.getByRole('button', { name: 'Choose File' }).click();
-    await (
-      await chooser
-    ).setFiles({ name: 'dana-kerr-cv.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 cv') });
-    await expect(popup.locator('.tb-apply-filename')).toHaveText('dana-kerr-cv.pdf');
+    // Nothing to remove until a CV is chosen; removed, the choice is gone.
+    const remove = popup.getByRole('button', { name: 'Remove' });
+    await expect(remove).toBeHidden();
+    const choose = async () => {
+      const chooser = page.waitForEvent('filechooser');
+      await popup.getByRole('button', { name: 'Choose File' }).click();
+      await (
+        await chooser
+      ).setFiles({
+        name: 'dana-kerr-cv.pdf',
+        mimeType: 'application/pdf',
+        buffer: Buffer.from('%PDF-1.4 cv'),
+      });
+      await expect(popup.locator('.tb-apply-filename')).toHaveText('dana-kerr-cv.pdf');
+    };
+    await choose();
+    await expect(remove).toBeVisible();
+    await remove.click();
+    await expect(popup.locator('.tb-apply-filename')).toHaveText('No file chosen');
+    await expect(remove).toBeHidden();
+    await choose();
     await shot(page, 'jobs-apply');
     const sent = page.waitForRequest((r) => r.url().endsWith('api/v1/job/apply'));
     await popup.locator('.tb-apply-send').click();

@@ -379,6 +379,10 @@ test.describe('user details', () => {
     await expect(popup(page).locator('.tb-popup-title')).toHaveText('Tell us About Yourself');
     await expect(popup(page).locator('.tb-policy-business')).toContainText(`${COMPANY} Privacy Policy`);
     await expect(popup(page).locator('.tb-policy-maker')).toContainText('Zavrik Privacy Policy');
+    // The number opens the phone's number pad and can be filled in from the phone's own.
+    const mobile = popup(page).getByRole('textbox', { name: 'Mobile Number' });
+    await expect(mobile).toHaveAttribute('type', 'tel');
+    await expect(mobile).toHaveAttribute('autocomplete', 'tel');
     await page.screenshot({ path: test.info().outputPath('details.png') });
 
     await popup(page).locator('.tb-user-save').click();

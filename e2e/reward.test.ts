@@ -125,3 +125,16 @@ test('cancelling the code changes nothing; a stored card of another length start
   await expect(page.locator('.notification')).toHaveCount(0);
   await expect(p.locator('.tb-star-gold.is-on')).toHaveCount(0);
 });
+
+test("the keyboard's Go enters the code as OK does", async ({ page, server }) => {
+  await openApp(page, server);
+  await openCard(page);
+  await star(page, 4).click();
+  const field = prompt(page).getByRole('textbox', { name: 'Please enter the star code.' });
+  await expect(field).toHaveAttribute('enterkeyhint', 'go');
+  await field.fill(CODES[3]);
+  await field.press('Enter');
+  await expect(prompt(page)).toHaveCount(0);
+  await expect(star(page, 4).locator('.tb-star-gold.is-on')).toHaveCount(1);
+  await expect(page.locator('.notification')).toHaveCount(0);
+});

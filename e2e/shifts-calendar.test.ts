@@ -262,7 +262,7 @@ test('a refused answer shows the service’s message; a lost one says so; the pr
     'The service is currently unavailable, please try again',
   );
   await expect(page.locator('.dialog-preloader')).toHaveCount(0);
-  await expect(shiftDetails(page)).toContainText('Status: AwaitingConfirmation');
+  await expect(shiftDetails(page)).toContainText('Status: Offered');
   expect(await shiftButtons(page)).toEqual(['Accept This Shift', 'Decline This Shift']);
 
   // The office has confirmed the other offer meanwhile: the service refuses the answer.
@@ -274,7 +274,7 @@ test('a refused answer shows the service’s message; a lost one says so; the pr
     'This shift can no longer be declined (it is Confirmed).',
   );
   await expect(page.locator('.dialog-preloader')).toHaveCount(0);
-  await expect(shiftDetails(page)).toContainText('Status: AwaitingConfirmation');
+  await expect(shiftDetails(page)).toContainText('Status: Offered');
 });
 
 test('the error screen shows the service’s message, and the next good read brings the calendar back', async ({

@@ -2,7 +2,7 @@
 // itself, clocking in and out, submitting hours, availability and time off,
 // and expenses, against the stand-in shift service.
 import type { Locator, Page } from '@playwright/test';
-import { addDays, addMinutes, differenceInHours, format, startOfDay } from 'date-fns';
+import { addDays, addMinutes, differenceInHours, format, isSameDay, startOfDay } from 'date-fns';
 import { test, expect, openApp, pageErrors, type ServerFixture, testNow } from './fixtures';
 
 const SAM = { email: 'sam.driver@tarnby.example', pin: 'Tarnby-Sam-2024' };
@@ -205,9 +205,9 @@ test.describe('clocking out', () => {
     await openBookings(page, server);
     const popup = currentShift(page);
     await expect(popup.locator('.tb-ts-heading')).toHaveText('Clock Out');
-    // Preset to the current time.
+    // Preset to the current time (with its day when the shift started the day before).
     const times = [testNow(), addMinutes(testNow(), -1)].map(
-      (d) => `${two(d.getHours())}:${two(d.getMinutes())}`,
+      (d) => `${isSameDay(d, start) ? '' : format(d, 'EEE ')}${two(d.getHours())}:${two(d.getMinutes())}`,
     );
     expect(times).toContain(await popup.locator('input[name="finish"]').inputValue());
     await expect(popup.locator('input[name="poa"]')).toHaveValue('No POA');
@@ -228,6 +228,14 @@ test.describe('clocking out', () => {
     const minutesWheel = wheel.locator('.picker-column:not(.picker-column-divider)').nth(1);
     const row = (value: string) => minutesWheel.locator(`.picker-item[data-picker-value="${value}"] > span`);
     await expect(row('47')).toHaveAttribute('style', /scale/);
+    // Measured once the sheet and the wheel have come to rest.
+    await expect
+      .poll(async () => {
+        const before = JSON.stringify(await row('47').boundingBox());
+        await page.waitForTimeout(100);
+        return before === JSON.stringify(await row('47').boundingBox());
+      })
+      .toBe(true);
     const [chosen, leaning] = [await row('45').boundingBox(), await row('47').boundingBox()];
     expect(chosen && leaning).toBeTruthy();
     const shortened = leaning!.height / chosen!.height;

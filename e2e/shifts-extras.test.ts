@@ -226,3 +226,162 @@ test.describe('a shift in the phone calendar', () => {
     expect(errors).toEqual([]);
   });
 });
+
+const localIso = (d: Date) => format(d, "yyyy-MM-dd'T'HH:mm:ss");
+const hhmm = (d: Date) => format(d, 'HH:mm');
+
+/** Turns the wheels of a picker field to `values`, one per wheel, and closes them. */
+async function pick(page: Page, field: Locator, values: string[]): Promise<void> {
+  await field.click();
+  const sheet = page.locator('.sheet-modal.tb-ts-picker.modal-in');
+  await expect(sheet).toBeVisible();
+  const columns = sheet.locator('.picker-column:not(.picker-column-divider)');
+  for (let i = 0; i < values.length; i++) {
+    const item = columns.nth(i).locator(`.picker-item[data-picker-value="${values[i]}"]`);
+    await item.scrollIntoViewIfNeeded();
+    await item.click();
+    await expect(item).toHaveClass(/picker-item-selected/);
+  }
+  await sheet.locator('.tb-picker-done').click();
+  await expect(sheet).toBeHidden();
+}
+
+test.describe('a shift still open from the day before', () => {
+  test('the card names its day; Clock Out offers the scheduled end and sends it on its own day', async ({
+    page,
+    server,
+  }) => {
+    const errors = pageErrors(page);
+    // Yesterday 07:00 to 15:30, never clocked out: this morning is more than 15 hours on.
+    const yesterday = addDays(today(), -1);
+    const start = at(yesterday, 7);
+    const end = at(yesterday, 15, 30);
+    const [{ shift_id }] = (
+      await seedDiary(server, {
+        shifts: [{ start: dt(start), end: dt(end), status: 'Started', title: 'Class 1 Driver - Trunking' }],
+      })
+    ).shifts;
+    await openBookings(page, server);
+    await expect(currentShift(page)).toBeHidden();
+    const c = card(page);
+    await expect(c.locator('.tb-on-shift-status')).toHaveText(
+      `On shift since ${format(start, 'EEE')} 7:00am`,
+    );
+    await c.getByRole('button', { name: 'Clock Out' }).click();
+
+    const popup = currentShift(page);
+    await expect(popup.locator('.tb-ts-heading')).toHaveText('Clock Out');
+    const finish = popup.locator('input[name="finish"]');
+    // On the start's day, so without a day of its own; the driver is told why it is not now.
+    await expect(finish).toHaveValue('15:30');
+    await expect(finish).toHaveAccessibleDescription(
+      'This shift started more than 15 hours ago, so the finish is set to its scheduled end. Change it if you finished at another time.',
+    );
+    await expect(popup.locator('.tb-ts-preset')).toBeVisible();
+    await expect(popup.locator('.tb-ts-total')).toHaveText('8 Hours 30 Mins');
+    await shot(page, 'clock-out-left-open');
+
+    // A finish of the driver's own: the note goes, the day stays the start's.
+    await pick(page, finish, ['16', '05']);
+    await expect(finish).toHaveValue('16:05');
+    await expect(popup.locator('.tb-ts-preset')).toBeHidden();
+    await expect(popup.locator('.tb-ts-total')).toHaveText('9 Hours 5 Mins');
+    await closePopup(popup);
+
+    // Opened again, one tap sends the scheduled end, on yesterday's date.
+    await c.getByRole('button', { name: 'Clock Out' }).click();
+    await expect(finish).toHaveValue('15:30');
+    await expect(popup.locator('.tb-ts-preset')).toBeVisible();
+    await popup.getByRole('button', { name: 'CLOCK OUT' }).click();
+    await expect(notice(page, 'Success!')).toContainText('You have clocked out.');
+    const sent = await server.requests((r) => r.path.endsWith(`bookings/${shift_id}/clockout`));
+    expect(sent.map((r) => r.body.EndTime)).toEqual([localIso(end)]);
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('a night shift into the first of the month', () => {
+  test.use({ now: '2027-02-01T09:42:00' });
+
+  test('the finish is now with its day; kept while the service is out of reach, it is sent on that day', async ({
+    page,
+    server,
+  }) => {
+    const errors = pageErrors(page);
+    // From 22:00 on the last day of last month; now is 11 h 42 later, within the limit.
+    const yesterday = addDays(today(), -1);
+    const start = at(yesterday, 22);
+    const end = at(today(), 6);
+    const [{ shift_id }] = (
+      await seedDiary(server, {
+        shifts: [{ start: dt(start), end: dt(end), status: 'Started', title: 'Night trunk' }],
+      })
+    ).shifts;
+    await openBookings(page, server);
+    const c = card(page);
+    await expect(c.locator('.tb-on-shift-status')).toHaveText(
+      `On shift since ${format(start, 'EEE')} 10:00pm`,
+    );
+    const before = testNow();
+    await c.getByRole('button', { name: 'Clock Out' }).click();
+    const popup = currentShift(page);
+    await expect(popup.locator('.tb-ts-heading')).toHaveText('Clock Out');
+    const after = testNow();
+    const finish = popup.locator('input[name="finish"]');
+    const day = format(today(), 'EEE');
+    expect([before, after].map((d) => `${day} ${hhmm(d)}`)).toContain(await finish.inputValue());
+    await expect(popup.locator('.tb-ts-preset')).toBeHidden();
+    await shot(page, 'clock-out-night-now');
+
+    // Back to the start's evening, and on to this morning: the field says which day.
+    await pick(page, finish, ['23', '15']);
+    await expect(finish).toHaveValue('23:15');
+    await expect(popup.locator('.tb-ts-total')).toHaveText('1 Hour 15 Mins');
+    await pick(page, finish, ['05', '45']);
+    await expect(finish).toHaveValue(`${day} 05:45`);
+    await expect(popup.locator('.tb-ts-total')).toHaveText('7 Hours 45 Mins');
+
+    // No answer: kept, and sent later exactly as shown.
+    const cut: Record<string, string>[] = [];
+    const clockout = (u: URL) => u.pathname.endsWith(`bookings/${shift_id}/clockout`);
+    await page.route(clockout, (route) => {
+      cut.push(Object.fromEntries(new URLSearchParams(route.request().postData() ?? '')));
+      return route.abort('internetdisconnected');
+    });
+    await popup.getByRole('button', { name: 'CLOCK OUT' }).click();
+    await expect(notice(page, 'There seems to be a network problem!')).toContainText('kept on this phone');
+    await closePopup(popup);
+    const outbox = vornicPage(page).locator('.tb-outbox');
+    await expect(outbox).toContainText('Clock out at 5:45am · Night trunk');
+    await page.unroute(clockout);
+    await outbox.getByRole('button', { name: 'Send now' }).click();
+    await expect(notice(page, 'Sent!')).toBeVisible();
+    const sent = await server.requests((r) => r.path.endsWith(`bookings/${shift_id}/clockout`));
+    expect(cut.map((b) => b.EndTime)).toEqual([localIso(at(today(), 5, 45))]);
+    expect(sent.map((r) => r.body.EndTime)).toEqual([localIso(at(today(), 5, 45))]);
+    expect(errors).toEqual([]);
+  });
+
+  test('Submit Hours of last night names the finish day and sends it', async ({ page, server }) => {
+    const yesterday = addDays(today(), -1);
+    const [{ shift_id }] = (
+      await seedDiary(server, {
+        shifts: [{ start: dt(at(yesterday, 22)), end: dt(at(today(), 6)), status: 'Confirmed' }],
+      })
+    ).shifts;
+    await openBookings(page, server);
+    await tapDay(page, yesterday);
+    await vornicPage(page).locator('.tb-btn-submit-hours').click();
+    const popup = currentShift(page);
+    await expect(popup.locator('input[name="start"]')).toHaveValue('22:00');
+    await expect(popup.locator('input[name="finish"]')).toHaveValue(`${format(today(), 'EEE')} 06:00`);
+    await expect(popup.locator('.tb-ts-total')).toHaveText('8 Hours');
+    await popup.getByRole('button', { name: 'SUBMIT HOURS' }).click();
+    await expect(notice(page, 'Success!')).toContainText('You have recorded your time for this shift.');
+    const [req] = await server.requests((r) => r.path.endsWith(`bookings/${shift_id}/clockinout`));
+    expect(req.body).toMatchObject({
+      StartTime: localIso(at(yesterday, 22)),
+      EndTime: localIso(at(today(), 6)),
+    });
+  });
+});

@@ -254,6 +254,45 @@ test.describe('entries kept until they are sent', () => {
     expect(await server.requests((r) => r.path.endsWith('/clockin'))).toHaveLength(0);
   });
 
+  test('a kept clock-in, once sent, puts the time it was made on the card', async ({ page, server }) => {
+    const errors = pageErrors(page);
+    const start = addMinutes(testNow(), 20);
+    start.setSeconds(0, 0);
+    const [{ shift_id }] = (
+      await seedDiary(server, {
+        shifts: [
+          { start: dt(start), end: dt(addMinutes(start, 480)), status: 'Confirmed', title: 'Depot run' },
+        ],
+      })
+    ).shifts;
+    await openWithLogin(page, server);
+    const cut = await unreachable(page, `bookings/${shift_id}/clockin`);
+    await tapBookings(page);
+    const popup = currentShift(page);
+    const before = testNow();
+    await popup.getByRole('button', { name: 'CLOCK IN' }).click();
+    await expect(notice(page, 'There seems to be a network problem!')).toContainText('kept on this phone');
+    const after = testNow();
+    await popup.locator('.tb-shift-popup-close').click();
+    await expect(popup).toBeHidden();
+
+    await cut.mend();
+    await outbox(page).getByRole('button', { name: 'Send now' }).click();
+    await expect(notice(page, 'Sent!')).toHaveText(/Your entry has been sent\./);
+    // The time the driver tapped, not the scheduled start still to come.
+    const clock = (d: Date) => format(d, 'h:mmaaa');
+    const since = new RegExp(`^On shift since (${clock(before)}|${clock(after)})$`);
+    const status = vornicPage(page).locator('.tb-on-shift-card .tb-on-shift-status');
+    await expect(status).toHaveText(since);
+    expect(clock(start)).not.toMatch(since);
+    // Kept across a restart, as a direct clock-in is.
+    await page.reload();
+    await tapBookings(page);
+    await currentShift(page).locator('.tb-shift-popup-close').click();
+    await expect(status).toHaveText(since);
+    expect(errors).toEqual([]);
+  });
+
   test('a refusal shows the service message and keeps the entry until it is discarded', async ({
     page,
     server,

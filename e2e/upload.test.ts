@@ -53,9 +53,15 @@ test.describe('upload page', () => {
     await p.getByRole('button', { name: 'Submit' }).click();
     await expect(notice(page, 'Upload Complete')).toContainText('Your file has been sent successfully!');
     await expect(page.locator('.dialog-preloader')).toHaveCount(0);
+    // Sent files leave the form, so a second tap cannot send them again; the text stays.
+    await expect(p.locator('.tb-file-names')).toHaveText('Choose files');
+    expect(
+      await p.getByLabel('Upload Your Files').evaluate((el) => (el as HTMLInputElement).files?.length),
+    ).toBe(0);
+    await expect(p.getByRole('button', { name: /^Remove / })).toHaveCount(0);
+    await expect(p.getByLabel('Message')).toHaveValue('Licence front and back, CPC card.');
 
     // No file chosen, no message: the chooser's empty part is dropped.
-    await p.getByLabel('Upload Your Files').setInputFiles([]);
     await p.getByLabel('Message').fill('');
     await p.getByRole('button', { name: 'Submit' }).click();
     await expect(notice(page, 'Upload Complete')).toHaveCount(2);
@@ -85,6 +91,30 @@ test.describe('upload page', () => {
     expect(sent).toHaveLength(2);
     expect(sent[0].headers['content-type']).toMatch(/^multipart\/form-data/);
     expect(errors).toEqual([]);
+  });
+
+  test('a chosen file can be taken out of the choice before sending', async ({ page, server }) => {
+    await openApp(page, server, { storage: { userData } });
+    await openTab(page, UPLOAD);
+    const p = current(page);
+    await p
+      .getByLabel('Upload Your Files')
+      .setInputFiles([png('licence-front.png', 1200), png('selfie.png', 900), png('licence-back.png', 1300)]);
+    await expect(p.getByRole('list', { name: 'Chosen files' }).getByRole('listitem')).toHaveText([
+      /licence-front\.png/,
+      /selfie\.png/,
+      /licence-back\.png/,
+    ]);
+    await p.getByRole('button', { name: 'Remove selfie.png' }).click();
+    await expect(p.locator('.tb-file-names')).toHaveText('2 files: licence-front.png, licence-back.png');
+    await expect(p.getByRole('button', { name: 'Remove licence-back.png' })).toBeFocused();
+    await page.screenshot({ path: test.info().outputPath('upload-chosen.png') });
+    await p.getByRole('button', { name: 'Submit' }).click();
+    await expect(notice(page, 'Upload Complete')).toBeVisible();
+    const { uploads } = (await server.control('contact-upload-state')) as State;
+    expect(uploads.map((u) => u.files.map((f) => f.filename))).toEqual([
+      ['licence-front.png', 'licence-back.png'],
+    ]);
   });
 
   test('the checks stop at the first failing field; a failed upload keeps the values', async ({

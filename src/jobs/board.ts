@@ -195,7 +195,8 @@ export const fill = contentPage({
     category.addEventListener('change', searchJobs);
     contract.addEventListener('change', searchJobs);
     search.addEventListener('keyup', searchJobs);
-    // Clearing with the field's own clear control or pasting sends no key release.
+    // Pasted, dictated or corrected text, and the field's own clear control, send no key release.
+    search.addEventListener('input', searchJobs);
     search.addEventListener('search', searchJobs);
 
     const primary = primaryColour();

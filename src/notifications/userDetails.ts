@@ -76,7 +76,7 @@ function userPopupMarkup(): string {
         <ul>
           ${textField('Full Name', 'name', 'text', 'name')}
           ${textField('Email Address', 'email', 'email', 'email')}
-          ${textField('Mobile Number', 'mobile', 'text', 'tel')}
+          ${textField('Mobile Number', 'mobile', 'tel', 'tel')}
           ${textField('Occupation', 'occupation', 'text', 'organization-title')}
           ${switchField('Allow location services', 'location')}
           ${switchField('I accept the Privacy Policies', 'conditions')}

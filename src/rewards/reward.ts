@@ -45,8 +45,19 @@ export function layout(flags: LayoutFlags): string {
 function askCode(then: (entry: string) => void): void {
   const ask = 'Please enter the star code.';
   const d = f7().dialog.prompt(ask, 'Enter Code!', (value: string) => then(String(value ?? '')));
+  const input = d.el.querySelector('input');
+  if (!input) return;
   // The field is named by the question above it.
-  d.el.querySelector('input')?.setAttribute('aria-label', ask);
+  input.setAttribute('aria-label', ask);
+  // The keyboard's Go (or Enter) is OK. The toolkit's own key handling is off on phones;
+  // where it is on, it hears nothing of this key, so OK runs once.
+  input.setAttribute('enterkeyhint', 'go');
+  input.addEventListener('keydown', (e) => {
+    if (e.key !== 'Enter' || e.isComposing) return;
+    e.preventDefault();
+    e.stopPropagation();
+    d.el.querySelectorAll<HTMLElement>('.dialog-button')[1]?.click();
+  });
 }
 
 function cellsHtml(card: Card): string {

@@ -2,7 +2,7 @@
 // it holds, one of them in the Tab order, arrow keys moving between days and
 // Enter or Space selecting as a tap does.
 import { format } from 'date-fns';
-import { calendarGrowsWithText } from '../shell/ui/calendarText';
+import { calendarGrowsWithText, hideOtherMonths } from '../shell/ui/calendarText';
 import type { DayRecords } from './calendarCode';
 import './calendarA11y.css';
 import { dayOfWidgetKey } from './calendarDates';
@@ -85,20 +85,6 @@ function onKey(root: HTMLElement, e: KeyboardEvent): void {
   root
     .querySelector<HTMLElement>(step < 0 ? '.calendar-prev-month-button' : '.calendar-next-month-button')
     ?.click();
-}
-
-/**
- * Only the month on show is in the accessibility tree and the Tab order: the
- * widget keeps the months either side built beside it, whose days would
- * otherwise be read (and found) twice.
- */
-function hideOtherMonths(cal: HTMLElement): void {
-  for (const m of cal.querySelectorAll<HTMLElement>('.calendar-month')) {
-    const shown = m.classList.contains('calendar-month-current');
-    m.inert = !shown;
-    if (shown) m.removeAttribute('aria-hidden');
-    else m.setAttribute('aria-hidden', 'true');
-  }
 }
 
 /**

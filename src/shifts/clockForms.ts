@@ -34,13 +34,16 @@ import {
   calculateClockOutTotals as clockOutTotals,
   clockInOutFields,
   clockOutFields,
+  clockOutOpening,
   exceedsShiftLimit,
   optionRanges,
   scheduleFor,
+  timeFieldText,
   timeOfDay,
   type Breakdown,
   type Schedule,
   type TimesheetForm,
+  type TimeOfDay,
   type TimesheetValues,
   type TotalsResult,
 } from './totals';
@@ -56,6 +59,8 @@ interface OpenForm {
   values: TimesheetValues;
   el: HTMLElement;
   pickers: PickerInstance[];
+  /** The scheduled end offered in place of now, while the finish still shows it. */
+  scheduledFinish?: TimeOfDay;
 }
 
 let form: OpenForm | null = null;
@@ -68,6 +73,8 @@ let form: OpenForm | null = null;
 interface KeptEntry {
   values: TimesheetValues;
   nightOut: boolean;
+  /** The end that was sent, day and all. */
+  end: Date;
 }
 const keptClockOuts = new Map<string, KeptEntry>();
 
@@ -88,13 +95,20 @@ function splitText(hours: number, minutes: number): string {
   return total === 0 ? 'None' : readableMinutes(total);
 }
 
-function pickerField(label: string, name: string, extra = ''): string {
+export const SCHEDULED_END_NOTE =
+  'This shift started more than 15 hours ago, so the finish is set to its scheduled end. Change it if you finished at another time.';
+
+/** Ids stay unique while an earlier form is still leaving the screen. */
+let forms = 0;
+
+function pickerField(label: string, name: string, extra = '', describedBy = ''): string {
+  const described = describedBy ? ` aria-describedby="${describedBy}"` : '';
   return `
     <li class="item-content item-input tb-ts-field tb-ts-field-${name}">
       <div class="item-inner">
         <div class="item-title item-label">${escapeHtml(label)}</div>
         <div class="item-input-wrap">
-          <input type="text" readonly name="${name}" class="tb-ts-input" required aria-label="${escapeHtml(label)}">
+          <input type="text" readonly name="${name}" class="tb-ts-input" required aria-label="${escapeHtml(label)}"${described}>
         </div>
       </div>
     </li>${extra}`;
@@ -102,16 +116,17 @@ function pickerField(label: string, name: string, extra = ''): string {
 
 function formHtml(kind: TimesheetForm): string {
   const heading = kind === 'clockOut' ? 'Clock Out' : 'Clock In/Out';
+  const noteId = `tb-ts-preset-${++forms}`;
   const warning =
     kind === 'clockInOut'
       ? `<li class="tb-ts-future" hidden><div class="item-content"><div class="item-inner">${escapeHtml(FUTURE_END_WARNING)}</div></div></li>`
-      : '';
+      : `<li class="tb-ts-preset" id="${noteId}" hidden><div class="item-content"><div class="item-inner">${escapeHtml(SCHEDULED_END_NOTE)}</div></div></li>`;
   return `
   <h3 class="tb-ts-heading">${heading}</h3>
   <div class="list list-strong list-outline-ios list-dividers-ios inset tb-ts-list">
     <ul>
       ${kind === 'clockInOut' ? pickerField('When did this shift start?', 'start') : ''}
-      ${pickerField('When did this shift finish?', 'finish', warning)}
+      ${pickerField('When did this shift finish?', 'finish', warning, kind === 'clockOut' ? noteId : '')}
       <li class="item-content tb-ts-nightout">
         <div class="item-inner">
           <div class="item-title">Have you done a night out?</div>
@@ -188,7 +203,27 @@ function compute(f: OpenForm): Breakdown {
   f.schedule = { ...f.schedule, shiftStart: r.breakdown.shiftStart, shiftEnd: r.breakdown.shiftEnd };
   f.shift.breakdown = r.breakdown;
   writeTotals(f, r);
+  for (const name of ['start', 'finish'] as const) {
+    const el = input(f, name);
+    const text = el && timeText(f, name);
+    // Untouched when unchanged: a break wheel's steps rewrite nothing here.
+    if (el && el.value !== text) el.value = text ?? '';
+  }
   return r.breakdown;
+}
+
+/**
+ * A time field shows the time it stands for in the computation, so what is
+ * sent is what the driver sees: the finish names its day when that is not the
+ * start's, the start when it is not the scheduled start's.
+ */
+function timeText(f: OpenForm, name: 'start' | 'finish'): string {
+  const b = f.shift.breakdown;
+  const t = name === 'start' ? f.values.start : f.values.finish;
+  if (!b) return t ? `${two(t.hours)}:${two(t.minutes)}` : '';
+  return name === 'start'
+    ? timeFieldText(b.shiftStart, f.schedule.scheduledStart ?? b.shiftStart)
+    : timeFieldText(b.shiftEnd, b.shiftStart);
 }
 
 function input(f: OpenForm, name: string): HTMLInputElement | null {
@@ -273,17 +308,34 @@ function buildPickers(app: Framework7, f: OpenForm, ranges: ReturnType<typeof op
     { divider: true, content: ':', values: [] },
     { values: minutes, textAlign: 'left', cssClass: 'tb-ts-col-minutes', label: 'Minutes' },
   ];
-  const timeText = (v: string[]) => `${v[0]}:${v[1]}`;
+  // The wheels' change is computed before the field is written, so the text has the new day.
   if (f.kind === 'clockInOut' && f.values.start) {
     const s = f.values.start;
-    makePicker(app, f, 'start', timeCols, [two(s.hours), two(s.minutes)], timeText, (v) => {
-      f.values.start = { hours: Number(v[0]), minutes: Number(v[1]) };
-    });
+    makePicker(
+      app,
+      f,
+      'start',
+      timeCols,
+      [two(s.hours), two(s.minutes)],
+      () => timeText(f, 'start'),
+      (v) => {
+        f.values.start = { hours: Number(v[0]), minutes: Number(v[1]) };
+      },
+    );
   }
   const fin = f.values.finish;
-  makePicker(app, f, 'finish', timeCols, [two(fin.hours), two(fin.minutes)], timeText, (v) => {
-    f.values.finish = { hours: Number(v[0]), minutes: Number(v[1]) };
-  });
+  makePicker(
+    app,
+    f,
+    'finish',
+    timeCols,
+    [two(fin.hours), two(fin.minutes)],
+    () => timeText(f, 'finish'),
+    (v) => {
+      f.values.finish = { hours: Number(v[0]), minutes: Number(v[1]) };
+      showPresetNote(f);
+    },
+  );
 
   const splitCols: Column[] = [
     { values: ranges.hours.map(String), textAlign: 'right', label: 'Hours' },
@@ -328,6 +380,13 @@ function buildPickers(app: Framework7, f: OpenForm, ranges: ReturnType<typeof op
   );
 }
 
+/** The note on a finish set to the scheduled end shows while the finish is that end. */
+function showPresetNote(f: OpenForm): void {
+  const note = f.el.querySelector<HTMLElement>('.tb-ts-preset');
+  const p = f.scheduledFinish;
+  if (note) note.hidden = !p || p.hours !== f.values.finish.hours || p.minutes !== f.values.finish.minutes;
+}
+
 function destroyForm(f: OpenForm): void {
   for (const p of f.pickers) {
     try {
@@ -345,14 +404,16 @@ async function openForm(kind: TimesheetForm, shift: ShiftWithBreakdown): Promise
   const app = f7();
   await ensurePickers(app);
   const now = new Date();
-  const schedule = scheduleFor(shift, kind, now);
-  const ranges = optionRanges(schedule);
+  const scheduled = scheduleFor(shift, kind, now);
+  const ranges = optionRanges(scheduled);
   const kept = kind === 'clockOut' ? keptClockOuts.get(String(shift.shift_id)) : undefined;
+  const opening = kind === 'clockOut' && !kept ? clockOutOpening(scheduled, now) : null;
+  const schedule = kept ? { ...scheduled, shiftEnd: kept.end } : (opening?.schedule ?? scheduled);
   const values: TimesheetValues = kept
     ? { ...kept.values }
     : {
         ...(kind === 'clockInOut' ? { start: timeOfDay(schedule.shiftStart) } : {}),
-        finish: kind === 'clockOut' ? timeOfDay(now) : timeOfDay(schedule.shiftEnd),
+        finish: opening ? opening.finish : timeOfDay(schedule.shiftEnd),
         breakHours: 0,
         breakMinutes: 0,
         poa: 0,
@@ -367,6 +428,8 @@ async function openForm(kind: TimesheetForm, shift: ShiftWithBreakdown): Promise
   if (night && kept) night.checked = kept.nightOut;
   el.addEventListener('submit', (e) => e.preventDefault());
   const f: OpenForm = { kind, shift, schedule, values, el, pickers: [] };
+  if (opening?.scheduledEnd) f.scheduledFinish = opening.finish;
+  showPresetNote(f);
   if (form) destroyForm(form);
   form = f;
   buildPickers(app, f, ranges);
@@ -402,7 +465,7 @@ async function sendClockOut(f: OpenForm, b: Breakdown, night: boolean): Promise<
   // Kept until the service has taken it: neither a lost answer nor a refusal
   // may cost the driver what was entered.
   const id = String(f.shift.shift_id);
-  keptClockOuts.set(id, { values: { ...f.values }, nightOut: night });
+  keptClockOuts.set(id, { values: { ...f.values }, nightOut: night, end: b.shiftEnd });
   const entry = { kind: 'clockOut', fields: clockOutFields(b, night) } as const;
   const madeAt = Date.now();
   // The form stays under the preloader: with no answer the driver can send it again.

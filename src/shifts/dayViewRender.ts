@@ -2,6 +2,7 @@
 // service is escaped: it is the service's data, not markup.
 import type { AvailabilityRecord, ShiftRecord, TimeOffEntry } from './client';
 import { getDateFormat, getTimeFromDate } from './calendarDates';
+import { statusText } from './dayViewRules';
 import { escapeHtml } from '../lib/escape';
 
 export const NO_SHIFTS_TEXT = 'No shifts have been added for this date.';
@@ -28,7 +29,7 @@ function shiftHtml(s: ShiftRecord): string {
   return `<div class="tb-shift" data-shift-id="${t(s.shift_id)}">
     <div class="tb-shift-title"><b>${t(s.shift_title)}</b></div>
     ${times}
-    <div class="tb-shift-line"><b>Status: </b><span class="tb-status tb-status-${statusClass(s.shift_status)}">${t(s.shift_status)}</span></div>
+    <div class="tb-shift-line"><b>Status: </b><span class="tb-status tb-status-${statusClass(s.shift_status)}">${t(statusText(s.shift_status))}</span></div>
     <div class="tb-shift-line"><b>Location: </b>${t(s.shift_location)}</div>
     <div class="tb-shift-line tb-shift-notes">Notes:<br>${t(s.shift_notes)}</div>
     <div class="tb-shift-line">Night Out: ${nightOut}</div>

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { format } from 'date-fns';
 import type { ShiftRecord } from './client';
-import { decideButtons, isInWindow, shiftIsAccepted, shiftIsPending, type ShiftButton } from './dayViewRules';
+import {
+  decideButtons,
+  isInWindow,
+  shiftIsAccepted,
+  shiftIsPending,
+  statusText,
+  type ShiftButton,
+} from './dayViewRules';
 
 // A fixed "now": Wednesday 10 June 2026, 12:00 local time.
 const NOW = new Date(2026, 5, 10, 12, 0, 0);
@@ -172,5 +179,22 @@ describe('decideButtons', () => {
       'expenses',
       'submitHours',
     ]);
+  });
+});
+
+describe('the status the day view shows', () => {
+  it.each([
+    ['AwaitingConfirmation', 'Offered'],
+    ['Confirmed', 'Confirmed'],
+    ['Started', 'Started'],
+    ['Complete', 'Complete'],
+    ['Rejected', 'Rejected'],
+    ['NoShow', 'No show'],
+    ['CancelledByOffice', 'Cancelled by office'],
+    ['POA', 'POA'],
+    ['', ''],
+    [null, ''],
+  ])('%s: "%s"', (status, shown) => {
+    expect(statusText(status)).toBe(shown);
   });
 });

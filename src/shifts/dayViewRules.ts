@@ -13,6 +13,18 @@ export function shiftIsAccepted(shift: ShiftRecord): boolean {
   return ACCEPTED_STATUSES.includes(shift.shift_status);
 }
 
+/** The calendar legend's word for a status, where the service's own differs. */
+const STATUS_WORDS: Record<string, string> = { [PENDING_STATUS]: 'Offered' };
+
+/** A status as the driver reads it: the legend's word, else the service's in words ("NoShow": "No show"). */
+export function statusText(status: unknown): string {
+  const raw = status === null || status === undefined ? '' : String(status);
+  const word = STATUS_WORDS[raw];
+  if (word) return word;
+  const words = raw.replace(/([a-z])([A-Z])/g, '$1 $2').split(' ');
+  return words.map((w, i) => (i === 0 || /^[A-Z]+$/.test(w) ? w : w.toLowerCase())).join(' ');
+}
+
 const HOUR_MS = 60 * 60 * 1000;
 
 /** True while `now` lies strictly inside `windowHours` either side of `time`. */

@@ -36,7 +36,7 @@ let cards = 0;
 export function cardHtml(card: ShiftCard, now: Date): string {
   const s = card.shift;
   const id = `tb-on-shift-status-${++cards}`;
-  const status = card.onShift ? onShiftText(card.since) : 'Next shift';
+  const status = card.onShift ? onShiftText(card.since, now) : 'Next shift';
   const when = [cardDayText(s, now), cardTimesText(s)].filter(Boolean).join(', ');
   const where = s.shift_location
     ? `<p class="tb-on-shift-line">${PIN}<span>${t(s.shift_location)}</span></p>`

@@ -75,15 +75,40 @@ describe("the card's shift", () => {
     const s = shift('s', 'Started', -1.5);
     const clockedIn = new Date(2026, 5, 10, 10, 32);
     const withClockIn = chooseCardShift([s], NOW, (id) => (id === 's' ? clockedIn : null));
-    expect(onShiftText(withClockIn?.since ?? null)).toBe('On shift since 10:32am');
+    expect(onShiftText(withClockIn?.since ?? null, NOW)).toBe('On shift since 10:32am');
     const scheduled = chooseCardShift([s], NOW, noClockIns);
-    expect(onShiftText(scheduled?.since ?? null)).toBe('On shift since 10:30am');
+    expect(onShiftText(scheduled?.since ?? null, NOW)).toBe('On shift since 10:30am');
     const noStart = chooseCardShift([{ ...s, start_at: null }], NOW, noClockIns);
-    expect(onShiftText(noStart?.since ?? null)).toBe('On shift');
+    expect(onShiftText(noStart?.since ?? null, NOW)).toBe('On shift');
   });
 });
 
 describe("the card's texts", () => {
+  it.each([
+    ['today', new Date(2026, 5, 10, 6, 2), NOW, 'On shift since 6:02am'],
+    ['yesterday', new Date(2026, 5, 9, 7, 0), NOW, 'On shift since Tue 7:00am'],
+    [
+      'late last night, just after midnight',
+      new Date(2026, 5, 9, 22, 0),
+      new Date(2026, 5, 10, 0, 5),
+      'On shift since Tue 10:00pm',
+    ],
+    [
+      'the last day of last month',
+      new Date(2027, 0, 31, 7, 0),
+      new Date(2027, 1, 1, 9, 42),
+      'On shift since Sun 7:00am',
+    ],
+    [
+      'before a clock change',
+      new Date(2027, 2, 27, 22, 0),
+      new Date(2027, 2, 28, 9, 42),
+      'On shift since Sat 10:00pm',
+    ],
+  ])('on shift since %s', (_n, since, now, text) => {
+    expect(onShiftText(since, now)).toBe(text);
+  });
+
   it.each([
     [0.5, 'Today'],
     [14, 'Tomorrow'],

@@ -1,7 +1,7 @@
 // Which shift the "On shift" card at the top of the Bookings page shows, and
 // its texts: pure functions of the shift list, now and the clock-ins this
 // phone remembers.
-import { addDays, differenceInCalendarDays, format, isValid } from 'date-fns';
+import { addDays, differenceInCalendarDays, format, isSameDay, isValid } from 'date-fns';
 import type { ShiftRecord } from './client';
 import { getDateFromString, getTimeFromDate, formatDate } from './calendarDates';
 import { decideButtons } from './dayViewRules';
@@ -90,9 +90,10 @@ export const CARD_BUTTON_TEXT: Record<CardButton, string> = {
   submitHours: 'Submit Hours',
 };
 
-/** "On shift since 6:02am", or "On shift" when no time is known. */
-export function onShiftText(since: Date | null): string {
-  return since && isValid(since) ? `On shift since ${format(since, 'h:mmaaa')}` : 'On shift';
+/** "On shift since 6:02am", with the day when that was not today ("since Fri 7:00am"); "On shift" when no time is known. */
+export function onShiftText(since: Date | null, now: Date): string {
+  if (!since || !isValid(since)) return 'On shift';
+  return `On shift since ${format(since, isSameDay(since, now) ? 'h:mmaaa' : 'EEE h:mmaaa')}`;
 }
 
 /** The shift's day next to now: "Today", "Tomorrow", "Yesterday", else "Wednesday 5th June". */

@@ -23,7 +23,7 @@ import {
 import { rereadShifts } from './dayView';
 import { showErrorMessage } from './errors';
 import { onShiftsRead } from './lists';
-import { session } from './session';
+import { recordClockIn, session } from './session';
 import {
   afterSending,
   bannerTitle,
@@ -190,6 +190,8 @@ export const sendUnsent = oneAtATime(async (id: string): Promise<void> => {
       showErrorMessage(message);
     },
     settle: async () => {
+      // A clock-in was made when the driver tapped, not when it was sent.
+      if (entry.kind === 'clockIn') recordClockIn(entry.shiftId, new Date(entry.madeAt));
       save(afterSending(unsentEntries(), id, { kind: 'success' }));
       await rereadShifts();
     },

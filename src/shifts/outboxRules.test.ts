@@ -118,6 +118,9 @@ describe('what sending sends', () => {
     expect(bannerTitle(1)).toBe('1 entry not sent');
     expect(bannerTitle(3)).toBe('3 entries not sent');
     expect(entrySummary(clockOut('a'))).toBe('Clock out at 5:30pm · Depot run · made 11 May 5:40pm');
+    // Made the morning after: the finish names its day.
+    const late = { ...clockOut('b'), madeAt: new Date(2026, 4, 12, 9, 42).getTime() };
+    expect(entrySummary(late)).toBe('Clock out at 11 May 5:30pm · Depot run · made 12 May 9:42am');
     expect(entrySummary(expense('e', '12.50', null))).toBe(
       'Expenses £12.50 Fuel · Depot run · made 11 May 5:40pm',
     );

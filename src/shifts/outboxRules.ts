@@ -2,7 +2,7 @@
 // list becomes after each outcome, and what a kept entry sends. Only a
 // failure for want of network keeps one: an answer (a refusal, an error
 // status, an unreadable body) means the service got the request.
-import { format } from 'date-fns';
+import { format, isSameDay } from 'date-fns';
 import { HttpError } from '../platform';
 import type { UnsentEntry } from '../shell/storageKeys';
 import type { ClockInOutFields, ClockOutFields } from './client';
@@ -81,11 +81,14 @@ export function bannerTitle(count: number): string {
   return count === 1 ? '1 entry not sent' : `${count} entries not sent`;
 }
 
-const time = (iso: string) => format(new Date(iso), 'h:mmaaa');
-
 /** One line for the driver: what the entry is and when it was made. */
 export function entrySummary(e: UnsentEntry): string {
   const made = `made ${format(new Date(e.madeAt), 'd MMM h:mmaaa')}`;
+  // A time on another day than the entry's own says which ("Tue 3:30pm").
+  const time = (iso: string) => {
+    const d = new Date(iso);
+    return format(d, isSameDay(d, e.madeAt) ? 'h:mmaaa' : 'd MMM h:mmaaa');
+  };
   const title = e.shiftTitle || 'Shift';
   switch (e.kind) {
     case 'clockIn':

@@ -1,7 +1,7 @@
 // Timesheet arithmetic of the clock-out and submit-hours forms. Everything
 // here is a function of the form's values, the shift's schedule and `now`;
 // the forms read their pickers, call these and write what comes back.
-import { addDays, format, isValid, parseISO } from 'date-fns';
+import { addDays, format, isSameDay, isValid, parseISO } from 'date-fns';
 import { readableMinutes } from './readableMinutes';
 
 const MINUTE = 60_000;
@@ -220,6 +220,31 @@ export function calculateClockInOutTotals(current: Schedule, v: TimesheetValues,
 
 export function timeOfDay(d: Date): TimeOfDay {
   return { hours: d.getHours(), minutes: d.getMinutes() };
+}
+
+/** What the clock-out form opens with when nothing kept from an earlier try. */
+export interface ClockOutOpening {
+  /** The schedule of the first computation: its end's day is the finish's day. */
+  schedule: Schedule;
+  finish: TimeOfDay;
+  /** The finish is the scheduled end, not now: the shift started too long ago for now to be its end. */
+  scheduledEnd: boolean;
+}
+
+/**
+ * The finish is now, on now's own day, while now is within the 15-hour limit
+ * of the start; later than that (a shift left open overnight) now cannot be
+ * its end, and the scheduled end is offered instead.
+ */
+export function clockOutOpening(schedule: Schedule, now: Date): ClockOutOpening {
+  const late = now.getTime() - schedule.shiftStart.getTime() > MAX_SHIFT_MINUTES * MINUTE;
+  const end = late ? schedule.shiftEnd : atTimeOfDay(now, timeOfDay(now));
+  return { schedule: { ...schedule, shiftEnd: end }, finish: timeOfDay(end), scheduledEnd: late };
+}
+
+/** A time field's text: the time, with its weekday when it is not on `day`'s date ("Sat 09:42"). */
+export function timeFieldText(d: Date, day: Date): string {
+  return format(d, isSameDay(d, day) ? 'HH:mm' : 'EEE HH:mm');
 }
 
 /** True when the total is over the 15-hour limit and nothing may be sent. */

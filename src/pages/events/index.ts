@@ -17,7 +17,7 @@ import { pageFrame } from '../../shell/pageFrame';
 import type { LayoutFlags, PageContext } from '../../shell/pageRegistry';
 import { f7, state } from '../../shell/state';
 import { loadComponents } from '../../shell/toolkit';
-import { calendarGrowsWithText } from '../../shell/ui/calendarText';
+import { calendarGrowsWithText, hideOtherMonths } from '../../shell/ui/calendarText';
 import { NETWORK_TEXT, NETWORK_TITLE, oneAtATime } from '../../shell/ui/request';
 import { contentPage, region } from '../contentPage';
 import { calendarEntry, dayKey, daySpan, markerDays, monthLabel, onDay, type DaySpan } from './eventRules';
@@ -46,6 +46,8 @@ const TOOLBAR = `
     <a href="#" role="button" class="link icon-only calendar-next-month-button" aria-label="Next month"><i class="icon icon-next"></i></a>
   </div>
 </div>`;
+
+const NO_EVENTS = 'No events on this day.';
 
 const PLUS = `<svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true"><circle cx="12" cy="12" r="10" fill="none" stroke="currentColor" stroke-width="2"/><path d="M12 7v10M7 12h10" stroke="currentColor" stroke-width="2" stroke-linecap="round"/></svg>`;
 const TICK = `<svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true"><circle cx="12" cy="12" r="11" fill="currentColor"/><path d="M7 12.5l3.2 3.2L17 9" fill="none" stroke="#fff" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/></svg>`;
@@ -131,10 +133,12 @@ export async function loopThroughEvents(page: EventsPage, walk: number): Promise
   const span = page.span;
   if (!span) return;
   const location = state.schoolName;
+  let listed = 0;
   for (let i = 0; i < page.events.length; i++) {
     if (page.walk !== walk) return;
     const event = page.events[i];
     if (!onDay(event, page.key)) continue;
+    listed += 1;
     page.list.insertAdjacentHTML('beforeend', cardHtml(event, i));
     const card = cardOf(page.list, i);
     const entry = calendarEntry(event, location, span);
@@ -147,6 +151,8 @@ export async function loopThroughEvents(page: EventsPage, walk: number): Promise
     if (page.walk !== walk) return;
     if (card) showState(card, present);
   }
+  if (page.walk !== walk) return;
+  if (listed === 0) page.list.insertAdjacentHTML('beforeend', `<p class="tb-event-none">${NO_EVENTS}</p>`);
   bindEventClicks(page, span);
 }
 
@@ -247,10 +253,12 @@ function buildCalendar(pageEl: HTMLElement, area: HTMLElement, page: EventsPage)
       monthAdd(...args: unknown[]) {
         const monthEl = args.find((a): a is HTMLElement => a instanceof HTMLElement);
         if (monthEl) nameDays(monthEl);
+        hideOtherMonths(area);
       },
       monthYearChangeEnd() {
         label();
         nameDays(area);
+        hideOtherMonths(area);
       },
     },
   });
@@ -258,6 +266,7 @@ function buildCalendar(pageEl: HTMLElement, area: HTMLElement, page: EventsPage)
   calendar.setYearMonth(today.getFullYear(), today.getMonth(), 0);
   label();
   nameDays(area);
+  hideOtherMonths(area);
   calendarGrowsWithText(area);
   area.addEventListener('keydown', (e) => {
     const day = (e.target as HTMLElement).closest<HTMLElement>('.calendar-day[data-date]');
@@ -287,5 +296,8 @@ export const fill: (ctx: PageContext) => Promise<void> = contentPage({
     await componentsReady;
     const page: EventsPage = { events: p.content?.meta ?? [], list, walk: 0, span: null, key: '' };
     buildCalendar(p.el, area, page);
+    // Today is the selected day: its events show from the start.
+    const today = new Date();
+    tapDay(page, today.getFullYear(), today.getMonth(), today.getDate());
   },
 });

@@ -100,6 +100,7 @@ describe('loopThroughEvents', () => {
     await newer;
     expect(titles(day.list)).toEqual(['Quiz', 'Awards\r\nNight']);
     expect(shown(day.list, '.tb-event-add')).toEqual([true, true]);
+    expect(day.list.querySelector('.tb-event-none')).toBeNull();
     expect(pending.map((x) => x.event.start)).toEqual([
       new Date(2026, 2, 29),
       new Date(2026, 2, 30),
@@ -135,5 +136,16 @@ describe('the card buttons', () => {
     await settle();
     expect(calendar.events).toHaveLength(1);
     expect(shown(day.list, '.tb-event-add')).toEqual([true, false]);
+  });
+
+  it('a day without events says so, once its walk is the current one', async () => {
+    const day = page('2026-03-31', 31);
+    // A walk a newer tap has overtaken adds nothing.
+    day.walk = 2;
+    await loopThroughEvents(day, 1);
+    expect(day.list.textContent).toBe('');
+    await loopThroughEvents(day, 2);
+    expect(day.list.textContent).toBe('No events on this day.');
+    expect(pending).toHaveLength(0);
   });
 });

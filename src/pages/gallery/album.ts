@@ -8,7 +8,7 @@ import { pageFrame } from '../../shell/pageFrame';
 import type { LayoutFlags } from '../../shell/pageRegistry';
 import { contentPage, region } from '../contentPage';
 import { galleryPicture } from './picture';
-import { photoList, type Photo } from './rules';
+import { photoCount, photoList, type Photo } from './rules';
 import '../../styles/pages.css';
 import './gallery.css';
 
@@ -38,7 +38,7 @@ export const fill = contentPage({
     const grid = region(p.el, 'gallery-album-thumbnail');
     if (!grid) return;
     const photos = photoList(p.entry, galleryPicture);
-    grid.innerHTML = '';
+    grid.innerHTML = photos.length ? '' : `<p class="tb-album-none">${photoCount(0)}</p>`;
     // A large album: the tiles in view at once, the others while the browser is idle.
     appendInChunks(grid, photos.length, (i) => tile(photos[i], i, photos.length), { first: 30, chunk: 60 });
     const urls = photos.map((ph) => ph.url);

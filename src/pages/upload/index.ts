@@ -38,6 +38,7 @@ export function layout(flags: LayoutFlags): string {
           <span class="tb-field-label">Upload Your Files</span>
           <span class="tb-file-button">${UPLOAD_ICON}<span class="tb-file-names" aria-live="polite">Choose files</span></span>
         </label>
+        <ul class="tb-file-list" aria-label="Chosen files" hidden></ul>
       </form>
       <button type="button" class="button button-fill button-large button-round app-button tb-upload-submit">Submit</button>
     </div>`,
@@ -52,7 +53,38 @@ function chosenNames(input: HTMLInputElement): string {
   return `${files.length} files: ${files.map((f) => f.name).join(', ')}`;
 }
 
-async function submit(form: HTMLFormElement, emailTo: string): Promise<void> {
+/** The chosen files, each with a button that takes it out of the choice. */
+function showChosen(input: HTMLInputElement, names: HTMLElement | null, list: HTMLElement | null): void {
+  if (names) names.textContent = chosenNames(input);
+  if (!list) return;
+  const files = [...(input.files ?? [])];
+  list.hidden = files.length === 0;
+  list.replaceChildren(
+    ...files.map((file, i) => {
+      const row = document.createElement('li');
+      const name = document.createElement('span');
+      name.textContent = file.name;
+      const remove = document.createElement('button');
+      remove.type = 'button';
+      remove.className = 'tb-file-remove';
+      remove.textContent = 'Remove';
+      remove.setAttribute('aria-label', `Remove ${file.name}`);
+      remove.addEventListener('click', () => {
+        const keep = new DataTransfer();
+        files.forEach((f, j) => j !== i && keep.items.add(f));
+        input.files = keep.files;
+        showChosen(input, names, list);
+        // Focus stays in the list, or goes back to the chooser once it is empty.
+        const rows = list.querySelectorAll<HTMLElement>('.tb-file-remove');
+        (rows[Math.min(i, rows.length - 1)] ?? input).focus();
+      });
+      row.append(name, remove);
+      return row;
+    }),
+  );
+}
+
+async function submit(form: HTMLFormElement, emailTo: string, sent: () => void): Promise<void> {
   if (!online()) {
     displayNotification('App is Offline', 'Please try again when you have an network connection.');
     return;
@@ -69,7 +101,7 @@ async function submit(form: HTMLFormElement, emailTo: string): Promise<void> {
   const data = new FormData(form);
   data.append('email_to', emailTo);
   fixEmptyFormData(data);
-  await runRequest({
+  const outcome = await runRequest({
     what: 'the upload',
     wait: 'Submitting...',
     send: () =>
@@ -77,6 +109,7 @@ async function submit(form: HTMLFormElement, emailTo: string): Promise<void> {
     success: { title: 'Upload Complete', message: 'Your file has been sent successfully!' },
     failed: () => displayNotification('Upload Failed', 'Please try again.'),
   });
+  if (outcome === 'success') sent();
 }
 
 export const fill: (ctx: PageContext) => Promise<void> = contentPage({
@@ -90,12 +123,17 @@ export const fill: (ctx: PageContext) => Promise<void> = contentPage({
     autoPopulateUserData(form);
     const input = form.querySelector<HTMLInputElement>('.tb-file-input');
     const names = form.querySelector<HTMLElement>('.tb-file-names');
-    input?.addEventListener('change', () => {
-      if (names) names.textContent = chosenNames(input);
-    });
+    const list = form.querySelector<HTMLElement>('.tb-file-list');
+    input?.addEventListener('change', () => showChosen(input, names, list));
     form.addEventListener('submit', (e) => e.preventDefault());
     const emailTo = text(p.content?.app_view_extra);
-    const send = oneAtATime(() => submit(form, emailTo));
+    // Once sent, the files go from the form (a second tap would send them again); the text stays.
+    const sent = () => {
+      if (!input) return;
+      input.value = '';
+      showChosen(input, names, list);
+    };
+    const send = oneAtATime(() => submit(form, emailTo, sent));
     p.el.querySelector('.tb-upload-submit')?.addEventListener('click', (e) => {
       e.preventDefault();
       send().catch((err: unknown) => log.error('the upload could not be sent', err));

@@ -32,6 +32,37 @@ function attrUrl(url: string): string {
   return url.replace(/["'<>\s]/g, (c) => encodeURIComponent(c));
 }
 
+interface Slide {
+  url: string;
+  caption?: string;
+}
+
+/**
+ * The toolkit's markup with names for a screen reader: a close link that is
+ * a named control, each photo's caption (escaped already) as its text, else
+ * its place in the album. The captions under the photos then go unread, as
+ * each photo says its own.
+ */
+function namedMarkup(photos: Slide[]) {
+  const alt = (i: number) => photos[i]?.caption || `Photo ${i + 1} of ${photos.length}`;
+  const slide = (i: number, lazy: boolean) =>
+    `<div class="photo-browser-slide${lazy ? ' photo-browser-slide-lazy' : ''} swiper-slide" data-swiper-slide-index="${i}">` +
+    (lazy ? '<div class="swiper-lazy-preloader"></div>' : '') +
+    `<span class="swiper-zoom-container"><img${lazy ? ' loading="lazy"' : ''} src="${photos[i]?.url ?? ''}" alt="${alt(i)}"></span></div>`;
+  return {
+    renderNavbar: () =>
+      `<div class="navbar navbar-photo-browser"><div class="navbar-bg"></div><div class="navbar-inner navbar-inner-centered-title">` +
+      (photos.length > 1
+        ? '<div class="title"><span class="photo-browser-current"></span><span class="photo-browser-of">of</span><span class="photo-browser-total"></span></div>'
+        : '') +
+      `<div class="right"><a href="#" role="button" class="link popup-close" data-popup=".photo-browser-popup" aria-label="Close"><i class="icon icon-close"></i></a></div></div></div>`,
+    renderLazyPhoto: (_photo: unknown, i: number) => slide(i, true),
+    renderPhoto: (_photo: unknown, i: number) => slide(i, false),
+    renderCaption: (caption: string, i: number) =>
+      `<div class="photo-browser-caption" data-caption-index="${i}" aria-hidden="true">${caption}</div>`,
+  };
+}
+
 /** `toolkit` gives the started toolkit, or null before it has started. */
 export function createPhotoViewer(toolkit: () => Framework7 | null): PhotoViewer {
   return {
@@ -47,11 +78,17 @@ export function createPhotoViewer(toolkit: () => Framework7 | null): PhotoViewer
       }
       loadViewer(f7)
         .then(() => {
+          const photos: Slide[] = urls.map((url, i) => ({
+            url: attrUrl(url),
+            caption: options.captions?.[i] ? escapeHtml(options.captions[i]) : undefined,
+          }));
           const pb = f7.photoBrowser.create({
-            photos: urls.map((url, i) => ({
-              url: attrUrl(url),
-              caption: options.captions?.[i] ? escapeHtml(options.captions[i]) : undefined,
-            })),
+            photos,
+            ...namedMarkup(photos),
+            renderStandalone() {
+              const self = this as unknown as { render(): string };
+              return `<div class="popup photo-browser-popup photo-browser-standalone popup-tablet-fullscreen" aria-label="Photos">${self.render()}</div>`;
+            },
             type: 'standalone',
             theme: options.theme ?? 'dark',
             navbar: true,

@@ -24,6 +24,19 @@ const FOCUSABLE =
 /** Never made inert: they are either clicked to close the modal, or announce something. */
 const KEEP_LIVE =
   '.popup-backdrop, .sheet-backdrop, .panel-backdrop, .dialog-backdrop, .notification, .tb-live';
+/**
+ * Where a modal's own title is, most telling first: a bar's title, a dialog's,
+ * then a title in the modal's top bar or header (a picker's toolbar).
+ */
+const TITLES = [
+  '.page-current .navbar .title',
+  '.navbar .title',
+  '.dialog-title',
+  '.title',
+  '.toolbar [class*="-title"], [class*="-header"] [class*="-title"]',
+  'h1',
+  'h2',
+];
 /** Closing links, in the order Escape prefers them. */
 const CLOSERS = '.popup-close, .sheet-close, .panel-close, .actions-close, .popover-close';
 
@@ -54,11 +67,9 @@ function nameModal(el: HTMLElement, role: string): void {
   el.setAttribute('role', role);
   el.setAttribute('aria-modal', 'true');
   if (el.hasAttribute('aria-label') || el.hasAttribute('aria-labelledby')) return;
-  const title = [
-    ...el.querySelectorAll<HTMLElement>(
-      '.page-current .title, .navbar .title, .dialog-title, .title, h1, h2',
-    ),
-  ].find((t) => t.textContent?.trim());
+  const title = TITLES.map((sel) =>
+    [...el.querySelectorAll<HTMLElement>(sel)].find((t) => t.textContent?.trim()),
+  ).find(Boolean);
   const text = el.querySelector<HTMLElement>('.dialog-text');
   if (title) el.setAttribute('aria-labelledby', idOf(title));
   else if (text?.textContent?.trim()) el.setAttribute('aria-labelledby', idOf(text));
@@ -171,8 +182,13 @@ export function syncPages(current: HTMLElement): void {
       madeInertByPage.delete(el);
     }
   }
-  // A bar the page hid (it slides out of sight) keeps no controls in reach either.
-  for (const bar of stackEl.parentElement?.querySelectorAll<HTMLElement>(':scope > .toolbar') ?? []) {
+  // A bar the page hid (it slides out of sight) keeps no controls in reach
+  // either: the home toolbar sits in the view beside its pages.
+  const bars = [
+    ...stackEl.querySelectorAll<HTMLElement>(':scope > .toolbar'),
+    ...(stackEl.parentElement?.querySelectorAll<HTMLElement>(':scope > .toolbar') ?? []),
+  ];
+  for (const bar of bars) {
     const hidden = bar.classList.contains('toolbar-hidden');
     if (hidden) madeInertByPage.add(bar);
     else madeInertByPage.delete(bar);

@@ -41,24 +41,26 @@ export function wheelKeyTarget(key: string, index: number, count: number): numbe
 export function keyboardWheels(picker: unknown, names: readonly string[]): void {
   const p = picker as KeyPicker;
   const wheels = () => p.cols.filter((c) => !c.divider && c.el && c.values);
+  // The scrolling list inside a wheel is its control: the one stop, and a
+  // scrolled region that the keyboard reaches.
+  const controlOf = (col: KeyColumn) => col.el?.querySelector<HTMLElement>('.picker-items') ?? col.el;
   const tell = (col: KeyColumn) => {
     const values = col.values ?? [];
     const i = Math.max(0, values.indexOf(col.value ?? ''));
-    col.el?.setAttribute('aria-valuenow', String(i));
-    col.el?.setAttribute('aria-valuetext', col.displayValues?.[i] ?? values[i] ?? '');
+    const el = controlOf(col);
+    el?.setAttribute('aria-valuenow', String(i));
+    el?.setAttribute('aria-valuetext', col.displayValues?.[i] ?? values[i] ?? '');
   };
   p.on('open', () => {
     wheels().forEach((col, n) => {
-      const el = col.el!;
+      const el = controlOf(col)!;
       el.tabIndex = 0;
-      // The browser would also stop on the scrolling list inside, and scroll it by its own keys.
-      const list = el.querySelector<HTMLElement>('.picker-items');
-      if (list) list.tabIndex = -1;
       el.setAttribute('role', 'spinbutton');
       el.setAttribute('aria-label', names[n] ?? '');
       el.setAttribute('aria-valuemin', '0');
       el.setAttribute('aria-valuemax', String((col.values ?? []).length - 1));
       tell(col);
+      // Turned by the keys a step at a time, not scrolled by them.
       el.addEventListener('keydown', (ev) => {
         const values = col.values ?? [];
         const to = wheelKeyTarget(ev.key, Math.max(0, values.indexOf(col.value ?? '')), values.length);
