@@ -6,7 +6,16 @@
 // Also the pure totals arithmetic alone, in Node.
 import { startServer } from '../devserver/server';
 import { calculateClockInOutTotals, scheduleFor } from '../src/shifts/totals';
-import { launchChromium, median, SAM, wheelFrameGaps, type WheelFrames } from './util';
+import {
+  compositorFrames,
+  FRAME_CATEGORIES,
+  launchChromium,
+  median,
+  SAM,
+  spread,
+  wheelFrameGaps,
+  type WheelFrames,
+} from './util';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const CHANGES = Number(process.env.BENCH_CHANGES ?? 200);
@@ -65,20 +74,68 @@ try {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
-  // Opening: the tap on "Clock In" until the popup is open and painted once;
-  // and the script work of the tap alone.
+  // Opening: a real tap on "Clock In" (through the browser's input) until
+  // the popup's frame is drawn (its frame callback, then a task), the script
+  // work of the tap alone, and the browser's own input-to-next-paint for it
+  // (Event Timing). Then the submit-hours form until its totals are drawn.
   const openTimes: number[] = [];
   const openScript: number[] = [];
+  const openPaint: number[] = [];
   const formTimes: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    const r = await page.evaluate(async () => {
-      const button = document.querySelector<HTMLElement>('.page-current .tb-btn-clock-in');
-      if (!button) throw new Error('no Clock In button');
-      const t0 = performance.now();
-      button.click();
-      const script = performance.now() - t0;
-      await new Promise<void>((res) => requestAnimationFrame(() => res()));
-      const open = performance.now() - t0;
+    // (no named helpers in here: the page gets this function's source as it is)
+    await page.evaluate(() => {
+      const w = window as unknown as { __tap?: Promise<{ script: number; open: number; paint: number }> };
+      w.__tap = new Promise((res) => {
+        let inputAt = 0;
+        let scriptStart = 0;
+        let script = 0;
+        let open = 0;
+        let paint = 0;
+        let entries = 0;
+        // Should Event Timing give no entry, the drawn frame still counts.
+        setTimeout(() => res({ script, open, paint }), 5000);
+        new PerformanceObserver((list, obs) => {
+          for (const e of list.getEntries() as (PerformanceEventTiming & { interactionId?: number })[]) {
+            entries++;
+            if (e.interactionId && Math.abs(e.startTime - inputAt) < 50 && e.duration > paint)
+              paint = e.duration;
+          }
+          if (paint) obs.disconnect();
+          if (open && (paint || entries > 8)) res({ script, open, paint });
+        }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
+        addEventListener(
+          'click',
+          (e) => {
+            inputAt = e.timeStamp;
+            scriptStart = performance.now();
+          },
+          { capture: true, once: true },
+        );
+        addEventListener(
+          'click',
+          () => {
+            script = performance.now() - scriptStart;
+            requestAnimationFrame(() =>
+              setTimeout(() => {
+                if (!document.querySelector('.tb-current-shift-popup.modal-in')) throw new Error('no popup');
+                open = performance.now() - inputAt;
+                if (paint) res({ script, open, paint });
+              }, 0),
+            );
+          },
+          { once: true },
+        );
+      });
+    });
+    await page.locator('.page-current .tb-btn-clock-in').click();
+    const tap = await page.evaluate(
+      () => (window as unknown as { __tap: Promise<{ script: number; open: number; paint: number }> }).__tap,
+    );
+    openScript.push(tap.script);
+    openTimes.push(tap.open);
+    openPaint.push(tap.paint);
+    const form = await page.evaluate(async () => {
       const el = document.querySelector('.tb-current-shift-popup.modal-in');
       if (!el) throw new Error('the popup did not open');
       // The submit-hours form: five wheels built and the first totals.
@@ -88,13 +145,10 @@ try {
       // Each turn yields a task: the form may wait on a chunk or a timer.
       while (!el.querySelector('.tb-timesheet-clockInOut .tb-ts-total')?.textContent)
         await new Promise<void>((res) => setTimeout(res, 0));
-      await new Promise<void>((res) => requestAnimationFrame(() => res()));
-      const form = performance.now() - t1;
-      return { script, open, form };
+      await new Promise<void>((res) => requestAnimationFrame(() => setTimeout(res, 0)));
+      return performance.now() - t1;
     });
-    openScript.push(r.script);
-    openTimes.push(r.open);
-    formTimes.push(r.form);
+    formTimes.push(form);
     if (i < RUNS - 1) {
       await page.locator('.popup.modal-in.tb-current-shift-popup .tb-shift-popup-close').click();
       await page.locator('.tb-current-shift-popup').waitFor({ state: 'detached' });
@@ -156,9 +210,14 @@ try {
   }, CHANGES);
 
   console.log(`Current Shift popup, built app, 4x CPU slow-down, median of ${RUNS}:`);
-  console.log(`  "Clock In" tap to the popup open (script)        ${ms(median(openScript))}`);
-  console.log(`  "Clock In" tap to the popup's first frame        ${ms(median(openTimes))}`);
-  console.log(`  "SUBMIT HOURS" to the form with its totals shown ${ms(median(formTimes))}`);
+  console.log(`  "Clock In" tap: the tap's script                 ${ms(median(openScript))}`);
+  console.log(
+    `  "Clock In" tap to the popup's first frame drawn  ${ms(median(openTimes))} (${spread(openTimes, 1)})`,
+  );
+  console.log(
+    `  "Clock In" input to next paint (Event Timing)    ${ms(median(openPaint))} (${spread(openPaint, 1)})`,
+  );
+  console.log(`  "SUBMIT HOURS" to the form with its totals drawn ${ms(median(formTimes))}`);
   console.log(`Per wheel change, ${CHANGES} changes (target: well within 16 ms):`);
   console.log(
     `  totals: recompute + rewrite the totals block  mean ${ms(perChange.ownMean)}, p95 ${ms(perChange.ownP95)}`,
@@ -173,12 +232,27 @@ try {
   // beside the same frames with the wheel still, with its rows drawn flat
   // (no 3D turn) and with no rows drawn at all (the form still following).
   const DRAGS = 3;
-  const drag = async (still = false, css?: string): Promise<WheelFrames> => {
+  type Drag = WheelFrames & { drawn: number; missed: number };
+  const drag = async (still = false, css?: string): Promise<Drag> => {
     const tag = css ? await page.addStyleTag({ content: css }) : null;
     await page.waitForTimeout(300);
-    const all: WheelFrames = { callbacks: [], stamps: [] };
+    const all: Drag = { callbacks: [], stamps: [], drawn: 0, missed: 0 };
     for (let i = 0; i < DRAGS; i++) {
+      // The compositor's own frames over the drag, from a trace.
+      await browser.startTracing(page, { categories: FRAME_CATEGORIES });
+      await page.evaluate(() => performance.mark('drag-start'));
       const f = await wheelFrameGaps(page, 120, still);
+      await page.evaluate(() => performance.mark('drag-end'));
+      const trace = JSON.parse((await browser.stopTracing()).toString()) as {
+        traceEvents: Parameters<typeof compositorFrames>[0];
+      };
+      const from = trace.traceEvents.find((e) => e.name === 'drag-start');
+      const to = trace.traceEvents.find((e) => e.name === 'drag-end');
+      if (from && to) {
+        const c = compositorFrames(trace.traceEvents, from.pid, from.ts, to.ts);
+        all.drawn += c.drawn;
+        all.missed += c.missed;
+      }
       all.callbacks.push(...f.callbacks);
       all.stamps.push(...f.stamps);
     }
@@ -188,13 +262,12 @@ try {
     return all;
   };
   const still = await drag(true);
-  const period = median(still.stamps);
   const at = (xs: number[], q: number) => xs[Math.floor(xs.length * q)];
-  const line = (label: string, f: WheelFrames) => {
-    const missed = f.stamps.reduce((n, g) => n + Math.max(0, Math.round(g / period) - 1), 0);
+  const line = (label: string, f: Drag) => {
     console.log(`  ${label}`);
+    console.log(`      compositor (trace): ${f.drawn} frames drawn, ${f.missed} missed`);
     console.log(
-      `      frames' own time stamps: median ${ms(at(f.stamps, 0.5))}, p95 ${ms(at(f.stamps, 0.95))}; ${missed} frames missed in ${f.stamps.length + missed}`,
+      `      frame callbacks' own time stamps: median ${ms(at(f.stamps, 0.5))}, p95 ${ms(at(f.stamps, 0.95))} (these call a late frame on time while the main thread is busy)`,
     );
     console.log(
       `      frame callback to callback: median ${ms(at(f.callbacks, 0.5))}, p95 ${ms(at(f.callbacks, 0.95))}`,

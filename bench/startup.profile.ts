@@ -6,7 +6,7 @@
 //   npx tsx bench/startup.profile.ts [--offline] [--runs 3]
 import { rmSync } from 'node:fs';
 import { startServer } from '../devserver/server';
-import { launchChromium, waitForMark } from './util';
+import { drawnMarkScript, FRAME_CATEGORIES, launchChromium, paintedAfterMark, waitForMark } from './util';
 import { buildWithMaps, sourceAt, type ProfileNode, type TraceEvent } from './profileUtil';
 
 const args = process.argv.slice(2);
@@ -29,6 +29,7 @@ try {
   for (let r = 0; r < runs + 1; r++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
+    await page.addInitScript(drawnMarkScript('home-ready'));
     if (offline) {
       await page.goto(server.url + '/');
       await waitForMark(page, 'home-ready');
@@ -41,10 +42,18 @@ try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-    await browser.startTracing(page, { categories: ['devtools.timeline', 'blink.user_timing'] });
+    await browser.startTracing(page, {
+      categories: [
+        'devtools.timeline',
+        ...FRAME_CATEGORIES,
+        // With --forced: what asked for each style and layout pass.
+        ...(args.includes('--forced') ? ['disabled-by-default-devtools.timeline.stack'] : []),
+      ],
+    });
     await cdp.send('Profiler.start');
     await page.goto(server.url + '/');
-    await waitForMark(page, 'home-ready');
+    await waitForMark(page, 'home-ready-drawn');
+    await page.waitForTimeout(300);
     const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
       profile: { nodes: Node[]; samples: number[]; timeDeltas: number[] };
     };
@@ -90,7 +99,15 @@ try {
     // The renderer's main thread: the thread that ran the page's scripts.
     const evs = trace.traceEvents;
     const main = evs.find((e) => e.name === 'EvaluateScript' || e.name === 'v8.compile');
-    const end = evs.find((e) => e.name === 'home-ready');
+    // Up to the home's painted frame (the compositor's draw after home-ready).
+    const ready = evs.find((e) => e.name === 'home-ready');
+    const painted = paintedAfterMark(evs, 'home-ready');
+    const readyAt = (ready?.args as { data?: { startTime?: number } } | undefined)?.data?.startTime;
+    const end =
+      ready && painted !== null && readyAt !== undefined
+        ? { ts: ready.ts + (painted - readyAt) * 1000 }
+        : ready;
+    if (painted !== null) marks.set('home painted', [...(marks.get('home painted') ?? []), painted]);
     // --forced: each style or layout pass over 3 ms, with what asked for it.
     if (args.includes('--forced') && r === runs) {
       const nav = evs.find((e) => e.name === 'navigationStart')?.ts ?? evs[0].ts;
@@ -136,7 +153,7 @@ try {
           .slice(0, 4)
           .map(
             (f) =>
-              `${f.url ? sourceAt(outDir, f.url, f.lineNumber, f.columnNumber).split('/').pop() : ''}:${f.functionName}`,
+              `${f.url ? sourceAt(outDir, f.url, f.lineNumber, f.columnNumber).split('/').pop() : ''}:${f.functionName}${process.env.RAW_POS ? '@' + f.lineNumber + ':' + f.columnNumber : ''}`,
           )
           .join(' < ');
         console.log(
@@ -178,9 +195,9 @@ console.log(
   `${offline ? 'second start, no network' : 'start'}, 4x CPU slow-down, mean of ${runs}; marks (median):`,
 );
 for (const [n, ts] of marks) row(med(ts), n);
-console.log('main thread (trace, up to home-ready; RunTask is the sum of all tasks):');
+console.log("main thread (trace, up to the home's painted frame; RunTask is the sum of all tasks):");
 for (const [n, ms] of [...browserWork].sort((a, b) => b[1] - a[1])) row(ms, n);
-console.log('script self time by source (CPU profile, to home-ready and a little beyond):');
+console.log('script self time by source (CPU profile, to the drawn home and a little beyond):');
 for (const [n, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 30)) row(ms, n);
 console.log('top functions:');
 for (const [n, ms] of [...fns].sort((a, b) => b[1] - a[1]).slice(0, 25)) row(ms, n);

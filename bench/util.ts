@@ -159,3 +159,85 @@ export async function openFinishWheel(
   await page.locator('.sheet-modal.modal-in.tb-ts-picker').waitFor();
   return { context, page };
 }
+
+/**
+ * Init script: once the page marks `mark`, marks `mark + '-drawn'` when that
+ * frame has been drawn (the next frame callback, then a task after it).
+ */
+export function drawnMarkScript(mark: string): string {
+  return `(() => {
+    const own = Performance.prototype.mark;
+    Performance.prototype.mark = function (name, ...rest) {
+      const m = own.call(this, name, ...rest);
+      if (name === ${JSON.stringify(mark)})
+        requestAnimationFrame(() => setTimeout(() => own.call(performance, ${JSON.stringify(mark + '-drawn')}), 0));
+      return m;
+    };
+  })()`;
+}
+
+/** Trace categories for the compositor's frames and the page's marks; light enough for every round. */
+export const FRAME_CATEGORIES = ['blink.user_timing', 'disabled-by-default-devtools.timeline.frame', 'cc'];
+
+type FrameEvent = { name: string; ph: string; ts: number; dur?: number; pid: number; args?: unknown };
+
+/**
+ * The renderer's frames in a trace: the main thread's commits (a frame it
+ * handed to the compositor; an aborted frame has none), and when the
+ * compositor drew each frame.
+ */
+export function framesOf(events: FrameEvent[], rendererPid: number) {
+  const mine = events.filter((e) => e.pid === rendererPid);
+  return {
+    mainFrames: mine
+      .filter((e) => e.name === 'ProxyMain::BeginMainFrame::commit' && e.ph === 'X')
+      .map((e) => ({ start: e.ts, end: e.ts + (e.dur ?? 0) }))
+      .sort((a, b) => a.start - b.start),
+    draws: mine
+      .filter((e) => e.name === 'DrawFrame')
+      .map((e) => e.ts)
+      .sort((a, b) => a - b),
+  };
+}
+
+/**
+ * When the page's `mark` first reached the screen, in ms of the page's own
+ * clock: the first frame the compositor drew after the first commit of the
+ * main thread that began after the mark. Null when the trace has no such frame.
+ */
+export function paintedAfterMark(events: FrameEvent[], mark: string): number | null {
+  const m = events.find((e) => e.name === mark && e.ph !== 'e');
+  const startTime = (m?.args as { data?: { startTime?: number } } | undefined)?.data?.startTime;
+  if (!m || startTime === undefined) return null;
+  const origin = m.ts - startTime * 1000;
+  const { mainFrames, draws } = framesOf(events, m.pid);
+  const frame = mainFrames.find((f) => f.start >= m.ts);
+  if (!frame) return null;
+  const draw = draws.find((t) => t >= frame.end);
+  return draw === undefined ? null : (draw - origin) / 1000;
+}
+
+/**
+ * Frames the compositor drew and missed between `from` and `to` (trace
+ * time stamps, µs): each gap between draws longer than 1.5 frame periods
+ * counts its missing frames.
+ */
+export function compositorFrames(
+  events: FrameEvent[],
+  rendererPid: number,
+  from: number,
+  to: number,
+  periodMs = 1000 / 60,
+): { drawn: number; missed: number; gaps: number[] } {
+  const draws = framesOf(events, rendererPid).draws.filter((t) => t >= from && t <= to);
+  const gaps = draws.slice(1).map((t, i) => (t - draws[i]) / 1000);
+  const missed = gaps.reduce((n, g) => n + Math.max(0, Math.round(g / periodMs) - 1), 0);
+  return { drawn: draws.length, missed, gaps: gaps.sort((a, b) => a - b) };
+}
+
+/** The lower and upper quartiles and the extremes of a sample, as text. */
+export function spread(xs: number[], digits = 0): string {
+  const s = [...xs].sort((a, b) => a - b);
+  const q = (p: number) => s[Math.min(s.length - 1, Math.floor(p * s.length))];
+  return `quartiles ${q(0.25).toFixed(digits)}–${q(0.75).toFixed(digits)}, range ${s[0].toFixed(digits)}–${s[s.length - 1].toFixed(digits)}`;
+}

@@ -89,8 +89,7 @@ test.describe('branding', () => {
       'src',
       /bootstrap\/zavrik_logo\.png$/,
     );
-    const style = await tile(page, 'About Tarnby').getAttribute('style');
-    expect(style).toContain('bootstrap/tab.jpg');
+    await expect(tile(page, 'About Tarnby')).toHaveAttribute('style', /bootstrap\/tab\.jpg/);
     await expect
       .poll(() =>
         page.locator('.tb-logo-block img.tb-logo').evaluate((img: HTMLImageElement) => img.naturalWidth),
@@ -259,7 +258,7 @@ test.describe('layouts', () => {
       'rgb(166, 166, 166)',
       'rgb(1, 1, 1)',
     ]);
-    expect(await tiles.nth(2).getAttribute('style')).toContain('tab-jobs.jpg');
+    await expect(tiles.nth(2)).toHaveAttribute('style', /tab-jobs\.jpg/);
   });
 
   test('big-area: no logo, the last fixture first with its ordinal date, icons up to order 6, then the list', async ({

@@ -75,6 +75,25 @@ test.describe('online start', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a download that keeps the user waiting shows "Updating App... Please wait" on top, until the home', async ({
+    page,
+    server,
+  }) => {
+    await server.fault({ path: '/vendor/zavrik/json/', kind: 'delay', ms: 2000, times: 1 });
+    await openApp(page, server, { waitForHome: false });
+    const preloader = page.locator('.dialog-preloader');
+    await expect(preloader).toBeVisible();
+    await expect(preloader).toContainText('Updating App... Please wait');
+    // Above its backdrop: the point at its centre is the dialog's own.
+    const onTop = await preloader.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+    });
+    expect(onTop).toBe(true);
+    await waitForHome(page);
+    await expect(notice(page)).toHaveCount(0);
+  });
+
   test('records a visit of the section before a page comes into view, going back does not', async ({
     page,
     server,
@@ -224,7 +243,14 @@ test('pull-to-refresh restarts the app and downloads the document again', async 
   const content = page.locator('.page[data-name="index"] .ptr-content');
   const box = await content.boundingBox();
   if (!box) throw new Error('no content');
+  // One pull is handled once: the refresh starts once, with its one indicator.
+  await content.evaluate((el) => {
+    const w = window as unknown as { __refreshes: number };
+    w.__refreshes = 0;
+    el.addEventListener('ptr:refresh', () => w.__refreshes++);
+  });
   await touchDrag(page, box.x + box.width / 2, box.y + 250, 220);
+  expect(await page.evaluate(() => (window as unknown as { __refreshes: number }).__refreshes)).toBe(1);
   await expect.poll(async () => (await server.requests('/json/2174.json')).length, { timeout: 8000 }).toBe(2);
   await waitForHome(page);
 });

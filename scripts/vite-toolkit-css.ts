@@ -79,7 +79,7 @@ function buildSheets(hashed: boolean): Sheets {
  * The head script: picks the theme the way the app does (the native platform,
  * else the browser preview's choice; md on Android only), links the start
  * sheet so that it holds up the first paint, and the later sheet right after
- * it (so that the app's own rules still come last) once the home is set up:
+ * it (so that the app's own rules still come last) once the home's first frame is drawn:
  * the app says so with an event (a mark is not seen where `performance` is
  * replaced, as a test's clock does).
  */

@@ -28,3 +28,11 @@ export function homeIsSetUp(): void {
   // from one runs after that frame.
   requestAnimationFrame(() => setTimeout(() => tasks.forEach(run), 0));
 }
+
+/**
+ * Runs `task` after the next frame is drawn, whatever becomes of the home:
+ * for work that the frame does not need but that must happen in any case.
+ */
+export function afterNextFrame(task: () => void): void {
+  requestAnimationFrame(() => setTimeout(() => run(task), 0));
+}

@@ -9,6 +9,7 @@ import { escapeHtml } from '../lib/escape';
 import { safeUrl } from '../lib/url';
 import { primaryColour, secondaryColour } from './colouring';
 import { data, f7, state } from './state';
+import { afterHome } from './afterHome';
 import { platform } from '../platform';
 
 const HEX6 = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i;
@@ -120,14 +121,16 @@ export function configureApp(): void {
     app.on('panelClose', () => toggle(false));
   }
 
-  const menu = document.querySelector<HTMLElement>('.tb-side-menu');
-  if (menu) {
+  // The side menu: closed at start, so it is filled once the home is drawn.
+  afterHome(() => {
+    const menu = document.querySelector<HTMLElement>('.tb-side-menu');
+    if (!menu) return;
     menu.innerHTML = sideMenu(attrs, primary, name);
     menu.querySelector('.tb-add-contact')?.addEventListener('click', (e) => {
       e.preventDefault();
       void addToContacts(name, text(attrs.app_attribute_telephone), text(attrs.app_attribute_email));
     });
-  }
+  });
 
   const logo = safeUrl(
     getAsset(text(attrs.app_attribute_logo), 'logo', defaultLogo(state.IS_VELMAR)),

@@ -80,9 +80,11 @@ export function setUpHome(): void {
     platform().opener.open(href.includes('tel:') ? 'tel:' + telephone : 'mailto:' + email);
   });
 
-  // Start-up figure for the benchmark; the event lets the head script link the toolkit's later sheet.
+  // The event lets the head script link the toolkit's later sheet: after the
+  // home's first frame, which needs none of it.
+  afterHome(() => document.dispatchEvent(new Event('tb-home-ready')));
+  // Start-up figure for the benchmark.
   performance.mark('home-ready');
-  document.dispatchEvent(new Event('tb-home-ready'));
   homeIsSetUp();
 }
 
@@ -91,7 +93,9 @@ export function pullToRefresh(home: HTMLElement): void {
   const content = home.querySelector<HTMLElement>('.ptr-content');
   if (!content) return;
   content.dataset.ptrDistance = String(PULL_DISTANCE);
-  const ptr = f7().ptr.create(content);
+  // The toolkit has made the home's pull-to-refresh when it set up the page:
+  // a second one on the same element would handle every pull twice.
+  const ptr = f7().ptr.get(content) ?? f7().ptr.create(content);
   ptr.on('refresh', () => {
     log.info('restarting after pull-to-refresh');
     setTimeout(() => platform().bridge.restart(), RESTART_DELAY_MS);

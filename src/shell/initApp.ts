@@ -9,6 +9,7 @@ import { colourPage, primaryColour } from './colouring';
 import { showFatalScreen } from './fatal';
 import { features } from './features';
 import { setUpHome } from './home';
+import { afterNextFrame } from './afterHome';
 import { logger } from '../lib/log';
 import { hidePreloader, online } from './notices';
 import { bindPageInits, queryOf } from './pageLifecycle';
@@ -37,7 +38,9 @@ function run(data: AppConfig): void {
   state._data = data;
   state.schoolName = text(attributesOf(data).app_attribute_companyname);
 
-  features.pushNotificationInit();
+  // Push registration: started now, run once the home's first frame is
+  // drawn (nothing on that frame waits for it).
+  afterNextFrame(() => features.pushNotificationInit());
 
   const app = f7();
   state.mainView = app.views.create('.view-main', {

@@ -52,6 +52,7 @@ export function offline_message(page: string, message: string): void {
 
 type Closeable = { close(): void; el?: HTMLElement };
 let preloader: Closeable | null = null;
+let pending: ReturnType<typeof setTimeout> | null = null;
 
 /** A blocking preloader with a short text ("Submitting..."). */
 export function showPreloader(text: string): void {
@@ -59,7 +60,23 @@ export function showPreloader(text: string): void {
   preloader = f7().dialog.preloader(escapeHtml(text));
 }
 
+/**
+ * The same preloader, once the wait has lasted `delayMs`: a wait that ends
+ * sooner (`hidePreloader`) shows nothing, rather than a flash of it.
+ */
+export function showPreloaderAfter(text: string, delayMs: number): void {
+  hidePreloader();
+  pending = setTimeout(() => {
+    pending = null;
+    showPreloader(text);
+  }, delayMs);
+}
+
 export function hidePreloader(): void {
+  if (pending !== null) {
+    clearTimeout(pending);
+    pending = null;
+  }
   if (!preloader) return;
   const { el } = preloader;
   preloader.close();

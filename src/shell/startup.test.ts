@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../platform';
 import { createFakePlatform, never, type FakePlatform } from '../platform/fake';
 import type { AppConfig } from './config';
@@ -11,6 +11,7 @@ vi.mock('./notices', async (orig) => ({
   ...(await orig<typeof import('./notices')>()),
   displayNotification: (t: string, m: string) => displayNotification(t, m),
   showPreloader: vi.fn(),
+  showPreloaderAfter: vi.fn(),
   hidePreloader: vi.fn(),
 }));
 
@@ -38,6 +39,9 @@ const builtin = doc('Built-in');
 
 let p: FakePlatform;
 
+/** The home's first frame drawn: what follows it has run. */
+const frameDrawn = () => new Promise<void>((res) => requestAnimationFrame(() => setTimeout(res, 0)));
+
 beforeEach(() => {
   initApp.mockReset();
   displayNotification.mockReset();
@@ -54,6 +58,9 @@ beforeEach(() => {
   delete app.downloadOfflineAssets;
 });
 
+// What a start leaves for after its first frame stays inside its own test.
+afterEach(() => frameDrawn());
+
 describe('downloadConfig', () => {
   it('fetches with a time-stamp and a 5000 ms time-out, caches, times and starts the app', async () => {
     const offline = vi.fn();
@@ -65,6 +72,11 @@ describe('downloadConfig', () => {
     });
     const before = Date.now();
     await downloadConfig();
+    // The app starts first; the player's script and the cached copy follow its first frame.
+    expect(initApp).toHaveBeenCalledWith(doc('Tarnby'));
+    expect(p.store.getItem('2174-app-config')).toBeNull();
+    expect(p.video.preloads).toBe(0);
+    await frameDrawn();
     const [req] = p.http.sent('GET', CONFIG_URL);
     expect(req.timeoutMs).toBe(5000);
     expect(Number(req.query?.v)).toBeGreaterThanOrEqual(before);
@@ -87,6 +99,7 @@ describe('downloadConfig', () => {
     };
     p.http.on('GET', CONFIG_URL, { json: doc('Tarnby') });
     await downloadConfig();
+    await frameDrawn();
     expect(p.store.getItem('app-config-last-updated')).toBe('1000');
     expect(initApp).toHaveBeenCalledWith(doc('Tarnby'));
   });
@@ -158,6 +171,7 @@ describe('downloadConfig', () => {
     p.store.setItem('app-config-last-updated', '5');
     p.http.on('GET', CONFIG_URL, answer);
     await downloadConfig();
+    await frameDrawn();
     expect(state.DOWNLOAD_ABORTED).toBe(true);
     expect(p.store.getItem('2174-app-config')).toBe(cached);
     expect(p.store.getItem('app-config-last-updated')).toBe('5');
@@ -192,6 +206,7 @@ describe('downloadConfig', () => {
     };
     p.http.on('GET', CONFIG_URL, { json: odd });
     await downloadConfig();
+    await frameDrawn();
     expect(p.store.getItem('2174-app-config')).toBe(JSON.stringify(odd));
     // The app itself reads the wrong-typed field as absent.
     expect(initApp.mock.calls[0][0].attributes[0].app_attribute_telephone).toBeUndefined();
@@ -205,6 +220,13 @@ describe('loadSavedConfig', () => {
     await loadSavedConfig();
     expect(initApp).toHaveBeenCalledWith({ ...doc('Cached'), extra: 1 });
     expect(state.configSource).toBe('cache');
+    // The offline notice comes in over the home once its first frame is drawn.
+    expect(displayNotification).not.toHaveBeenCalled();
+    await frameDrawn();
+    expect(displayNotification).toHaveBeenCalledWith(
+      'There seems to be a network problem',
+      'The app will work in offline mode until you reconnect to a network.',
+    );
   });
 
   it('uses the built-in copy when the cached one holds nothing usable', async () => {

@@ -15,7 +15,8 @@ import {
 } from './storageKeys';
 import { initApp } from './initApp';
 import { logger } from '../lib/log';
-import { displayNotification, online, showPreloader } from './notices';
+import { displayNotification, online, showPreloaderAfter } from './notices';
+import { afterNextFrame } from './afterHome';
 import { showFatalScreen } from './fatal';
 import { state } from './state';
 import { vendorAddresses } from './vendor';
@@ -25,6 +26,8 @@ const log = logger('startup');
 export const CONFIG_CACHE_KEY = CONFIG_CACHE.key;
 export const LAST_UPDATED_KEY = LAST_UPDATED.key;
 export const DOWNLOAD_TIMEOUT_MS = 5000;
+/** A document in hand sooner than this starts the app without a flash of the preloader. */
+export const PRELOADER_DELAY_MS = 300;
 
 /** The directory of the app's own files. */
 export function fileDirectoryFor(appDir: string, isBrowser: boolean): string {
@@ -83,7 +86,7 @@ export async function onDeviceReady(): Promise<void> {
   state.VENDOR_URL = vendor.url;
   state.IS_VELMAR = vendor.isVelmar;
   document.documentElement.classList.toggle('brand-velmar', vendor.isVelmar);
-  showPreloader('Updating App... Please wait');
+  showPreloaderAfter('Updating App... Please wait', PRELOADER_DELAY_MS);
   try {
     if (online()) await downloadConfig();
     else await loadSavedConfig();
@@ -106,13 +109,6 @@ export async function downloadConfig(): Promise<void> {
     doc = check.config;
     const cacheText = res.text;
     lastModified = res.headers['last-modified'];
-    try {
-      video.preload();
-    } catch (err) {
-      log.warn('video player script not started', err);
-    }
-    // The document as it came, unknown keys and all: the same check reads it back.
-    const cached = writeKeyText(CONFIG_CACHE, cacheText);
     const onlineTime = lastModifiedMs(lastModified);
     const localTime = Number(readKey(LAST_UPDATED) ?? 0) || 0;
     // The browser build never downloads, also when it previews a phone.
@@ -124,9 +120,20 @@ export async function downloadConfig(): Promise<void> {
         log.warn('offline pictures not started', err);
       }
     }
-    // The time says how fresh the cached copy is: without a copy it stays as it was.
-    if (cached) writeKey(LAST_UPDATED, String(Date.now()));
-    else log.warn('the document could not be cached; its time is left as it was');
+    // Neither the player's script nor the cached copy is needed for the
+    // home's first frame: both follow it, in this order.
+    afterNextFrame(() => {
+      try {
+        video.preload();
+      } catch (err) {
+        log.warn('video player script not started', err);
+      }
+      // The document as it came, unknown keys and all: the same check reads it back.
+      const cached = writeKeyText(CONFIG_CACHE, cacheText);
+      // The time says how fresh the cached copy is: without a copy it stays as it was.
+      if (cached) writeKey(LAST_UPDATED, String(Date.now()));
+      else log.warn('the document could not be cached; its time is left as it was');
+    });
   } catch (err) {
     log.warn(err instanceof HttpError ? `download failed (${err.kind})` : 'download failed', err);
     state.DOWNLOAD_ABORTED = true;
@@ -139,9 +146,12 @@ export async function downloadConfig(): Promise<void> {
 
 export async function loadSavedConfig(): Promise<void> {
   const { http } = platform();
-  displayNotification(
-    'There seems to be a network problem',
-    'The app will work in offline mode until you reconnect to a network.',
+  // The notice comes in over the home, with the frame after the home's first.
+  afterNextFrame(() =>
+    displayNotification(
+      'There seems to be a network problem',
+      'The app will work in offline mode until you reconnect to a network.',
+    ),
   );
   const cached = readKey(CONFIG_CACHE);
   if (cached) {

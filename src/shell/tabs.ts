@@ -9,6 +9,7 @@ import { logger } from '../lib/log';
 import { hasPage } from './pageRegistry';
 import { orderKey, type TabRecord } from './tabRecord';
 import { data } from './state';
+import { afterHome } from './afterHome';
 
 const log = logger('tabs');
 
@@ -134,4 +135,17 @@ export function createTabs(_mainView?: View.View | null): void {
     return;
   }
   drawLayout(template, regions, tabs, doc);
+  picturesAfterFirstFrame(regions.tabArea);
+}
+
+/**
+ * The tiles' pictures are asked for once the home's first frame is drawn:
+ * their requests would hold that frame up, and their answers come after it
+ * in any case.
+ */
+function picturesAfterFirstFrame(area: HTMLElement): void {
+  const tiles = [...area.querySelectorAll<HTMLElement>('[style*="background-image"]')];
+  const pictures = tiles.map((el) => el.style.backgroundImage);
+  tiles.forEach((el) => (el.style.backgroundImage = 'none'));
+  afterHome(() => tiles.forEach((el, i) => (el.style.backgroundImage = pictures[i])));
 }
