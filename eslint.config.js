@@ -2,66 +2,16 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
 import prettier from 'eslint-config-prettier';
+import { fileURLToPath } from 'node:url';
 
-// Native services are reached only through the platform adapters.
-const NATIVE = {
-  group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*', '@ebarooni/*'],
-  message: 'Native services are reached through src/platform.',
-};
-const NATIVE_OPEN = ['src/platform/capacitor/**', 'src/**/*.test.ts', 'src/platform/contracts/**'];
+import layers from './scripts/lint/layers.js';
 
-// Layers: lib <- platform <- shell <- feature folders; main.ts and the page
-// catalogue are the composition root and may import anything. A feature
-// folder reaches another only through that folder's index.ts.
-const FEATURES = ['pages', 'notifications', 'shifts', 'jobs', 'forms', 'rewards', 'chat', 'cv_builder'];
-const ROOT = ['main', 'catalogue'];
-/** A relative import of one of src's top-level folders or files, from any depth. */
-const into = (names) => `^(\\.\\./)+(${names.join('|')})(/.*)?$`;
-/** A relative import of a file inside another feature folder, other than its index. */
-const pastIndex = (names) => `^(\\.\\./)+(${names.join('|')})/(?!index(\\.ts)?$).+$`;
-
-const LAYERS = [
-  [
-    'lib',
-    [into(['platform', 'shell', 'settings', ...FEATURES, ...ROOT])],
-    'src/lib imports nothing of the app.',
-  ],
-  ['platform', [into(['shell', 'settings', ...FEATURES, ...ROOT])], 'src/platform imports only src/lib.'],
-  [
-    'shell',
-    [into([...FEATURES, ...ROOT])],
-    'The shell imports lib, platform and settings; main.ts joins it to the features.',
-  ],
-  ...FEATURES.map((f) => {
-    const others = FEATURES.filter((g) => g !== f);
-    return [
-      f,
-      [into(ROOT), pastIndex(others)],
-      "A feature folder uses lib, platform, shell and settings, and another feature only through that folder's index.ts.",
-    ];
-  }),
-];
-
-/**
- * One pair of blocks per layer. In flat config a later no-restricted-imports
- * replaces an earlier one for the same file, so each block carries the native
- * patterns too (except where native imports are allowed).
- */
-function layerBlocks([folder, regexes, message]) {
-  const files = `src/${folder}/**/*.ts`;
-  const own = regexes.map((regex) => ({ regex, message }));
-  return [
-    {
-      files: [files],
-      ignores: NATIVE_OPEN,
-      rules: { 'no-restricted-imports': ['error', { patterns: [NATIVE, ...own] }] },
-    },
-    {
-      files: NATIVE_OPEN.map((open) => [files, open]),
-      rules: { 'no-restricted-imports': ['error', { patterns: own }] },
-    },
-  ];
-}
+// The layers (lib <- platform <- shell <- features, main.ts and the page
+// catalogue joining them) and the native plugins: scripts/lint/layers.js
+// judges where each import lands, whatever form it takes.
+const SRC = fileURLToPath(new URL('./src', import.meta.url));
+/** Only the platform adapters may touch browser and native services directly. */
+const ADAPTERS = ['src/platform/capacitor/**', 'src/**/*.test.ts', 'src/platform/contracts/**'];
 
 export default tseslint.config(
   {
@@ -89,9 +39,14 @@ export default tseslint.config(
     },
   },
   {
-    // Only the platform adapters may touch browser and native services directly.
     files: ['src/**/*.ts'],
-    ignores: ['src/platform/capacitor/**', 'src/**/*.test.ts', 'src/platform/contracts/**'],
+    plugins: { layers },
+    rules: { 'layers/imports': ['error', { root: SRC }] },
+  },
+  {
+    files: ['src/**/*.ts'],
+    ignores: ADAPTERS,
+    plugins: { layers },
     rules: {
       'no-restricted-globals': [
         'error',
@@ -100,17 +55,12 @@ export default tseslint.config(
         'sessionStorage',
         'XMLHttpRequest',
         'indexedDB',
+        'open',
       ],
-      'no-restricted-imports': ['error', { patterns: [NATIVE] }],
-      'no-restricted-properties': [
-        'error',
-        { object: 'window', property: 'open' },
-        { object: 'window', property: 'localStorage' },
-        { object: 'window', property: 'fetch' },
-      ],
+      // The same services as window.fetch, globalThis.localStorage, self.open…
+      'layers/platform-globals': 'error',
     },
   },
-  ...LAYERS.flatMap(layerBlocks),
   {
     files: ['devserver/**', 'scripts/**', 'bench/**', 'e2e/**', 'e2e-webkit/**', 'src/lib/log.ts'],
     rules: { 'no-console': 'off' },

@@ -13,9 +13,19 @@ const here = fileURLToPath(new URL('.', import.meta.url));
 export interface Fault {
   path: string;
   method?: string;
-  kind: 'delay' | 'status' | 'malformed' | 'html';
+  /**
+   * delay: answers after `ms`; status: that status; malformed: JSON cut short;
+   * html: a 200 web page (a Wi-Fi sign-in page); empty: a 200 without a body;
+   * json: a 200 with `json` as its body (a wrong shape); error: a 200 envelope
+   * with `error` = `value` (default true); drop: the connection closes without
+   * an answer; hang: the connection stays open and nothing comes; lost: the
+   * service does the work, then the connection closes before the answer.
+   */
+  kind: 'delay' | 'status' | 'malformed' | 'html' | 'empty' | 'json' | 'error' | 'drop' | 'hang' | 'lost';
   ms?: number;
   status?: number;
+  json?: unknown;
+  value?: unknown;
   /** How many requests it hits; absent: all. */
   times?: number;
 }
@@ -110,6 +120,38 @@ async function parseBody(
   return { body, files };
 }
 
+/**
+ * Closes the connection partway through an answer. (Closed before any byte,
+ * a browser may send the request again by itself on a fresh connection.)
+ */
+function dropConnection(res: http.ServerResponse): void {
+  res.writeHead(200, { 'content-type': 'application/json', 'content-length': '64' });
+  res.write('{"error":fa', () => res.socket?.destroy());
+}
+
+/** The answer a fault gives instead of the service's, or null for the faults that act otherwise. */
+function faultAnswer(fault: Fault): DevResponse | null {
+  switch (fault.kind) {
+    case 'status':
+      return { status: fault.status ?? 500, text: 'Internal Server Error' };
+    case 'malformed':
+      return { headers: { 'content-type': 'application/json' }, text: '{"error":false,"attributes":[{"app_' };
+    case 'html':
+      return {
+        headers: { 'content-type': 'text/html' },
+        text: '<!doctype html><html><body><h1>Sign in to the Wi-Fi</h1></body></html>',
+      };
+    case 'empty':
+      return { headers: { 'content-type': 'application/json' }, text: '' };
+    case 'json':
+      return { json: fault.json ?? ['unexpected'] };
+    case 'error':
+      return { json: { error: fault.value ?? true, message: 'Something went wrong', data: null } };
+    default:
+      return null;
+  }
+}
+
 export interface DevServer {
   url: string;
   port: number;
@@ -124,11 +166,14 @@ export async function startServer(opts: ServerOptions = {}): Promise<DevServer> 
   for (const m of modules) m.register(table);
   let faults: Fault[] = [];
   let log: LoggedRequest[] = [];
+  /** Answers by idempotency key: a repeat of a request gets the first answer and does nothing again. */
+  let replays = new Map<string, Promise<DevResponse>>();
   const aliases = opts.vendorAliases ?? [];
 
   const reset = () => {
     faults = [];
     log = [];
+    replays = new Map();
     for (const m of modules) m.reset();
   };
 
@@ -179,9 +224,9 @@ export async function startServer(opts: ServerOptions = {}): Promise<DevServer> 
 
     // The app may be served from another origin than its vendor API.
     res.setHeader('access-control-allow-origin', '*');
-    res.setHeader('access-control-allow-headers', 'Accept, Authorization, Content-Type');
+    res.setHeader('access-control-allow-headers', 'Accept, Authorization, Content-Type, Idempotency-Key');
     res.setHeader('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS');
-    res.setHeader('access-control-expose-headers', 'Last-Modified');
+    res.setHeader('access-control-expose-headers', 'Last-Modified, Idempotent-Replayed');
     if (method === 'OPTIONS') {
       res.writeHead(204);
       res.end();
@@ -242,32 +287,33 @@ export async function startServer(opts: ServerOptions = {}): Promise<DevServer> 
       );
       if (fault) {
         if (fault.times !== undefined && --fault.times <= 0) faults = faults.filter((f) => f !== fault);
-        if (fault.kind === 'delay') await new Promise((r) => setTimeout(r, fault.ms ?? 6000));
-        else if (fault.kind === 'status')
-          return write(res, { status: fault.status ?? 500, text: 'Internal Server Error' });
-        else if (fault.kind === 'malformed')
-          return write(res, {
-            headers: { 'content-type': 'application/json' },
-            text: '{"error":false,"attributes":[{"app_',
-          });
-        else if (fault.kind === 'html')
-          return write(res, {
-            headers: { 'content-type': 'text/html' },
-            text: '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>',
-          });
+        const early = faultAnswer(fault);
+        if (early) return write(res, early);
+        if (fault.kind === 'drop') return dropConnection(res);
+        if (fault.kind === 'hang') return new Promise<void>((r) => res.on('close', r));
       }
       if (!matched)
         return write(res, { status: 404, json: { error: true, message: 'Not found', data: null } });
-      const out = await matched.handler({
-        method,
-        path,
-        params: matched.params,
-        query,
-        body,
-        files,
-        headers,
-        origin,
-      });
+      const run = async () => {
+        if (fault?.kind === 'delay') await new Promise((r) => setTimeout(r, fault.ms ?? 6000));
+        return matched.handler({ method, path, params: matched.params, query, body, files, headers, origin });
+      };
+      const key = method === 'GET' ? undefined : headers['idempotency-key'];
+      let out: DevResponse;
+      if (key) {
+        const id = `${method} ${path} ${key}`;
+        const earlier = replays.get(id);
+        if (earlier) {
+          const first = await earlier;
+          out = { ...first, headers: { ...(first.headers ?? {}), 'idempotent-replayed': 'true' } };
+        } else {
+          const answer = run();
+          replays.set(id, answer);
+          answer.catch(() => replays.delete(id));
+          out = await answer;
+        }
+      } else out = await run();
+      if (fault?.kind === 'lost') return dropConnection(res);
       return write(res, out);
     }
 

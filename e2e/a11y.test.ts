@@ -112,6 +112,14 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'pin prompt',
+    open: async (page, server) => {
+      await openApp(page, server);
+      await openTab(page, 20);
+      await expect(page.locator('.popup.tb-pin-popup.modal-in')).toBeVisible();
+    },
+  },
+  {
     name: 'side menu',
     open: async (page, server) => {
       await openApp(page, server);

@@ -565,10 +565,11 @@ test.describe('sending the CV', () => {
     await openCv(page);
     await page.route('**/cv/api/cv', (route) => route.abort('internetdisconnected'));
     await submit(page);
+    // No answer: it may have arrived all the same.
     await okDialog(
       page,
       'Not sent',
-      'We could not reach the CV service. Your CV is still saved on this phone: please try again when you have a connection.',
+      'The connection was lost before the CV service answered, so your CV may not have reached the office. It is still saved on this phone: try again when you have a good signal.',
     );
     await expect(page.locator('.dialog-preloader')).toHaveCount(0);
     expect(await stored(page, 'profile')).toEqual([PROFILE]);

@@ -281,7 +281,7 @@ test.describe('job details and application', () => {
     await expect(notice(page, 'Fields are Required')).toContainText('Please fill in all the fields.');
     // A single space satisfies the check; the service refuses this time.
     await popup.getByLabel('Phone Number').fill(' ');
-    await server.fault({ path: '/vendor/zavrik/api/v1/job/apply', kind: 'status', status: 503, times: 1 });
+    await server.fault({ path: '/vendor/zavrik/api/v1/job/apply', kind: 'status', status: 422, times: 1 });
     await popup.locator('.tb-apply-send').click();
     await expect(notice(page, 'Error Sending Application')).toContainText(
       'Make sure you have filled in all the fields and try again.',

@@ -317,10 +317,12 @@ test.describe('entries kept until they are sent', () => {
     // The service had it after all (the answer was what went missing).
     await server.control('shifts-status', { shift_id: String(shift_id), status: 'Started' });
     await outbox(page).getByRole('button', { name: 'Send now' }).click();
-    await expect(notice(page, 'Error')).toContainText('You have already clocked in to this shift.');
+    // The office says it has it already: shown as probably sent, with nothing more to send.
+    await expect(notice(page, 'Probably sent')).toContainText('You have already clocked in to this shift.');
     await expect(outbox(page).locator('.tb-outbox-refusal')).toContainText(
-      'You have already clocked in to this shift.',
+      'Probably sent: the office says “You have already clocked in to this shift.”',
     );
+    await expect(outbox(page).getByRole('button', { name: 'Send now' })).toHaveCount(0);
     await shot(page, 'outbox-refused');
 
     await outbox(page).getByRole('button', { name: 'Discard' }).click();

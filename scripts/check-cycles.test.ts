@@ -1,8 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { findCycles, importsOf } from './check-cycles';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { findCycles, importGraph, importsOf } from './check-cycles';
 
 describe('import cycle check', () => {
-  it('follows imports, re-exports and import() calls, and leaves type-only imports out', () => {
+  it('follows imports, re-exports, import() and require calls, and leaves type-only imports out', () => {
     const text = `
       import { a } from './a';
       import './side';
@@ -11,8 +14,19 @@ describe('import cycle check', () => {
       export { b } from './b';
       export type { V } from './types3';
       const lazy = () => import('./lazy');
+      const quoted = () => import(\`./quoted\`);
+      const old = require('./old');
+      import eq = require('./eq');
     `;
-    expect(importsOf('x.ts', text).sort()).toEqual(['./a', './b', './lazy', './side']);
+    expect(importsOf('x.ts', text).sort()).toEqual([
+      './a',
+      './b',
+      './eq',
+      './lazy',
+      './old',
+      './quoted',
+      './side',
+    ]);
   });
 
   it.each([
@@ -23,5 +37,34 @@ describe('import cycle check', () => {
   ])('%s', (_name, edges, cycles) => {
     const graph = new Map(Object.entries(edges as Record<string, string[]>));
     expect(findCycles(graph)).toEqual(cycles);
+  });
+
+  describe('on files', () => {
+    let dir = '';
+    afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+    /** The cycles among files written into a fresh folder. */
+    const cyclesOf = (files: Record<string, string>) => {
+      dir = mkdtempSync(join(tmpdir(), 'cycles-'));
+      for (const [name, text] of Object.entries(files)) {
+        mkdirSync(join(dir, name, '..'), { recursive: true });
+        writeFileSync(join(dir, name), text);
+      }
+      return findCycles(importGraph(dir)).map((c) => c.map((f) => relative(dir, f)));
+    };
+
+    it.each([
+      ['written with the built ".js" names', { 'a.ts': "import './b.js';", 'b.ts': "import './a.js';" }],
+      ['through a folder index', { 'a.ts': "import './sub';", 'sub/index.ts': "import '../a.ts';" }],
+      ['by require', { 'a.ts': "require('./b');", 'b.ts': "export * from './a';" }],
+    ])('finds a cycle %s', (_name, files) => {
+      expect(cyclesOf(files)).toEqual([Object.keys(files).sort()]);
+    });
+
+    it('finds none where the way back is a type only', () => {
+      expect(cyclesOf({ 'a.ts': "import './b.js';", 'b.ts': "import type { A } from './a.js';" })).toEqual(
+        [],
+      );
+    });
   });
 });

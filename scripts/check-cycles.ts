@@ -1,7 +1,8 @@
 // Fails when the app's modules import each other in a cycle. Reads every
 // TypeScript file under src/ (tests aside) and follows static imports,
-// re-exports and import() calls; type-only imports are left out, since they
-// vanish from the build.
+// re-exports, import() and require() calls, whether a specifier names the
+// source file or the ".js" it builds to; type-only imports are left out,
+// since they vanish from the build.
 import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import ts from 'typescript';
@@ -20,11 +21,13 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-function resolveImport(from: string, target: string): string | null {
+/** The source file a relative specifier names: "./x", "./x.ts", "./x.js" (built from x.ts) or a folder's index. */
+export function resolveImport(from: string, target: string): string | null {
   if (!target.startsWith('.')) return null;
-  const base = resolve(dirname(from), target);
-  for (const p of [base, base + '.ts', join(base, 'index.ts')]) {
-    if (existsSync(p) && statSync(p).isFile() && p.endsWith('.ts')) return p;
+  const base = resolve(dirname(from), target.replace(/[?#].*$/, ''));
+  const built = base.replace(/\.([mc]?)js(x?)$/, '.$1ts$2');
+  for (const p of [base, built, base + '.ts', join(base, 'index.ts')]) {
+    if (existsSync(p) && statSync(p).isFile() && /\.[mc]?tsx?$/.test(p)) return p;
   }
   return null;
 }
@@ -53,11 +56,19 @@ export function importsOf(file: string, text: string): string[] {
       targets.push(node.moduleSpecifier.text);
     } else if (
       ts.isCallExpression(node) &&
-      node.expression.kind === ts.SyntaxKind.ImportKeyword &&
+      (node.expression.kind === ts.SyntaxKind.ImportKeyword ||
+        (ts.isIdentifier(node.expression) && node.expression.text === 'require')) &&
       node.arguments[0] &&
-      ts.isStringLiteral(node.arguments[0])
+      ts.isStringLiteralLike(node.arguments[0])
     ) {
       targets.push(node.arguments[0].text);
+    } else if (
+      ts.isImportEqualsDeclaration(node) &&
+      !node.isTypeOnly &&
+      ts.isExternalModuleReference(node.moduleReference) &&
+      ts.isStringLiteral(node.moduleReference.expression)
+    ) {
+      targets.push(node.moduleReference.expression.text);
     }
     ts.forEachChild(node, visit);
   };
@@ -100,14 +111,20 @@ export function findCycles(graph: Map<string, string[]>): string[][] {
   return out;
 }
 
-function main(): void {
+/** Which files each source file under `dir` loads. */
+export function importGraph(dir: string): Map<string, string[]> {
   const graph = new Map<string, string[]>();
-  for (const file of sourceFiles(join(ROOT, 'src'))) {
+  for (const file of sourceFiles(dir)) {
     const deps = importsOf(file, readFileSync(file, 'utf8'))
       .map((s) => resolveImport(file, s))
       .filter((p): p is string => p !== null);
     graph.set(file, [...new Set(deps)]);
   }
+  return graph;
+}
+
+function main(): void {
+  const graph = importGraph(join(ROOT, 'src'));
   const known = new Set(KNOWN_CYCLES.map((c) => [...c].sort().join(' <-> ')));
   const cycles = findCycles(graph).map((c) => c.map((f) => relative(ROOT, f)).join(' <-> '));
   const fresh = cycles.filter((c) => !known.has(c));

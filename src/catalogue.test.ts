@@ -29,4 +29,13 @@ describe('the page catalogue', () => {
   ])('a %s tab in %s opens a page: %s', (type, template, ok) =>
     expect(isOpenable(type, template, hasPage)).toBe(ok),
   );
+
+  it.each(CATALOGUE.map(([name, load]) => [name, load] as const))(
+    '%s: the regions of its layout carry its own name',
+    async (name, load) => {
+      const html = (await load()).layout({ isIos: true, isAndroid: false });
+      const regions = [...html.matchAll(/\b_school-([a-z-]+?)-page-/g)].map((m) => m[1]);
+      for (const region of regions) expect(region).toBe(name);
+    },
+  );
 });

@@ -1,12 +1,11 @@
 // The `chat` module: the conversation with the business, filed on the vendor
 // API under the device push token, always at the main brand's base.
 import type { Messages } from 'framework7/types';
-import { platform } from '../platform';
-import { jsonOf } from '../platform/http';
 import { hasKey, pushTokenKey, readKey, USER_DATA } from '../shell/storageKeys';
 import { notificationIcon } from '../shell/notices';
 import { state } from '../shell/state';
-import { mainBrand } from '../shell/vendor';
+import { ANSWER_RULES, mainBrand } from '../shell/vendor';
+import { IDEMPOTENCY_HEADER, newRequestKey, requestAnswer } from '../shell/vendorAnswer';
 import { escapeHtml } from '../lib/escape';
 import { APP_ID } from '../settings';
 import { historyOf, registered, sendFields, welcomeText, type History } from './chatRules';
@@ -28,13 +27,21 @@ export const chat = {
     return registered(details, pushToken);
   },
 
-  /** Sends `method` to `apiUrl` + `endpoint`; resolves with the parsed answer, rejects with the error. */
-  async sendRequest(endpoint: string, method: Method, data: Record<string, string>): Promise<unknown> {
+  /**
+   * Sends `method` to `apiUrl` + `endpoint`; resolves with the parsed answer,
+   * rejects with the error, a refusal or an answer that is not the service's.
+   */
+  async sendRequest(
+    endpoint: string,
+    method: Method,
+    data: Record<string, string>,
+    headers?: Record<string, string>,
+  ): Promise<unknown> {
     const url = chat.apiUrl + endpoint;
-    const res = await platform().http.request(
-      method === 'GET' ? { method, url, query: data } : { method, url, form: data },
+    return requestAnswer(
+      method === 'GET' ? { method, url, query: data, headers } : { method, url, form: data, headers },
+      method === 'GET' ? ANSWER_RULES.chatsGet : ANSWER_RULES.chatsPost,
     );
-    return method === 'GET' ? jsonOf(res) : res.text;
   },
 
   /** The history; rejects when the request fails or the answer is not a history. */
@@ -45,9 +52,14 @@ export const chat = {
     return history;
   },
 
-  /** Sends one message of the user. */
-  async send(text: string, at: Date): Promise<void> {
-    await chat.sendRequest('chats', 'POST', sendFields(APP_ID, token(), text, at));
+  /**
+   * Sends one message of the user. `key` is its client-made id: a second try
+   * of a message whose answer was lost carries the same one.
+   */
+  async send(text: string, at: Date, key: string = newRequestKey()): Promise<void> {
+    await chat.sendRequest('chats', 'POST', sendFields(APP_ID, token(), text, at), {
+      [IDEMPOTENCY_HEADER]: key,
+    });
   },
 
   /** The welcome, shown as the business's message; it is never sent. */

@@ -12,6 +12,8 @@ import { openUserDetails } from '../shell/settingsPopup';
 import { displayNotification, notificationIcon } from '../shell/notices';
 import { f7 } from '../shell/state';
 import { loadComponents } from '../shell/toolkit';
+import { mayNotHaveArrived } from '../shell/ui/request';
+import { failureKind, newRequestKey } from '../shell/vendorAnswer';
 import { escapeHtml } from '../lib/escape';
 import { logger } from '../lib/log';
 import { sanitizeHtml } from '../lib/sanitize';
@@ -170,13 +172,18 @@ async function start(ctx: PageContext, state: Open): Promise<void> {
   state.bar = bar;
   const name = displayName(history);
   let sentOnce = false;
+  /** The ids of messages that failed and went back into the bar, by their text. */
+  const unsent = new Map<string, string>();
 
   ctx.el.querySelector('.tb-chat-send')?.addEventListener('click', () => {
     const text = outgoing(bar.getValue());
     if (text === null) return;
     bar.clear();
     const at = new Date();
-    chat.send(text, at).then(
+    // A message put back after a failed send goes again under its first id.
+    const key = unsent.get(text) ?? newRequestKey();
+    unsent.delete(text);
+    chat.send(text, at, key).then(
       () => {
         if (state.left) return;
         if (!sentOnce) {
@@ -199,9 +206,12 @@ async function start(ctx: PageContext, state: Open): Promise<void> {
         // The text goes back into the bar, so that nothing the user wrote is lost.
         const now = bar.getValue();
         bar.setValue(now.trim() === '' ? text : `${text}\n${now}`);
+        unsent.set(text, key);
         displayNotification(
           'Message not sent',
-          'Your message is back in the message box. Tap Send to try again.',
+          failureKind(err) === 'unknown'
+            ? `${mayNotHaveArrived('Your message')} It is back in the message box.`
+            : 'Your message is back in the message box. Tap Send to try again.',
         );
       },
     );

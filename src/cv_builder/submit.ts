@@ -1,13 +1,18 @@
 // Sending the CV: the profile check, then one form-encoded POST to the CV
 // service. Only a success clears the stored CV; a refusal or a failed
 // request leaves every record as it was and says so.
-import { optText, record } from '../lib/schema';
-import { safeParse } from 'valibot';
-import { HttpError, platform } from '../platform';
 import { CV_SERVICE_URL } from '../settings';
 import { alertText } from '../shell/notices';
 import { state } from '../shell/state';
 import { oneAtATime, runRequest } from '../shell/ui/request';
+import { ANSWER_RULES } from '../shell/vendor';
+import {
+  attemptKeys,
+  failureKind,
+  IDEMPOTENCY_HEADER,
+  refusalReason,
+  requestAnswer,
+} from '../shell/vendorAnswer';
 import { clearCv, submissionFields, validateProfile, type CvStore } from './cvData';
 
 export const SENT_TITLE = 'Success';
@@ -16,19 +21,27 @@ export const NOT_SENT_TITLE = 'Not sent';
 export const UNREACHABLE_TEXT =
   'We could not reach the CV service. Your CV is still saved on this phone: please try again when you have a connection.';
 export const REFUSED_TEXT = 'The CV service did not accept your CV. It is still saved on this phone.';
+export const MAY_HAVE_ARRIVED_TEXT =
+  'The connection was lost before the CV service answered, so your CV may not have reached the office. It is still saved on this phone: try again when you have a good signal.';
+/** A CV with its photos is large: more time than a plain form. */
+const CV_TIMEOUT_MS = 60_000;
 
-const RefusalSchema = record({ message: optText });
-
-/** The service's own reason for a refusal, when its answer gives one. */
-function reasonOf(err: HttpError): string {
-  try {
-    const r = safeParse(RefusalSchema, JSON.parse(err.response?.text ?? ''));
-    const message = r.success ? (r.output.message ?? '').trim() : '';
-    return message ? `${REFUSED_TEXT} (${message})` : REFUSED_TEXT;
-  } catch {
-    return REFUSED_TEXT;
+/** What the applicant is told when the CV did not go: the service's own reason where it gave one. */
+export function notSentText(err: unknown): string {
+  switch (failureKind(err)) {
+    case 'refused': {
+      const reason = refusalReason(err)?.trim();
+      return reason ? `${REFUSED_TEXT} (${reason})` : REFUSED_TEXT;
+    }
+    case 'unknown':
+      return MAY_HAVE_ARRIVED_TEXT;
+    case 'unavailable':
+      return UNREACHABLE_TEXT;
   }
 }
+
+// One id per CV sent, the same for a second try of the same CV after a lost answer.
+const keys = attemptKeys();
 
 async function send(store: CvStore, companyId: string, redraw: () => void): Promise<void> {
   const problem = validateProfile(store);
@@ -37,11 +50,23 @@ async function send(store: CvStore, companyId: string, redraw: () => void): Prom
     return;
   }
   const form = submissionFields(store, companyId);
+  const key = keys.keyFor(JSON.stringify(form));
   await runRequest({
     what: 'the CV',
     wait: 'Submitting...',
-    send: () => platform().http.request({ method: 'POST', url: CV_SERVICE_URL, form }),
+    send: () =>
+      requestAnswer(
+        {
+          method: 'POST',
+          url: CV_SERVICE_URL,
+          form,
+          headers: { [IDEMPOTENCY_HEADER]: key },
+          timeoutMs: CV_TIMEOUT_MS,
+        },
+        ANSWER_RULES.cv,
+      ),
     settle: () => {
+      keys.answered();
       clearCv(store);
       redraw();
     },
@@ -49,11 +74,10 @@ async function send(store: CvStore, companyId: string, redraw: () => void): Prom
       alertText(SENT_TEXT, SENT_TITLE);
       state.mainView?.router.back();
     },
-    failed: (err) =>
-      alertText(
-        err instanceof HttpError && err.kind === 'status' ? reasonOf(err) : UNREACHABLE_TEXT,
-        NOT_SENT_TITLE,
-      ),
+    failed: (err) => {
+      if (failureKind(err) === 'refused') keys.answered();
+      alertText(notSentText(err), NOT_SENT_TITLE);
+    },
   });
 }
 

@@ -4,10 +4,11 @@
 import './forms.css';
 import { contentPage, region, type PageData } from '../pages';
 import { platform, type InAppBrowserOptions } from '../platform';
-import { jsonOf } from '../platform/http';
 import { text } from '../shell/config';
 import { pageFrame } from '../shell/pageFrame';
 import { runRequest } from '../shell/ui/request';
+import { ANSWER_RULES } from '../shell/vendor';
+import { requestAnswer } from '../shell/vendorAnswer';
 import { state } from '../shell/state';
 import { escapeHtml } from '../lib/escape';
 import { logger } from '../lib/log';
@@ -76,12 +77,11 @@ function load(p: PageData, area: HTMLElement): Promise<unknown> {
   return runRequest({
     what: 'the forms list',
     send: async () => {
-      const res = await platform().http.request({
-        method: 'GET',
-        url: FORM_URL,
-        headers: { Authorization: String(APP_ID) },
-      });
-      const forms = formsOf(jsonOf(res));
+      const answer = await requestAnswer(
+        { method: 'GET', url: FORM_URL, headers: { Authorization: String(APP_ID) } },
+        ANSWER_RULES.forms,
+      );
+      const forms = formsOf(answer);
       if (!forms) throw new Error('the answer is not a forms list');
       return forms;
     },

@@ -7,11 +7,10 @@ import { attributesOf, text } from '../shell/config';
 import { contentLinks } from '../shell/links';
 import { displayNotification, online } from '../shell/notices';
 import { pageFrame } from '../shell/pageFrame';
-import { platform } from '../platform';
-import { postForm } from '../platform/http';
-import { NETWORK_TEXT, NETWORK_TITLE, runRequest } from '../shell/ui/request';
+import { runRequest, tellFailure } from '../shell/ui/request';
 import { data, state } from '../shell/state';
-import { vendor } from '../shell/vendor';
+import { ANSWER_RULES, vendor } from '../shell/vendor';
+import { attemptKeys, failureKind, IDEMPOTENCY_HEADER, requestAnswer } from '../shell/vendorAnswer';
 import { sanitizeHtml } from '../lib/sanitize';
 import { SETTINGS } from '../settings';
 import { collectFields, messageFields, messageText } from './messageText';
@@ -30,15 +29,8 @@ export function layout(flags: LayoutFlags): string {
   );
 }
 
-/** The vendor envelope's `error` flag; an answer that is not JSON counts as no refusal. */
-function envelopeRefused(body: string): boolean {
-  try {
-    const v: unknown = JSON.parse(body);
-    return typeof v === 'object' && v !== null && (v as { error?: unknown }).error === true;
-  } catch {
-    return false;
-  }
-}
+// One id per message, the same for a second try after a lost answer.
+const keys = attemptKeys();
 
 function supportEmail(): string {
   return state.IS_VELMAR ? SETTINGS.supportEmailSister : SETTINGS.supportEmailMain;
@@ -56,13 +48,28 @@ function send(form: HTMLElement, formName: string): void {
     text(attributesOf(data()).app_attribute_email),
     formName,
   );
+  const key = keys.keyFor(JSON.stringify(fields));
   void runRequest({
     what: 'the form message',
-    send: () => postForm(platform().http, vendor().messageContact(), fields),
-    // Any answer that is not a success reads to the user as the service being unavailable.
-    refusal: (res) => (envelopeRefused(res.text) ? 'refused' : null),
-    refused: () => displayNotification(NETWORK_TITLE, NETWORK_TEXT),
-    success: { title: 'Thank you', message: 'Thank you, we will be in contact very soon' },
+    send: () =>
+      requestAnswer(
+        {
+          method: 'POST',
+          url: vendor().messageContact(),
+          form: fields,
+          headers: { [IDEMPOTENCY_HEADER]: key },
+        },
+        ANSWER_RULES.messageContact,
+      ),
+    success: () => {
+      keys.answered();
+      displayNotification('Thank you', 'Thank you, we will be in contact very soon');
+    },
+    // A refusal, too, reads to the user as the service being unavailable.
+    failed: (err) => {
+      if (failureKind(err) === 'refused') keys.answered();
+      tellFailure(err, 'Your message');
+    },
   });
 }
 

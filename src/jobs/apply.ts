@@ -8,7 +8,8 @@ import { displayNotification, online } from '../shell/notices';
 import { f7 } from '../shell/state';
 import { popupHtml, paintPopup } from '../shell/ui/popup';
 import { oneAtATime, runRequest } from '../shell/ui/request';
-import { vendor } from '../shell/vendor';
+import { ANSWER_RULES, vendor } from '../shell/vendor';
+import { attemptKeys, failureKind, IDEMPOTENCY_HEADER, requestAnswer } from '../shell/vendorAnswer';
 import { logger } from '../lib/log';
 import { autoPopulateUserData } from '../notifications';
 import { applicationComplete, shown } from './rules';
@@ -19,6 +20,22 @@ const CV_TYPES =
   '.pdf,.doc,.docx,.odt,.rtf,.txt,application/pdf,application/msword,application/vnd.openxmlformats-officedocument.wordprocessingml.document';
 
 const TEXT_FIELDS = ['first_name', 'surname', 'email', 'phone', 'message'] as const;
+
+export const NOT_SENT_TITLE = 'Error Sending Application';
+export const REFUSED_TEXT = 'Make sure you have filled in all the fields and try again.';
+export const MAY_HAVE_ARRIVED_TEXT =
+  'The connection was lost before an answer came, so your application may not have reached the office. Please check your connection before you send it again.';
+export const UNAVAILABLE_TEXT = 'The service is currently unavailable, please try again';
+
+/** What the applicant is told when the application did not go. */
+export function notSentText(err: unknown): string {
+  const kind = failureKind(err);
+  if (kind === 'refused') return REFUSED_TEXT;
+  return kind === 'unknown' ? MAY_HAVE_ARRIVED_TEXT : UNAVAILABLE_TEXT;
+}
+
+// One id per application, the same for a second try after a lost answer.
+const keys = attemptKeys();
 
 function field(name: string, label: string, input: string): string {
   return `<label class="tb-apply-field"><span>${label}</span>${input.replace('<input', `<input name="${name}"`).replace('<textarea', `<textarea name="${name}"`)}</label>`;
@@ -119,29 +136,37 @@ async function sendFor(job: Job): Promise<void> {
     return;
   }
   const file = chosen;
+  const after = { job_id: String(job.id ?? ''), job: JSON.stringify(jobAsGiven(job)) };
+  const key = keys.keyFor(
+    JSON.stringify([fields, after, file ? [file.name, file.size, file.lastModified] : null]),
+  );
   await runRequest({
     what: 'the job application',
     wait: { indicator: true },
     send: () =>
-      platform().http.request({
-        method: 'POST',
-        url: vendor().jobApply(),
-        multipart: {
-          fields,
-          // With no file the part is still sent: no name, no content.
-          files: [{ field: 'file', filename: file ? file.name : '', data: file ?? new Blob([]) }],
-          after: { job_id: String(job.id ?? ''), job: JSON.stringify(jobAsGiven(job)) },
+      requestAnswer(
+        {
+          method: 'POST',
+          url: vendor().jobApply(),
+          headers: { [IDEMPOTENCY_HEADER]: key },
+          multipart: {
+            fields,
+            // With no file the part is still sent: no name, no content.
+            files: [{ field: 'file', filename: file ? file.name : '', data: file ?? new Blob([]) }],
+            after,
+          },
         },
-      }),
+        ANSWER_RULES.jobApply,
+      ),
     success: () => {
+      keys.answered();
       displayNotification('Job Application Sent', 'Thank you, your application has been sent.');
       popup?.close();
     },
-    failed: () =>
-      displayNotification(
-        'Error Sending Application',
-        'Make sure you have filled in all the fields and try again.',
-      ),
+    failed: (err) => {
+      if (failureKind(err) === 'refused') keys.answered();
+      displayNotification(NOT_SENT_TITLE, notSentText(err));
+    },
   });
 }
 

@@ -75,17 +75,6 @@ export const optTextOrNumber = fallback(
   undefined,
 );
 
-/** Optional finite number: a value of another type reads as absent. */
-export const optNumber = fallback(
-  nullish(
-    pipe(
-      number(),
-      custom<number>((n) => Number.isFinite(n)),
-    ),
-  ),
-  undefined,
-);
-
 /** A list that may be absent or null (both read as absent); anything else but a list is refused. */
 export function optList<S extends AnySchema>(item: S, message: string) {
   return pipe(

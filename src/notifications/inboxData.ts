@@ -1,8 +1,6 @@
 // The inbox's messages and the badge: what every start needs. The popup
 // itself (inbox.ts) loads on first use.
 import { literal, safeParse } from 'valibot';
-import { platform } from '../platform';
-import { jsonOf } from '../platform/http';
 import { logger } from '../lib/log';
 import { lenientList, optText, record } from '../lib/schema';
 import { text } from '../shell/config';
@@ -10,7 +8,8 @@ import { state } from '../shell/state';
 import { SEEN_COUNT, SEEN_COUNT_KEY, readKey } from '../shell/storageKeys';
 import { readPushToken } from './pushRegistration';
 import { buildInbox, fromCustomerPushes, unseenBadge, type InboxMessage } from './inboxRules';
-import { vendor } from '../shell/vendor';
+import { ANSWER_RULES, vendor } from '../shell/vendor';
+import { requestAnswer } from '../shell/vendorAnswer';
 
 const log = logger('inbox');
 
@@ -33,12 +32,11 @@ export function badgeEl(): HTMLElement | null {
 
 async function oneToOneMessages(): Promise<InboxMessage[]> {
   try {
-    const res = await platform().http.request({
-      method: 'GET',
-      url: vendor().pushCustomers(),
-      query: { customer_token: readPushToken() },
-    });
-    const answer = safeParse(CustomerPushAnswer, jsonOf<unknown>(res));
+    const res = await requestAnswer(
+      { method: 'GET', url: vendor().pushCustomers(), query: { customer_token: readPushToken() } },
+      ANSWER_RULES.pushCustomers,
+    );
+    const answer = safeParse(CustomerPushAnswer, res);
     if (!answer.success) return [];
     return fromCustomerPushes(answer.output.data);
   } catch (err) {

@@ -1,7 +1,6 @@
 // "Your Push Groups": the user chooses the push groups to belong to; the
 // choice is stored on the phone and sent against the device push token.
 import './notifications.css';
-import { platform } from '../platform';
 import { APP_ID } from '../settings';
 import { displayNotification } from '../shell/notices';
 import { escapeHtml } from '../lib/escape';
@@ -12,8 +11,8 @@ import { oneAtATime, runRequest } from '../shell/ui/request';
 import { PUSH_GROUP_SETTINGS, readKey, writeKey } from '../shell/storageKeys';
 import { groupRows, groupSave, type GroupRow, type SwitchState } from './pushGroupRules';
 import { platformWord } from './tokenRules';
-import { vendor } from '../shell/vendor';
-import { checkVendorAnswer } from '../shell/vendorAnswer';
+import { ANSWER_RULES, vendor } from '../shell/vendor';
+import { requestAnswer } from '../shell/vendorAnswer';
 
 export const GROUP_SETTINGS_KEY = PUSH_GROUP_SETTINGS.key;
 
@@ -90,13 +89,12 @@ async function save(form: HTMLElement): Promise<void> {
     );
     return;
   }
-  const { http } = platform();
   writeKey(PUSH_GROUP_SETTINGS, settings);
   await runRequest({
     what: 'saving push groups',
-    send: async () =>
-      checkVendorAnswer(
-        await http.request({
+    send: () =>
+      requestAnswer(
+        {
           method: 'PUT',
           url: vendor().pushGroup(token),
           form: {
@@ -104,7 +102,8 @@ async function save(form: HTMLElement): Promise<void> {
             group_id_selected: selected,
             app_id: String(APP_ID),
           },
-        }),
+        },
+        ANSWER_RULES.pushGroup,
       ),
     success: { title: 'Push Groups!', message: 'Your push groups have been updated.' },
     // The helper logs only the kind of failure: the address carries the token.

@@ -13,7 +13,7 @@ import { f7, state } from '../shell/state';
 import { setLocalUserData } from './autofill';
 import { readPushToken } from './pushRegistration';
 import { brandPopupClass, paintPopup, popupHtml } from '../shell/ui/popup';
-import { checkVendorAnswer } from '../shell/vendorAnswer';
+import { requestAnswer } from '../shell/vendorAnswer';
 import { NETWORK_TEXT, NETWORK_TITLE, oneAtATime, runRequest } from '../shell/ui/request';
 import { platformWord } from './tokenRules';
 import {
@@ -24,7 +24,7 @@ import {
   type UserForm,
   type UserFormField,
 } from './userDataRules';
-import { vendor } from '../shell/vendor';
+import { ANSWER_RULES, vendor } from '../shell/vendor';
 
 const log = logger('user-details');
 
@@ -154,12 +154,14 @@ async function positionFor(allowed: boolean): Promise<{ lat: number; long: numbe
 /** Stores the details, then sends them against the device push token. Rejects on failure. */
 export async function sendUserData(details: LocalUserData): Promise<void> {
   setLocalUserData(details);
-  const res = await platform().http.request({
-    method: 'POST',
-    url: vendor().customer(),
-    form: customerFields(details, readPushToken(), platformWord(state.IS_ANDROID), APP_ID),
-  });
-  checkVendorAnswer(res);
+  await requestAnswer(
+    {
+      method: 'POST',
+      url: vendor().customer(),
+      form: customerFields(details, readPushToken(), platformWord(state.IS_ANDROID), APP_ID),
+    },
+    ANSWER_RULES.customer,
+  );
 }
 
 async function save(): Promise<void> {
@@ -225,13 +227,13 @@ function popup(): Popup.Popup {
 export function getUserData(): void {
   const p = popup();
   const el = p.el as HTMLElement;
-  // 1. The brand's style.
+  // The brand's style.
   const content = el.querySelector<HTMLElement>('.tb-user-content')!;
   content.classList.remove('zavrik-style-popup', 'ondra-style-popup');
   content.classList.add(brandPopupClass());
   paintPopup(el);
 
-  // 2. The two policy addresses and the business's name.
+  // The two policy addresses and the business's name.
   const company = state._data ? text(attributesOf(state._data).app_attribute_companyname) : state.schoolName;
   el.querySelector<HTMLElement>('.tb-policy-maker')!.dataset.policy = MAKER_SITE_URL + 'privacy-policy';
   el.querySelector<HTMLElement>('.tb-policy-business')!.dataset.policy = state.IS_BROWSER

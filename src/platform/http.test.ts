@@ -2,13 +2,13 @@
 // to a small local server.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { earlyConfigScript } from '../../scripts/vite-early-config';
-import { createFetchHttp } from './capacitor/http';
+import { createFetchHttp, DEFAULT_TIMEOUT_MS, DEFAULT_UPLOAD_TIMEOUT_MS } from './capacitor/http';
 import { describeHttpContract, serveContractEndpoints, type EchoAnswer } from './contracts/http.contract';
 import { FakeHttp } from './fake/http';
 import { getQuery, postForm, postMultipart, putForm } from './http';
-import { HttpError } from './types';
+import { HttpError, type HttpRequest } from './types';
 
 let server: Server;
 let base = '';
@@ -211,5 +211,35 @@ describe('the request sent from the page head', () => {
     expect(err).toBeInstanceOf(HttpError);
     expect((err as HttpError).kind).toBe(kind);
     if (kind === 'status') expect((err as HttpError).response?.status).toBe(503);
+  });
+});
+
+describe('the fetch adapter without a time of the request’s own', () => {
+  afterEach(() => vi.useRealTimers());
+
+  // A service that takes the connection and never answers must not hold a preloader up for good.
+  it.each<[string, HttpRequest, number]>([
+    ['a plain request', { method: 'GET', url: 'https://svc.example/x' }, DEFAULT_TIMEOUT_MS],
+    [
+      'a file upload',
+      { method: 'POST', url: 'https://svc.example/up', multipart: { fields: {}, files: [] } },
+      DEFAULT_UPLOAD_TIMEOUT_MS,
+    ],
+  ])('%s ends in a time-out after the default', async (_name, req, limit) => {
+    vi.useFakeTimers();
+    const hang = (_input: string, init: RequestInit) =>
+      new Promise<Response>((_, reject) =>
+        init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+      );
+    const result = createFetchHttp(hang)
+      .request(req)
+      .then(
+        () => 'answered',
+        (e: unknown) => (e instanceof HttpError ? e.kind : 'other'),
+      );
+    await vi.advanceTimersByTimeAsync(limit - 1);
+    expect(await Promise.race([result, Promise.resolve('waiting')])).toBe('waiting');
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(result).resolves.toBe('timeout');
   });
 });

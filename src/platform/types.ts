@@ -43,7 +43,7 @@ export interface HttpRequest {
   /** Multipart body (POST): the fields, the files, then the fields of `after`, in that order. */
   multipart?: { fields: Fields; files: FilePart[]; after?: Fields };
   headers?: Record<string, string>;
-  /** Milliseconds; none means no time-out. */
+  /** Milliseconds; none means the adapter's default (every request has a time-out). */
   timeoutMs?: number;
   /** 'bytes': the answer's bytes as they came, in `bytes`, for a reader that decodes them itself (a feed). */
   answer?: 'text' | 'bytes';

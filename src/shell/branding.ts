@@ -81,7 +81,7 @@ export function configureApp(): void {
   const name = state.schoolName;
   const root = document.documentElement;
 
-  // 1. and 3. Body, navbar and toolbar in the primary colour. Only checked
+  // Body, navbar and toolbar in the primary colour. Only checked
   // colours reach these: a custom property takes any text, `url(...)` included.
   const onPrimary = textOn(primary);
   document.body.style.backgroundColor = primary;
@@ -105,12 +105,12 @@ export function configureApp(): void {
     .forEach((el) => (el.style.backgroundColor = primary));
   root.style.setProperty('--tb-secondary', secondaryColour());
 
-  // 2. The name, when it fits.
+  // The name, when it fits.
   document
     .querySelectorAll<HTMLElement>('.tb-school-name')
     .forEach((el) => (el.textContent = navbarName(name)));
 
-  // 4. The menu button turns into a cross while the side menu is open.
+  // The menu button turns into a cross while the side menu is open.
   if (!panelHooked && state.f7) {
     panelHooked = true;
     const app = f7();
@@ -120,7 +120,6 @@ export function configureApp(): void {
     app.on('panelClose', () => toggle(false));
   }
 
-  // 5. The side menu.
   const menu = document.querySelector<HTMLElement>('.tb-side-menu');
   if (menu) {
     menu.innerHTML = sideMenu(attrs, primary, name);
@@ -130,7 +129,6 @@ export function configureApp(): void {
     });
   }
 
-  // 6. The logo.
   const logo = safeUrl(
     getAsset(text(attrs.app_attribute_logo), 'logo', defaultLogo(state.IS_VELMAR)),
     'picture',

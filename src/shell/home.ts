@@ -26,26 +26,22 @@ export function setUpHome(): void {
   const telephone = text(attrs.app_attribute_telephone);
   const email = text(attrs.app_attribute_email);
 
-  // 1. configureApp (branding and side menu).
+  // Branding and the side menu, the tabs and the background.
   configureApp();
-  // 2. createTabs.
   createTabs(state.mainView);
-  // 3. addBackground('index').
   addBackground('index');
 
-  // 4.
   pullToRefresh(home);
 
-  // 5. The notification badge: its request and count once the home is drawn.
+  // The notification badge: its request and count once the home is drawn.
   afterHome(() => features.calculatePushNotificationBadge());
 
-  // 6. "Messages" opens the notification inbox.
+  // "Messages" opens the notification inbox.
   document.querySelector('.tb-toolbar-messages')?.addEventListener('click', (e) => {
     e.preventDefault();
     features.showPushNotificationPopup();
   });
 
-  // 7. "Call".
   const call = document.querySelector<HTMLAnchorElement>('.tb-toolbar-call');
   if (call) {
     call.setAttribute('href', 'tel:' + telephone);
@@ -62,22 +58,20 @@ export function setUpHome(): void {
     });
   }
 
-  // 8. "Settings".
   document.querySelector('.tb-toolbar-settings')?.addEventListener('click', (e) => {
     e.preventDefault();
     void openSettingsPopup();
   });
 
-  // 9. The very first start on a device asks for the user's details.
+  // The very first start on a device asks for the user's details.
   const firstStart = readKey(FIRST_LAUNCH) === null;
   if (!state.IS_BROWSER && firstStart && online()) {
     features.getUserData();
   }
 
-  // 10.
   writeKey(FIRST_LAUNCH, 'true');
 
-  // 11. The side menu's contact buttons hand their address to the phone.
+  // The side menu's contact buttons hand their address to the phone.
   document.querySelector('.panel-left')?.addEventListener('click', (e) => {
     const a = (e.target as Element | null)?.closest<HTMLAnchorElement>('a.tb-contact-button');
     if (!a) return;

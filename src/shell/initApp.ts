@@ -28,20 +28,17 @@ export function initApp(data: AppConfig): void {
 }
 
 function run(data: AppConfig): void {
-  // 1. The preloader goes; on a phone the page keeps the larger screen
+  // The preloader goes; on a phone the page keeps the larger screen
   // dimension as its height so that the keyboard does not squash it. A
   // browser window is no phone screen: there the page follows the window.
   hidePreloader();
   if (!state.IS_BROWSER) document.body.style.height = `${Math.max(window.innerWidth, window.innerHeight)}px`;
 
-  // 2.
   state._data = data;
   state.schoolName = text(attributesOf(data).app_attribute_companyname);
 
-  // 3. Push registration.
   features.pushNotificationInit();
 
-  // 4. The main page stack.
   const app = f7();
   state.mainView = app.views.create('.view-main', {
     main: true,
@@ -52,14 +49,13 @@ function run(data: AppConfig): void {
     iosSwipeBack: true,
   });
 
-  // 5. Every page of the catalogue fills, keeps and stops through one set of
+  // Every page of the catalogue fills, keeps and stops through one set of
   // page events (bindPageInits).
   bindPageInits(state.mainView);
 
-  // 6. The before-transition hook.
   app.on('pageBeforeIn', (page: Router.Page) => beforeTransition(page));
 
-  // 7. The home page, already on screen: set up once; it stays in the stack,
+  // The home page, already on screen: set up once; it stays in the stack,
   // so it is never set up again.
   setUpHome();
 }
@@ -68,9 +64,8 @@ function run(data: AppConfig): void {
 export function beforeTransition(page: Router.Page): void {
   const app = f7();
   const primary = primaryColour();
-  // 1.
   if (page.navbarEl) app.navbar.size(page.navbarEl);
-  // 2. Record a visit of the section.
+  // A visit of the section, recorded online only.
   if (page.name !== 'index' && online() && state._data) {
     const controller = controllerAt(state._data, queryOf(page).index);
     if (controller) {
@@ -83,9 +78,7 @@ export function beforeTransition(page: Router.Page): void {
         .catch((err: unknown) => log.warn('visit not recorded', err));
     }
   }
-  // 3.
   if (primary) colourPage(page.el, primary);
-  // 4.
   const toolbar = document.querySelector<HTMLElement>('.tb-main-toolbar');
   if (state.IS_IOS) {
     if (toolbar) {

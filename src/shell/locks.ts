@@ -1,12 +1,11 @@
 // Locked sections: a section (or a list entry) with a pin shows its content
 // only after the pin is typed. Nothing is remembered between openings.
-import { escapeHtml } from '../lib/escape';
-import { primaryColour } from './colouring';
 import { logger } from '../lib/log';
 import { displayNotification } from './notices';
 import { f7, state } from './state';
 import { registerOperations } from './app';
 import { glyphSvg } from './icons';
+import { paintPopup, popupHtml } from './ui/popup';
 import '../styles/popups.css';
 
 const log = logger('locks');
@@ -32,11 +31,6 @@ export function pinMatches(locked: Lock, typed: string): boolean {
     return DECIMAL.test(t) && Number(t) === locked;
   }
   return typed === String(locked);
-}
-
-/** The brand's popup background style. */
-export function popupStyleClass(): string {
-  return state.IS_VELMAR ? 'ondra-style-popup' : 'zavrik-style-popup';
 }
 
 function closeNotices(): void {
@@ -67,38 +61,30 @@ export function controllerLocked(locked: Lock, callback: () => void): void {
     run();
     return;
   }
-  const app = f7();
-  const primary = escapeHtml(primaryColour());
-  const popup = app.popup.create({
-    content: `
-<div class="popup tb-pin-popup ${popupStyleClass()}">
-  <div class="view">
-    <div class="page">
-      <div class="navbar tb-popup-navbar${state.IS_ANDROID ? ' tb-title-left' : ''}">
-        <div class="navbar-bg" style="background-color:${primary}"></div>
-        <div class="navbar-inner">
-          <div class="title">Enter a Password</div>
-          <div class="right"><a href="#" class="link tb-pin-close" aria-label="Close">
-            <svg class="tb-close-x" viewBox="0 0 24 24" aria-hidden="true"><path d="M6 6l12 12M18 6 6 18"/></svg>
-          </a></div>
-        </div>
-      </div>
-      <div class="page-content tb-popup-content">
+  let unlocked = false;
+  const popup = f7().popup.create({
+    content: popupHtml({
+      className: 'tb-pin-popup',
+      title: 'Enter a Password',
+      close: { side: 'right', look: 'cross', className: 'tb-pin-close' },
+      // Centred on iOS; the Android theme sets the title at the left.
+      leftSpacer: !state.IS_ANDROID,
+      brandBackground: true,
+      body: `
         <form class="tb-pin-card" autocomplete="off">
-          <div class="tb-pin-lock" style="color:${primary}">
-            ${glyphSvg('lock')}
-          </div>
+          <div class="tb-pin-lock app-colour">${glyphSvg('lock')}</div>
           <p class="tb-pin-text">Enter the pin to access this page</p>
           <input class="tb-pin-input" type="password" name="pin" placeholder="Enter your pin" autocomplete="off" aria-label="Pin">
-          <button type="submit" class="button button-large button-fill tb-pin-enter" style="background-color:${primary};color:#fff">Enter</button>
-        </form>
-      </div>
-    </div>
-  </div>
-</div>`,
+          <button type="submit" class="button button-large button-fill app-button tb-pin-enter">Enter</button>
+        </form>`,
+    }),
     closeByBackdropClick: false,
     swipeToClose: false,
     on: {
+      // However it closes without the pin (its cross, Escape), the section is left.
+      close: () => {
+        if (!unlocked) state.mainView?.router.back();
+      },
       // The popup came from markup: take it out of the page, then free it.
       closed: () => {
         (popup.el as HTMLElement).remove();
@@ -107,7 +93,6 @@ export function controllerLocked(locked: Lock, callback: () => void): void {
     },
   });
   const el = popup.el as HTMLElement;
-  let unlocked = false;
   el.querySelector('form')?.addEventListener('submit', (e) => {
     e.preventDefault();
     const input = el.querySelector<HTMLInputElement>('.tb-pin-input');
@@ -121,12 +106,7 @@ export function controllerLocked(locked: Lock, callback: () => void): void {
       input?.select();
     }
   });
-  el.querySelector('.tb-pin-close')?.addEventListener('click', (e) => {
-    e.preventDefault();
-    if (unlocked) return;
-    popup.close();
-    state.mainView?.router.back();
-  });
+  paintPopup(el);
   popup.open();
 }
 

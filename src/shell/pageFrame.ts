@@ -43,16 +43,6 @@ export function pageFrame(name: string, body: string, flags: LayoutFlags, opts: 
 </div>`;
 }
 
-/** A page with the frame and empty regions: what a page without content shows. */
-export function emptyLayout(name: string, regions: string[] = ['header', 'content']) {
-  return (flags: LayoutFlags) =>
-    pageFrame(
-      name,
-      regions.map((r) => `<div class="block _school-${name}-page-${r}"></div>`).join('\n'),
-      flags,
-    );
-}
-
 /** Shown for a page name without a page, or when its code cannot load. */
 export function unavailableLayout(name: string, flags: LayoutFlags): string {
   return pageFrame(

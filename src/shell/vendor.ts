@@ -4,6 +4,41 @@
 // from here and never join paths themselves.
 import { SETTINGS, VORNIC_BUSINESS, configAddress } from '../settings';
 import { state } from './state';
+import type { AnswerRule } from './vendorAnswer';
+
+/**
+ * How each endpoint's answer is read (shell/vendorAnswer.ts). Where an answer
+ * is "not read", its transport and the envelope's error flag still are: a
+ * sign-in page or a refusal is never a success.
+ */
+export const ANSWER_RULES = {
+  /** The configuration document: its own schema (shell/config.ts) reads it. */
+  config: { read: 'record' },
+  tracking: { read: 'ignored' },
+  stats: { read: 'ignored' },
+  pushIndividual: { read: 'ignored' },
+  pushCustomers: { read: 'member', member: 'data', shape: 'list' },
+  pushGroup: { read: 'envelope' },
+  customer: { read: 'envelope' },
+  messageContact: { read: 'accepted' },
+  upload: { read: 'accepted' },
+  jobApply: { read: 'accepted' },
+  /** The history: `chats` absent, a list, or days as keys. */
+  chatsGet: { read: 'member', member: 'chats', shape: 'list-or-record', optional: true },
+  chatsPost: { read: 'accepted' },
+  /** The forms service's collection: `data` is the list of forms. */
+  forms: { read: 'member', member: 'data', shape: 'list' },
+  /** The CV service. */
+  cv: { read: 'accepted' },
+  /** The shift service's list reads; their error flag shows the page's error screen. */
+  shiftList: { read: 'record' },
+  shiftAction: { read: 'action' },
+  shiftLogin: { read: 'login' },
+  /** Forgotten and changed passwords: success or failure only. */
+  shiftPassword: { read: 'accepted' },
+} as const satisfies Record<string, AnswerRule>;
+
+export type Endpoint = keyof typeof ANSWER_RULES;
 
 /** The endpoints that stay under the main brand's base (`main`, ending in "/"). */
 function mainBrandAddresses(main: string) {

@@ -9,6 +9,7 @@ import { escapeHtml } from '../lib/escape';
 import { logger } from '../lib/log';
 import { paintPopup } from '../shell/ui/popup';
 import { NETWORK_TITLE, oneAtATime, runRequest, type Outcome } from '../shell/ui/request';
+import { attemptKeys } from '../shell/vendorAnswer';
 import { displayNotification } from '../shell/notices';
 import {
   postAvailability,
@@ -120,6 +121,8 @@ export function sendUnavailable(day?: string | null): Promise<boolean> {
   );
 }
 
+const timeOffKeys = attemptKeys();
+
 async function sendTimeOff(send: () => Promise<unknown>, lost?: Lost[]): Promise<boolean> {
   const outcome = await watch('Requesting Time Off...', 'time off', send, getTimeoff);
   if (outcome === 'failed') lose('timeoff', lost);
@@ -128,7 +131,13 @@ async function sendTimeOff(send: () => Promise<unknown>, lost?: Lost[]): Promise
 
 export function addTimeOff(details: string, type: string, endDate: string, lost?: Lost[]): Promise<boolean> {
   const date = selectedDay();
-  return sendTimeOff(() => postTimeoff({ details, type, date, endDate: endDate || date }), lost);
+  const fields = { details, type, date, endDate: endDate || date };
+  // The same request tried again after a lost answer goes under the same id.
+  const key = timeOffKeys.keyFor(JSON.stringify(fields));
+  return sendTimeOff(() => postTimeoff(fields, key), lost).then((sent) => {
+    if (sent) timeOffKeys.answered();
+    return sent;
+  });
 }
 
 export function updateTimeOff(

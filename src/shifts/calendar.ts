@@ -3,7 +3,8 @@
 import type { Calendar } from 'framework7/types';
 import { f7 } from '../shell/state';
 import { logger } from '../lib/log';
-import { hidePreloader, showPreloader } from '../shell/notices';
+import { displayNotification, hidePreloader, showPreloader } from '../shell/notices';
+import { NETWORK_TITLE } from '../shell/ui/request';
 import { atMidnight } from './calendarDates';
 import {
   colourCodeCalendar,
@@ -19,10 +20,14 @@ import { getActiveShift } from './currentShift';
 import { redrawDay, renderEventDetails } from './dayView';
 import { getEvents, whenShiftsRead } from './lists';
 import { authenticate } from './login';
+import { redrawOutbox } from './outbox';
 import { changePassword } from './passwordPopup';
 import { session } from './session';
 
 const log = logger('shifts.calendar');
+
+export const UNREACHABLE_TEXT =
+  'Bookings could not be reached. You are still logged in: open Bookings again when you have a signal.';
 
 const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
@@ -194,8 +199,15 @@ export async function init(): Promise<void> {
   // The active-shift search after every shift read opens the Current Shift popup.
   whenShiftsRead(getActiveShift);
   pullToRefresh();
-  await authenticate();
+  const loggedIn = await authenticate();
   if (vornicPage() !== page || !page.isConnected) return;
+  if (!loggedIn) {
+    // No signal: the login stays, and so do the driver's kept entries; the calendar waits for the signal.
+    page.querySelector('.tb-vornic-main')?.classList.add('tb-vornic-unreachable');
+    redrawOutbox();
+    displayNotification(NETWORK_TITLE, UNREACHABLE_TEXT);
+    return;
+  }
   showPreloader('Loading...');
   try {
     const area = page.querySelector<HTMLElement>('.tb-vornic-calendar');

@@ -107,15 +107,6 @@ export interface DayMark {
   dot?: Dot;
 }
 
-export const COLOURS = {
-  green: '#5ebd71',
-  orange: '#f6993f',
-  red: '#e3342f',
-  blue: '#4e8aca',
-  today: '#e3e3e3',
-  selected: '#007aff',
-} as const;
-
 /**
  * The colour code of every day with a record. Green wins over everything;
  * among a day's other shifts the last in list order decides orange or red;

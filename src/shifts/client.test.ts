@@ -235,7 +235,7 @@ describe('sending', () => {
   });
 
   it('encodes the id in the path', async () => {
-    p.http.on('POST', url('bookings/a%2Fb/accept'), { json: {} });
+    p.http.on('POST', url('bookings/a%2Fb/accept'), { json: { booking: {} } });
     await postAccept('a/b');
     expect(p.http.requests[0].url).toBe(url('bookings/a%2Fb/accept'));
   });

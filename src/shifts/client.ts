@@ -3,7 +3,8 @@
 // per endpoint.
 import { platform, type Fields, type FilePart, type HttpRequest } from '../platform';
 import { APP_ID, VORNIC_BUSINESS } from '../settings';
-import { mainBrand } from '../shell/vendor';
+import { ANSWER_RULES, mainBrand } from '../shell/vendor';
+import { IDEMPOTENCY_HEADER, readAnswer, type AnswerRule } from '../shell/vendorAnswer';
 import type { StoredCredentials } from '../shell/storageKeys';
 import { actionAnswer, listAnswer, loginAnswer } from './answers';
 
@@ -179,25 +180,6 @@ export function buildFileRequest(
   };
 }
 
-/** A failure to read an answer body as a JSON object. */
-export class BadAnswerError extends Error {
-  constructor(endpoint: string) {
-    super(`the shift service's answer to ${endpoint} could not be read`);
-    this.name = 'BadAnswerError';
-  }
-}
-
-function decode<T>(endpoint: string, text: string): T {
-  let v: unknown;
-  try {
-    v = JSON.parse(text);
-  } catch {
-    throw new BadAnswerError(endpoint);
-  }
-  if (!v || typeof v !== 'object' || Array.isArray(v)) throw new BadAnswerError(endpoint);
-  return v as T;
-}
-
 /**
  * How long a request may go unanswered. A service that never answers must not
  * leave the blocking preloader up for good: past this the request counts as
@@ -213,29 +195,47 @@ export function sendAs(c: CandidateRecord | null): void {
   candidate = c;
 }
 
-/** Sends a common request; resolves with the decoded answer, rejects on an error status or transport failure. */
+export interface SendOptions {
+  /** How the answer is read; a plain JSON object by default. */
+  rule?: AnswerRule;
+  /** The client-made id of a request that creates a record: the service drops a repeat by it. */
+  key?: string;
+}
+
+function withKey(headers: Record<string, string> | undefined, key: string | undefined) {
+  return key ? { ...headers, [IDEMPOTENCY_HEADER]: key } : headers;
+}
+
+/** Sends a common request; resolves with the decoded answer, rejects on an error status, a transport failure or an answer that is not the service's. */
 export async function sendRequest<T = Record<string, unknown>>(
   endpoint: string,
   method: Method,
   fields?: RequestFields,
+  opts: SendOptions = {},
 ): Promise<T> {
+  const req = buildRequest(apiUrl(), endpoint, method, fields, candidate);
   const res = await platform().http.request({
-    ...buildRequest(apiUrl(), endpoint, method, fields, candidate),
+    ...req,
+    headers: withKey(req.headers, opts.key),
     timeoutMs: REQUEST_TIMEOUT_MS,
   });
-  return decode<T>(endpoint, res.text);
+  return readAnswer(res, opts.rule ?? ANSWER_RULES.shiftList) as T;
 }
 
 /** Sends a multipart request (no Accept header); the answer is read as for sendRequest. */
 export async function sendFileRequest<T = Record<string, unknown>>(
   endpoint: string,
   form: MultipartForm,
+  opts: SendOptions = {},
 ): Promise<T> {
+  const req = buildFileRequest(apiUrl(), endpoint, form, candidate);
+  const headers = withKey(undefined, opts.key);
   const res = await platform().http.request({
-    ...buildFileRequest(apiUrl(), endpoint, form, candidate),
+    ...req,
+    ...(headers ? { headers } : {}),
     timeoutMs: UPLOAD_TIMEOUT_MS,
   });
-  return decode<T>(endpoint, res.text);
+  return readAnswer(res, opts.rule ?? ANSWER_RULES.shiftAction) as T;
 }
 
 /**
@@ -250,9 +250,7 @@ async function sendDirect(endpoint: string, fields: Fields): Promise<unknown> {
     form: fields,
     timeoutMs: REQUEST_TIMEOUT_MS,
   });
-  const answer = decode<ListAnswer>(endpoint, res.text);
-  if (listAnswerFailed(answer)) throw new BadAnswerError(endpoint);
-  return answer;
+  return readAnswer(res, ANSWER_RULES.shiftPassword);
 }
 
 // ---- endpoints ---------------------------------------------------------------
@@ -265,7 +263,9 @@ export interface LoginFields {
 }
 
 export function postRegister(fields: LoginFields): Promise<LoginAnswer> {
-  return sendRequest<object>('register', 'POST', { ...fields }).then(loginAnswer);
+  return sendRequest<object>('register', 'POST', { ...fields }, { rule: ANSWER_RULES.shiftLogin }).then(
+    loginAnswer,
+  );
 }
 
 export async function postForgottenPassword(email: string): Promise<void> {
@@ -288,21 +288,23 @@ export function getTimeoffList(): Promise<ListAnswer> {
   return sendRequest<object>('timeoff', 'GET').then(listAnswer);
 }
 
+const action = (key?: string): SendOptions => ({ rule: ANSWER_RULES.shiftAction, key });
+
 const shiftPath = (id: number | string, action: string) =>
   `bookings/${encodeURIComponent(String(id))}/${action}`;
 const timeoffPath = (id: number | string) => `timeoff/${encodeURIComponent(String(id))}`;
 
 export function postAccept(shiftId: number | string): Promise<ActionAnswer> {
-  return sendRequest<object>(shiftPath(shiftId, 'accept'), 'POST').then(actionAnswer);
+  return sendRequest<object>(shiftPath(shiftId, 'accept'), 'POST', undefined, action()).then(actionAnswer);
 }
 
 export function postReject(shiftId: number | string): Promise<ActionAnswer> {
-  return sendRequest<object>(shiftPath(shiftId, 'reject'), 'POST').then(actionAnswer);
+  return sendRequest<object>(shiftPath(shiftId, 'reject'), 'POST', undefined, action()).then(actionAnswer);
 }
 
 /** A day's availability: `isAvailable` 1 or 0, `date` "YYYY-MM-DD". */
 export function postAvailability(isAvailable: 0 | 1, date: string): Promise<ActionAnswer> {
-  return sendRequest<object>('availability', 'POST', { isAvailable, date }).then(actionAnswer);
+  return sendRequest<object>('availability', 'POST', { isAvailable, date }, action()).then(actionAnswer);
 }
 
 export interface TimeOffFields {
@@ -314,20 +316,24 @@ export interface TimeOffFields {
   endDate: string;
 }
 
-export function postTimeoff(fields: TimeOffFields): Promise<ActionAnswer> {
-  return sendRequest<object>('timeoff', 'POST', { ...fields }).then(actionAnswer);
+export function postTimeoff(fields: TimeOffFields, key?: string): Promise<ActionAnswer> {
+  return sendRequest<object>('timeoff', 'POST', { ...fields }, action(key)).then(actionAnswer);
 }
 
 export function postTimeoffChange(timeoffId: number | string, fields: TimeOffFields): Promise<ActionAnswer> {
-  return sendRequest<object>(timeoffPath(timeoffId), 'POST', { ...fields }).then(actionAnswer);
+  return sendRequest<object>(timeoffPath(timeoffId), 'POST', { ...fields }, action()).then(actionAnswer);
 }
 
 export function postTimeoffCancel(timeoffId: number | string): Promise<ActionAnswer> {
-  return sendRequest<object>(timeoffPath(timeoffId) + '/cancel', 'POST').then(actionAnswer);
+  return sendRequest<object>(timeoffPath(timeoffId) + '/cancel', 'POST', undefined, action()).then(
+    actionAnswer,
+  );
 }
 
-export function postClockIn(shiftId: number | string): Promise<ActionAnswer> {
-  return sendRequest<object>(shiftPath(shiftId, 'clockin'), 'POST').then(actionAnswer);
+export function postClockIn(shiftId: number | string, key?: string): Promise<ActionAnswer> {
+  return sendRequest<object>(shiftPath(shiftId, 'clockin'), 'POST', undefined, action(key)).then(
+    actionAnswer,
+  );
 }
 
 export interface ClockOutFields {
@@ -339,8 +345,14 @@ export interface ClockOutFields {
   NightOut: boolean;
 }
 
-export function postClockOut(shiftId: number | string, fields: ClockOutFields): Promise<ActionAnswer> {
-  return sendRequest<object>(shiftPath(shiftId, 'clockout'), 'POST', { ...fields }).then(actionAnswer);
+export function postClockOut(
+  shiftId: number | string,
+  fields: ClockOutFields,
+  key?: string,
+): Promise<ActionAnswer> {
+  return sendRequest<object>(shiftPath(shiftId, 'clockout'), 'POST', { ...fields }, action(key)).then(
+    actionAnswer,
+  );
 }
 
 export interface ClockInOutFields extends ClockOutFields {
@@ -348,8 +360,14 @@ export interface ClockInOutFields extends ClockOutFields {
   StartTime: string;
 }
 
-export function postClockInOut(shiftId: number | string, fields: ClockInOutFields): Promise<ActionAnswer> {
-  return sendRequest<object>(shiftPath(shiftId, 'clockinout'), 'POST', { ...fields }).then(actionAnswer);
+export function postClockInOut(
+  shiftId: number | string,
+  fields: ClockInOutFields,
+  key?: string,
+): Promise<ActionAnswer> {
+  return sendRequest<object>(shiftPath(shiftId, 'clockinout'), 'POST', { ...fields }, action(key)).then(
+    actionAnswer,
+  );
 }
 
 export interface ExpenseUpload {
@@ -376,6 +394,12 @@ export function expenseForm(upload: ExpenseUpload): MultipartForm {
   };
 }
 
-export function postExpenses(shiftId: number | string, upload: ExpenseUpload): Promise<ActionAnswer> {
-  return sendFileRequest<object>(shiftPath(shiftId, 'expenses'), expenseForm(upload)).then(actionAnswer);
+export function postExpenses(
+  shiftId: number | string,
+  upload: ExpenseUpload,
+  key?: string,
+): Promise<ActionAnswer> {
+  return sendFileRequest<object>(shiftPath(shiftId, 'expenses'), expenseForm(upload), action(key)).then(
+    actionAnswer,
+  );
 }

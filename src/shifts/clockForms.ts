@@ -14,18 +14,13 @@ import { escapeHtml } from '../lib/escape';
 import { oneAtATime, runRequest } from '../shell/ui/request';
 import { keyboardWheels } from '../shell/ui/wheelKeys';
 import { postClockInOut, postClockOut, refusalOf, type ShiftRecord } from './client';
-import {
-  blackButton,
-  closeCurrentShift,
-  currentShiftElement,
-  showCurrentShiftScreen,
-} from './currentShiftPopup';
+import { blackButton, closeCurrentShift, showCurrentShiftScreen } from './currentShiftPopup';
 import { rereadShifts } from './dayView';
 import { showErrorMessage } from './errors';
 import { session, setActiveShift } from './session';
 import { turnWheelsCheaply } from './wheelPatch';
 import { GUIDANCE_TEXTS, guidanceNotes, type GuidanceNote } from './driversHours';
-import { settledFromForm, tellUnsent } from './outbox';
+import { entryKey, settledFromForm, tellUnsent } from './outbox';
 import { readableMinutes } from './readableMinutes';
 import {
   FUTURE_END_WARNING,
@@ -468,11 +463,12 @@ async function sendClockOut(f: OpenForm, b: Breakdown, night: boolean): Promise<
   keptClockOuts.set(id, { values: { ...f.values }, nightOut: night, end: b.shiftEnd });
   const entry = { kind: 'clockOut', fields: clockOutFields(b, night) } as const;
   const madeAt = Date.now();
+  const key = entryKey(entry, f.shift);
   // The form stays under the preloader: with no answer the driver can send it again.
   await runRequest({
     what: 'clock-out',
     wait: 'Clocking Out...',
-    send: () => postClockOut(f.shift.shift_id, entry.fields),
+    send: () => postClockOut(f.shift.shift_id, entry.fields, key),
     refusal: refusalOf,
     refused: (message) => {
       closeCurrentShift();
@@ -485,20 +481,21 @@ async function sendClockOut(f: OpenForm, b: Breakdown, night: boolean): Promise<
       await rereadShifts();
     },
     success: { title: 'Success!', message: 'You have clocked out.' },
-    failed: (err) => void tellUnsent(err, entry, f.shift, madeAt),
+    failed: (err) => void tellUnsent(err, entry, f.shift, madeAt, key),
   });
 }
 
 async function sendClockInOut(f: OpenForm, b: Breakdown, night: boolean): Promise<void> {
   const entry = { kind: 'clockInOut', fields: clockInOutFields(b, night) } as const;
   const madeAt = Date.now();
+  const key = entryKey(entry, f.shift);
   // The form stays open: a refusal leaves the driver's values for a correction.
   await runRequest({
     what: 'submitted hours',
     wait: 'Clocking In/Out...',
-    send: () => postClockInOut(f.shift.shift_id, entry.fields),
+    send: () => postClockInOut(f.shift.shift_id, entry.fields, key),
     refusal: refusalOf,
-    failed: (err) => void tellUnsent(err, entry, f.shift, madeAt),
+    failed: (err) => void tellUnsent(err, entry, f.shift, madeAt, key),
     settle: async () => {
       settledFromForm(entry, f.shift);
       closeCurrentShift();
@@ -531,15 +528,4 @@ export function calculateClockOutTotals(shift: ShiftRecord): Breakdown | null {
 /** Recomputes the submit-hours form on screen for `shift`; its breakdown, or null when no such form shows. */
 export function calculateClockInOutTotals(shift: ShiftRecord): Breakdown | null {
   return form && form.kind === 'clockInOut' && form.shift === shift ? compute(form) : null;
-}
-
-/** For the benchmark and tests: the form on screen. */
-export function openTimesheetForm(): {
-  el: HTMLElement;
-  values: TimesheetValues;
-  recompute: () => Breakdown;
-} | null {
-  const f = form;
-  if (!f || !currentShiftElement()?.contains(f.el)) return null;
-  return { el: f.el, values: f.values, recompute: () => compute(f) };
 }

@@ -9,7 +9,7 @@ import { activeShiftScreen, findActiveShift } from './activeShift';
 import { blackButton, closeCurrentShift, showCurrentShiftScreen } from './currentShiftPopup';
 import { rereadShifts } from './dayView';
 import { recordClockIn, session, setActiveShift, setClockedIn } from './session';
-import { settledFromForm, tellUnsent } from './outbox';
+import { entryKey, settledFromForm, tellUnsent } from './outbox';
 
 const log = logger('shifts.current');
 
@@ -35,11 +35,12 @@ export function getActiveShift(): void {
 
 const clockIn = oneAtATime((shift: ShiftRecord) => {
   const madeAt = Date.now();
+  const key = entryKey({ kind: 'clockIn' }, shift);
   // The popup stays open for another try after a failure or a refusal.
   return runRequest({
     what: 'clock-in',
     wait: 'Clocking In...',
-    send: () => postClockIn(shift.shift_id),
+    send: () => postClockIn(shift.shift_id, key),
     refusal: refusalOf,
     settle: async () => {
       recordClockIn(shift.shift_id, new Date(madeAt));
@@ -48,7 +49,7 @@ const clockIn = oneAtATime((shift: ShiftRecord) => {
       await rereadShifts();
     },
     success: { title: 'Success!', message: 'You have clocked in.' },
-    failed: (err) => void tellUnsent(err, { kind: 'clockIn' }, shift, madeAt),
+    failed: (err) => void tellUnsent(err, { kind: 'clockIn' }, shift, madeAt, key),
   });
 });
 

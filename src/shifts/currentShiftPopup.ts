@@ -84,15 +84,6 @@ export function closeCurrentShift(): void {
   if (popup?.opened) popup.close();
 }
 
-export function currentShiftOpen(): boolean {
-  return !!popup?.opened;
-}
-
-/** The popup element, for tests and the benchmark. */
-export function currentShiftElement(): HTMLElement | null {
-  return popup ? (popup.el as HTMLElement) : null;
-}
-
 /** A large black button with white text, as every button inside these popups. */
 export function blackButton(label: string, cls: string): string {
   return `<button type="button" class="button button-large button-fill tb-black-button ${cls}">${escapeHtml(label)}</button>`;

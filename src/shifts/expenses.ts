@@ -14,7 +14,7 @@ import { alive, blackButton, shiftPopupHtml } from './currentShiftPopup';
 import { rereadShifts } from './dayView';
 import { showErrorMessage } from './errors';
 import { session, setActiveShift } from './session';
-import { keepUnsent, settledFromForm } from './outbox';
+import { entryKey, keepUnsent, settledFromForm } from './outbox';
 import { AMOUNT_MESSAGE, EXPENSE_TYPES, UPLOAD_FAILED_MESSAGE, expenseAmount } from './expenseRules';
 
 const log = logger('shifts.expenses');
@@ -133,16 +133,16 @@ async function uploadFor(shift: ShiftRecord): Promise<void> {
   popup?.close();
   const entry = { kind: 'expense', fields: { ExpenseValue: value, ExpenseType: type }, file } as const;
   const madeAt = Date.now();
+  const key = entryKey(entry, shift);
   await runRequest({
     what: 'the expenses upload',
     wait: '',
     send: () =>
-      postExpenses(shift.shift_id, {
-        ExpenseValue: value,
-        ExpenseType: type,
-        file,
-        ...(file ? { filename: file.name } : {}),
-      }),
+      postExpenses(
+        shift.shift_id,
+        { ExpenseValue: value, ExpenseType: type, file, ...(file ? { filename: file.name } : {}) },
+        key,
+      ),
     refusal: refusalOf,
     // The upload reached the service, whatever it said: the form starts afresh.
     refused: (message) => {
@@ -159,7 +159,7 @@ async function uploadFor(shift: ShiftRecord): Promise<void> {
     // The form keeps them too: a later upload from it settles the kept entry.
     failed: (err) => {
       showErrorMessage(UPLOAD_FAILED_MESSAGE);
-      void keepUnsent(err, entry, shift, madeAt);
+      void keepUnsent(err, entry, shift, madeAt, key);
     },
   });
 }

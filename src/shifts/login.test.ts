@@ -45,12 +45,14 @@ describe('login', () => {
     });
     expect(req.headers).toEqual({ Accept: 'application/json' });
     expect(vornic.candidate).toEqual(SAM);
+    // With the driver's id, so that without a signal their kept entries still show.
     expect(stored()).toEqual({
       email: 'sam@example.com',
       pin: 'pass-word',
       device: 'ios',
       push_token: 'BROWSER_TOKEN_77',
       app_id: '2174',
+      candidate_id: 'VN-20417',
     });
     // Never in the plain store.
     expect(p.store.getItem(CREDENTIALS_KEY)).toBeNull();
@@ -74,13 +76,19 @@ describe('login', () => {
   });
 
   it.each([
-    ['a refusal', () => ({ status: 401, json: { error: true } })],
-    ['no network', () => networkDown()],
-  ])('%s removes the stored record and fails', async (_name, responder) => {
+    ['a refusal', false, () => ({ status: 401, json: { error: true } })],
+    ['a refusal by the error flag', false, () => ({ json: { error: 'true', message: 'no' } })],
+    ['an unknown app (404)', false, () => ({ status: 404, json: { error: true } })],
+    ['no network', true, () => networkDown()],
+    ['a Wi-Fi sign-in page', true, () => ({ text: '<!doctype html><h1>Sign in</h1>' })],
+    ['a service failure (503)', true, () => ({ status: 503, text: 'down' })],
+    ['an answer cut short', true, () => ({ text: '{"candidate":{"id' })],
+    ['an empty answer', true, () => ({ text: '' })],
+  ] as const)('%s fails; the stored record stays: %s', async (_name, kept, responder) => {
     p.secrets.values.set(CREDENTIALS_KEY, JSON.stringify({ email: 'sam@example.com', pin: 'old' }));
     p.http.on('POST', REGISTER, responder);
     await expect(login('sam@example.com', 'wrong')).rejects.toThrow();
-    expect(p.secrets.values.has(CREDENTIALS_KEY)).toBe(false);
+    expect(p.secrets.values.has(CREDENTIALS_KEY)).toBe(kept);
     expect(vornic.candidate).toBeNull();
   });
 

@@ -4,21 +4,28 @@ import type { Popup } from 'framework7/types';
 import { APP_ID } from '../settings';
 import { logger } from '../lib/log';
 import { displayNotification } from '../shell/notices';
+import { failureKind } from '../shell/vendorAnswer';
 import { f7, state } from '../shell/state';
 import { paintPopup } from '../shell/ui/popup';
 import { oneAtATime, runRequest } from '../shell/ui/request';
 import { platformWord } from '../notifications';
 import { candidateIdOf, postForgottenPassword, postRegister, type CredentialsRecord } from './client';
+import { whenNotLoggedIn } from './outbox';
 import { readCredentials, removeCredentials, storeCredentials } from './credentials';
 import { devicePushToken } from './deviceToken';
 import { fieldValue, forgottenPopupHtml, loginPopupHtml, onSubmit, onTap } from './loginPopups';
-import { session, setCandidate } from './session';
+import { session, setCandidate, setStoredDriver } from './session';
 
 const log = logger('shifts.login');
 
 // ---- login -------------------------------------------------------------------
 
-/** Logs in; on success the candidate is set and the login stored, on failure the stored login goes. */
+/**
+ * Logs in; on success the candidate is set and the login stored. A refusal
+ * (an error status below 500, the error flag) removes the stored login; a
+ * failure for want of network keeps it, so that the driver's kept entries
+ * stay in reach until the signal is back.
+ */
 export async function login(email: string, password: string): Promise<void> {
   const fields = {
     email,
@@ -31,12 +38,14 @@ export async function login(email: string, password: string): Promise<void> {
   try {
     answer = await postRegister(fields);
   } catch (err) {
-    await removeCredentials();
+    if (failureKind(err) === 'refused') await removeCredentials();
     throw err;
   }
   setCandidate(answer.candidate && typeof answer.candidate === 'object' ? answer.candidate : null);
   const record: CredentialsRecord = { ...fields, app_id: String(APP_ID) };
-  if (sentCandidate !== null) record.candidate_id = sentCandidate;
+  // The driver's id is kept with the login: without a signal it still tells whose kept entries to show.
+  const id = sentCandidate ?? candidateIdOf(session.candidate);
+  if (id !== null) record.candidate_id = id;
   try {
     await storeCredentials(record);
   } catch (err) {
@@ -45,24 +54,45 @@ export async function login(email: string, password: string): Promise<void> {
   }
 }
 
-/** Logs in with the stored login, if any; true on success. Shows nothing. */
-export async function checkLogin(): Promise<boolean> {
+export type StoredLogin = 'accepted' | 'none' | 'refused' | 'unreachable';
+
+/** Logs in with the stored login, if any, and says how it went. Shows nothing. */
+export async function tryStoredLogin(): Promise<StoredLogin> {
   const rec = await readCredentials();
-  if (!rec) return false;
+  if (!rec) return 'none';
   try {
     await login(rec.email, rec.pin);
-    return true;
+    setStoredDriver(null);
+    return 'accepted';
   } catch (err) {
     log.info('the stored login was not accepted');
     log.debug(String(err instanceof Error ? err.name : 'failure'));
-    return false;
+    if (failureKind(err) === 'refused') return 'refused';
+    setStoredDriver(rec.candidate_id ?? null);
+    return 'unreachable';
   }
 }
 
-/** Done once a driver is logged in: silently, or through the Login popup. */
-export async function authenticate(): Promise<void> {
-  if (await checkLogin()) return;
+/** Logs in with the stored login, if any; true on success. Shows nothing. */
+export async function checkLogin(): Promise<boolean> {
+  return (await tryStoredLogin()) === 'accepted';
+}
+
+// "Send now" on a page opened without a signal logs in first.
+whenNotLoggedIn(checkLogin);
+
+/**
+ * Done once a driver is logged in: silently, or through the Login popup.
+ * When the stored login could not be checked for want of network, false:
+ * the page shows the driver's kept entries and no Login popup (typing the
+ * password again would not help without a signal).
+ */
+export async function authenticate(): Promise<boolean> {
+  const stored = await tryStoredLogin();
+  if (stored === 'accepted') return true;
+  if (stored === 'unreachable') return false;
   await showLoginForm();
+  return true;
 }
 
 // ---- popups --------------------------------------------------------------------

@@ -17,6 +17,7 @@ import {
   type UnsentEntry,
 } from '../shell/storageKeys';
 import { oneAtATime, runRequest, NETWORK_TITLE } from '../shell/ui/request';
+import { failureKind, newRequestKey } from '../shell/vendorAnswer';
 import {
   candidateIdOf,
   postClockIn,
@@ -31,7 +32,7 @@ import {
 import { rereadShifts } from './dayView';
 import { showErrorMessage } from './errors';
 import { onShiftsRead } from './lists';
-import { recordClockIn, session } from './session';
+import { recordClockIn, session, storedDriver } from './session';
 import {
   afterSending,
   bannerTitle,
@@ -39,14 +40,16 @@ import {
   entrySummary,
   keepEntry,
   keptForLater,
+  probablySent,
   requestOf,
+  sameAs,
   settledElsewhere,
 } from './outboxRules';
 
 const log = logger('shifts.outbox');
 
 export const KEPT_TEXT =
-  'The service is currently unavailable. Your entry is kept on this phone: send it from Bookings when you have a signal.';
+  'No answer came from the office, so your entry may not have reached it. Your entry is kept on this phone: send it from Bookings when you have a signal.';
 /** The first attempt failed and the phone had no room to keep the entry. */
 export const NOT_KEPT_TEXT =
   'The service is currently unavailable, and this phone has no room to keep your entry. Please try again when you have a signal.';
@@ -64,9 +67,9 @@ export type NewEntry =
 
 const listeners = new Set<() => void>();
 
-/** The logged-in driver's id, or '' before a login. */
+/** The logged-in driver's id (or the stored login's, when it could not be checked for want of network), or ''. */
 function driver(): string {
-  return candidateIdOf(session.candidate) ?? '';
+  return candidateIdOf(session.candidate) ?? storedDriver() ?? '';
 }
 
 const isMine = (e: UnsentEntry) => (e.candidateId ?? '') === driver();
@@ -129,9 +132,14 @@ function fromBase64(base64: string, type: string): Blob {
 
 const fileName = (file: Blob) => (file instanceof File ? file.name : 'receipt');
 
-async function entryOf(what: NewEntry, shift: ShiftRecord, madeAt: number): Promise<UnsentEntry | null> {
+async function entryOf(
+  what: NewEntry,
+  shift: ShiftRecord,
+  madeAt: number,
+  id: string,
+): Promise<UnsentEntry | null> {
   const common = {
-    id: `${madeAt}-${Math.random().toString(36).slice(2, 8)}`,
+    id,
     shiftId: String(shift.shift_id),
     shiftTitle: String(shift.shift_title ?? ''),
     madeAt,
@@ -152,10 +160,11 @@ export async function keepUnsent(
   what: NewEntry,
   shift: ShiftRecord,
   madeAt: number,
+  key: string,
 ): Promise<boolean> {
   if (!keptForLater(err)) return false;
   try {
-    const entry = await entryOf(what, shift, madeAt);
+    const entry = await entryOf(what, shift, madeAt, key);
     if (!entry) return false;
     if (save(keepEntry(unsentEntries(), entry))) {
       // On phones the store writes in the background: the entry counts as kept once it is there.
@@ -182,8 +191,9 @@ export async function tellUnsent(
   what: NewEntry,
   shift: ShiftRecord,
   madeAt: number,
+  key: string,
 ): Promise<void> {
-  const kept = await keepUnsent(err, what, shift, madeAt);
+  const kept = await keepUnsent(err, what, shift, madeAt, key);
   displayNotification(
     NETWORK_TITLE,
     kept
@@ -194,56 +204,106 @@ export async function tellUnsent(
   );
 }
 
+/** What stands for `what` when kept entries are compared: the file by its name. */
+function probeOf(what: NewEntry, shift: ShiftRecord): UnsentEntry {
+  const common = { id: '', shiftId: String(shift.shift_id), shiftTitle: '', madeAt: 0 };
+  return what.kind === 'expense'
+    ? { ...common, ...what, file: what.file ? { name: fileName(what.file), type: '', kept: '' } : null }
+    : { ...common, ...what };
+}
+
+/**
+ * The client-made id that a first attempt goes under, and that the entry
+ * keeps if it is kept: a kept entry's own for the same thing, so that every
+ * later try is a repeat the service can drop.
+ */
+export function entryKey(what: NewEntry, shift: ShiftRecord): string {
+  return sameAs(unsentEntries(), probeOf(what, shift))?.id ?? newRequestKey();
+}
+
 /** After a first attempt went through: a kept entry for the same thing is done with. */
 export function settledFromForm(what: NewEntry, shift: ShiftRecord): void {
   const list = unsentEntries();
   if (!list.length) return;
-  const common = { id: '', shiftId: String(shift.shift_id), shiftTitle: '', madeAt: 0 };
-  // Only the fields that tell one entry from another are compared: the file by its name.
-  const probe: UnsentEntry =
-    what.kind === 'expense'
-      ? { ...common, ...what, file: what.file ? { name: fileName(what.file), type: '', kept: '' } : null }
-      : { ...common, ...what };
-  const left = settledElsewhere(list, probe);
+  const left = settledElsewhere(list, probeOf(what, shift));
   if (left.length !== list.length) save(left);
 }
 
 async function send(e: UnsentEntry) {
   const r = requestOf(e);
   switch (r.action) {
+    // The entry's id goes with it: the service drops it if the first try arrived.
     case 'clockin':
-      return postClockIn(r.shiftId);
+      return postClockIn(r.shiftId, e.id);
     case 'clockout':
-      return postClockOut(r.shiftId, r.fields);
+      return postClockOut(r.shiftId, r.fields, e.id);
     case 'clockinout':
-      return postClockInOut(r.shiftId, r.fields);
+      return postClockInOut(r.shiftId, r.fields, e.id);
     case 'expenses': {
       const file = r.file ? await receiptBlob(r.file) : null;
       if (r.file && !file) {
         save(afterSending(unsentEntries(), e.id, { kind: 'refused', message: RECEIPT_GONE }));
         throw new Error('the kept receipt is gone');
       }
-      return postExpenses(r.shiftId, {
-        ...r.fields,
-        file,
-        ...(r.file ? { filename: r.file.name } : {}),
-      });
+      return postExpenses(
+        r.shiftId,
+        {
+          ...r.fields,
+          file,
+          ...(r.file ? { filename: r.file.name } : {}),
+        },
+        e.id,
+      );
     }
   }
 }
 
-/** "Send now": the entry as the driver made it; it leaves the list only on the service's answer. */
-export const sendUnsent = oneAtATime(async (id: string): Promise<void> => {
+export const SENDING_ELSEWHERE_TEXT = 'This entry is being sent from another window of the app.';
+
+/**
+ * Runs `fn` while no other tab of the app runs it: "Send now" in two windows
+ * sends once. Without the Web Locks API (older web views) it just runs; the
+ * entry's id still lets the service drop a repeat.
+ */
+async function onceAcrossTabs(fn: () => Promise<void>): Promise<void> {
+  const locks = (globalThis.navigator as Navigator | undefined)?.locks;
+  if (!locks) return fn();
+  await locks.request('tarnby-unsent-entries', { ifAvailable: true }, async (lock) => {
+    if (!lock) displayNotification('Sending...', SENDING_ELSEWHERE_TEXT);
+    else await fn();
+  });
+}
+
+/** Logs in again with the stored login when the page opened without a signal. */
+let relogin: (() => Promise<boolean>) | null = null;
+
+/** Set by the login: how "Send now" logs in first when the page opened without a signal. */
+export function whenNotLoggedIn(fn: () => Promise<boolean>): void {
+  relogin = fn;
+}
+
+async function sendNow(id: string): Promise<void> {
+  // Read again under the lock: another window may have sent it meanwhile.
   const entry = unsentEntries().find((e) => e.id === id);
-  if (!entry) return;
+  if (!entry) {
+    for (const l of listeners) l();
+    return;
+  }
+  if (!session.candidate && relogin && !(await relogin())) {
+    displayNotification(NETWORK_TITLE, 'The service is currently unavailable. Your entry is still kept.');
+    return;
+  }
   await runRequest({
     what: 'a kept entry',
     wait: 'Sending...',
     send: () => send(entry),
     refusal: refusalOf,
     refused: (message) => {
-      save(afterSending(unsentEntries(), id, { kind: 'refused', message }));
-      showErrorMessage(message);
+      const after = afterSending(unsentEntries(), id, { kind: 'refused', message });
+      save(after);
+      const kept = after.find((e) => e.id === id);
+      if (kept && probablySent(kept)) displayNotification(PROBABLY_SENT_TITLE, message);
+      else showErrorMessage(message);
     },
     settle: async () => {
       // A clock-in was made when the driver tapped, not when it was sent.
@@ -252,10 +312,25 @@ export const sendUnsent = oneAtATime(async (id: string): Promise<void> => {
       await rereadShifts();
     },
     success: { title: SENT_TITLE, message: SENT_TEXT },
-    failed: () =>
-      displayNotification(NETWORK_TITLE, 'The service is currently unavailable. Your entry is still kept.'),
+    failed: (err) =>
+      displayNotification(
+        NETWORK_TITLE,
+        failureKind(err) === 'unknown'
+          ? 'No answer came from the office, so it may have your entry already. Your entry is still kept.'
+          : 'The service is currently unavailable. Your entry is still kept.',
+      ),
   });
-});
+}
+
+export const PROBABLY_SENT_TITLE = 'Probably sent';
+
+/** "Send now": the entry as the driver made it; it leaves the list only on the service's answer. */
+export const sendUnsent = oneAtATime((id: string) => onceAcrossTabs(() => sendNow(id)));
+
+/** Draws every banner again: the driver whose entries show may have changed. */
+export function redrawOutbox(): void {
+  for (const l of listeners) l();
+}
 
 function discard(id: string): void {
   f7().dialog.confirm('It will not be sent to the office.', 'Discard this entry?', () =>
@@ -263,14 +338,22 @@ function discard(id: string): void {
   );
 }
 
+function refusalHtml(e: UnsentEntry): string {
+  if (!e.refusal) return '';
+  // The office says it has this already: the first try, whose answer was lost, went through.
+  if (probablySent(e))
+    return `<p class="tb-outbox-refusal tb-outbox-probably-sent"><b>Probably sent:</b> the office says “${escapeHtml(e.refusal)}” Check your shift, then discard this entry.</p>`;
+  return `<p class="tb-outbox-refusal"><b>Not accepted:</b> ${escapeHtml(e.refusal)}</p>`;
+}
+
 function bannerHtml(list: UnsentEntry[]): string {
   const items = list
     .map(
       (e, i) => `<li class="tb-outbox-entry" data-entry="${escapeHtml(e.id)}">
         <p class="tb-outbox-summary" id="tb-outbox-entry-${i}">${escapeHtml(entrySummary(e))}</p>
-        ${e.refusal ? `<p class="tb-outbox-refusal"><b>Not accepted:</b> ${escapeHtml(e.refusal)}</p>` : ''}
+        ${refusalHtml(e)}
         <div class="tb-outbox-buttons">
-          <button type="button" class="button button-fill tb-outbox-send" aria-describedby="tb-outbox-entry-${i}">Send now</button>
+          ${probablySent(e) ? '' : `<button type="button" class="button button-fill tb-outbox-send" aria-describedby="tb-outbox-entry-${i}">Send now</button>`}
           <button type="button" class="button button-outline tb-outbox-discard" aria-describedby="tb-outbox-entry-${i}">Discard</button>
         </div>
       </li>`,
@@ -302,12 +385,19 @@ export function mountOutbox(page: HTMLElement): () => void {
     else if (target.closest('.tb-outbox-discard')) discard(id);
   });
   listeners.add(draw);
+  // Another window of the app may send or keep entries.
+  const onStorage = (ev: StorageEvent) => {
+    if (!el.isConnected && !page.isConnected) globalThis.removeEventListener('storage', onStorage);
+    else if (ev.key === null || ev.key === UNSENT_ENTRIES.key) draw();
+  };
+  globalThis.addEventListener?.('storage', onStorage);
   // The entries shown are the logged-in driver's: draw again once the login
   // has been read back (the shift list follows every login).
   const stopFollowing = onShiftsRead(draw);
   draw();
   return () => {
     listeners.delete(draw);
+    globalThis.removeEventListener?.('storage', onStorage);
     stopFollowing();
   };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HttpError } from '../platform';
 import { parseStoredValue, UNSENT_ENTRIES, type UnsentEntry } from '../shell/storageKeys';
-import { BadAnswerError } from './client';
+import { AnswerFormatError } from '../platform/http';
 import {
   afterSending,
   bannerTitle,
@@ -9,7 +9,9 @@ import {
   entrySummary,
   keepEntry,
   keptForLater,
+  probablySent,
   requestOf,
+  sameAs,
   settledElsewhere,
 } from './outboxRules';
 
@@ -38,7 +40,7 @@ describe('which failures keep an entry', () => {
     ['no connection', new HttpError('network', 'failed to fetch'), true],
     ['no answer in time', new HttpError('timeout', 'no answer'), true],
     ['an error status: the service answered', new HttpError('status', 'status 500'), false],
-    ['an unreadable answer', new BadAnswerError('bookings/7/clockout'), false],
+    ['an unreadable answer', new AnswerFormatError('JSON', 'cut short'), false],
     ['anything else', new Error('boom'), false],
   ])('%s', (_label, err, kept) => {
     expect(keptForLater(err)).toBe(kept);
@@ -156,5 +158,29 @@ describe('kept entries as stored', () => {
   it('takes the 29th of February of a leap year', () => {
     const leap = clockOut('a', '7', { ...figures, EndTime: '2028-02-29T17:30:00' });
     expect(parseStoredValue(UNSENT_ENTRIES, JSON.stringify([leap]))).toEqual([leap]);
+  });
+});
+
+describe('a kept entry sent again', () => {
+  // The first try and every later one go under the kept entry's id.
+  it('finds the kept entry for the same thing, so a form sent again goes under its id', () => {
+    const list = [clockOut('a', '7'), expense('b', '12.50')];
+    expect(sameAs(list, clockOut('', '7', { ...figures, Break: 0 }))?.id).toBe('a');
+    expect(sameAs(list, clockOut('', '8'))).toBeUndefined();
+    expect(sameAs(list, expense('', '12.50'))?.id).toBe('b');
+    expect(sameAs(list, expense('', '9.99'))).toBeUndefined();
+  });
+
+  it.each([
+    ['You have already clocked in to this shift.', true],
+    ['Hours have already been recorded for this shift.', true],
+    ['You need to clock in to this shift before you clock out.', false],
+    ['Please give a valid end time.', false],
+  ])('a refusal "%s" reads as probably sent: %s', (refusal, expected) => {
+    expect(probablySent({ ...clockOut('a'), refusal })).toBe(expected);
+  });
+
+  it('an entry without a refusal is not probably sent', () => {
+    expect(probablySent(clockOut('a'))).toBe(false);
   });
 });

@@ -7,8 +7,6 @@ import { HttpError } from '../platform';
 import type { KeptReceipt, UnsentEntry } from '../shell/storageKeys';
 import type { ClockInOutFields, ClockOutFields } from './client';
 
-export type EntryKind = UnsentEntry['kind'];
-
 export function keptForLater(err: unknown): boolean {
   return err instanceof HttpError && (err.kind === 'network' || err.kind === 'timeout');
 }
@@ -28,6 +26,20 @@ function sameEntry(a: UnsentEntry, b: UnsentEntry): boolean {
 /** The list with `entry` kept: it takes the place of an earlier entry for the same thing. */
 export function keepEntry(list: readonly UnsentEntry[], entry: UnsentEntry): UnsentEntry[] {
   return [...list.filter((e) => !sameEntry(e, entry)), entry];
+}
+
+/** A kept entry for the same thing as `probe`, if there is one. */
+export function sameAs(list: readonly UnsentEntry[], probe: UnsentEntry): UnsentEntry | undefined {
+  return list.find((e) => sameEntry(e, probe));
+}
+
+/**
+ * A refusal that says the thing was done already ("You have already clocked
+ * in to this shift."): the entry's first try, whose answer was lost, most
+ * likely went through.
+ */
+export function probablySent(e: UnsentEntry): boolean {
+  return e.refusal !== undefined && /\balready\b/i.test(e.refusal);
 }
 
 /**

@@ -132,6 +132,18 @@ export function recordClockIn(shiftId: unknown, at: Date): void {
   writeKey(SHIFT_CLOCK_INS, Object.fromEntries(newest));
 }
 
+/** The driver whose stored login could not be checked for want of network. */
+let unconfirmedDriver: string | null = null;
+
+export function setStoredDriver(id: string | null): void {
+  unconfirmedDriver = id;
+}
+
+/** Whose kept entries the Bookings page shows while no driver is logged in, or null. */
+export function storedDriver(): string | null {
+  return state.candidate ? null : unconfirmedDriver;
+}
+
 /** The message of the page's error screen, or false while the main content shows. */
 export function setError(message: string | false): void {
   state.error = message;

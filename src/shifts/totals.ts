@@ -80,7 +80,6 @@ export interface OptionRanges {
   poa: { value: number; label: string }[];
 }
 
-export const ERROR_COLOUR = '#D9011D';
 export const MAX_SHIFT_MINUTES = 900;
 export const MAX_SHIFT_MESSAGE =
   'You have exceeded the maximum shift length of 15 hours which is in breach of EU Drivers Hours legislation, please contact the office.';

@@ -2,7 +2,6 @@
 // through the vendor API to the business's address.
 import './contact.css';
 import '../../styles/pages.css';
-import { platform } from '../../platform';
 import { logger } from '../../lib/log';
 import { sanitizeHtml } from '../../lib/sanitize';
 import { text } from '../../shell/config';
@@ -11,8 +10,9 @@ import { contentLinks } from '../../shell/links';
 import { displayNotification, online } from '../../shell/notices';
 import { pageFrame } from '../../shell/pageFrame';
 import type { LayoutFlags, PageContext } from '../../shell/pageRegistry';
-import { NETWORK_TEXT, NETWORK_TITLE, oneAtATime, runRequest } from '../../shell/ui/request';
-import { vendor } from '../../shell/vendor';
+import { oneAtATime, runRequest, tellFailure } from '../../shell/ui/request';
+import { ANSWER_RULES, vendor } from '../../shell/vendor';
+import { attemptKeys, failureKind, IDEMPOTENCY_HEADER, requestAnswer } from '../../shell/vendorAnswer';
 import { autoPopulateUserData } from '../../notifications';
 import { contentPage, region } from '../contentPage';
 import { contactMessage, contactValues } from './contactRules';
@@ -57,25 +57,37 @@ function readForm(form: HTMLElement) {
   });
 }
 
+// One id per message, the same for a second try after a lost answer.
+const keys = attemptKeys();
+
 async function send(to: string, formName: string, form: HTMLElement): Promise<void> {
   if (!online()) {
     displayNotification('You Are In Offline Mode!', 'Please try again when you have a network connection.');
     return;
   }
+  const message = contactMessage(to, formName, readForm(form));
+  const key = keys.keyFor(JSON.stringify(message));
   await runRequest({
     what: 'the contact message',
     wait: { indicator: true },
-    send: async () => {
-      const res = await platform().http.request({
-        method: 'POST',
-        url: vendor().messageContact(),
-        form: contactMessage(to, formName, readForm(form)),
-      });
-      // An answer that is not JSON counts as a failure.
-      return JSON.parse(res.text) as unknown;
+    send: () =>
+      requestAnswer(
+        {
+          method: 'POST',
+          url: vendor().messageContact(),
+          form: message,
+          headers: { [IDEMPOTENCY_HEADER]: key },
+        },
+        ANSWER_RULES.messageContact,
+      ),
+    success: () => {
+      keys.answered();
+      displayNotification('Thank you', 'Thank you, we will be in contact very soon');
     },
-    success: { title: 'Thank you', message: 'Thank you, we will be in contact very soon' },
-    failed: () => displayNotification(NETWORK_TITLE, NETWORK_TEXT),
+    failed: (err) => {
+      if (failureKind(err) === 'refused') keys.answered();
+      tellFailure(err, 'Your message');
+    },
   });
 }
 

@@ -2,15 +2,15 @@
 // one multipart request through the vendor API.
 import './upload.css';
 import '../../styles/pages.css';
-import { platform } from '../../platform';
 import { logger } from '../../lib/log';
 import { sanitizeHtml } from '../../lib/sanitize';
 import { text } from '../../shell/config';
 import { displayNotification, hidePreloader, online, showPreloader } from '../../shell/notices';
 import { pageFrame } from '../../shell/pageFrame';
 import type { LayoutFlags, PageContext } from '../../shell/pageRegistry';
-import { oneAtATime, runRequest } from '../../shell/ui/request';
-import { vendor } from '../../shell/vendor';
+import { mayNotHaveArrived, oneAtATime, runRequest } from '../../shell/ui/request';
+import { ANSWER_RULES, vendor } from '../../shell/vendor';
+import { attemptKeys, failureKind, IDEMPOTENCY_HEADER, requestAnswer } from '../../shell/vendorAnswer';
 import { autoPopulateUserData } from '../../notifications';
 import { contentPage, region } from '../contentPage';
 import { fixEmptyFormData, multipartOf, uploadProblem } from './uploadRules';
@@ -51,6 +51,16 @@ function chosenNames(input: HTMLInputElement): string {
   if (files.length === 0) return 'Choose files';
   if (files.length === 1) return files[0].name;
   return `${files.length} files: ${files.map((f) => f.name).join(', ')}`;
+}
+
+// One id per upload, the same for a second try of the same files after a lost answer.
+const keys = attemptKeys();
+
+/** What the files' entries are, to tell a second try of the same upload from a new one. */
+function contentOf(data: FormData): string {
+  return JSON.stringify(
+    [...data.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : [v.name, v.size, v.lastModified]]),
+  );
 }
 
 /** The chosen files, each with a button that takes it out of the choice. */
@@ -101,13 +111,32 @@ async function submit(form: HTMLFormElement, emailTo: string, sent: () => void):
   const data = new FormData(form);
   data.append('email_to', emailTo);
   fixEmptyFormData(data);
+  const key = keys.keyFor(contentOf(data));
   const outcome = await runRequest({
     what: 'the upload',
     wait: 'Submitting...',
     send: () =>
-      platform().http.request({ method: 'POST', url: vendor().upload(), multipart: multipartOf(data) }),
-    success: { title: 'Upload Complete', message: 'Your file has been sent successfully!' },
-    failed: () => displayNotification('Upload Failed', 'Please try again.'),
+      requestAnswer(
+        {
+          method: 'POST',
+          url: vendor().upload(),
+          multipart: multipartOf(data),
+          headers: { [IDEMPOTENCY_HEADER]: key },
+        },
+        ANSWER_RULES.upload,
+      ),
+    success: () => {
+      keys.answered();
+      displayNotification('Upload Complete', 'Your file has been sent successfully!');
+    },
+    failed: (err) => {
+      const kind = failureKind(err);
+      if (kind === 'refused') keys.answered();
+      displayNotification(
+        'Upload Failed',
+        kind === 'unknown' ? mayNotHaveArrived('Your files') : 'Please try again.',
+      );
+    },
   });
   if (outcome === 'success') sent();
 }

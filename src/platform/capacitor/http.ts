@@ -6,6 +6,18 @@ import { describeRequest, urlWithQuery } from '../util';
 
 type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
 
+/**
+ * How long a request may wait for its answer when it names no time of its
+ * own: a service that takes the connection and never answers must not leave a
+ * preloader up for good. Files over a weak signal get longer.
+ */
+export const DEFAULT_TIMEOUT_MS = 30_000;
+export const DEFAULT_UPLOAD_TIMEOUT_MS = 120_000;
+
+function timeLimit(req: HttpRequest): number {
+  return req.timeoutMs ?? (req.multipart ? DEFAULT_UPLOAD_TIMEOUT_MS : DEFAULT_TIMEOUT_MS);
+}
+
 function bodyOf(req: HttpRequest): BodyInit | undefined {
   if (req.multipart) {
     const fd = new FormData();
@@ -57,13 +69,13 @@ function takeEarly(req: HttpRequest): EarlyRequest | null {
 
 async function adopt(early: EarlyRequest, req: HttpRequest, name: string): Promise<HttpResponse> {
   let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = timeLimit(req);
   const late = new Promise<never>((_, reject) => {
-    if (req.timeoutMs === undefined) return;
     // The time counts from when the head sent it.
-    const left = Math.max(0, req.timeoutMs - (Date.now() - early.at));
+    const left = Math.max(0, limit - (Date.now() - early.at));
     timer = setTimeout(() => {
       early.abort();
-      reject(new HttpError('timeout', `${name}: no answer within ${req.timeoutMs} ms`));
+      reject(new HttpError('timeout', `${name}: no answer within ${limit} ms`));
     }, left);
   });
   let response: HttpResponse;
@@ -92,13 +104,11 @@ export function createFetchHttp(fetchFn: FetchFn = (input, init) => fetch(input,
       if (early) return adopt(early, req, name);
       const controller = new AbortController();
       let timedOut = false;
-      const timer =
-        req.timeoutMs !== undefined
-          ? setTimeout(() => {
-              timedOut = true;
-              controller.abort();
-            }, req.timeoutMs)
-          : undefined;
+      const limit = timeLimit(req);
+      const timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, limit);
       try {
         let res: Response;
         let text: string;
@@ -116,7 +126,7 @@ export function createFetchHttp(fetchFn: FetchFn = (input, init) => fetch(input,
             text = new TextDecoder().decode(bytes);
           } else text = await res.text();
         } catch (e) {
-          if (timedOut) throw new HttpError('timeout', `${name}: no answer within ${req.timeoutMs} ms`);
+          if (timedOut) throw new HttpError('timeout', `${name}: no answer within ${limit} ms`);
           throw new HttpError('network', `${name}: ${e instanceof Error ? e.message : String(e)}`);
         }
         const response: HttpResponse = {
@@ -130,7 +140,7 @@ export function createFetchHttp(fetchFn: FetchFn = (input, init) => fetch(input,
         }
         return response;
       } finally {
-        if (timer !== undefined) clearTimeout(timer);
+        clearTimeout(timer);
       }
     },
   };

@@ -120,6 +120,13 @@ export function createPhotoViewer(toolkit: () => Framework7 | null): PhotoViewer
             };
             for (const ev of ['open', 'slideChange', 'slideChangeTransitionStart'] as const) pb.on(ev, count);
           }
+          // The toolkit's close link has no address and only an icon font's ligature:
+          // make it a control that the keyboard reaches and a screen reader names.
+          pb.on('open', () => {
+            const close = pb.el?.querySelector('.popup-close');
+            close?.setAttribute('href', '#');
+            close?.setAttribute('aria-label', 'Close');
+          });
           pb.on('closed', () => pb.destroy());
           pb.open(Math.min(Math.max(0, startIndex), urls.length - 1));
         })

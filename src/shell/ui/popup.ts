@@ -13,6 +13,11 @@ export function brandPopupClass(): string {
   return state.IS_VELMAR ? 'ondra-style-popup' : 'zavrik-style-popup';
 }
 
+/** The close link's cross. */
+function closeCross(): string {
+  return '<svg class="tb-close-x" viewBox="0 0 24 24" aria-hidden="true"><path d="M6 6l12 12M18 6 6 18"/></svg>';
+}
+
 /** The close link's downward arrow. */
 export function closeArrow(): string {
   return '<svg class="tb-close-arrow" viewBox="0 0 24 24" width="26" height="26" aria-hidden="true"><path d="M5 9l7 7 7-7" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/></svg>';
@@ -26,8 +31,8 @@ export interface PopupFrame {
   titleClass?: string;
   /** The bar's class, when the popup styles its bar its own way. */
   barClass?: string;
-  /** Where the close link sits and what it shows: the arrow, a back chevron or the word "Close". */
-  close: { side: 'left' | 'right'; look: 'arrow' | 'back' | 'text'; className?: string };
+  /** Where the close link sits and what it shows: the arrow, a back chevron, a cross or the word "Close". */
+  close: { side: 'left' | 'right'; look: 'arrow' | 'back' | 'cross' | 'text'; className?: string };
   /** An empty left part, so that the theme centres the title between left and right. */
   leftSpacer?: boolean;
   /** The content's classes: the brand's background and the popup's own. */
@@ -45,7 +50,9 @@ function closeLink(close: PopupFrame['close']): string {
       ? closeArrow()
       : close.look === 'back'
         ? '<i class="icon icon-back"></i>'
-        : 'Close';
+        : close.look === 'cross'
+          ? closeCross()
+          : 'Close';
   return `<a href="#" class="${cls}" aria-label="Close">${inner}</a>`;
 }
 

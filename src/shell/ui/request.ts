@@ -5,11 +5,26 @@ import { logger } from '../../lib/log';
 import { HttpError } from '../../platform';
 import { displayNotification, hidePreloader, showPreloader } from '../notices';
 import { f7 } from '../state';
+import { failureKind } from '../vendorAnswer';
 
 const log = logger('request');
 
 export const NETWORK_TITLE = 'There seems to be a network problem!';
 export const NETWORK_TEXT = 'The service is currently unavailable, please try again';
+
+/**
+ * The words for a request that got no answer (a time-out, a dropped
+ * connection): it may have arrived all the same, so a second try is the
+ * user's call. `what` names it: "Your message", "Your files".
+ */
+export function mayNotHaveArrived(what: string): string {
+  return `${what} may not have reached the office: the connection was lost before an answer came. Please check your connection before you send it again.`;
+}
+
+/** The network notice after a failed request, saying so when the request may have arrived. */
+export function tellFailure(err: unknown, what: string): void {
+  displayNotification(NETWORK_TITLE, failureKind(err) === 'unknown' ? mayNotHaveArrived(what) : NETWORK_TEXT);
+}
 
 export interface Notice {
   title: string;
