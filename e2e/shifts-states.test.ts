@@ -63,6 +63,18 @@ test('a driver with no shifts at all is told to set availability, and the button
   await expect(popup.locator('input[type="radio"]:checked')).toHaveCount(0);
 });
 
+test('a shift list that could not be read does not make a driver new', async ({ page, server }) => {
+  await page.route(
+    (u) => u.pathname.endsWith('/vornic/tarnby/shifts'),
+    (route) => route.abort('internetdisconnected'),
+  );
+  await loggedIn(page, server, ALEX);
+  await waitForCalendar(page);
+  await expect(page.locator('.notification')).toContainText('Your shifts could not be loaded.');
+  await expect(shiftsTab(page).locator('.tb-shift-details')).toHaveText(NO_SHIFTS);
+  await expect(firstSteps(page)).toBeHidden();
+});
+
 test('a driver with shifts sees only the quoted text on a free day', async ({ page, server }) => {
   const free = inDays(1);
   await seedDiary(server, {

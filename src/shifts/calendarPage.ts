@@ -54,7 +54,7 @@ export function layout(flags: LayoutFlags): string {
             <div class="tb-shift-details"></div>
             <div class="tb-first-steps tb-hidden">
               <p>${FIRST_STEPS_TEXT}</p>
-              <button type="button" class="button button-large button-round button-fill tb-day-button app-button tb-btn-first-availability">${FIRST_STEPS_BUTTON}</button>
+              <button type="button" class="button button-large button-round button-fill app-button tb-btn-first-availability">${FIRST_STEPS_BUTTON}</button>
             </div>
             <div class="tb-day-buttons">
               ${button('tb-btn-clock-in app-button', 'Clock In')}
