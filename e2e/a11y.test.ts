@@ -171,6 +171,31 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'Bookings, no shifts yet',
+    open: async (page, server) => {
+      const alex = { email: 'alex.new@tarnby.example', pin: 'Tarnby-Alex-2024' };
+      await openApp(page, server, { storage: { credentials: JSON.stringify(alex) } });
+      await page.locator('a[data-tab-id="15045"]').first().click();
+      await expect(bookingsPage(page).locator('.tb-btn-first-availability')).toBeVisible({ timeout: 20_000 });
+      await expect(page.locator('.dialog-preloader')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'Bookings error screen',
+    open: async (page, server) => {
+      await server.control('shifts-list-error', {
+        list: 'shifts',
+        message: 'Your account is on hold.',
+        times: 1,
+      });
+      await seedDiary(server, {});
+      await openApp(page, server, { storage: { credentials: JSON.stringify(SAM) } });
+      await page.locator('a[data-tab-id="15045"]').first().click();
+      await expect(bookingsPage(page).locator('.tb-vornic-retry')).toBeVisible({ timeout: 20_000 });
+      await expect(page.locator('.dialog-preloader')).toHaveCount(0);
+    },
+  },
+  {
     name: 'Current Shift',
     open: async (page, server) => {
       const start = addMinutes(testNow(), 20);
@@ -368,6 +393,12 @@ const SECTION_SCREENS: Screen[] = [
     },
   },
   { name: 'hosted forms', open: (page, server) => openSection(page, server, 3, '.tb-form-row') },
+  {
+    name: 'chat without user details',
+    open: async (page, server) => {
+      await openSection(page, server, 4, '.tb-chat-details', PUSH_TOKEN);
+    },
+  },
   {
     name: 'chat',
     open: async (page, server) => {

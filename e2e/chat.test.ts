@@ -51,6 +51,42 @@ test('refused without the user details: the Oops notice, and nothing is asked of
   expect(await server.requests(CHATS)).toEqual([]);
 });
 
+test('the Oops notice opens the user-details form; saved details bring the conversation', async ({
+  page,
+  server,
+}) => {
+  await openApp(page, server, { storage: { [TOKEN_KEY]: TOKEN } });
+  await openChat(page);
+  const button = current(page).getByRole('button', { name: 'Tell Us About Yourself' });
+  await expect(button).toBeVisible();
+  const box = await button.boundingBox();
+  expect(box?.height).toBeGreaterThanOrEqual(44);
+  await button.click();
+  const form = page.locator('.tb-user-popup');
+  await expect(form).toBeVisible();
+  // Closed without saving: still the notice.
+  await form.locator('.tb-user-skip').click();
+  await expect(form).toBeHidden();
+  await expect(current(page).getByRole('heading', { name: 'Oops' })).toBeVisible();
+  expect(await server.requests(CHATS)).toEqual([]);
+
+  await button.click();
+  await expect(form).toBeVisible();
+  for (const [name, value] of Object.entries({
+    name: 'Sam Driver',
+    email: 'sam.driver@tarnby.example',
+    mobile: '07700 900456',
+    occupation: 'HGV driver',
+  }))
+    await form.locator(`input[name="${name}"]`).fill(value);
+  await form.locator('label.toggle:has(input[name="conditions"])').click();
+  await form.locator('.tb-user-save').click();
+  await expect(form).toBeHidden();
+  await expect(current(page).locator('.message').first()).toContainText(WELCOME);
+  await expect(current(page).getByRole('textbox', { name: 'Message' })).toBeVisible();
+  expect((await server.requests(CHATS)).length).toBe(1);
+});
+
 test('a conversation by days, then messages sent: trimmed, "Today" and the time on the first only', async ({
   page,
   server,

@@ -8,6 +8,7 @@ import Messagebar from 'framework7/components/messagebar';
 import type { Messagebar as Bar, Messages as List } from 'framework7/types';
 import { contentLinks } from '../shell/links';
 import { pageFrame } from '../shell/pageFrame';
+import { openUserDetails } from '../shell/settingsPopup';
 import { displayNotification, notificationIcon } from '../shell/notices';
 import { f7 } from '../shell/state';
 import { loadComponents } from '../shell/toolkit';
@@ -60,6 +61,7 @@ const open = new WeakMap<HTMLElement, Open>();
 const OOPS = `<div class="block tb-chat-oops">
   <h2>Oops</h2>
   <p>To use the chat feature please allow push notifications and complete the "Tell us about yourself form" on the settings page</p>
+  <button type="button" class="button button-fill button-round tb-chat-retry tb-chat-details" style="background-color:var(--tb-primary);color:#fff">Tell Us About Yourself</button>
 </div>`;
 
 function line(entry: ChatEntry): List.Message {
@@ -216,12 +218,33 @@ async function start(ctx: PageContext, state: Open): Promise<void> {
   });
 }
 
+/**
+ * The Oops notice's button opens the user-details form; once the details are
+ * stored and the form has closed, the conversation opens here.
+ */
+function detailsThenChat(ctx: PageContext, state: Open): void {
+  const app = f7();
+  const closed = () => {
+    app.off('popupClosed', closed);
+    if (state.left || !chat.isRegistered()) return;
+    const content = ctx.el.querySelector<HTMLElement>('.chat-content');
+    if (content) content.innerHTML = '<div class="messages _school-chat-page-messages"></div>';
+    void start(ctx, state);
+  };
+  app.off('popupClosed', closed);
+  app.on('popupClosed', closed);
+  openUserDetails();
+}
+
 export function fill(ctx: PageContext): Promise<void> {
   const state: Open = { left: false };
   open.set(ctx.el, state);
   if (!chat.isRegistered()) {
     const content = ctx.el.querySelector<HTMLElement>('.chat-content');
-    if (content) content.innerHTML = OOPS;
+    if (content) {
+      content.innerHTML = OOPS;
+      content.querySelector('.tb-chat-details')?.addEventListener('click', () => detailsThenChat(ctx, state));
+    }
     return Promise.resolve();
   }
   return start(ctx, state);

@@ -24,6 +24,12 @@ export const settingsActions: {
 const OFFLINE_TITLE = 'You Are In Offline Mode!';
 const OFFLINE_TEXT = 'You will be able to access this when the app recieves a network connection';
 
+/** Opens the user-details form, which needs the network. */
+export function openUserDetails(): void {
+  if (!online()) return displayNotification(OFFLINE_TITLE, OFFLINE_TEXT);
+  settingsActions.userDetails?.();
+}
+
 export async function shiftLoginStored(): Promise<boolean> {
   try {
     return settingsActions.hasShiftLogin ? await settingsActions.hasShiftLogin() : false;
@@ -83,10 +89,7 @@ export async function openSettingsPopup(): Promise<void> {
       e.preventDefault();
       fn();
     });
-  on('.tb-settings-details', () => {
-    if (!online()) return displayNotification(OFFLINE_TITLE, OFFLINE_TEXT);
-    settingsActions.userDetails?.();
-  });
+  on('.tb-settings-details', openUserDetails);
   on('.tb-settings-help', () =>
     alertText(
       'By collecting information about people that use our app we are able to improve the app and focus on the areas that matter to you!',

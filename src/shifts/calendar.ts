@@ -17,7 +17,7 @@ import {
   vornicPage,
 } from './calendarView';
 import { getActiveShift } from './currentShift';
-import { renderEventDetails } from './dayView';
+import { redrawDay, renderEventDetails } from './dayView';
 import { getEvents, whenShiftsRead } from './lists';
 import { authenticate } from './login';
 import { redrawOutbox } from './outbox';
@@ -66,6 +66,18 @@ export async function refresh(): Promise<void> {
     hidePreloader();
   }
   setTimeout(() => colourCodeCalendar(), 1000);
+}
+
+/** The error screen's "Try again": the lists are read again and the selected day shown from them. */
+export async function retryLists(): Promise<void> {
+  await refresh();
+  if (session.error === false && currentCalendar()) {
+    redrawDay();
+    // The button has gone with the error screen: the day's heading takes the focus.
+    const heading = vornicPage()?.querySelector<HTMLElement>('.tb-tab-shifts .tb-tab-heading');
+    heading?.setAttribute('tabindex', '-1');
+    heading?.focus();
+  }
 }
 
 // ---- init ------------------------------------------------------------------------

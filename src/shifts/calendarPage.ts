@@ -8,9 +8,10 @@ import { pageFrame } from '../shell/pageFrame';
 import { loadComponents } from '../shell/toolkit';
 import { logger } from '../lib/log';
 import { f7 } from '../shell/state';
-import { init, setCogVisible } from './calendar';
+import { init, retryLists, setCogVisible } from './calendar';
 import { setVornicPage } from './calendarView';
 import { bindDayViewButtons } from './dayButtons';
+import { FIRST_STEPS_BUTTON, FIRST_STEPS_TEXT } from './dayViewRender';
 import { ERROR_INTRO } from './errors';
 import { followShiftList } from './onShiftCard';
 import { mountOutbox } from './outbox';
@@ -51,6 +52,10 @@ export function layout(flags: LayoutFlags): string {
             <div class="tb-date-line"></div>
             <hr class="tb-rule app-border">
             <div class="tb-shift-details"></div>
+            <div class="tb-first-steps tb-hidden">
+              <p>${FIRST_STEPS_TEXT}</p>
+              <button type="button" class="button button-large button-round button-fill app-button tb-btn-first-availability">${FIRST_STEPS_BUTTON}</button>
+            </div>
             <div class="tb-day-buttons">
               ${button('tb-btn-clock-in app-button', 'Clock In')}
               ${button('tb-btn-clock-out app-button', 'Clock Out')}
@@ -81,6 +86,7 @@ export function layout(flags: LayoutFlags): string {
       <h2 class="tb-error-heading">Error</h2>
       <p>${ERROR_INTRO}</p>
       <p class="tb-vornic-error-message"></p>
+      <button type="button" class="button button-fill button-round app-button tb-vornic-retry">Try again</button>
     </div>`;
   return pageFrame('vornic', body, flags, {
     pageClass: 'tb-vornic-page',
@@ -107,6 +113,10 @@ export function fill(ctx: PageContext): void {
     .then(() => init())
     .catch((err: unknown) => log.error('the Bookings page could not start', err));
   bindDayViewButtons(ctx.el);
+  ctx.el.querySelector('.tb-vornic-retry')?.addEventListener('click', (e) => {
+    e.preventDefault();
+    void retryLists();
+  });
   followShiftList();
   mountOutbox(ctx.el);
 }

@@ -38,6 +38,14 @@ export function bindDayViewButtons(page: HTMLElement): void {
   bind(page, '.tb-btn-enter-availability', () =>
     later(availabilityPicker, (m) => m.showAvailabilityPicker(null, null), 'the availability popup'),
   );
+  // The first-steps button opens the form the Availability tab offers for the day.
+  bind(page, '.tb-btn-first-availability', () =>
+    later(
+      availabilityPicker,
+      (m) => m.showAvailabilityPicker(session.currentAvailability, session.currentTimeoff),
+      'the availability popup',
+    ),
+  );
   bind(page, '.tb-btn-edit-availability', () =>
     later(
       availabilityPicker,

@@ -6,7 +6,7 @@ import { postAccept, postReject, refusalOf, type ActionAnswer, type ShiftRecord 
 import type { DayRecords } from './calendarCode';
 import { formatDate } from './calendarDates';
 import { colourCodeCalendar, getEventsForDate, vornicPage } from './calendarView';
-import { getShifts } from './lists';
+import { getShifts, shiftsKnown } from './lists';
 import {
   availabilityDetailsHtml,
   noAvailabilityHtml,
@@ -92,6 +92,8 @@ function renderShiftsTab(page: HTMLElement, records: DayRecords): void {
   act('submitHours', 'showClockInOut');
   act('expenses', 'showExpenses');
   renderCalendarButtons(page, records.shifts);
+  // A driver with no shift at all learns what to do first; not on every free day.
+  show(page, '.tb-first-steps', records.shifts.length === 0 && session.shifts.length === 0 && shiftsKnown());
 }
 
 /** Shows a day's records in the two tabs. */

@@ -6,6 +6,9 @@ import { statusText } from './dayViewRules';
 import { escapeHtml } from '../lib/escape';
 
 export const NO_SHIFTS_TEXT = 'No shifts have been added for this date.';
+export const FIRST_STEPS_TEXT =
+  'You have no shifts yet. Tell the office which days you can work, and they can offer you shifts.';
+export const FIRST_STEPS_BUTTON = 'Set Your Availability';
 export const NO_AVAILABILITY_TEXT = 'You have not added your availability for this date';
 
 const t = (v: unknown) => escapeHtml(v === null || v === undefined ? '' : String(v));

@@ -50,6 +50,13 @@ function errorText(message: unknown): string {
  */
 let afterShiftRead: (() => void) | null = null;
 
+/** Whether the last shift read brought the service's list (an empty diary is then known to be empty). */
+let shiftListKnown = false;
+
+export function shiftsKnown(): boolean {
+  return shiftListKnown;
+}
+
 export function whenShiftsRead(fn: (() => void) | null): void {
   afterShiftRead = fn;
 }
@@ -77,9 +84,11 @@ export async function getShifts(): Promise<ShiftRecord[]> {
     const answer = await getShiftList();
     if (listAnswerFailed(answer)) {
       refused(answer.message);
+      shiftListKnown = false;
       setShifts([]);
     } else {
       answered();
+      shiftListKnown = true;
       setShifts(listMember(answer, 'Booking'));
       void replanReminders(session.shifts);
       if (Array.isArray(answer.Booking)) {
@@ -93,6 +102,7 @@ export async function getShifts(): Promise<ShiftRecord[]> {
     }
   } catch (err) {
     log.warn('shifts not read', err);
+    shiftListKnown = false;
     setShifts([]);
     // An empty diary would read as a free day: say that it is not known.
     displayNotification(NETWORK_TITLE, SHIFTS_NOT_LOADED);

@@ -10,7 +10,7 @@ import { postResetPassword } from './client';
 import { readCredentials, storeCredentials } from './credentials';
 import { devicePushToken } from './deviceToken';
 import { fieldValue, onSubmit, onTap, resetPasswordPopupHtml } from './loginPopups';
-import { logout } from './logout';
+import { askToLogout } from './logout';
 
 const log = logger('shifts.password');
 
@@ -69,11 +69,7 @@ export function changePassword(): void {
     onSubmit(el, '.tb-reset-form', () => void send());
     onTap(el, '.tb-logout-button', () => {
       popup.close();
-      app.dialog.confirm(
-        'You will need to log back in before you can see your shifts.',
-        'Are you sure you want to logout?',
-        () => void logout(),
-      );
+      askToLogout(true);
     });
     resetPopup = popup;
   }

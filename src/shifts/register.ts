@@ -16,7 +16,9 @@ settingsActions.changePassword = () => {
     .catch((err: unknown) => log.error('the password popup could not load', err));
 };
 settingsActions.logout = () => {
-  import('./logout').then((m) => m.logout()).catch((err: unknown) => log.error('logout could not load', err));
+  import('./logout')
+    .then((m) => m.askToLogout(false))
+    .catch((err: unknown) => log.error('logout could not load', err));
 };
 // The reminder switch under them.
 setFeatures({
