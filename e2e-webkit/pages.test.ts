@@ -1,5 +1,6 @@
 // The WebKit run: the events calendar adding an event, and the CV builder's
-// month-and-year picker.
+// month-and-year picker and photo.
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { openTile, patchContent, setClock, tap, testNow, useWorld, waitFor } from './harness';
 import type { Session } from './webdriver';
@@ -7,6 +8,7 @@ import type { Session } from './webdriver';
 const { world, open } = useWorld();
 let s: Session;
 
+const PHOTOS = fileURLToPath(new URL('../e2e/photos/', import.meta.url));
 const EVENTS = 9;
 const CV = 14;
 const dayText = (d: Date) =>
@@ -103,5 +105,88 @@ describe('WebKit: pages', () => {
       `return document.querySelector('${popup} input[placeholder="Date From"]').value === 'September ${year - 1}'`,
       'the field',
     );
+  });
+
+  it('the CV builder takes a turned photo through the file input and shows it upright', async () => {
+    s = await open();
+    await openTile(s, CV, 'cv-builder');
+    // The chooser makes a hidden input and clicks it at once, and the driver answers
+    // that click's picker with "cancel". Here the click only shows and marks the
+    // input, so that the driver can hand it a file as a person picks one.
+    await s.exec(
+      `const click = HTMLInputElement.prototype.click;
+       HTMLInputElement.prototype.click = function () {
+         if (this.type !== 'file') return click.call(this);
+         this.style.display = 'block';
+         this.dataset.wk = 'photo';
+       };`,
+    );
+    const stored = () =>
+      s.exec<string | null>(
+        `return JSON.parse(localStorage.getItem('image') ?? 'null')?.item?.[0]?.src ?? null;`,
+      );
+    const choose = async (name: string) => {
+      const before = await stored();
+      await tap(s, '.page-current .tb-cv-photo');
+      await waitFor(s, `return !!document.querySelector('input[type="file"][data-wk="photo"]')`, 'the input');
+      await s.type('input[type="file"][data-wk="photo"]', PHOTOS + name);
+      await waitFor(s, `return !document.querySelector('input[type="file"][data-wk="photo"]')`, 'the choice');
+      await waitFor(
+        s,
+        `const src = JSON.parse(localStorage.getItem('image') ?? 'null')?.item?.[0]?.src ?? null;
+         return src !== ${JSON.stringify(before)};`,
+        `the stored ${name}`,
+      );
+      const src = (await stored()) ?? '';
+      expect(src).toMatch(/^data:image\/png;base64,/);
+      // Shown on the page, at its stored size.
+      const shown = await waitFor<[number, number]>(
+        s,
+        `const img = document.querySelector('.page-current .tb-cv-photo-img');
+         return img && img.getAttribute('src') === ${JSON.stringify(src)} && img.complete && img.naturalWidth
+           ? [img.naturalWidth, img.naturalHeight] : null;`,
+        `${name} shown`,
+      );
+      return { src, shown };
+    };
+    const upright = await choose('Landscape_1.jpg');
+    expect(upright.shown).toEqual([400, 267]);
+    // Stored as 1200×1800 and turned by its orientation (6): shown wide, as the upright one.
+    const turned = await choose('Landscape_6.jpg');
+    expect(turned.shown).toEqual([400, 267]);
+    await s.exec(
+      `const [a, b] = arguments;
+       const load = (src) => { const img = new Image(); img.src = src; return img.decode().then(() => img); };
+       window.__wkCompare = null;
+       Promise.all([load(a), load(b)]).then(([ia, ib]) => {
+         const w = ia.naturalWidth, h = ia.naturalHeight;
+         const pixels = (img, mirror) => {
+           const c = document.createElement('canvas');
+           c.width = w; c.height = h;
+           const ctx = c.getContext('2d');
+           if (mirror) { ctx.translate(w, 0); ctx.scale(-1, 1); }
+           ctx.drawImage(img, 0, 0, w, h);
+           return ctx.getImageData(0, 0, w, h).data;
+         };
+         const pa = pixels(ia, false);
+         const diff = (pb) => {
+           let sum = 0;
+           for (let i = 0; i < pa.length; i += 4)
+             sum += Math.abs(pa[i] - pb[i]) + Math.abs(pa[i + 1] - pb[i + 1]) + Math.abs(pa[i + 2] - pb[i + 2]);
+           return sum / ((pa.length / 4) * 3);
+         };
+         window.__wkCompare = { same: diff(pixels(ib, false)), mirrored: diff(pixels(ib, true)) };
+       });`,
+      turned.src,
+      upright.src,
+    );
+    const r = await waitFor<{ same: number; mirrored: number }>(
+      s,
+      `return window.__wkCompare;`,
+      'the comparison',
+    );
+    // The same picture as the upright one, not a mirrored or half-turned one.
+    expect(r.same).toBeLessThan(12);
+    expect(r.mirrored).toBeGreaterThan(2 * r.same + 10);
   });
 });
