@@ -1,10 +1,10 @@
 // A full store and a second tab: what the user relies on is either stored or
 // said not to be, with what they typed still on screen; receipts waiting to
 // be sent are files, not key-value entries; two tabs keep each other's changes.
-import type { Locator, Page, Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { addMinutes, startOfDay } from 'date-fns';
 import { test, expect, openApp, pageErrors, testNow, type ServerFixture } from './fixtures';
-import { SAM, dt, seedDiary } from './shiftsHelpers';
+import { SAM, dt, seedDiary, pickTime } from './shiftsHelpers';
 
 const BASE = '/vendor/zavrik/api/v1/vornic/tarnby/';
 const two = (n: number) => String(n).padStart(2, '0');
@@ -51,21 +51,6 @@ async function unreachable(page: Page, path: string): Promise<() => Promise<void
   return () => page.unroute(match, handler);
 }
 
-async function pick(page: Page, field: Locator, values: string[]): Promise<void> {
-  await field.click();
-  const sheet = page.locator('.sheet-modal.tb-ts-picker.modal-in');
-  await expect(sheet).toBeVisible();
-  const columns = sheet.locator('.picker-column:not(.picker-column-divider)');
-  for (let i = 0; i < values.length; i++) {
-    const item = columns.nth(i).locator(`.picker-item[data-picker-value="${values[i]}"]`);
-    await item.scrollIntoViewIfNeeded();
-    await item.click();
-    await expect(item).toHaveClass(/picker-item-selected/);
-  }
-  await sheet.locator('.tb-picker-done').click();
-  await expect(sheet).toBeHidden();
-}
-
 /** A shift under way well away from now, so that nothing opens by itself. */
 async function startedShift(server: ServerFixture, status = 'Started'): Promise<{ id: number; end: Date }> {
   const today = startOfDay(testNow());
@@ -87,7 +72,7 @@ test.describe('shift entries with a full store', () => {
     await tapBookings(page);
     await vornicPage(page).locator('.tb-btn-clock-out').click();
     const popup = page.locator('.popup.modal-in.tb-current-shift-popup');
-    await pick(page, popup.locator('input[name="finish"]'), [two(end.getHours()), two(end.getMinutes())]);
+    await pickTime(page, popup.locator('input[name="finish"]'), [two(end.getHours()), two(end.getMinutes())]);
     await unreachable(page, 'bookings/');
     await fillStore(page);
     await popup.getByRole('button', { name: 'CLOCK OUT' }).click();

@@ -4,6 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { addDays, addMinutes, differenceInHours, format, isSameDay, startOfDay } from 'date-fns';
 import { test, expect, openApp, pageErrors, type ServerFixture, testNow } from './fixtures';
+import { pickTime } from './shiftsHelpers';
 
 const SAM = { email: 'sam.driver@tarnby.example', pin: 'Tarnby-Sam-2024' };
 const BASE = '/vendor/zavrik/api/v1/vornic/tarnby/';
@@ -80,22 +81,6 @@ const availabilityTab = (page: Page) =>
 async function closePopup(popup: Locator): Promise<void> {
   await popup.locator('.tb-shift-popup-close').click();
   await expect(popup).toBeHidden();
-}
-
-/** Sets a wheel picker: tap its field, tap each column's value, "Done". */
-async function pick(page: Page, field: Locator, values: string[]): Promise<void> {
-  await field.click();
-  const sheet = page.locator('.sheet-modal.tb-ts-picker.modal-in');
-  await expect(sheet).toBeVisible();
-  const columns = sheet.locator('.picker-column:not(.picker-column-divider)');
-  for (let i = 0; i < values.length; i++) {
-    const item = columns.nth(i).locator(`.picker-item[data-picker-value="${values[i]}"]`);
-    await item.scrollIntoViewIfNeeded();
-    await item.click();
-    await expect(item).toHaveClass(/picker-item-selected/);
-  }
-  await sheet.locator('.tb-picker-done').click();
-  await expect(sheet).toBeHidden();
 }
 
 const totals = (popup: Locator) => ({
@@ -214,10 +199,10 @@ test.describe('clocking out', () => {
     await expect(popup.locator('input[name="break"]')).toHaveValue('None');
 
     // The scheduled end as the finish: 7 hours 30 minutes.
-    await pick(page, popup.locator('input[name="finish"]'), [two(end.getHours()), two(end.getMinutes())]);
+    await pickTime(page, popup.locator('input[name="finish"]'), [two(end.getHours()), two(end.getMinutes())]);
     const t = totals(popup);
     await expect(t.total).toHaveText('7 Hours 30 Mins');
-    await pick(page, popup.locator('input[name="break"]'), ['0', '45']);
+    await pickTime(page, popup.locator('input[name="break"]'), ['0', '45']);
     await expect(popup.locator('input[name="break"]')).toHaveValue('45 Mins');
     // The wheels turn as a drum: the row two past the chosen one leans back
     // (drawn shorter, and nearer the middle than a flat wheel would put it),
@@ -253,7 +238,7 @@ test.describe('clocking out', () => {
     await expect(minutesWheel.locator('.picker-item[data-picker-value="5"]')).toHaveClass(/picker-item-far/);
     await wheel.locator('.tb-picker-done').click();
     await expect(wheel).toBeHidden();
-    await pick(page, popup.locator('input[name="poa"]'), ['30']);
+    await pickTime(page, popup.locator('input[name="poa"]'), ['30']);
     await expect(popup.locator('input[name="poa"]')).toHaveValue('30 Mins');
     await expect(t.driving).toHaveText('6 Hours 15 Mins');
     await expect(t.breaks).toHaveText('45 Mins');
@@ -261,11 +246,11 @@ test.describe('clocking out', () => {
     await expect(t.other).toHaveText('0');
 
     // More time on other work than the shift had: driving goes negative, the button is disabled.
-    await pick(page, popup.locator('input[name="other"]'), ['8', '0']);
+    await pickTime(page, popup.locator('input[name="other"]'), ['8', '0']);
     await expect(t.driving).toHaveText('-1 Hours -45 Mins');
     await expect(popup.locator('.tb-ts-totals')).toHaveClass(/tb-ts-error/);
     await expect(popup.getByRole('button', { name: 'CLOCK OUT' })).toBeDisabled();
-    await pick(page, popup.locator('input[name="other"]'), ['1', '0']);
+    await pickTime(page, popup.locator('input[name="other"]'), ['1', '0']);
     await expect(t.driving).toHaveText('5 Hours 15 Mins');
     await expect(popup.locator('.tb-ts-totals')).not.toHaveClass(/tb-ts-error/);
 
@@ -301,7 +286,7 @@ test.describe('clocking out', () => {
     // A finish an hour before the start's time of day is the next day: 23 hours
     // by the clock, 22 or 24 of work over a night the clocks change.
     const before = addMinutes(start, -60);
-    await pick(page, popup.locator('input[name="finish"]'), [
+    await pickTime(page, popup.locator('input[name="finish"]'), [
       two(before.getHours()),
       two(before.getMinutes()),
     ]);
@@ -335,8 +320,8 @@ test.describe('clocking out', () => {
     await button.click();
     const popup = currentShift(page);
     await expect(popup.locator('.tb-ts-heading')).toHaveText('Clock Out');
-    await pick(page, popup.locator('input[name="finish"]'), [two(e.getHours()), two(e.getMinutes())]);
-    await pick(page, popup.locator('input[name="break"]'), ['0', '50']);
+    await pickTime(page, popup.locator('input[name="finish"]'), [two(e.getHours()), two(e.getMinutes())]);
+    await pickTime(page, popup.locator('input[name="break"]'), ['0', '50']);
     await expect(totals(popup).driving).toHaveText('10 Mins');
     await popup.locator('.tb-ts-nightout .toggle').click();
     const finishText = `${two(e.getHours())}:${two(e.getMinutes())}`;
@@ -415,14 +400,14 @@ test.describe('submitting hours', () => {
 
     // Four hours after the start, whatever minute the clock has reached meanwhile.
     const finish = new Date(start.getTime() + 240 * 60_000);
-    await pick(page, popup.locator('input[name="finish"]'), [
+    await pickTime(page, popup.locator('input[name="finish"]'), [
       two(finish.getHours()),
       two(finish.getMinutes()),
     ]);
     await expect(warning).toBeHidden();
     await expect(submit).toBeEnabled();
     await expect(totals(popup).total).toHaveText('4 Hours');
-    await pick(page, popup.locator('input[name="other"]'), ['0', '20']);
+    await pickTime(page, popup.locator('input[name="other"]'), ['0', '20']);
 
     // No answer: the form stays with its values for another try.
     await server.fault({ path: BASE + 'bookings/', method: 'POST', kind: 'status', status: 503, times: 1 });

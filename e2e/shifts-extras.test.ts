@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { addDays, addMinutes, format } from 'date-fns';
 import { test, expect, openApp, pageErrors, type ServerFixture, testNow } from './fixtures';
-import { SAM, at, changeMonth, dayCell, dt, seedDiary, today, vornicPage } from './shiftsHelpers';
+import { SAM, at, changeMonth, dayCell, dt, seedDiary, today, vornicPage, pickTime } from './shiftsHelpers';
 
 /** Now plus `minutes`, on a whole minute. */
 function minutesFromNow(minutes: number): Date {
@@ -230,22 +230,6 @@ test.describe('a shift in the phone calendar', () => {
 const localIso = (d: Date) => format(d, "yyyy-MM-dd'T'HH:mm:ss");
 const hhmm = (d: Date) => format(d, 'HH:mm');
 
-/** Turns the wheels of a picker field to `values`, one per wheel, and closes them. */
-async function pick(page: Page, field: Locator, values: string[]): Promise<void> {
-  await field.click();
-  const sheet = page.locator('.sheet-modal.tb-ts-picker.modal-in');
-  await expect(sheet).toBeVisible();
-  const columns = sheet.locator('.picker-column:not(.picker-column-divider)');
-  for (let i = 0; i < values.length; i++) {
-    const item = columns.nth(i).locator(`.picker-item[data-picker-value="${values[i]}"]`);
-    await item.scrollIntoViewIfNeeded();
-    await item.click();
-    await expect(item).toHaveClass(/picker-item-selected/);
-  }
-  await sheet.locator('.tb-picker-done').click();
-  await expect(sheet).toBeHidden();
-}
-
 test.describe('a shift still open from the day before', () => {
   test('the card names its day; Clock Out offers the scheduled end and sends it on its own day', async ({
     page,
@@ -282,7 +266,7 @@ test.describe('a shift still open from the day before', () => {
     await shot(page, 'clock-out-left-open');
 
     // A finish of the driver's own: the note goes, the day stays the start's.
-    await pick(page, finish, ['16', '05']);
+    await pickTime(page, finish, ['16', '05']);
     await expect(finish).toHaveValue('16:05');
     await expect(popup.locator('.tb-ts-preset')).toBeHidden();
     await expect(popup.locator('.tb-ts-total')).toHaveText('9 Hours 5 Mins');
@@ -334,10 +318,10 @@ test.describe('a night shift into the first of the month', () => {
     await shot(page, 'clock-out-night-now');
 
     // Back to the start's evening, and on to this morning: the field says which day.
-    await pick(page, finish, ['23', '15']);
+    await pickTime(page, finish, ['23', '15']);
     await expect(finish).toHaveValue('23:15');
     await expect(popup.locator('.tb-ts-total')).toHaveText('1 Hour 15 Mins');
-    await pick(page, finish, ['05', '45']);
+    await pickTime(page, finish, ['05', '45']);
     await expect(finish).toHaveValue(`${day} 05:45`);
     await expect(popup.locator('.tb-ts-total')).toHaveText('7 Hours 45 Mins');
 

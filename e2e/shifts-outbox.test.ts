@@ -1,10 +1,10 @@
 // The driver's day beyond the Bookings screens: the reminder before a shift
 // (the browser build's notifications) and entries kept on the phone when the
 // shift service cannot be reached, sent later from the Bookings page.
-import type { Locator, Page, Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { addMinutes, addSeconds, format, startOfDay } from 'date-fns';
 import { test, expect, openApp, pageErrors, type ServerFixture, testNow } from './fixtures';
-import { SAM, dt, seedDiary } from './shiftsHelpers';
+import { SAM, dt, seedDiary, pickTime } from './shiftsHelpers';
 
 const BASE = '/vendor/zavrik/api/v1/vornic/tarnby/';
 const localIso = (d: Date) => format(d, "yyyy-MM-dd'T'HH:mm:ss");
@@ -51,21 +51,6 @@ async function unreachable(
   };
   await page.route(match, handler);
   return { tried, mend: () => page.unroute(match, handler) };
-}
-
-async function pick(page: Page, field: Locator, values: string[]): Promise<void> {
-  await field.click();
-  const sheet = page.locator('.sheet-modal.tb-ts-picker.modal-in');
-  await expect(sheet).toBeVisible();
-  const columns = sheet.locator('.picker-column:not(.picker-column-divider)');
-  for (let i = 0; i < values.length; i++) {
-    const item = columns.nth(i).locator(`.picker-item[data-picker-value="${values[i]}"]`);
-    await item.scrollIntoViewIfNeeded();
-    await item.click();
-    await expect(item).toHaveClass(/picker-item-selected/);
-  }
-  await sheet.locator('.tb-picker-done').click();
-  await expect(sheet).toBeHidden();
 }
 
 test.describe('the reminder before a shift', () => {
@@ -186,8 +171,8 @@ test.describe('entries kept until they are sent', () => {
     await expect(outbox(page)).toBeHidden();
     await vornicPage(page).locator('.tb-btn-clock-out').click();
     const popup = currentShift(page);
-    await pick(page, popup.locator('input[name="finish"]'), [two(e.getHours()), two(e.getMinutes())]);
-    await pick(page, popup.locator('input[name="break"]'), ['0', '15']);
+    await pickTime(page, popup.locator('input[name="finish"]'), [two(e.getHours()), two(e.getMinutes())]);
+    await pickTime(page, popup.locator('input[name="break"]'), ['0', '15']);
 
     const cut = await unreachable(page, 'bookings/');
     await popup.getByRole('button', { name: 'CLOCK OUT' }).click();

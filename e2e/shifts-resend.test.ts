@@ -5,7 +5,7 @@
 import type { Page, Route } from '@playwright/test';
 import { addMinutes, format, startOfDay } from 'date-fns';
 import { test, expect, openApp, pageErrors, type ServerFixture, testNow } from './fixtures';
-import { SAM, dt, seedDiary } from './shiftsHelpers';
+import { SAM, dt, seedDiary, pickTime } from './shiftsHelpers';
 
 const BASE = '/vendor/zavrik/api/v1/vornic/tarnby/';
 const SAM_ID = 'VN-20417';
@@ -52,23 +52,12 @@ async function startedShift(server: ServerFixture): Promise<{ shift_id: number; 
   return { shift_id, end };
 }
 
-async function pick(page: Page, name: string, values: string[]): Promise<void> {
-  await currentShift(page).locator(`input[name="${name}"]`).click();
-  const sheet = page.locator('.sheet-modal.tb-ts-picker.modal-in');
-  const columns = sheet.locator('.picker-column:not(.picker-column-divider)');
-  for (let i = 0; i < values.length; i++) {
-    const item = columns.nth(i).locator(`.picker-item[data-picker-value="${values[i]}"]`);
-    await item.scrollIntoViewIfNeeded();
-    await item.click();
-    await expect(item).toHaveClass(/picker-item-selected/);
-  }
-  await sheet.locator('.tb-picker-done').click();
-  await expect(sheet).toBeHidden();
-}
-
 async function clockOut(page: Page, end: Date): Promise<void> {
   await vornicPage(page).locator('.tb-btn-clock-out').click();
-  await pick(page, 'finish', [two(end.getHours()), two(end.getMinutes())]);
+  await pickTime(page, currentShift(page).locator('input[name="finish"]'), [
+    two(end.getHours()),
+    two(end.getMinutes()),
+  ]);
   await currentShift(page).getByRole('button', { name: 'CLOCK OUT' }).click();
 }
 

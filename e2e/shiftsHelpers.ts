@@ -122,3 +122,19 @@ export async function changeMonth(page: Page, dir: 'next' | 'prev', month: Date)
   await expect(vornicPage(page).locator('.current-month-value')).toHaveText(format(month, 'MMMM'));
   await monthSettled(page);
 }
+
+/** Turns the wheels of a time field to `values`, one per wheel, and closes them with "Done". */
+export async function pickTime(page: Page, field: Locator, values: string[]): Promise<void> {
+  await field.click();
+  const sheet = page.locator('.sheet-modal.tb-ts-picker.modal-in');
+  await expect(sheet).toBeVisible();
+  const columns = sheet.locator('.picker-column:not(.picker-column-divider)');
+  for (let i = 0; i < values.length; i++) {
+    const item = columns.nth(i).locator(`.picker-item[data-picker-value="${values[i]}"]`);
+    await item.scrollIntoViewIfNeeded();
+    await item.click();
+    await expect(item).toHaveClass(/picker-item-selected/);
+  }
+  await sheet.locator('.tb-picker-done').click();
+  await expect(sheet).toBeHidden();
+}
