@@ -7,10 +7,9 @@ import { attributesOf, text } from '../shell/config';
 import { contentLinks } from '../shell/links';
 import { displayNotification, online } from '../shell/notices';
 import { pageFrame } from '../shell/pageFrame';
-import { runRequest, tellFailure } from '../shell/ui/request';
+import { sendContactMessage } from '../shell/contactMessage';
 import { data, state } from '../shell/state';
-import { ANSWER_RULES, vendor } from '../shell/vendor';
-import { attemptKeys, failureKind, IDEMPOTENCY_HEADER, requestAnswer } from '../shell/vendorAnswer';
+import { attemptKeys } from '../shell/vendorAnswer';
 import { sanitizeHtml } from '../lib/sanitize';
 import { SETTINGS } from '../settings';
 import { collectFields, messageFields, messageText } from './messageText';
@@ -48,29 +47,7 @@ function send(form: HTMLElement, formName: string): void {
     text(attributesOf(data()).app_attribute_email),
     formName,
   );
-  const key = keys.keyFor(JSON.stringify(fields));
-  void runRequest({
-    what: 'the form message',
-    send: () =>
-      requestAnswer(
-        {
-          method: 'POST',
-          url: vendor().messageContact(),
-          form: fields,
-          headers: { [IDEMPOTENCY_HEADER]: key },
-        },
-        ANSWER_RULES.messageContact,
-      ),
-    success: () => {
-      keys.answered();
-      displayNotification('Thank you', 'Thank you, we will be in contact very soon');
-    },
-    // A refusal, too, reads to the user as the service being unavailable.
-    failed: (err) => {
-      if (failureKind(err) === 'refused') keys.answered();
-      tellFailure(err, 'Your message');
-    },
-  });
+  void sendContactMessage(fields, keys, { what: 'the form message' });
 }
 
 export const fill = contentPage({

@@ -10,9 +10,9 @@ import { contentLinks } from '../../shell/links';
 import { displayNotification, online } from '../../shell/notices';
 import { pageFrame } from '../../shell/pageFrame';
 import type { LayoutFlags, PageContext } from '../../shell/pageRegistry';
-import { oneAtATime, runRequest, tellFailure } from '../../shell/ui/request';
-import { ANSWER_RULES, vendor } from '../../shell/vendor';
-import { attemptKeys, failureKind, IDEMPOTENCY_HEADER, requestAnswer } from '../../shell/vendorAnswer';
+import { oneAtATime } from '../../shell/ui/request';
+import { sendContactMessage } from '../../shell/contactMessage';
+import { attemptKeys } from '../../shell/vendorAnswer';
 import { autoPopulateUserData } from '../../notifications';
 import { contentPage, region } from '../contentPage';
 import { contactMessage, contactValues } from './contactRules';
@@ -66,29 +66,7 @@ async function send(to: string, formName: string, form: HTMLElement): Promise<vo
     return;
   }
   const message = contactMessage(to, formName, readForm(form));
-  const key = keys.keyFor(JSON.stringify(message));
-  await runRequest({
-    what: 'the contact message',
-    wait: { indicator: true },
-    send: () =>
-      requestAnswer(
-        {
-          method: 'POST',
-          url: vendor().messageContact(),
-          form: message,
-          headers: { [IDEMPOTENCY_HEADER]: key },
-        },
-        ANSWER_RULES.messageContact,
-      ),
-    success: () => {
-      keys.answered();
-      displayNotification('Thank you', 'Thank you, we will be in contact very soon');
-    },
-    failed: (err) => {
-      if (failureKind(err) === 'refused') keys.answered();
-      tellFailure(err, 'Your message');
-    },
-  });
+  await sendContactMessage(message, keys, { what: 'the contact message', wait: { indicator: true } });
 }
 
 export const fill: (ctx: PageContext) => Promise<void> = contentPage({
