@@ -68,12 +68,12 @@ function insideSrc(root, file) {
 
 /** The module a specifier written in `file` lands on, as a path, or null for a package. */
 export function landing(root, file, specifier) {
-  const spec = specifier.replace(/[?#].*$/, '');
+  const request = specifier.replace(/[?#].*$/, '');
   let target;
-  if (spec === '.' || spec === '..' || spec.startsWith('./') || spec.startsWith('../'))
-    target = resolve(dirname(file), spec);
+  if (request === '.' || request === '..' || request.startsWith('./') || request.startsWith('../'))
+    target = resolve(dirname(file), request);
   // The bundler reads "/x" from the project's root, src's parent.
-  else if (spec.startsWith('/')) target = resolve(dirname(root), '.' + spec);
+  else if (request.startsWith('/')) target = resolve(dirname(root), '.' + request);
   else return null;
   // Sources are written with the extension they build to: "./x.js" is ./x.ts.
   return target.replace(/\.([mc]?)js(x?)$/, '.$1ts$2');
