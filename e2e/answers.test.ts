@@ -7,17 +7,10 @@
 import type { Locator, Page } from '@playwright/test';
 import type { Fault } from '../devserver/server';
 import { test, expect, openApp, pageErrors, type ServerFixture } from './fixtures';
-import { current, openTab, patchContent } from './contentHelpers';
+import { current, openTab, patchContent, DEMO_USER as USER } from './contentHelpers';
 
 const NETWORK = 'There seems to be a network problem!';
 const MAY = 'may not have reached the office';
-const USER = JSON.stringify({
-  name: 'Sam Driver',
-  email: 'sam.driver@tarnby.example',
-  mobile: '07700 900456',
-  occupation: 'HGV driver',
-  location: { lat: 0, long: 0 },
-});
 const TOKEN_KEY = 'Tarnby DriversLive';
 const TOKEN = 'BROWSER_TOKEN_5150';
 const PROFILE = {

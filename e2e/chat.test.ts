@@ -3,18 +3,12 @@
 // user did.
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, pageErrors, type ServerFixture } from './fixtures';
+import { DEMO_USER as USER } from './contentHelpers';
 
 const CHAT = 4;
 const TOKEN_KEY = 'Tarnby DriversLive';
 const TOKEN = 'BROWSER_TOKEN_5150';
 const CHATS = '/vendor/zavrik/api/v1/chats';
-const USER = JSON.stringify({
-  name: 'Sam Driver',
-  email: 'sam.driver@tarnby.example',
-  mobile: '07700 900456',
-  occupation: 'HGV driver',
-  location: { lat: 0, long: 0 },
-});
 const REGISTERED = { userData: USER, [TOKEN_KEY]: TOKEN };
 const WELCOME =
   "Hello and welcome to Tarnby Drivers's app! To chat to us, send us a message here and we will get back in touch as soon as we can.";

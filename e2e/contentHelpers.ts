@@ -58,3 +58,12 @@ export function dayText(d: Date): string {
 export function widgetKey(d: Date): string {
   return `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`;
 }
+
+/** The user details of the demo driver, as the phone stores them ("userData"). */
+export const DEMO_USER = JSON.stringify({
+  name: 'Sam Driver',
+  email: 'sam.driver@tarnby.example',
+  mobile: '07700 900456',
+  occupation: 'HGV driver',
+  location: { lat: 0, long: 0 },
+});

@@ -3,17 +3,10 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, pageErrors, type ServerFixture } from './fixtures';
-import { current, openTab } from './contentHelpers';
+import { current, openTab, DEMO_USER as USER } from './contentHelpers';
 
 const FORM = 11; // "Request a Callback"
 const HEADING = 'A user filled in a form within your mobile app.<br><br>';
-const USER = JSON.stringify({
-  name: 'Sam Driver',
-  email: 'sam.driver@tarnby.example',
-  mobile: '07700 900456',
-  occupation: 'HGV driver',
-  location: { lat: 0, long: 0 },
-});
 
 const notice = (page: Page, title: string) => page.locator('.notification', { hasText: title });
 
