@@ -34,3 +34,58 @@ export function readableText(
   }
   return best;
 }
+
+/** Text of normal size needs 4.5:1; large text and icons 3:1. */
+export const TEXT_RATIO = 4.5;
+export const LARGE_RATIO = 3;
+
+function channels(colour: string): [number, number, number] | null {
+  const m = HEX.exec(colour.trim());
+  if (!m) return null;
+  const hex = m[1].length === 3 ? [...m[1]].map((c) => c + c).join('') : m[1];
+  return [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16)) as [number, number, number];
+}
+
+const toHex = (rgb: number[]) =>
+  '#' + rgb.map((c) => Math.round(Math.max(0, Math.min(255, c))).toString(16).padStart(2, '0')).join('');
+
+/**
+ * White, near-black or black, whichever first reaches `ratio` on `ground`
+ * (a mid grey reaches 4.5:1 with neither white nor near-black); the best of
+ * them when none does.
+ */
+export function textOnGround(ground: string, ratio = TEXT_RATIO): string {
+  const best = readableText(ground);
+  if ((contrastRatio(ground, best) ?? 0) >= ratio) return best;
+  return readableText(ground, [best, '#000000']);
+}
+
+/**
+ * A colour for text drawn in `colour` on `ground`: the colour itself when it
+ * reaches `ratio`, else the nearest shade of its hue that does: darker on a
+ * light ground, lighter on a dark one. Channels are scaled towards black or
+ * mixed towards white, which keeps the hue. A colour or ground it cannot
+ * measure (a name, rgb()) gives the readable neutral for the ground.
+ */
+export function readableShade(colour: string, ground: string, ratio = TEXT_RATIO): string {
+  const rgb = channels(colour);
+  const lg = luminance(ground);
+  if (!rgb || lg === null) return lg === null ? colour : textOnGround(ground, ratio);
+  const own = toHex(rgb);
+  if ((contrastRatio(own, ground) ?? 0) >= ratio) return colour;
+  // Towards whichever end gives the ground more contrast.
+  const darker = (lg + 0.05) / 0.05 >= 1.05 / (lg + 0.05);
+  const shade = (t: number) =>
+    toHex(darker ? rgb.map((c) => c * (1 - t)) : rgb.map((c) => c + (255 - c) * t));
+  const passes = (t: number) => (contrastRatio(shade(t), ground) ?? 0) >= ratio;
+  if (!passes(1)) return shade(1);
+  // The least change that passes, in 1/256 steps (each step moves a channel by at most one).
+  let lo = 0;
+  let hi = 256;
+  while (hi - lo > 1) {
+    const mid = (lo + hi) >> 1;
+    if (passes(mid / 256)) hi = mid;
+    else lo = mid;
+  }
+  return shade(hi / 256);
+}
