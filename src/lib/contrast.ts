@@ -47,7 +47,14 @@ function channels(colour: string): [number, number, number] | null {
 }
 
 const toHex = (rgb: number[]) =>
-  '#' + rgb.map((c) => Math.round(Math.max(0, Math.min(255, c))).toString(16).padStart(2, '0')).join('');
+  '#' +
+  rgb
+    .map((c) =>
+      Math.round(Math.max(0, Math.min(255, c)))
+        .toString(16)
+        .padStart(2, '0'),
+    )
+    .join('');
 
 /**
  * White, near-black or black, whichever first reaches `ratio` on `ground`

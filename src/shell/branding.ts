@@ -1,5 +1,5 @@
 // The business's colours, name, logo and side menu on the home screen.
-import { readableText } from '../lib/contrast';
+import { LARGE_RATIO, readableShade, textOnGround } from '../lib/contrast';
 import { registerOperations } from './app';
 import { getAsset } from './assets';
 import { attributesOf, text } from './config';
@@ -40,9 +40,35 @@ export function navbarName(name: string): string {
   return name.length <= MAX_NAV_NAME ? name : '';
 }
 
-/** White or near-black text, whichever reads better on a colour. */
+/** White, near-black or black text, whichever reaches 4.5:1 on a colour. */
 export function textOn(colour: string): string {
-  return readableText(colour);
+  return textOnGround(colour);
+}
+
+/** The lightest and the darkest grounds that text in a business colour sits on, in each scheme. */
+export const LIGHT_GROUND = '#efeff4';
+export const DARK_GROUND = '#2c2c2e';
+
+/**
+ * The colours derived from the business's own for text and controls: each
+ * business colour as text on the light and on the dark grounds (4.5:1), as
+ * an icon (3:1), and the text on it where it is the ground. Worked out once,
+ * when the document's colours are applied; the names are the CSS variables
+ * they are set as (base.css picks the light or the dark one by the scheme).
+ */
+export function derivedColours(primary: string, secondary: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, c] of [
+    ['primary', primary],
+    ['secondary', secondary],
+  ] as const) {
+    out[`--tb-${name}-on-light`] = readableShade(c, LIGHT_GROUND);
+    out[`--tb-${name}-on-dark`] = readableShade(c, DARK_GROUND);
+    out[`--tb-${name}-icon-on-light`] = readableShade(c, LIGHT_GROUND, LARGE_RATIO);
+    out[`--tb-${name}-icon-on-dark`] = readableShade(c, DARK_GROUND, LARGE_RATIO);
+    out[`--tb-on-${name}`] = textOn(c);
+  }
+  return out;
 }
 
 /** The brand's built-in logo. */
@@ -60,7 +86,7 @@ function sideMenu(attrs: ReturnType<typeof attributesOf>, primary: string, name:
   ].map((v) => `<div class="tb-address-line">${escapeHtml(text(v))}</div>`);
   const email = text(attrs.app_attribute_email);
   const phone = text(attrs.app_attribute_telephone);
-  const btn = `style="background-color:${escapeHtml(primary)};color:#fff"`;
+  const btn = `style="background-color:${escapeHtml(primary)};color:${escapeHtml(textOn(primary))}"`;
   return `
     <div class="tb-side-heading">${glyphSvg('home', 'tb-side-icon')}<span>Address:</span></div>
     <div class="tb-address">${lines.join('')}</div>
@@ -104,7 +130,10 @@ export function configureApp(): void {
   document
     .querySelectorAll<HTMLElement>('.tb-home-navbar .navbar-bg, .tb-main-toolbar')
     .forEach((el) => (el.style.backgroundColor = primary));
-  root.style.setProperty('--tb-secondary', secondaryColour());
+  const secondary = secondaryColour();
+  root.style.setProperty('--tb-secondary', secondary);
+  for (const [name, value] of Object.entries(derivedColours(primary, secondary)))
+    root.style.setProperty(name, value);
 
   // The name, when it fits.
   document

@@ -2,6 +2,7 @@
 // colour check, and the marks that take the primary colour before their page
 // is shown.
 import { checkedColour, safeColour } from '../lib/colour';
+import { readableShade, textOnGround } from '../lib/contrast';
 import { attributesOf, type AppConfig } from './config';
 import { state } from './state';
 
@@ -28,14 +29,22 @@ export function pageBackgroundColour(doc: AppConfig | null = state._data): strin
   return checkedColour(doc ? attributesOf(doc).app_attribute_primary_background : null);
 }
 
-/** Colours the marked elements; a colour that fails the check gives the primary colour. */
+/**
+ * Colours the marked elements; a colour that fails the check gives the primary
+ * colour. Text in the colour takes its readable shade for the scheme in use
+ * (`--tb-primary-text`, set with the document's colours) and a button's text
+ * the readable neutral on it.
+ */
 export function colourPage(root: ParentNode, colour: string = primaryColour()): void {
   const primary = safeColour(colour, primaryColour());
+  const own = primary === primaryColour();
+  const onButton = own ? 'var(--tb-on-primary)' : textOnGround(primary);
+  const asText = own ? 'var(--tb-primary-text)' : readableShade(primary, '#ffffff');
   root.querySelectorAll<HTMLElement>(`.${MARK_BUTTON}`).forEach((el) => {
     el.style.backgroundColor = primary;
-    el.style.color = '#fff';
+    el.style.color = onButton;
   });
-  root.querySelectorAll<HTMLElement>(`.${MARK_TEXT}`).forEach((el) => (el.style.color = primary));
+  root.querySelectorAll<HTMLElement>(`.${MARK_TEXT}`).forEach((el) => (el.style.color = asText));
   root
     .querySelectorAll<HTMLElement>(`.${MARK_BACKGROUND}`)
     .forEach((el) => (el.style.backgroundColor = primary));

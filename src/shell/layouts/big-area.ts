@@ -4,7 +4,8 @@ import { MONTH_NAMES } from '../../settings';
 import { getAsset } from '../assets';
 import { contentOf, text, type Controller } from '../config';
 import { orderKey, type TabRecord } from '../tabRecord';
-import { bgImage, esc, icon, label, tileOpen } from './common';
+import { colourChange } from '../branding';
+import { bgImage, esc, icon, iconIn, label, textOn, tileOpen } from './common';
 import type { Layout } from './types';
 
 /** "st", "nd", "rd" or "th" for a day of the month. */
@@ -126,7 +127,7 @@ function cardHtml(c: FixtureCard, primary: string): string {
       </div>
       ${teamHtml(c.away, 'away')}
     </div>
-    <div class="ba-bar" style="background-color:${esc(primary)}"><span>${esc(c.home.name)}</span><span>${esc(c.away.name)}</span></div>
+    <div class="ba-bar" style="background-color:${esc(primary)};color:${esc(textOn(primary))}"><span>${esc(c.home.name)}</span><span>${esc(c.away.name)}</span></div>
   </div>`;
 }
 
@@ -134,6 +135,8 @@ export const bigArea: Layout = {
   logo: 'remove',
   flush: true,
   html({ tabs, primary, doc }) {
+    // Icon tiles and list lines stand on the primary colour darkened by 18 % (home.css).
+    const tileText = textOn(colourChange(primary, -18));
     const s = bigAreaSections(tabs, doc.controllers, (url, id) => getAsset(url, 'pageImage' + id, 'tab.jpg'));
     const fixtures = s.fixtures.length
       ? `<div class="ba-fixtures">${s.fixtures.map((c) => cardHtml(c, primary)).join('')}</div>`
@@ -142,7 +145,7 @@ export const bigArea: Layout = {
       ? `<div class="ba-icons">${s.icons
           .map(
             (t) =>
-              `${tileOpen(t, 'ba-icon-tile')}<span class="ba-icon-disc" style="color:${esc(primary)}">${icon(
+              `${tileOpen(t, 'ba-icon-tile', `color:${tileText}`)}<span class="ba-icon-disc" style="color:${esc(iconIn(primary))}">${icon(
                 t,
                 'ba-icon',
               )}</span>${label(t, 'ba-icon-label')}</a>`,
@@ -153,7 +156,7 @@ export const bigArea: Layout = {
       ? `<div class="ba-list">${s.list
           .map(
             (t) =>
-              `${tileOpen(t, 'ba-list-tile')}${label(t, 'ba-list-label')}<span class="ba-chevron" aria-hidden="true"></span></a>`,
+              `${tileOpen(t, 'ba-list-tile', `color:${tileText}`)}${label(t, 'ba-list-label')}<span class="ba-chevron" aria-hidden="true"></span></a>`,
           )
           .join('')}</div>`
       : '';

@@ -4,7 +4,7 @@
 // full width.
 import { colourChange } from '../branding';
 import type { TabRecord } from '../tabs';
-import { bgImage, esc, safeColour, tileOpen } from './common';
+import { bgImage, esc, safeColour, textIn, textOn, tileOpen } from './common';
 import type { Layout } from './types';
 
 export type BillboardVariant = 'plain' | 'mod';
@@ -50,16 +50,18 @@ function billboard(variant: BillboardVariant): Layout {
       return billboardCells(tabs, variant, primary)
         .map((c) => {
           const t = c.tab;
-          const style =
-            (c.colour ? `background-color:${c.colour};` : bgImage(t.image)) +
-            `color:${safeColour(t.hexColour, '#ffffff')}`;
+          // On a cycle colour the label takes its readable shade there; over a
+          // picture (darkened by the tile's shade) the colour as given.
+          const own = safeColour(t.hexColour, '');
+          const text = c.colour ? (own ? textIn(own, c.colour) : textOn(c.colour)) : own || '#ffffff';
+          const style = (c.colour ? `background-color:${c.colour};` : bgImage(t.image)) + `color:${text}`;
           const cls = `bb-tile bb-${variant} bb-${c.size}${c.colour ? ' tb-no-image' : ''}`;
-          const text = t.hideLabel
+          const labelHtml = t.hideLabel
             ? ''
             : variant === 'plain'
               ? `<span class="bb-label">${esc(t.name)}</span>`
               : `<span class="bb-label"><span class="bb-label-text">${esc(t.name)}</span>${ARROW}</span>`;
-          return `${tileOpen(t, cls, style)}${text}</a>`;
+          return `${tileOpen(t, cls, style)}${labelHtml}</a>`;
         })
         .join('');
     },

@@ -2,7 +2,7 @@
 // coloured by the tab's colour mode. On a phone the two columns close up
 // towards the middle; on a tablet empty cells complete the last row.
 import type { TabRecord } from '../tabs';
-import { fillerCount, icon, label, tileColour, tileOpen } from './common';
+import { fillerCount, icon, iconIn, label, textIn, textOn, tileColour, tileOpen } from './common';
 import type { Layout } from './types';
 
 export interface BusinessSquareCell {
@@ -10,7 +10,11 @@ export interface BusinessSquareCell {
   /** Phone column: even positions left (pushed right), odd right (pushed left). */
   column: 'left' | 'right';
   background: string;
+  /** The colour of icon and label as the document gives it. */
   foreground: string;
+  /** What they are drawn in: the readable shade on white, or the readable neutral on the colour. */
+  icon: string;
+  text: string;
 }
 
 export function businessSquareCells(
@@ -25,6 +29,8 @@ export function businessSquareCells(
       column: i % 2 === 0 ? 'left' : 'right',
       background: inverted ? colour : '#ffffff',
       foreground: inverted ? '#ffffff' : colour,
+      icon: inverted ? textOn(colour) : iconIn(colour),
+      text: inverted ? textOn(colour) : textIn(colour),
     };
   });
   return { cells, fillers: fillerCount(cells.length, 4) };
@@ -40,8 +46,8 @@ export const businessSquare: Layout = {
         `<div class="bs-cell bs-${c.column}">${tileOpen(
           c.tab,
           `bs-block bs-${c.tab.colorMode}`,
-          `background-color:${c.background};color:${c.foreground}`,
-        )}${icon(c.tab, 'bs-icon')}${c.tab.hideLabel ? '' : label(c.tab, 'bs-label')}</a></div>`,
+          `background-color:${c.background};color:${c.icon}`,
+        )}${icon(c.tab, 'bs-icon')}${c.tab.hideLabel ? '' : label(c.tab, 'bs-label', `color:${c.text}`)}</a></div>`,
     );
     for (let i = 0; i < fillers; i++) html.push('<div class="bs-cell bs-filler" aria-hidden="true"></div>');
     return html.join('');

@@ -2,7 +2,7 @@
 // On a phone two full-width tiles, then two half-width squares, repeating;
 // on a tablet every tile is a half-width square.
 import type { TabRecord } from '../tabs';
-import { bgImage, label, safeColour, tileOpen } from './common';
+import { bgImage, label, safeColour, textOn, tileOpen } from './common';
 import type { Layout } from './types';
 
 /** Phone size of the tile at a position. */
@@ -12,13 +12,9 @@ export function clearTileSize(position: number): 'full' | 'half' {
 
 function labelBox(t: TabRecord): string {
   if (t.hideLabel) return '';
-  return t.hexColour
-    ? label(
-        t,
-        'ct-label ct-label-coloured',
-        `background-color:${safeColour(t.hexColour, '#ffffff')};color:#ffffff`,
-      )
-    : label(t, 'ct-label');
+  if (!t.hexColour) return label(t, 'ct-label');
+  const box = safeColour(t.hexColour, '#ffffff');
+  return label(t, 'ct-label ct-label-coloured', `background-color:${box};color:${textOn(box)}`);
 }
 
 export const clearTiles: Layout = {

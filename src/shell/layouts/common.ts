@@ -1,5 +1,6 @@
 // Pieces shared by the home-screen layouts.
 import { safeColour } from '../../lib/colour';
+import { LARGE_RATIO, readableShade, textOnGround } from '../../lib/contrast';
 import { escapeHtml } from '../../lib/escape';
 import { cssUrl } from '../../lib/url';
 import type { TabRecord } from '../tabs';
@@ -42,6 +43,23 @@ export function icon(tab: TabRecord, cls = ''): string {
 }
 
 export { safeColour };
+
+/**
+ * Text and icons in a business colour on a tile's light ground take the
+ * nearest shade of it that reads there (4.5:1 for text, 3:1 for icons); on a
+ * ground in the business colour they take the readable neutral. The tile,
+ * bar or block keeps the document's colour.
+ */
+export const TILE_GROUND = '#ffffff';
+export function textIn(colour: string, ground = TILE_GROUND): string {
+  return readableShade(colour, ground);
+}
+export function iconIn(colour: string, ground = TILE_GROUND): string {
+  return readableShade(colour, ground, LARGE_RATIO);
+}
+export function textOn(ground: string): string {
+  return textOnGround(ground);
+}
 
 /** The colour of a tile: its own colour when set, else the layout's. */
 export function tileColour(tab: TabRecord, fallback: string): string {

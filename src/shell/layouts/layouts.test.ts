@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { AppConfig, Controller } from '../config';
 import { iconGlyph, GLYPHS } from '../icons';
+import { contrastRatio } from '../../lib/contrast';
 import type { TabRecord } from '../tabs';
 import { bigAreaSections, fixtureDate, fixtureLines, ordinalSuffix } from './big-area';
 import { billboardCells, billboardCycle } from './billboard-squares';
@@ -219,6 +220,21 @@ describe('grid patterns', () => {
     expect(cells[1]).toMatchObject({ background: '#f2a900', foreground: '#ffffff' });
     expect(cells[4]).toMatchObject({ background: '#ffffff', foreground: '#123456' });
     expect(fillers).toBe(3);
+  });
+
+  it.each([
+    // A light secondary colour: text and icons on the white block darken; white on the block turns dark.
+    ['#f2a900', 'normal', '#9d6e00', '#c58900'],
+    ['#f2a900', 'inverted', '#1a1a1a', '#1a1a1a'],
+    ['#ffd166', 'normal', '#8c7338', '#b09147'],
+    // A dark one stays as it is.
+    ['#1f4e79', 'normal', '#1f4e79', '#1f4e79'],
+    ['#1f4e79', 'inverted', '#ffffff', '#ffffff'],
+  ] as const)('business-square in %s, %s: label %s, icon %s', (colour, colorMode, text, icon) => {
+    const [cell] = businessSquareCells([tab(0, { colorMode })], colour).cells;
+    expect(cell).toMatchObject({ text, icon });
+    expect(contrastRatio(text, cell.background)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(icon, cell.background)).toBeGreaterThanOrEqual(3);
   });
 
   it('accepts plain colours only', () => {
