@@ -11,13 +11,8 @@ import { SAM, dt, inDays, at, openDay, seedDiary } from './shiftsHelpers';
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 const SETTINGS = '.tb-settings-popup.modal-in';
 
-/**
- * Colour contrast that is not ours to change: colours the configuration document
- * sets, and the calendar's colour code. Each is named with why.
- */
+/** Colour contrast that is not ours to change: the calendar's fixed colour code. Each is named with why. */
 const CONTRAST_EXCEPTIONS: { selector: string; why: string }[] = [
-  { selector: '.tb-tile', why: 'a tile in its own colour from the document, with its picture' },
-  { selector: '.navbar, .toolbar', why: "the bars in the business's primary colour from the document" },
   {
     selector: '.tb-vornic-calendar [class*="tb-fill-"]',
     why: "the calendar's colour code: white numbers on the green, orange and red fills, as the calendar fixes them",
@@ -83,26 +78,46 @@ async function openTimeWheel(page: Page, server: ServerFixture): Promise<void> {
   await expect(page.locator('.sheet-modal.modal-in.tb-ts-picker')).toBeVisible();
 }
 
-async function layout(server: ServerFixture, template: string): Promise<void> {
-  await server.control('config', { attributes: { app_attribute_template: template } });
-}
+/** A light business (an amber and a pale yellow) and a dark one; the document also has one tile in #ffd166. */
+const BUSINESS_COLOURS = [
+  { name: 'light colours', primary: '#ffd166', secondary: '#f2a900' },
+  { name: 'dark colours', primary: '#0b2545', secondary: '#13315c' },
+];
+
+const TEMPLATES = [
+  'social-white',
+  'business',
+  'business-square',
+  'billboard-squares',
+  'billboard-squares-mod',
+  'big-area',
+  'list-icons',
+  'clear-tiles',
+  'circle-icons',
+  'billboard-v2',
+];
+
+/** Every home layout in a light and in a dark business colour. */
+const HOME_SCREENS: Screen[] = TEMPLATES.flatMap((template) =>
+  BUSINESS_COLOURS.map((c) => ({
+    name: `home (${template}, ${c.name})`,
+    open: async (page: Page, server: ServerFixture) => {
+      await server.control('config', {
+        attributes: {
+          app_attribute_template: template,
+          app_attribute_primary: c.primary,
+          app_attribute_secondary: c.secondary,
+          // No background picture, so that axe can measure every label against its ground.
+          app_attribute_background: '',
+        },
+      });
+      await openApp(page, server);
+    },
+  })),
+);
 
 const SCREENS: Screen[] = [
   { name: 'home (configured layout)', open: (page, server) => openApp(page, server) },
-  {
-    name: 'home (big-area)',
-    open: async (page, server) => {
-      await layout(server, 'big-area');
-      await openApp(page, server);
-    },
-  },
-  {
-    name: 'home (billboard-squares)',
-    open: async (page, server) => {
-      await layout(server, 'billboard-squares');
-      await openApp(page, server);
-    },
-  },
   {
     name: 'content page',
     open: async (page, server) => {
@@ -422,30 +437,33 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(450);
 }
 
-test.describe('axe-core, WCAG 2.2 AA', () => {
-  test.describe.configure({ mode: 'parallel' });
-  for (const s of [...SCREENS, ...SECTION_SCREENS]) {
-    test(`${s.name}: no serious or critical violation`, async ({ page, server }) => {
-      await s.open(page, server);
-      await settle(page);
-      const result = await new AxeBuilder({ page }).withTags(TAGS).analyze();
-      const found = [];
-      for (const v of result.violations) {
-        if (v.impact !== 'serious' && v.impact !== 'critical') continue;
-        const nodes = [];
-        for (const n of v.nodes)
-          if (v.id !== 'color-contrast' || !(await excepted(page, String(n.target[0])))) nodes.push(n);
-        if (nodes.length) found.push({ ...v, nodes });
-      }
-      expect(result.passes.length).toBeGreaterThan(10);
-      const report = found.map(
-        (v) =>
-          `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`).join('\n  ')}`,
-      );
-      expect(report, report.join('\n')).toEqual([]);
-    });
-  }
-});
+for (const scheme of ['light', 'dark'] as const)
+  test.describe(`axe-core, WCAG 2.2 AA, ${scheme} scheme`, () => {
+    test.describe.configure({ mode: 'parallel' });
+    test.use({ colorScheme: scheme });
+    for (const s of [...HOME_SCREENS, ...SCREENS, ...SECTION_SCREENS]) {
+      test(`${s.name}: no serious or critical violation`, async ({ page, server }) => {
+        await s.open(page, server);
+        await settle(page);
+        await page.screenshot({ path: test.info().outputPath('screen.png') });
+        const result = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+        const found = [];
+        for (const v of result.violations) {
+          if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+          const nodes = [];
+          for (const n of v.nodes)
+            if (v.id !== 'color-contrast' || !(await excepted(page, String(n.target[0])))) nodes.push(n);
+          if (nodes.length) found.push({ ...v, nodes });
+        }
+        expect(result.passes.length).toBeGreaterThan(10);
+        const report = found.map(
+          (v) =>
+            `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`).join('\n  ')}`,
+        );
+        expect(report, report.join('\n')).toEqual([]);
+      });
+    }
+  });
 
 /** Whether focus is inside the element `selector` finds. */
 const focusInside = (page: Page, selector: string) =>

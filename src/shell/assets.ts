@@ -131,8 +131,9 @@ export function builtIn(file: string): string {
 
 function paintContent(page: HTMLElement): void {
   page.querySelectorAll<HTMLElement>(':scope > .page-content').forEach((el) => {
-    el.style.backgroundColor = 'rgba(255, 255, 255, 0.6)';
-    el.style.color = '#000';
+    // A dark veil in the dark scheme (base.css).
+    el.style.backgroundColor = 'var(--tb-veil, rgba(255, 255, 255, 0.6))';
+    el.style.color = 'var(--tb-veil-text, #000)';
   });
   page.classList.add('tb-veiled');
 }

@@ -32,6 +32,8 @@ export function startToolkit(opts: ToolkitOptions): Framework7 {
     theme: opts.isAndroid ? 'md' : 'ios',
     // No status-bar overlay; colours come from the configuration, not a palette.
     statusbar: { enabled: false },
+    // Follows the phone's light or dark setting, and its changes.
+    darkMode: 'auto',
     colors: { primary: TOOLKIT_PRIMARY },
     routes: opts.routes,
     dialog: { title: '' },
