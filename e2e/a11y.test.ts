@@ -445,7 +445,9 @@ for (const scheme of ['light', 'dark'] as const)
       test(`${s.name}: no serious or critical violation`, async ({ page, server }) => {
         await s.open(page, server);
         await settle(page);
-        await page.screenshot({ path: test.info().outputPath('screen.png') });
+        await page.screenshot({
+          path: test.info().outputPath(`${scheme}-${s.name.replace(/\W+/g, '-')}.png`),
+        });
         const result = await new AxeBuilder({ page }).withTags(TAGS).analyze();
         const found = [];
         for (const v of result.violations) {

@@ -61,7 +61,7 @@ const open = new WeakMap<HTMLElement, Open>();
 const OOPS = `<div class="block tb-chat-oops">
   <h2>Oops</h2>
   <p>To use the chat feature please allow push notifications and complete the "Tell us about yourself form" on the settings page</p>
-  <button type="button" class="button button-fill button-round tb-chat-retry tb-chat-details" style="background-color:var(--tb-primary);color:#fff">Tell Us About Yourself</button>
+  <button type="button" class="button button-fill button-round tb-chat-retry tb-chat-details" style="background-color:var(--tb-primary);color:var(--tb-on-primary)">Tell Us About Yourself</button>
 </div>`;
 
 function line(entry: ChatEntry): List.Message {
@@ -137,7 +137,7 @@ function addHistory(list: List.Messages, area: HTMLElement, history: History): v
 function loadFailed(area: HTMLElement, retry: () => void): void {
   area.innerHTML = `<div class="block tb-chat-failed" role="alert">
       <p>The conversation could not be loaded.</p>
-      <button type="button" class="button button-fill button-round tb-chat-retry" style="background-color:var(--tb-primary);color:#fff">Try again</button>
+      <button type="button" class="button button-fill button-round tb-chat-retry" style="background-color:var(--tb-primary);color:var(--tb-on-primary)">Try again</button>
     </div>`;
   area.querySelector('.tb-chat-retry')?.addEventListener('click', retry, { once: true });
 }

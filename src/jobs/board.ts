@@ -206,8 +206,8 @@ export const fill = contentPage({
         const on = i === active;
         t.setAttribute('aria-selected', String(on));
         t.style.borderColor = primary;
-        t.style.backgroundColor = on ? primary : '#fff';
-        t.style.color = on ? '#fff' : '#000';
+        t.style.backgroundColor = on ? primary : 'var(--tb-d-ground, #fff)';
+        t.style.color = on ? 'var(--tb-on-primary)' : 'var(--tb-d-text, #000)';
       });
       board.hidden = active !== 0;
       mapSection.hidden = active !== 1;

@@ -107,7 +107,7 @@ function showCard(p: PageData): void {
     }
     if (redeemButton) {
       redeemButton.style.backgroundColor = t.complete ? primaryColour() : GREY_BUTTON;
-      redeemButton.style.color = t.complete ? '#fff' : '#16202c';
+      redeemButton.style.color = t.complete ? 'var(--tb-on-primary)' : '#16202c';
     }
     area.querySelectorAll<HTMLElement>('.tb-star-cell').forEach((cell, i) => {
       cell.setAttribute('aria-label', `Star ${i + 1}${card[i] ? ', collected' : ''}`);

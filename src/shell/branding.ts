@@ -67,6 +67,9 @@ export function derivedColours(primary: string, secondary: string): Record<strin
     out[`--tb-${name}-icon-on-light`] = readableShade(c, LIGHT_GROUND, LARGE_RATIO);
     out[`--tb-${name}-icon-on-dark`] = readableShade(c, DARK_GROUND, LARGE_RATIO);
     out[`--tb-on-${name}`] = textOn(c);
+    // The text on a control drawn in the colour's readable shade (the toolkit's theme colour).
+    out[`--tb-on-${name}-on-light`] = textOn(out[`--tb-${name}-on-light`]);
+    out[`--tb-on-${name}-on-dark`] = textOn(out[`--tb-${name}-on-dark`]);
   }
   return out;
 }
@@ -124,7 +127,10 @@ export function configureApp(): void {
   root.style.setProperty('--f7-toolbar-link-color', onPrimary);
   root.style.setProperty('--f7-tabbar-link-active-color', onPrimary);
   root.style.setProperty('--f7-tabbar-link-inactive-color', onPrimary);
-  root.style.setProperty('--f7-theme-color', primary);
+  // The toolkit draws links, outlined and tonal buttons in its theme colour as
+  // text: the readable shade of the primary colour for the scheme in use.
+  root.style.setProperty('--f7-theme-color', 'var(--tb-primary-text)');
+  root.style.setProperty('--f7-button-fill-text-color', 'var(--tb-on-primary-text)');
   // The status bar's icons sit over the navbar.
   platform().bridge.colourStatusBar?.(primary);
   document

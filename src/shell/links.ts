@@ -4,6 +4,7 @@
 import { platform, type InAppBrowserOptions } from '../platform';
 import { registerOperations } from './app';
 import { safeUrl, type UrlKind } from '../lib/url';
+import { textOnGround } from '../lib/contrast';
 import { primaryColour } from './colouring';
 import { logger } from '../lib/log';
 import { displayNotification, online } from './notices';
@@ -177,7 +178,7 @@ function mark(area: HTMLElement, restyle: boolean, strict: boolean): void {
     if (restyle && !isTile) {
       a.classList.add('button', 'button-large', 'button-fill', 'tb-link-button');
       a.style.backgroundColor = primary;
-      a.style.color = '#fff';
+      a.style.color = textOnGround(primary);
     }
   });
   if (area.dataset.tbLinks === '1') return;
