@@ -6,7 +6,7 @@
 // picture of the project templates stays behind.
 
 import { chromium, type Page } from 'playwright-core';
-import { readdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
@@ -19,6 +19,9 @@ const NAVY = '#1f4e79';
 const AMBER = '#f2a900';
 const WHITE = '#ffffff';
 const PAPER = '#f7f5f0';
+// The splash in the phone's dark mode: a dark ground, the name in a light ink.
+const NIGHT = '#121417';
+const NIGHT_INK = '#e8edf3';
 const FONT = `'DejaVu Sans','Liberation Sans',Arial,sans-serif`;
 
 // The mark on a 100-unit square: bar and road, without the tile behind them.
@@ -42,7 +45,7 @@ function svg(w: number, h: number, body: string): string {
 
 type Kind = 'legacy' | 'round' | 'foreground' | 'appstore' | 'splash-android' | 'splash-ios';
 
-function draw(kind: Kind, w: number, h: number): string {
+function draw(kind: Kind, w: number, h: number, dark = false): string {
   const s = Math.min(w, h);
   switch (kind) {
     case 'legacy': {
@@ -85,9 +88,9 @@ function draw(kind: Kind, w: number, h: number): string {
       return svg(
         w,
         h,
-        `<rect width="${w}" height="${h}" fill="${PAPER}"/>` +
+        `<rect width="${w}" height="${h}" fill="${dark ? NIGHT : PAPER}"/>` +
           `<g transform="translate(${x},${y}) scale(${t})"><rect width="100" height="100" rx="22" fill="${NAVY}"/>${junction(WHITE, NAVY)}</g>` +
-          `<text x="${w / 2}" y="${y + tile * 1.42}" text-anchor="middle" font-family="${FONT}" font-weight="800" font-size="${tile * 0.3}" letter-spacing="${tile * 0.03}" fill="${NAVY}">TARNBY</text>`,
+          `<text x="${w / 2}" y="${y + tile * 1.42}" text-anchor="middle" font-family="${FONT}" font-weight="800" font-size="${tile * 0.3}" letter-spacing="${tile * 0.03}" fill="${dark ? NIGHT_INK : NAVY}">TARNBY</text>`,
       );
     }
   }
@@ -98,6 +101,8 @@ interface Output {
   kind: Kind;
   width: number;
   height: number;
+  /** The dark-mode variant (Android's -night folders, iOS's dark appearance). */
+  dark?: boolean;
 }
 
 const DENSITIES: [string, number][] = [
@@ -150,6 +155,23 @@ function outputs(): Output[] {
       width: lh,
       height: lw,
     });
+    out.push({
+      files: [
+        `${RES}/drawable-land-night-${d}/splash.png`,
+        ...(d === 'mdpi' ? [`${RES}/drawable-night/splash.png`] : []),
+      ],
+      kind: 'splash-android',
+      width: lw,
+      height: lh,
+      dark: true,
+    });
+    out.push({
+      files: [`${RES}/drawable-port-night-${d}/splash.png`],
+      kind: 'splash-android',
+      width: lh,
+      height: lw,
+      dark: true,
+    });
   }
   out.push({
     files: [`${XCASSETS}/AppIcon.appiconset/AppIcon-512@2x.png`],
@@ -163,6 +185,13 @@ function outputs(): Output[] {
     width: 2732,
     height: 2732,
   });
+  out.push({
+    files: ['', '-1', '-2'].map((n) => `${XCASSETS}/Splash.imageset/splash-2732x2732-dark${n}.png`),
+    kind: 'splash-ios',
+    width: 2732,
+    height: 2732,
+    dark: true,
+  });
   return out;
 }
 
@@ -175,7 +204,7 @@ function pngsUnder(dir: string): string[] {
 async function render(page: Page, o: Output): Promise<Buffer> {
   await page.setViewportSize({ width: o.width, height: o.height });
   await page.setContent(
-    `<!doctype html><html><head><style>html,body{margin:0;background:transparent;overflow:hidden}svg{display:block}</style></head><body>${draw(o.kind, o.width, o.height)}</body></html>`,
+    `<!doctype html><html><head><style>html,body{margin:0;background:transparent;overflow:hidden}svg{display:block}</style></head><body>${draw(o.kind, o.width, o.height, o.dark)}</body></html>`,
   );
   return page.screenshot({
     type: 'png',
@@ -194,6 +223,7 @@ async function main(): Promise<void> {
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
     for (const o of list) {
+      for (const f of o.files) mkdirSync(dirname(join(ROOT, f)), { recursive: true });
       const png = await render(page, o);
       for (const f of o.files) {
         writeFileSync(join(ROOT, f), png);

@@ -130,10 +130,12 @@ export function builtIn(file: string): string {
 }
 
 function paintContent(page: HTMLElement): void {
+  // The home screen keeps the document's look in either scheme; other pages
+  // take a dark veil in the dark scheme (base.css).
+  const home = page.dataset.name === 'index';
   page.querySelectorAll<HTMLElement>(':scope > .page-content').forEach((el) => {
-    // A dark veil in the dark scheme (base.css).
-    el.style.backgroundColor = 'var(--tb-veil, rgba(255, 255, 255, 0.6))';
-    el.style.color = 'var(--tb-veil-text, #000)';
+    el.style.backgroundColor = home ? 'rgba(255, 255, 255, 0.6)' : 'var(--tb-veil, rgba(255, 255, 255, 0.6))';
+    el.style.color = home ? '#000' : 'var(--tb-veil-text, #000)';
   });
   page.classList.add('tb-veiled');
 }
