@@ -291,6 +291,7 @@ test('two tabs editing and deleting the same education items: no edit lands on a
   // Told, not written over the item that moved into its place.
   await expect(dialog(other).locator('.dialog-title')).toHaveText('Item Deleted');
   await expect(dialog(other)).toContainText('deleted in another window');
+  await shot(other, 'cv-item-deleted');
   expect(await schools()).toEqual([names[0], names[2], names[3]]);
   // Declined: the popup keeps what was typed.
   await dialog(other).getByRole('button', { name: 'Cancel' }).click();
