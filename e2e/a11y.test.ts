@@ -432,6 +432,28 @@ const SECTION_SCREENS: Screen[] = [
   },
 ];
 
+/** Screens with the business's text, links and buttons in its colours, also run in the light business colours. */
+const IN_LIGHT_COLOURS = [
+  'Bookings login',
+  'side menu',
+  'user details',
+  'calendar',
+  'content page',
+  'jobs board',
+];
+const LIGHT_COLOUR_SCREENS: Screen[] = [...SCREENS, ...SECTION_SCREENS]
+  .filter((s) => IN_LIGHT_COLOURS.includes(s.name))
+  .map((s) => ({
+    name: `${s.name} (light colours)`,
+    open: async (page: Page, server: ServerFixture) => {
+      const c = BUSINESS_COLOURS[0];
+      await server.control('config', {
+        attributes: { app_attribute_primary: c.primary, app_attribute_secondary: c.secondary },
+      });
+      await s.open(page, server);
+    },
+  }));
+
 /** Waits until the toolkit's transitions have ended, so that axe sees the screen at rest. */
 async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(450);
@@ -441,7 +463,7 @@ for (const scheme of ['light', 'dark'] as const)
   test.describe(`axe-core, WCAG 2.2 AA, ${scheme} scheme`, () => {
     test.describe.configure({ mode: 'parallel' });
     test.use({ colorScheme: scheme });
-    for (const s of [...HOME_SCREENS, ...SCREENS, ...SECTION_SCREENS]) {
+    for (const s of [...HOME_SCREENS, ...SCREENS, ...SECTION_SCREENS, ...LIGHT_COLOUR_SCREENS]) {
       test(`${s.name}: no serious or critical violation`, async ({ page, server }) => {
         await s.open(page, server);
         await settle(page);
