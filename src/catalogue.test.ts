@@ -2,12 +2,18 @@ import { describe, expect, it } from 'vitest';
 import { CATALOGUE } from './catalogue';
 import { definePage, hasPage, pages } from './shell/pageRegistry';
 import { isOpenable } from './shell/tabs';
+import { featureHooks } from './shell/features';
 
 describe('the page catalogue', () => {
   it('names every page type once, and the registry holds exactly those', () => {
     const names = CATALOGUE.map(([name]) => name);
     expect(new Set(names).size).toBe(names.length);
     expect(pages.names()).toEqual(names);
+  });
+
+  it('fills every hook the shell calls of the features, so the start check passes', () => {
+    expect(featureHooks.unfilled()).toEqual([]);
+    expect(() => featureHooks.check()).not.toThrow();
   });
 
   it('a page type named again stops the start', () => {

@@ -3,7 +3,6 @@
 // every picture's address comes from `getAsset`: online, the downloaded
 // copy, or a built-in picture.
 import { platform } from '../platform';
-import { registerOperations } from './app';
 import { attributesOf, text, type AppConfig } from './config';
 import { logger } from '../lib/log';
 import { cssUrl, safeUrl } from '../lib/url';
@@ -165,5 +164,3 @@ export function addBackground(pageType: string): void {
   if (colour) page.style.backgroundColor = colour;
   paintContent(page);
 }
-
-registerOperations({ downloadOfflineAssets, getAsset, addBackground });
