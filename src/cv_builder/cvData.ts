@@ -5,14 +5,12 @@ import {
   CV_IMAGE,
   CV_SECTIONS,
   CV_THEME,
-  parseStoredValue,
-  storedText,
   type CvImage,
   type CvItem,
   type CvSectionKey,
   type CvTheme,
-  type StorageKey,
-} from '../shell/storageKeys';
+} from './keys';
+import { parseStoredValue, storedText, type StorageKey } from '../shell/storageKeys';
 import type { KeyValueStore } from '../platform';
 
 export type { CvItem, CvSectionKey, CvTheme };

@@ -16,7 +16,8 @@ import type { LayoutFlags, PageContext } from '../shell/pageRegistry';
 import { data, f7, state } from '../shell/state';
 import { loadComponents } from '../shell/toolkit';
 import { paintPopup, popupHtml } from '../shell/ui/popup';
-import { CV_SECTIONS, CV_THEMES, keyPersisted, type CvTheme } from '../shell/storageKeys';
+import { CV_SECTIONS, CV_THEMES, type CvTheme } from './keys';
+import { keyPersisted } from '../shell/storageKeys';
 import {
   deleteItem,
   getImage,

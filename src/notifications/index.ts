@@ -5,6 +5,7 @@ import { autoPopulateUserData, getLocalUserData, setLocalUserData } from './auto
 import { calculatePushNotificationBadge, getPushNotifications } from './inboxData';
 import { pushNotificationInit, readPushToken } from './pushRegistration';
 import { platformWord, pushTokenKey } from './tokenRules';
+import { USER_DATA } from './keys';
 import { logger } from '../lib/log';
 
 const log = logger('notifications');
@@ -43,6 +44,7 @@ export {
   pushTokenKey,
   readPushToken,
   setLocalUserData,
+  USER_DATA,
 };
 
 /** What the shell calls: the home's badge and inbox, the settings popup's buttons. */

@@ -9,7 +9,8 @@ import { cssUrl, safeUrl } from '../lib/url';
 import { pageBackgroundColour } from './colouring';
 import { online } from './notices';
 import { data, state } from './state';
-import { ASSETS_DOWNLOADED, readKey, writeKey } from './storageKeys';
+import { ASSETS_DOWNLOADED } from './keys';
+import { readKey, writeKey } from './storageKeys';
 
 const log = logger('assets');
 

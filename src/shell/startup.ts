@@ -4,15 +4,8 @@ import { platform, HttpError, type HttpResponse } from '../platform';
 import { APP_ID, SETTINGS, VENDOR_KEY, vendorBaseFor } from '../settings';
 import { downloadOfflineAssets } from './assets';
 import { parseConfig, type AppConfig } from './config';
-import {
-  ALLOW_LOCATION,
-  CONFIG_CACHE,
-  LAST_UPDATED,
-  pushTokenKey,
-  readKey,
-  writeKey,
-  writeKeyText,
-} from './storageKeys';
+import { ALLOW_LOCATION, CONFIG_CACHE, LAST_UPDATED, pushTokenKey } from './keys';
+import { readKey, writeKey, writeKeyText } from './storageKeys';
 import { initApp } from './initApp';
 import { logger } from '../lib/log';
 import { displayNotification, online, showPreloaderAfter } from './notices';
