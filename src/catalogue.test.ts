@@ -74,9 +74,14 @@ describe('the page catalogue', () => {
   );
 
   it.each(CATALOGUE.map(([name, load]) => [name, load] as const))(
-    '%s: the regions of its layout carry its own name',
+    '%s: its layout declares its own name, and its regions carry it',
     async (name, load) => {
       const html = (await load()).layout({ isIos: true, isAndroid: false });
+      // Page events and routes find the page by this name.
+      const declared = [...html.matchAll(/<div class="page\b[^"]*"[^>]*\bdata-name="([^"]*)"/g)].map(
+        (m) => m[1],
+      );
+      expect(declared).toEqual([name]);
       const regions = [...html.matchAll(/\b_school-([a-z-]+?)-page-/g)].map((m) => m[1]);
       for (const region of regions) expect(region).toBe(name);
     },
