@@ -5,6 +5,7 @@ import {
   CV_IMAGE,
   CV_SECTIONS,
   CV_THEME,
+  CV_SECTION_KEYS,
   type CvImage,
   type CvItem,
   type CvSectionKey,
@@ -127,16 +128,11 @@ export function setTheme(store: CvStore, theme: CvTheme): boolean {
 }
 
 /** The keys a sent CV leaves behind it, and nothing else. */
-export const CV_KEYS = [
-  'profile',
-  'summary',
-  'education',
-  'experience',
-  'reference',
-  'skill',
-  'image',
-  'theme',
-] as const;
+export const CV_KEYS: readonly string[] = [
+  ...CV_SECTION_KEYS.map((k) => CV_SECTIONS[k].key),
+  CV_IMAGE.key,
+  CV_THEME.key,
+];
 
 export function clearCv(store: CvStore): void {
   for (const k of CV_KEYS) store.removeItem(k);

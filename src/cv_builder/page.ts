@@ -434,7 +434,7 @@ export async function fill(ctx: PageContext): Promise<void> {
   bind(p);
   updateAll(p);
   p.onStorage = (ev) => {
-    if (ev.key === null || (CV_KEYS as readonly string[]).includes(ev.key)) updateAll(p);
+    if (ev.key === null || CV_KEYS.includes(ev.key)) updateAll(p);
   };
   window.addEventListener('storage', p.onStorage);
   // The forms exist from the opening, so a value typed and cancelled stays until the next reset.
