@@ -1,6 +1,5 @@
 // The business's colours, name, logo and side menu on the home screen.
 import { LARGE_RATIO, readableShade, textOnGround } from '../lib/contrast';
-import { registerOperations } from './app';
 import { getAsset } from './assets';
 import { attributesOf, text } from './config';
 import { addToContacts } from './contacts';
@@ -176,5 +175,3 @@ export function configureApp(): void {
     img.alt = name;
   });
 }
-
-registerOperations({ configureApp, colourChange });
