@@ -95,7 +95,7 @@ function load(p: PageData, area: HTMLElement): Promise<unknown> {
       if (left.has(p.el)) return;
       area.innerHTML = `<div class="tb-forms-failed" role="alert">
           <p>The forms could not be loaded.</p>
-          <button type="button" class="button button-fill button-round tb-forms-retry" style="background-color:var(--tb-primary);color:#fff">Try again</button>
+          <button type="button" class="button button-fill button-large tb-button tb-forms-retry" style="background-color:var(--tb-primary);color:#fff">Try again</button>
         </div>`;
       area
         .querySelector('.tb-forms-retry')

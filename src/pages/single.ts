@@ -65,7 +65,7 @@ function feedItem(p: PageData): void {
   if (guid && address) {
     body.insertAdjacentHTML(
       'beforeend',
-      `<a href="#" class="button button-large button-fill tb-full-article" style="background-color:${escapeHtml(primaryColour())};color:#fff">View Full Article</a>`,
+      `<a href="#" class="button button-large button-fill tb-button tb-full-article" style="background-color:${escapeHtml(primaryColour())};color:#fff">View Full Article</a>`,
     );
     body.querySelector('.tb-full-article')?.addEventListener('click', (e) => {
       e.preventDefault();

@@ -39,7 +39,7 @@ export function layout(flags: LayoutFlags): string {
        <div class="tb-star-area _school-reward-page-stars"></div>
        <h3 class="tb-reward-how">How to claim a reward</h3>
        <p class="tb-reward-how-text">Tap redeem below to claim your reward when you have gained all the stars.</p>
-       <button type="button" class="button button-large button-fill tb-redeem">Redeem</button>
+       <button type="button" class="button button-large button-fill tb-button tb-redeem">Redeem</button>
      </div>`,
     flags,
   );

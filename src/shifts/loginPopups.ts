@@ -2,12 +2,12 @@
 // the reading of their forms.
 import { popupHtml } from '../shell/ui/popup';
 
-/** A popup of the login family: the bar with a back link and the title, then the content. */
+/** A popup of the login family: the bar with its title and close control, then the content. */
 const frame = (className: string, title: string, body: string) =>
   popupHtml({
     className: `tb-vornic-popup ${className}`,
     title,
-    close: { side: 'left', look: 'back' },
+    form: true,
     body,
   });
 
@@ -41,7 +41,7 @@ export function loginPopupHtml(): string {
         <a href="#" class="link tb-forgotten-link app-colour">Forgotten your password?</a>
       </div>
       <div class="block">
-        <a href="#" class="button button-fill button-large button-round app-button tb-login-button">Login</a>
+        <a href="#" class="button button-fill button-large tb-button app-button tb-login-button">Login</a>
       </div>`,
   );
 }
@@ -61,7 +61,7 @@ export function forgottenPopupHtml(): string {
         <button type="submit" class="tb-hidden-submit" tabindex="-1" aria-hidden="true"></button>
       </form>
       <div class="block">
-        <a href="#" class="button button-fill button-large button-round app-button tb-forgotten-button">Reset Password</a>
+        <a href="#" class="button button-fill button-large tb-button app-button tb-forgotten-button">Reset Password</a>
       </div>`,
   );
 }
@@ -82,11 +82,11 @@ export function resetPasswordPopupHtml(): string {
         <button type="submit" class="tb-hidden-submit" tabindex="-1" aria-hidden="true"></button>
       </form>
       <div class="block">
-        <a href="#" class="button button-fill button-large button-round app-button tb-reset-button">Reset password</a>
+        <a href="#" class="button button-fill button-large tb-button app-button tb-reset-button">Reset password</a>
       </div>
       <hr class="tb-popup-rule">
       <div class="block">
-        <a href="#" class="button button-outline button-large button-round tb-logout-button">Logout</a>
+        <a href="#" class="button button-outline button-large tb-button tb-button-secondary tb-logout-button">Logout</a>
       </div>`,
   );
 }
