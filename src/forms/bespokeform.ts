@@ -23,7 +23,7 @@ const SHARE_WINDOW: InAppBrowserOptions = { location: true, closeCaption: '< Bac
 export function layout(flags: LayoutFlags): string {
   return pageFrame(
     'bespokeform',
-    `<div class="block _school-bespokeform-page-header"></div>
+    `<div class="block tb-page-header _school-bespokeform-page-header" role="heading" aria-level="1"></div>
      <div class="block tb-tag-filter _school-list-tags-filter-container" hidden>
        <label class="tb-tag-filter-label">
          <span>Filter by tag</span>

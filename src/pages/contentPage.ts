@@ -90,12 +90,7 @@ export function runContentPage(def: ContentPageDef, ctx: PageContext): Promise<v
         if (def.background === 'after-lock') addBackground(ctx.name);
         if (def.header) {
           const h = region(ctx.el, `_school-${ctx.name}-page-header`);
-          if (h) {
-            h.textContent = def.header(p);
-            // Announced as the page's heading, whatever element the layout made it.
-            h.setAttribute('role', 'heading');
-            h.setAttribute('aria-level', '1');
-          }
+          if (h) h.textContent = def.header(p);
         }
         if (def.offlinePhrase !== undefined && !online()) {
           offline_message(ctx.name, def.offlinePhrase);

@@ -16,7 +16,7 @@ import type { LayoutFlags } from '../shell/pageRegistry';
 export function layout(flags: LayoutFlags): string {
   return pageFrame(
     'single',
-    `<div class="block tb-page-header _school-single-page-header"></div>
+    `<div class="block tb-page-header _school-single-page-header" role="heading" aria-level="1"></div>
      <div class="tb-banner-box _school-single-page-image"></div>
      <div class="block tb-rich _school-single-page-content"></div>
      <div class="block tb-resources _school-single-page-resources"></div>`,

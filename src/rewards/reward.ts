@@ -33,7 +33,7 @@ export function layout(flags: LayoutFlags): string {
   return pageFrame(
     'reward',
     `<div class="block tb-reward">
-       <h2 class="tb-reward-header _school-reward-page-header"></h2>
+       <h1 class="tb-reward-header _school-reward-page-header"></h1>
        <div class="tb-reward-rule app-background" aria-hidden="true"></div>
        <p class="tb-reward-text _school-reward-page-content"></p>
        <div class="tb-star-area _school-reward-page-stars"></div>

@@ -22,7 +22,7 @@ const log = logger('pages.contact');
 export function layout(flags: LayoutFlags): string {
   return pageFrame(
     'contact',
-    `<div class="block tb-page-header _school-contact-page-header"></div>
+    `<div class="block tb-page-header _school-contact-page-header" role="heading" aria-level="1"></div>
      <div class="block tb-contact _school-contact-page-content"></div>`,
     flags,
   );
