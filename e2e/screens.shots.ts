@@ -7,6 +7,7 @@ import { test, expect, openApp, type ServerFixture, testNow } from './fixtures';
 import { SAM, at, dt, inDays, openDay, seedDiary } from './shiftsHelpers';
 
 const OUT = process.env.SHOTS_DIR ?? 'docs/screens';
+/** Only these pictures (names as the files have them, without ".png"). */
 const ONLY = process.env.SHOTS_ONLY?.split(',');
 
 const PHONE = { width: 390, height: 844 };
@@ -240,10 +241,10 @@ const SHOTS: Shot[] = [
 test.describe('screens', () => {
   test.describe.configure({ mode: 'parallel' });
   for (const shot of SHOTS) {
-    if (ONLY && !ONLY.includes(shot.name)) continue;
     const sizes = shot.sizes ?? (shot.popup ? [PHONE, TABLET] : [PHONE]);
     for (const size of sizes) {
       const suffix = size === PHONE ? '' : size === TABLET ? '-tablet' : '-landscape';
+      if (ONLY && !ONLY.includes(shot.name + suffix)) continue;
       test(`${shot.name}${suffix}`, async ({ page, server }) => {
         await page.setViewportSize(size);
         await shot.open(page, server);
