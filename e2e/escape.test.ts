@@ -382,4 +382,19 @@ test.describe('every popup with a bar closes the same way', () => {
       expect(c!.y + c!.height).toBeLessThanOrEqual(b!.y + b!.height + 1);
     });
   }
+  test('in the Android theme too: the title at the left, the close control at the right', async ({
+    page,
+    server,
+  }) => {
+    await openApp(page, server, { platform: 'android', storage: { firstLaunch: 'true' } });
+    await page.locator('.tb-toolbar-settings').click();
+    const popup = page.locator(SETTINGS);
+    await expect(popup).toBeVisible();
+    await page.waitForTimeout(700);
+    const bar = (await popup.locator('.navbar').boundingBox())!;
+    const title = (await popup.locator('.navbar .title').boundingBox())!;
+    const close = (await popup.getByRole('button', { name: 'Close', exact: true }).boundingBox())!;
+    expect(title.x - bar.x).toBeLessThanOrEqual(24);
+    expect(bar.x + bar.width - (close.x + close.width)).toBeLessThan(20);
+  });
 });

@@ -247,6 +247,13 @@ test.describe('screens', () => {
       if (ONLY && !ONLY.includes(shot.name + suffix)) continue;
       test(`${shot.name}${suffix}`, async ({ page, server }) => {
         await page.setViewportSize(size);
+        // SHOTS_PLATFORM=android: the Android theme.
+        if (process.env.SHOTS_PLATFORM)
+          await page.addInitScript((p) => {
+            (globalThis as { __TARNBY_PREVIEW_PLATFORM__?: string }).__TARNBY_PREVIEW_PLATFORM__ = p;
+            // Not the very first start, which opens the user-details popup on a phone.
+            localStorage.setItem('firstLaunch', 'true');
+          }, process.env.SHOTS_PLATFORM);
         await shot.open(page, server);
         await page.waitForTimeout(500);
         await page.screenshot({ path: `${OUT}/${shot.name}${suffix}.png` });

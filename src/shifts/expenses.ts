@@ -27,7 +27,7 @@ function formHtml(): string {
   );
   return `
   <form class="tb-ex-form" novalidate>
-    <div class="list list-strong list-outline-ios list-dividers-ios inset tb-ex-list">
+    <div class="list list-strong list-outline-ios list-dividers-ios inset tb-fields tb-ex-list">
       <ul>
         <li class="item-content item-input tb-ex-amount">
           <div class="item-inner">

@@ -30,7 +30,7 @@ export function loginPopupHtml(): string {
         <div class="tb-popup-badge" aria-hidden="true">${steeringWheel()}</div>
         <h2 class="tb-popup-heading">Login</h2>
       </div>
-      <form class="list list-strong-ios list-dividers-ios list-outline-ios inset tb-login-form" novalidate>
+      <form class="list list-strong-ios list-dividers-ios list-outline-ios inset tb-fields tb-login-form" novalidate>
         <ul>
           ${input('Email Address', 'email', 'candidate_email', 'Email Address', 'autocomplete="username" autocapitalize="off" autocorrect="off" spellcheck="false" inputmode="email"')}
           ${input('Password', 'password', 'candidate_password', 'Password', 'autocomplete="current-password"')}
@@ -54,7 +54,7 @@ export function forgottenPopupHtml(): string {
       <div class="block tb-popup-text">
         <p>Enter your email address and we'll send you your password if you have an account.</p>
       </div>
-      <form class="list list-strong-ios list-dividers-ios list-outline-ios inset tb-forgotten-form" novalidate>
+      <form class="list list-strong-ios list-dividers-ios list-outline-ios inset tb-fields tb-forgotten-form" novalidate>
         <ul>
           ${input('Email Address', 'email', 'forgotten_email', 'Email Address', 'autocomplete="username" autocapitalize="off" autocorrect="off" spellcheck="false" inputmode="email"')}
         </ul>
@@ -74,7 +74,7 @@ export function resetPasswordPopupHtml(): string {
       <div class="tb-popup-hero">
         <h2 class="tb-popup-heading">Reset your password</h2>
       </div>
-      <form class="list list-strong-ios list-dividers-ios list-outline-ios inset tb-reset-form" novalidate>
+      <form class="list list-strong-ios list-dividers-ios list-outline-ios inset tb-fields tb-reset-form" novalidate>
         <ul>
           ${input('Your new password', 'password', 'new_password', 'Your new password', 'autocomplete="new-password"')}
           ${input('Confirm your password', 'password', 'confirm_password', 'Confirm your password', 'autocomplete="new-password"')}
