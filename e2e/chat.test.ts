@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, pageErrors, type ServerFixture } from './fixtures';
 import { DEMO_USER as USER } from './contentHelpers';
+import { sentRequests } from './kit';
 
 const CHAT = 4;
 const TOKEN_KEY = 'Tarnby DriversLive';
@@ -152,8 +153,10 @@ test('no conversation yet: the welcome alone; a reply shows when the page opens 
   await expect(current(page).locator('.message-received .message-text')).toHaveText([WELCOME]);
   await expect(current(page).locator('.message-received .message-name')).toHaveText(['Tarnby Drivers']);
   await server.control('chat-reply', { token: TOKEN, chat: 'Morning Sam' });
-  // No polling: the reply waits for the next opening.
-  await page.waitForTimeout(1500);
+  // No polling: ten minutes on the page's clock ask for nothing, and the reply waits for the next opening.
+  const asked = sentRequests(page, CHATS);
+  await page.clock.runFor('10:00');
+  expect(asked).toEqual([]);
   await expect(current(page).locator('.message-text', { hasText: 'Morning Sam' })).toHaveCount(0);
   await current(page).locator('.navbar .link.back').click();
   await expect(page.locator('.page-current[data-name="index"]')).toBeVisible();

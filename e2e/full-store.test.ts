@@ -2,9 +2,8 @@
 // said not to be, with what they typed still on screen; receipts waiting to
 // be sent are files, not key-value entries; two tabs keep each other's changes.
 import type { Page, Route } from '@playwright/test';
-import { addMinutes, startOfDay } from 'date-fns';
-import { test, expect, openApp, pageErrors, testNow, type ServerFixture } from './fixtures';
-import { SAM, dt, seedDiary, pickTime } from './shiftsHelpers';
+import { test, expect, openApp, pageErrors } from './fixtures';
+import { SAM, pickTime, openBookingsCalendar, seedStartedShift } from './shiftsHelpers';
 
 const BASE = '/vendor/zavrik/api/v1/vornic/tarnby/';
 const two = (n: number) => String(n).padStart(2, '0');
@@ -35,14 +34,6 @@ async function fillStore(page: Page): Promise<void> {
   });
 }
 
-async function tapBookings(page: Page): Promise<void> {
-  await page.locator('a[data-tab-id="15045"]').first().click();
-  await expect(vornicPage(page).locator('.tb-vornic-calendar .calendar-day').first()).toBeVisible({
-    timeout: 20_000,
-  });
-  await expect(page.locator('.dialog-preloader')).toHaveCount(0);
-}
-
 /** The shift service out of reach under `path` (no answer at all). */
 async function unreachable(page: Page, path: string): Promise<() => Promise<void>> {
   const match = (u: URL) => u.pathname.startsWith(BASE + path);
@@ -51,25 +42,14 @@ async function unreachable(page: Page, path: string): Promise<() => Promise<void
   return () => page.unroute(match, handler);
 }
 
-/** A shift under way well away from now, so that nothing opens by itself. */
-async function startedShift(server: ServerFixture, status = 'Started'): Promise<{ id: number; end: Date }> {
-  const today = startOfDay(testNow());
-  const s = addMinutes(today, testNow().getHours() < 12 ? 20 * 60 : 60);
-  const end = addMinutes(s, 60);
-  const [{ shift_id }] = (
-    await seedDiary(server, { shifts: [{ start: dt(s), end: dt(end), status, title: 'Night trunk' }] })
-  ).shifts;
-  return { id: shift_id, end };
-}
-
 test.describe('shift entries with a full store', () => {
   test('a clock-out that could not be kept says so, keeps the form, and is not in the banner after a restart', async ({
     page,
     server,
   }) => {
-    const { end } = await startedShift(server);
+    const { end } = await seedStartedShift(server);
     await openApp(page, server, { storage: { credentials: JSON.stringify(SAM) } });
-    await tapBookings(page);
+    await openBookingsCalendar(page);
     await vornicPage(page).locator('.tb-btn-clock-out').click();
     const popup = page.locator('.popup.modal-in.tb-current-shift-popup');
     await pickTime(page, popup.locator('input[name="finish"]'), [two(end.getHours()), two(end.getMinutes())]);
@@ -85,7 +65,7 @@ test.describe('shift entries with a full store', () => {
     await popup.locator('.tb-shift-popup-close').click();
     await expect(outbox(page)).toBeHidden();
     await page.reload();
-    await tapBookings(page);
+    await openBookingsCalendar(page);
     await expect(outbox(page)).toBeHidden();
   });
 
@@ -94,9 +74,9 @@ test.describe('shift entries with a full store', () => {
     server,
   }) => {
     const errors = pageErrors(page);
-    const { id } = await startedShift(server, 'Complete');
+    const { id } = await seedStartedShift(server, 'Complete');
     await openApp(page, server, { storage: { credentials: JSON.stringify(SAM) } });
-    await tapBookings(page);
+    await openBookingsCalendar(page);
     const mend = await unreachable(page, 'bookings/');
     const photo = (n: number) => Buffer.alloc(1_900_000, n);
     for (const n of [1, 2]) {
@@ -118,7 +98,7 @@ test.describe('shift entries with a full store', () => {
 
     await mend();
     await page.reload();
-    await tapBookings(page);
+    await openBookingsCalendar(page);
     await expect(outbox(page).locator('.tb-outbox-title')).toHaveText('2 entries not sent');
     for (let i = 0; i < 2; i++) {
       await outbox(page).getByRole('button', { name: 'Send now' }).first().click();

@@ -114,10 +114,12 @@ test.describe('inbox and badge', () => {
 
     // The next start has nothing new to count.
     await closeTopPopup(page, '.tb-inbox-popup');
+    // The badge is counted once the one-to-one messages have come in.
+    const answered = page.waitForResponse((r) => r.url().includes('/api/v1/push-customers'));
     await page.reload();
     await expect(page.locator('.tb-main-toolbar')).toBeVisible();
+    await (await answered).finished();
     await expect.poll(async () => (await server.requests('/api/v1/push-customers')).length).toBe(3);
-    await page.waitForTimeout(300);
     await expect(badge).toBeHidden();
     expect(errors).toEqual([]);
   });
@@ -522,9 +524,10 @@ test.describe('user details', () => {
     await openDetails(page);
     const opened: string[] = [];
     context.on('page', (p) => opened.push(p.url()));
+    const first = context.waitForEvent('page');
     await popup(page).locator('.tb-policy-business').click();
-    await expect.poll(() => opened.length).toBe(1);
-    await page.waitForTimeout(500);
+    // Once the page it opened has loaded, a second opening of the same tap would have come too.
+    await (await first).waitForLoadState();
     expect(opened).toHaveLength(1);
 
     // Later starts never open it by themselves.

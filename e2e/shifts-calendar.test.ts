@@ -335,8 +335,8 @@ test('an error answer of the shift read keeps the error screen when the time off
   await expect(error).toContainText('Your account is suspended.');
   await expect(page.locator('.dialog-preloader')).toHaveCount(0, { timeout: 10_000 });
   await expect.poll(async () => (await server.requests('/tarnby/timeoff')).length).toBeGreaterThan(0);
-  // Well after the time-off answer: still the error screen.
-  await page.waitForTimeout(800);
+  // The preloader went with the last answer; the colour passes a second after it run too: still the error screen.
+  await page.clock.runFor(2000);
   await expect(error).toBeVisible();
   await expect(vornicPage(page).locator('.tb-vornic-main')).toBeHidden();
 

@@ -1,6 +1,7 @@
 // Start-up in its three modes, offline mode, statistics and the settings popup.
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, pageErrors, touchDrag, waitForHome, testNow } from './fixtures';
+import { sentRequests } from './kit';
 
 const CACHE_KEY = '2174-app-config';
 const CACHED_DOC = JSON.stringify({
@@ -157,8 +158,10 @@ test.describe('failed downloads fall back and leave the cache alone', () => {
   test('offline mode lasts for the run: no statistics once the download failed', async ({ page, server }) => {
     await server.fault({ path: '/vendor/zavrik/json/', kind: 'status', status: 500 });
     await openApp(page, server, { storage: { [CACHE_KEY]: CACHED_DOC } });
+    // A visit is recorded as the page starts coming in: by the time it is on show, it would have left.
+    const sent = sentRequests(page, '/api/v1/stats');
     await openSection(page, 0);
-    await page.waitForTimeout(500);
+    expect(sent).toEqual([]);
     expect(await server.requests('/api/v1/stats')).toEqual([]);
   });
 });

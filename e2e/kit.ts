@@ -1,0 +1,38 @@
+// Steps that browser tests of any section share: opening things from the home
+// screen, screenshots on request, and the positive signs a test waits for
+// before it asserts that something did not happen.
+import type { Page, Request } from '@playwright/test';
+import { expect } from './fixtures';
+
+/** A screenshot into `E2E_SHOTS`, when it is set (to look at a screen by eye). */
+export async function shot(page: Page, name: string): Promise<void> {
+  const dir = process.env.E2E_SHOTS;
+  if (dir) await page.screenshot({ path: `${dir}/${name}.png` });
+}
+
+/**
+ * The requests the page sends from now on whose path includes `path`, as
+ * "METHOD /path". The browser reports a request as it leaves, so once the
+ * app's handler or timer has run, what it sent is in the list.
+ */
+export function sentRequests(page: Page, path: string): string[] {
+  const seen: string[] = [];
+  page.on('request', (r: Request) => {
+    const u = new URL(r.url());
+    if (u.pathname.includes(path)) seen.push(`${r.method()} ${u.pathname}`);
+  });
+  return seen;
+}
+
+/** Waits until no animation or transition runs on the page (the toolkit's sheets, popups and slides). */
+export async function animationsEnded(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+}
+
+/**
+ * Waits until every picture on the page has loaded or failed: by then any
+ * `onerror`/`onload` markup that got through would have run.
+ */
+export async function picturesSettled(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => [...document.images].every((img) => img.complete))).toBe(true);
+}
