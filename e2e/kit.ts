@@ -36,3 +36,9 @@ export async function animationsEnded(page: Page): Promise<void> {
 export async function picturesSettled(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => [...document.images].every((img) => img.complete))).toBe(true);
 }
+
+/** Taps the home toolbar's settings button and waits for the settings popup. */
+export async function openSettings(page: Page): Promise<void> {
+  await page.locator('.tb-toolbar-settings').click();
+  await expect(page.locator('.tb-settings-popup.modal-in')).toBeVisible();
+}

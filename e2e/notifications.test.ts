@@ -2,6 +2,7 @@
 // uses them on a phone-sized screen against the stand-in servers.
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, pageErrors, type ServerFixture, testNow, nowAt } from './fixtures';
+import { openSettings } from './kit';
 
 const COMPANY = 'Tarnby';
 const TOKEN_KEY = COMPANY + 'Live';
@@ -48,11 +49,6 @@ async function registerDevice(
     body: new URLSearchParams({ app_id: '2174', device, token }),
   });
   expect(res.ok).toBe(true);
-}
-
-async function openSettings(page: Page): Promise<void> {
-  await page.locator('.tb-toolbar-settings').click();
-  await expect(page.locator(SETTINGS)).toBeVisible();
 }
 
 async function closeTopPopup(page: Page, selector: string): Promise<void> {

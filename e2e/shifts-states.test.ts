@@ -16,6 +16,7 @@ import {
   vornicPage,
   waitForCalendar,
 } from './shiftsHelpers';
+import { openSettings } from './kit';
 
 const ALEX = { email: 'alex.new@tarnby.example', pin: 'Tarnby-Alex-2024' };
 const NO_SHIFTS = 'No shifts have been added for this date.';
@@ -136,11 +137,6 @@ test.describe('logout while an entry waits to be sent', () => {
     ]);
   const dialog = (page: Page) => page.locator('.dialog.modal-in');
   const settings = (page: Page) => page.locator('.tb-settings-popup.modal-in');
-
-  async function openSettings(page: Page): Promise<void> {
-    await page.locator('.tb-toolbar-settings').click();
-    await expect(settings(page)).toBeVisible();
-  }
 
   test('the settings popup asks first and says what waits; Cancel keeps the login', async ({
     page,
