@@ -17,7 +17,7 @@ const card = (page: Page, key: string) => cvPage(page).locator(`.tb-cv-card-${ke
 const dialog = (page: Page) => page.locator('.dialog.modal-in').last();
 
 /** Screenshots for looking at the screens: CV_SHOTS=<folder>. */
-async function shot(page: Page, name: string): Promise<void> {
+async function cvShot(page: Page, name: string): Promise<void> {
   if (process.env.CV_SHOTS) await page.screenshot({ path: `${process.env.CV_SHOTS}/${name}.png` });
 }
 
@@ -103,7 +103,7 @@ test('a CV built section by section, edited and deleted, survives a reload', asy
   await openCv(page);
   await expect(card(page, 'education')).toContainText('Please provide details of your education');
   await expect(card(page, 'reference')).toContainText('Please provide details of two referees');
-  await shot(page, '01-empty');
+  await cvShot(page, '01-empty');
 
   let p = await head(page, 'profile', 'Edit');
   await expect(p.locator('.title')).toHaveText('Edit Profile');
@@ -114,7 +114,7 @@ test('a CV built section by section, edited and deleted, survives a reload', asy
     'Telephone Number': PROFILE.tel,
     Email: PROFILE.email,
   });
-  await shot(page, '02-profile-popup');
+  await cvShot(page, '02-profile-popup');
   await save(page, 'profile');
   await expect(cvPage(page).locator('.tb-cv-personal .tb-cv-name')).toHaveText('Dana Reyes');
   await expect(cvPage(page).locator('.tb-cv-personal')).toContainText('Class 1 driver');
@@ -172,7 +172,7 @@ test('a CV built section by section, edited and deleted, survives a reload', asy
   await p.getByRole('button', { name: 'Delete' }).click();
   await expect(dialog(page).locator('.dialog-title')).toHaveText('Are you sure?');
   await expect(dialog(page)).toContainText('Please confirm that you wish to delete this item.');
-  await shot(page, '03-delete-confirm');
+  await cvShot(page, '03-delete-confirm');
   await dialog(page).getByRole('button', { name: 'Cancel' }).click();
   expect(await stored(page, 'education')).toHaveLength(3);
   await p.getByRole('button', { name: 'Delete' }).click();
@@ -207,7 +207,7 @@ test('a CV built section by section, edited and deleted, survives a reload', asy
   await p.getByLabel('Skill Level').fill('4');
   await expect(p.locator('.tb-cv-level')).toHaveText('Good');
   await expect(p.locator('.tb-cv-level .tb-cv-dot')).toHaveCSS('background-color', 'rgb(174, 195, 20)');
-  await shot(page, '04-skill-popup');
+  await cvShot(page, '04-skill-popup');
   await save(page, 'skill');
   await expect(card(page, 'skill').locator('.tb-cv-level-line')).toHaveText('Good');
   // The next Add starts again at Novice.
@@ -232,9 +232,9 @@ test('a CV built section by section, edited and deleted, survives a reload', asy
   await save(page, 'reference');
   await expect(refs.locator('.tb-cv-empty')).toHaveCount(0);
   await expect(refs.locator('.tb-cv-row-heading')).toHaveText(['Sam Okafor', 'Priya Shah']);
-  await shot(page, '05-built');
+  await cvShot(page, '05-built');
   await cvPage(page).locator('.tb-cv-card-skill').scrollIntoViewIfNeeded();
-  await shot(page, '06-built-cards');
+  await cvShot(page, '06-built-cards');
 
   // A restart of the app: the page draws the stored CV when it opens.
   await page.reload();
@@ -273,7 +273,7 @@ test("the month-and-year picker's bar is solid, with the wheels below it", async
   });
   expect(alpha).toBe(1);
   expect(gap).toBeGreaterThanOrEqual(-1);
-  await shot(page, 'cv-picker');
+  await cvShot(page, 'cv-picker');
 });
 
 test('a theme tapped is stored and shown; blue until one is chosen', async ({ page, server }) => {
@@ -310,7 +310,7 @@ test('a theme tapped is stored and shown; blue until one is chosen', async ({ pa
   );
   expect(await page.evaluate(() => localStorage.getItem('theme'))).toBe('wood');
   await cvPage(page).locator('.tb-cv-theme-card').scrollIntoViewIfNeeded();
-  await shot(page, '07-theme-wood');
+  await cvShot(page, '07-theme-wood');
   await cvPage(page).getByRole('button', { name: 'Clouds theme' }).click();
   await expect(band).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   expect(await page.evaluate(() => localStorage.getItem('theme'))).toBe('clouds');
@@ -378,7 +378,7 @@ test('a photo from every recorded orientation comes out upright, 400 wide', asyn
   const upright = await srcOf();
   expect(upright).toMatch(/^data:image\/png;base64,/);
   await expect(cvPage(page).locator('.tb-cv-photo-img')).toHaveAttribute('src', upright);
-  await shot(page, '08-photo');
+  await cvShot(page, '08-photo');
   for (const n of [0, 2, 3, 4, 5, 6, 7, 8]) {
     const before = await storedPhoto(page);
     await choosePhoto(page, photoFile(`Landscape_${n}.jpg`));
@@ -551,7 +551,7 @@ test.describe('sending the CV', () => {
     );
     expect((await cvRequests(server))[0]?.body.company_id).toBe('9999');
     await expect(page.locator('.dialog-preloader')).toHaveCount(0);
-    await shot(page, '09-refused');
+    await cvShot(page, '09-refused');
     await dialog(page).getByRole('button', { name: 'OK' }).click();
     expect(await stored(page, 'profile')).toEqual([PROFILE]);
     await expect(cvPage(page)).toBeVisible();
