@@ -104,8 +104,12 @@ async function staysInItsBox(page: Page, box: Locator, name: string): Promise<vo
 
   for (const link of ['.hostile-rel', '.hostile-back']) {
     await box.locator(link).scrollIntoViewIfNeeded();
+    // The click has been dealt with once it returns: the router starts a move within its handler.
     await box.locator(link).click();
-    await page.waitForTimeout(400);
+    await expect(
+      page.locator('.view-main[class*="router-transition"]'),
+      `${name}: ${link} moved the app`,
+    ).toHaveCount(0);
     await expect(current(page), `${name}: ${link} moved the app`).toHaveAttribute('data-name', name);
   }
   const opened = page.waitForEvent('popup');

@@ -42,3 +42,30 @@ export async function openSettings(page: Page): Promise<void> {
   await page.locator('.tb-toolbar-settings').click();
   await expect(page.locator('.tb-settings-popup.modal-in')).toBeVisible();
 }
+
+/** Opens "Tell Us About Yourself" from the settings popup. */
+export async function openUserDetails(page: Page): Promise<void> {
+  await openSettings(page);
+  await page.locator('.tb-settings-popup.modal-in .tb-settings-details').click();
+  await expect(page.locator('.tb-user-popup')).toBeVisible();
+}
+
+/**
+ * Counts how often a popup matching `selector` opens (the toolkit's
+ * `popup:open`), from the next load of the page on. Call before it loads.
+ */
+export async function countOpenings(page: Page, selector: string): Promise<() => Promise<number>> {
+  await page.addInitScript((sel) => {
+    if (window.top !== window) return;
+    const counts = ((window as unknown as { __e2eOpenings?: Record<string, number> }).__e2eOpenings ??= {});
+    counts[sel] = 0;
+    document.addEventListener('popup:open', (e) => {
+      if (e.target instanceof Element && e.target.matches(sel)) counts[sel]++;
+    });
+  }, selector);
+  return () =>
+    page.evaluate(
+      (sel) => (window as unknown as { __e2eOpenings?: Record<string, number> }).__e2eOpenings?.[sel] ?? 0,
+      selector,
+    );
+}

@@ -1,7 +1,7 @@
 // Start-up in its three modes, offline mode, statistics and the settings popup.
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, pageErrors, touchDrag, waitForHome, testNow } from './fixtures';
-import { sentRequests } from './kit';
+import { sentRequests, openUserDetails, countOpenings } from './kit';
 
 const CACHE_KEY = '2174-app-config';
 const CACHED_DOC = JSON.stringify({
@@ -232,11 +232,14 @@ test.describe('first launch', () => {
       (globalThis as { __TARNBY_PREVIEW_PLATFORM__?: string }).__TARNBY_PREVIEW_PLATFORM__ = 'android';
     });
     await next.route('https://www.youtube.com/**', (r) => r.abort());
+    const openings = await countOpenings(next, '.tb-user-popup');
     await next.goto(server.url + '/');
     await waitForHome(next);
     expect((await server.requests('/json/2174.json')).length).toBe(1);
-    await next.waitForTimeout(500);
-    await expect(next.locator('.tb-user-popup.modal-in')).toHaveCount(0);
+    // Opened from the settings, the details load as they would for the start: an opening at the
+    // start would have come before this one.
+    await openUserDetails(next);
+    expect(await openings()).toBe(1);
   });
 });
 
