@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, openApp, pageErrors, type ServerFixture, waitForHome, testNow } from './fixtures';
+import { animationsEnded } from './kit';
 
 const CV = 14; // the "CV Builder" section; its app_view_extra is the company id 5521
 const PHOTOS = fileURLToPath(new URL('./photos/', import.meta.url));
@@ -260,7 +261,7 @@ test("the month-and-year picker's bar is solid, with the wheels below it", async
   await p.getByLabel('Date From', { exact: true }).click();
   const sheet = page.locator('.sheet-modal.tb-cv-picker.modal-in');
   await expect(sheet).toBeVisible();
-  await page.waitForTimeout(450);
+  await animationsEnded(page);
   const { alpha, gap } = await sheet.evaluate((el) => {
     const bar = el.querySelector<HTMLElement>('.tb-cv-picker-bar')!;
     const wheels = el.querySelector<HTMLElement>('.picker-columns')!;
@@ -424,11 +425,13 @@ test('a small photo is scaled up; a file that is no picture keeps the earlier ph
   await okDialog(page, 'Error', 'Could not upload image, please try again.');
   expect(await storedPhoto(page)).toBe(earlier);
 
-  // Not an image type at all: nothing happens.
+  // Not an image type at all: nothing happens. A photo chosen after it, once stored, is the sign that
+  // both choices have been dealt with: reading the text as a picture would have failed long before.
   await choosePhoto(page, { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hello') });
-  await page.waitForTimeout(300);
-  await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
   expect(await storedPhoto(page)).toBe(earlier);
+  await choosePhoto(page, photoFile('Landscape_1.jpg'));
+  await expect.poll(() => storedPhoto(page)).not.toBe(earlier);
+  await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
 });
 
 test.describe('sending the CV', () => {
