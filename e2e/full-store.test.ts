@@ -4,6 +4,7 @@
 import type { Page, Route } from '@playwright/test';
 import { test, expect, openApp, pageErrors } from './fixtures';
 import { SAM, pickTime, openBookingsCalendar, seedStartedShift } from './shiftsHelpers';
+import { openSection, enterStarCode } from './contentHelpers';
 
 const BASE = '/vendor/zavrik/api/v1/vornic/tarnby/';
 const two = (n: number) => String(n).padStart(2, '0');
@@ -135,20 +136,6 @@ const REWARD = 13;
 const CODES = ['K7QX', 'M2RD', 'P9TW', 'H4LC', 'V8NB', 'Z3FJ'];
 const CARD_KEY = 'rewardStepsCollected15012';
 
-async function openCard(page: Page): Promise<void> {
-  const tab = page.locator(`.page[data-name="index"] a.tb-tile[data-index="${REWARD}"]`);
-  await tab.scrollIntoViewIfNeeded();
-  await tab.click();
-  await expect(current(page)).toHaveAttribute('data-name', 'reward');
-}
-
-async function enterCode(page: Page, code: string): Promise<void> {
-  const prompt = page.locator('.dialog.modal-in', { hasText: 'Please enter the star code.' });
-  await prompt.locator('input').fill(code);
-  await prompt.getByText('OK', { exact: true }).click();
-  await expect(prompt).toHaveCount(0);
-}
-
 const star = (page: Page, n: number) => current(page).locator(`.tb-star-cell[data-star="${n - 1}"]`);
 const storedCard = async (page: Page) =>
   JSON.parse((await page.evaluate((k) => localStorage.getItem(k), CARD_KEY)) ?? 'null') as boolean[] | null;
@@ -159,10 +146,10 @@ test.describe('the reward card', () => {
     server,
   }) => {
     await openApp(page, server);
-    await openCard(page);
+    await openSection(page, REWARD, 'reward');
     await fillStore(page);
     await star(page, 1).click();
-    await enterCode(page, CODES[0]);
+    await enterStarCode(page, CODES[0]);
     await expect(notice(page, 'Not Saved')).toContainText('no room to save the star');
     await expect(star(page, 1)).toHaveAttribute('aria-label', 'Star 1');
     expect(await storedCard(page)).toBeNull();
@@ -173,13 +160,13 @@ test.describe('the reward card', () => {
     server,
   }) => {
     await openApp(page, server, { storage: { [CARD_KEY]: JSON.stringify(CODES.map(() => true)) } });
-    await openCard(page);
+    await openSection(page, REWARD, 'reward');
     await fillStore(page);
     await current(page).locator('.tb-redeem').click();
-    await enterCode(page, 'TARNBY50');
+    await enterStarCode(page, 'TARNBY50');
     await expect(current(page).locator('.tb-reward-header')).toHaveText('Driver Loyalty Card');
     await page.reload();
-    await openCard(page);
+    await openSection(page, REWARD, 'reward');
     await expect(current(page).locator('.tb-reward-text')).toContainText('You only need 6 stars');
     await current(page).locator('.tb-redeem').click();
     await expect(notice(page, 'Cannot Redeem')).toContainText('Collect all the stars to redeem your reward.');
@@ -187,20 +174,20 @@ test.describe('the reward card', () => {
 
   test('stars collected in two tabs are all kept', async ({ page, server, context }) => {
     await openApp(page, server);
-    await openCard(page);
+    await openSection(page, REWARD, 'reward');
     const other = await context.newPage();
     await openApp(other, server);
-    await openCard(other);
+    await openSection(other, REWARD, 'reward');
     await star(page, 1).click();
-    await enterCode(page, CODES[0]);
+    await enterStarCode(page, CODES[0]);
     await star(other, 2).click();
-    await enterCode(other, CODES[1]);
+    await enterStarCode(other, CODES[1]);
     // The other tab shows the first tab's star too, and the store holds both.
     await expect(star(other, 1)).toHaveAttribute('aria-label', 'Star 1, collected');
     expect(await storedCard(page)).toEqual([true, true, false, false, false, false]);
     // A star the other tab collected meanwhile is not asked for again.
     await star(page, 2).click();
-    await enterCode(page, CODES[1]);
+    await enterStarCode(page, CODES[1]);
     await expect(notice(page, 'Already Collected')).toBeVisible();
     await expect(star(page, 2)).toHaveAttribute('aria-label', 'Star 2, collected');
   });

@@ -3,7 +3,7 @@
 // and never move the app to one of its own sections.
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, openApp, pageErrors, testNow, type ServerFixture } from './fixtures';
-import { current, dayText, servedControllers, widgetKey } from './contentHelpers';
+import { current, dayText, servedControllers, widgetKey, openSection } from './contentHelpers';
 
 const ARTICLE = 0;
 const JOBS = 2;
@@ -59,14 +59,6 @@ async function serveHostile(server: ServerFixture): Promise<void> {
     chats: JSON.stringify({ Today: [{ type: 'received', from: 'Office', chat: PAYLOAD }] }),
   });
   await server.control('config', { controllers });
-}
-
-async function openSection(page: Page, index: number, name: string): Promise<Locator> {
-  const tab = page.locator(`.page[data-name="index"] a.tb-tile[data-index="${index}"]`);
-  await tab.scrollIntoViewIfNeeded();
-  await tab.click();
-  await expect(current(page)).toHaveAttribute('data-name', name);
-  return current(page);
 }
 
 /** Every point of the screen outside `box` that a piece of the payload would take a tap at. */
