@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, openApp, pageErrors, type ServerFixture, waitForHome, testNow } from './fixtures';
-import { animationsEnded } from './kit';
+import { animationsEnded, okDialog } from './kit';
 
 const CV = 14; // the "CV Builder" section; its app_view_extra is the company id 5521
 const PHOTOS = fileURLToPath(new URL('./photos/', import.meta.url));
@@ -70,14 +70,6 @@ async function pickDate(page: Page, p: Locator, label: string, month: string, ye
   await expect(cols.nth(1).locator('.picker-item-selected')).toHaveText(year);
   await sheet.getByText('Done').click();
   await expect(sheet).toHaveCount(0);
-}
-
-async function okDialog(page: Page, title: string, text: string): Promise<void> {
-  const d = dialog(page);
-  await expect(d.locator('.dialog-title')).toHaveText(title);
-  await expect(d.locator('.dialog-text')).toHaveText(text);
-  await d.getByRole('button', { name: 'OK' }).click();
-  await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
 }
 
 const stored = (page: Page, key: string) =>
@@ -178,7 +170,7 @@ test('a CV built section by section, edited and deleted, survives a reload', asy
   expect(await stored(page, 'education')).toHaveLength(3);
   await p.getByRole('button', { name: 'Delete' }).click();
   await dialog(page).getByRole('button', { name: 'OK' }).click();
-  await okDialog(page, 'Deleted', 'The education record was deleted');
+  await okDialog(page, { title: 'Deleted', text: 'The education record was deleted' });
   await expect(popup(page, 'education')).toHaveCount(0);
   expect((await stored(page, 'education'))?.map((i) => [i.index, i.school])).toEqual([
     ['1', 'Harrowgate Driving School'],
@@ -422,7 +414,7 @@ test('a small photo is scaled up; a file that is no picture keeps the earlier ph
     mimeType: 'image/jpeg',
     buffer: Buffer.from('not a picture'),
   });
-  await okDialog(page, 'Error', 'Could not upload image, please try again.');
+  await okDialog(page, { title: 'Error', text: 'Could not upload image, please try again.' });
   expect(await storedPhoto(page)).toBe(earlier);
 
   // Not an image type at all: nothing happens. A photo chosen after it, once stored, is the sign that
@@ -459,7 +451,7 @@ test.describe('sending the CV', () => {
       await openApp(page, server, { storage });
       await openCv(page);
       await submit(page);
-      await okDialog(page, 'Error', error);
+      await okDialog(page, { title: 'Error', text: error });
       expect(await cvRequests(server)).toEqual([]);
     });
 
@@ -515,7 +507,7 @@ test.describe('sending the CV', () => {
       education: [],
     });
 
-    await okDialog(page, 'Success', 'Your CV has been submitted');
+    await okDialog(page, { title: 'Success', text: 'Your CV has been submitted' });
     await expect(page.locator('.dialog-preloader')).toHaveCount(0);
     await expect(page.locator('.view-main .page-current[data-name="index"]')).toBeVisible();
     const left = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
@@ -532,7 +524,7 @@ test.describe('sending the CV', () => {
       'true',
     );
     await submit(page);
-    await okDialog(page, 'Error', 'You must complete your profile');
+    await okDialog(page, { title: 'Error', text: 'You must complete your profile' });
   });
 
   test('refused by the service: told plainly, the preloader closes, the CV stays', async ({
@@ -569,11 +561,10 @@ test.describe('sending the CV', () => {
     await page.route('**/cv/api/cv', (route) => route.abort('internetdisconnected'));
     await submit(page);
     // No answer: it may have arrived all the same.
-    await okDialog(
-      page,
-      'Not sent',
-      'The connection was lost before the CV service answered, so your CV may not have reached the office. It is still saved on this phone: try again when you have a good signal.',
-    );
+    await okDialog(page, {
+      title: 'Not sent',
+      text: 'The connection was lost before the CV service answered, so your CV may not have reached the office. It is still saved on this phone: try again when you have a good signal.',
+    });
     await expect(page.locator('.dialog-preloader')).toHaveCount(0);
     expect(await stored(page, 'profile')).toEqual([PROFILE]);
     await expect(card(page, 'profile')).toContainText('Dana Reyes');

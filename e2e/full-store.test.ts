@@ -1,12 +1,11 @@
 // A full store and a second tab: what the user relies on is either stored or
 // said not to be, with what they typed still on screen; receipts waiting to
 // be sent are files, not key-value entries; two tabs keep each other's changes.
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect, openApp, pageErrors } from './fixtures';
-import { SAM, pickTime, openBookingsCalendar, seedStartedShift } from './shiftsHelpers';
+import { SAM, pickTime, openBookingsCalendar, seedStartedShift, unreachable } from './shiftsHelpers';
 import { openSection, enterStarCode } from './contentHelpers';
 
-const BASE = '/vendor/zavrik/api/v1/vornic/tarnby/';
 const two = (n: number) => String(n).padStart(2, '0');
 const exactly = (text: string) => new RegExp('^' + text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '$');
 const current = (page: Page) => page.locator('.view-main .page-current');
@@ -33,14 +32,6 @@ async function fillStore(page: Page): Promise<void> {
       }
     }
   });
-}
-
-/** The shift service out of reach under `path` (no answer at all). */
-async function unreachable(page: Page, path: string): Promise<() => Promise<void>> {
-  const match = (u: URL) => u.pathname.startsWith(BASE + path);
-  const handler = (route: Route) => route.abort('internetdisconnected');
-  await page.route(match, handler);
-  return () => page.unroute(match, handler);
 }
 
 test.describe('shift entries with a full store', () => {
@@ -78,7 +69,7 @@ test.describe('shift entries with a full store', () => {
     const { id } = await seedStartedShift(server, 'Complete');
     await openApp(page, server, { storage: { credentials: JSON.stringify(SAM) } });
     await openBookingsCalendar(page);
-    const mend = await unreachable(page, 'bookings/');
+    const { mend } = await unreachable(page, 'bookings/');
     const photo = (n: number) => Buffer.alloc(1_900_000, n);
     for (const n of [1, 2]) {
       await vornicPage(page).locator('.tb-btn-expenses').click();

@@ -69,3 +69,14 @@ export async function countOpenings(page: Page, selector: string): Promise<() =>
       selector,
     );
 }
+
+/** Taps OK on the open dialog, once it says `says` when that is given, and waits for it to close. */
+export async function okDialog(page: Page, says?: { title: string; text: string }): Promise<void> {
+  const dialog = page.locator('.dialog.modal-in').last();
+  if (says) {
+    await expect(dialog.locator('.dialog-title')).toHaveText(says.title);
+    await expect(dialog.locator('.dialog-text')).toHaveText(says.text);
+  }
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
+}

@@ -6,8 +6,6 @@ import { addDays, addMinutes, format } from 'date-fns';
 import { test, expect, pageErrors, testNow } from './fixtures';
 import {
   at,
-  changeMonth,
-  dayCell,
   dt,
   seedDiary,
   today,
@@ -16,6 +14,7 @@ import {
   minutesFromNow,
   openAppAtBookings,
   closeShiftPopup,
+  showDay,
 } from './shiftsHelpers';
 import { shot } from './kit';
 
@@ -25,14 +24,6 @@ const notice = (page: Page, title: string) =>
   page
     .locator('.notification.modal-in', { has: page.locator('.notification-title', { hasText: title }) })
     .last();
-
-/** Shows a day of this month or a neighbouring one in the day view. */
-async function tapDay(page: Page, d: Date): Promise<void> {
-  const now = today();
-  if (d.getMonth() !== now.getMonth()) await changeMonth(page, d > now ? 'next' : 'prev', d);
-  await dayCell(page, d).click();
-  await expect(vornicPage(page).locator('.tb-tab-shifts .tb-date-line')).toHaveText(format(d, 'do MMM yyyy'));
-}
 
 const clockText = (d: Date) => format(d, 'h:mmaaa');
 
@@ -129,7 +120,7 @@ test.describe("drivers'-hours notes", () => {
       shifts: [{ start: dt(at(day, 6)), end: dt(at(day, 17, 30)), status: 'Confirmed', title: 'Long day' }],
     });
     await openAppAtBookings(page, server);
-    await tapDay(page, day);
+    await showDay(page, day);
     await vornicPage(page).locator('.tb-btn-submit-hours').click();
     const popup = currentShift(page);
     await expect(popup.locator('.tb-ts-total')).toHaveText('11 Hours 30 Mins');
@@ -174,7 +165,7 @@ test.describe('a shift in the phone calendar', () => {
       ],
     });
     await openAppAtBookings(page, server);
-    await tapDay(page, day);
+    await showDay(page, day);
     const add = vornicPage(page).getByRole('button', { name: 'Add to my calendar' });
     await expect(add).toBeVisible();
     await shot(page, 'calendar-add');
@@ -206,7 +197,7 @@ test.describe('a shift in the phone calendar', () => {
     await page.reload();
     await page.locator('a[data-tab-id="15045"]').first().click();
     await expect(vornicPage(page).locator('.tb-vornic-calendar .calendar-day').first()).toBeVisible();
-    await tapDay(page, day);
+    await showDay(page, day);
     await expect(vornicPage(page).getByRole('button', { name: 'In my calendar' })).toBeVisible();
     expect(second).toBe(false);
     expect(errors).toEqual([]);
@@ -340,7 +331,7 @@ test.describe('a night shift into the first of the month', () => {
       })
     ).shifts;
     await openAppAtBookings(page, server);
-    await tapDay(page, yesterday);
+    await showDay(page, yesterday);
     await vornicPage(page).locator('.tb-btn-submit-hours').click();
     const popup = currentShift(page);
     await expect(popup.locator('input[name="start"]')).toHaveValue('22:00');

@@ -1,13 +1,12 @@
 // The driver's day beyond the Bookings screens: the reminder before a shift
 // (the browser build's notifications) and entries kept on the phone when the
 // shift service cannot be reached, sent later from the Bookings page.
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { addMinutes, addSeconds, format, startOfDay } from 'date-fns';
 import { test, expect, openApp, pageErrors, type ServerFixture, testNow } from './fixtures';
-import { SAM, dt, seedDiary, pickTime, openBookingsCalendar } from './shiftsHelpers';
+import { SAM, dt, seedDiary, pickTime, openBookingsCalendar, unreachable } from './shiftsHelpers';
 import { shot } from './kit';
 
-const BASE = '/vendor/zavrik/api/v1/vornic/tarnby/';
 const localIso = (d: Date) => format(d, "yyyy-MM-dd'T'HH:mm:ss");
 const two = (n: number) => String(n).padStart(2, '0');
 const exactly = (text: string) => new RegExp('^' + text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '$');
@@ -24,21 +23,6 @@ const notice = (page: Page, title: string) =>
 
 async function openWithLogin(page: Page, server: ServerFixture): Promise<void> {
   await openApp(page, server, { storage: { credentials: JSON.stringify(SAM) } });
-}
-
-/** The shift service out of reach for requests under `path` (no answer at all), until mended. */
-async function unreachable(
-  page: Page,
-  path: string,
-): Promise<{ tried: Record<string, string>[]; mend(): Promise<void> }> {
-  const tried: Record<string, string>[] = [];
-  const match = (u: URL) => u.pathname.startsWith(BASE + path);
-  const handler = (route: Route) => {
-    tried.push(Object.fromEntries(new URLSearchParams(route.request().postData() ?? '')));
-    return route.abort('internetdisconnected');
-  };
-  await page.route(match, handler);
-  return { tried, mend: () => page.unroute(match, handler) };
 }
 
 test.describe('the reminder before a shift', () => {

@@ -1,8 +1,11 @@
 // Shared steps of the Bookings browser tests: the demo driver, a diary of
 // one's own on the stand-in shift service, opening the section and logging in.
 import { addDays, addMinutes, addMonths, differenceInCalendarMonths, format, startOfDay } from 'date-fns';
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { expect, openApp, type ServerFixture, testNow } from './fixtures';
+
+/** Where the stand-in shift service answers. */
+export const SHIFTS_BASE = '/vendor/zavrik/api/v1/vornic/tarnby/';
 
 export const SAM = { email: 'sam.driver@tarnby.example', pin: 'Tarnby-Sam-2024' };
 
@@ -177,4 +180,28 @@ export async function pickTime(page: Page, field: Locator, values: string[]): Pr
   }
   await sheet.locator('.tb-picker-done').click();
   await expect(sheet).toBeHidden();
+}
+
+/** Taps day `d` (turning from today's month to its own first) and waits for its heading on the Shifts tab. */
+export async function showDay(page: Page, d: Date): Promise<void> {
+  await openDay(page, d);
+  await expect(vornicPage(page).locator('.tb-tab-shifts .tb-date-line')).toHaveText(format(d, 'do MMM yyyy'));
+}
+
+/**
+ * The shift service out of reach for requests under `path` (no answer at
+ * all), until mended; `tried` holds the form of each request refused.
+ */
+export async function unreachable(
+  page: Page,
+  path: string,
+): Promise<{ tried: Record<string, string>[]; mend(): Promise<void> }> {
+  const tried: Record<string, string>[] = [];
+  const match = (u: URL) => u.pathname.startsWith(SHIFTS_BASE + path);
+  const handler = (route: Route) => {
+    tried.push(Object.fromEntries(new URLSearchParams(route.request().postData() ?? '')));
+    return route.abort('internetdisconnected');
+  };
+  await page.route(match, handler);
+  return { tried, mend: () => page.unroute(match, handler) };
 }
