@@ -33,14 +33,20 @@ export async function enterStarCode(page: Page, code: string): Promise<void> {
   await expect(prompt).toHaveCount(0);
 }
 
-/** Back from the current page (its top in view) to the page named `to`. */
-export async function back(page: Page, to: string): Promise<void> {
+/**
+ * Back from the current page (scrolled to its top, its back link in view) to
+ * the page named `to`, and until no page is moving.
+ */
+export async function back(page: Page, to = 'index'): Promise<void> {
   await current(page)
     .locator('.page-content')
     .first()
     .evaluate((el) => el.scrollTo(0, 0));
-  await current(page).locator('.navbar .link.back').click();
+  const link = current(page).locator('.navbar .link.back');
+  await expect(link).toBeInViewport();
+  await link.click();
   await expect(page.locator(`.view-main .page-current[data-name="${to}"]`)).toBeVisible();
+  await expect(page.locator('.view-main .page-next, .view-main .page-transitioning')).toHaveCount(0);
 }
 
 type Controller = { controller_type: string; content?: Record<string, unknown>[] } & Record<string, unknown>;

@@ -2,24 +2,12 @@
 // locked sections and entries, the tag filter, and hostile markup.
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, pageErrors, type ServerFixture } from './fixtures';
-import { current, openTab } from './contentHelpers';
+import { current, openTab, back } from './contentHelpers';
 import { picturesSettled } from './kit';
 
 const ABOUT = 0; // single, four attachments, two links
 const GUIDES = 5; // list with tags; its last entry has the text pin "DEPOT7"
 const HANDBOOK = 20; // single locked with the numeric pin 4321
-
-/** Scrolls up so the top bar shows again, then taps its back link. */
-async function back(page: Page): Promise<void> {
-  await current(page)
-    .locator('.page-content')
-    .first()
-    .evaluate((el) => el.scrollTo(0, 0));
-  const link = current(page).locator('.navbar .link.back');
-  await expect(link).toBeInViewport();
-  await link.click();
-  await expect(page.locator('.page-current[data-name="index"]')).toBeVisible();
-}
 
 const pinPopup = (page: Page) => page.locator('.popup.tb-pin-popup.modal-in');
 
