@@ -24,7 +24,7 @@ async function openChat(page: Page): Promise<void> {
   await expect(current(page)).toHaveAttribute('data-name', 'chat');
 }
 
-async function seed(server: ServerFixture, chats: unknown): Promise<void> {
+async function seedChats(server: ServerFixture, chats: unknown): Promise<void> {
   await server.control('chat-seed', { token: TOKEN, chats: JSON.stringify(chats) });
 }
 
@@ -87,7 +87,7 @@ test('a conversation by days, then messages sent: trimmed, "Today" and the time 
   server,
 }) => {
   const errors = pageErrors(page);
-  await seed(server, {
+  await seedChats(server, {
     'Monday 4 January': [
       { type: 'sent', from: 'Sam D', chat: 'Is there work on Friday?' },
       {
@@ -147,7 +147,7 @@ test('no conversation yet: the welcome alone; a reply shows when the page opens 
   page,
   server,
 }) => {
-  await seed(server, []);
+  await seedChats(server, []);
   await openApp(page, server, { storage: REGISTERED });
   await openChat(page);
   await expect(current(page).locator('.message-received .message-text')).toHaveText([WELCOME]);

@@ -4,10 +4,16 @@
 import type { Locator, Page } from '@playwright/test';
 import { addDays, addMinutes, differenceInHours, format, isSameDay, startOfDay } from 'date-fns';
 import { test, expect, pageErrors, type ServerFixture, testNow } from './fixtures';
-import { pickTime, minutesFromNow, openAppAtBookings, closeShiftPopup } from './shiftsHelpers';
+import {
+  pickTime,
+  minutesFromNow,
+  openAppAtBookings,
+  closeShiftPopup,
+  SAM,
+  type SeedShift,
+} from './shiftsHelpers';
 import { shot } from './kit';
 
-const SAM = { email: 'sam.driver@tarnby.example', pin: 'Tarnby-Sam-2024' };
 const BASE = '/vendor/zavrik/api/v1/vornic/tarnby/';
 
 const dateTime = (d: Date) => format(d, 'yyyy-MM-dd HH:mm:ss');
@@ -17,16 +23,8 @@ const day = (d: Date) => format(d, 'yyyy-MM-dd');
 const calendarKey = (d: Date) => `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`;
 const two = (n: number) => String(n).padStart(2, '0');
 
-interface SeedShift {
-  start: string | null;
-  end: string | null;
-  status: string;
-  title?: string;
-  location?: string;
-  notes?: string;
-}
-
-async function seed(
+/** Replaces only the lists given of the demo driver's diary; the ids the service gave. */
+async function replaceDiaryLists(
   server: ServerFixture,
   diary: { shifts?: SeedShift[]; timeoff?: unknown[]; availability?: string[] },
 ): Promise<{ shifts: { shift_id: number; shift_date: string }[]; timeoff: { timeoff_id: number }[] }> {
@@ -122,7 +120,7 @@ test.describe('the Current Shift popup', () => {
   });
 
   test('does not open for a shift starting in 40 minutes', async ({ page, server }) => {
-    await seed(server, {
+    await replaceDiaryLists(server, {
       shifts: [
         { start: dateTime(minutesFromNow(40)), end: dateTime(minutesFromNow(400)), status: 'Confirmed' },
       ],
@@ -150,7 +148,7 @@ test.describe('clocking out', () => {
   });
 
   test('with a break and POA, and a night out', async ({ page, server }) => {
-    await seed(server, {
+    await replaceDiaryLists(server, {
       shifts: [
         {
           start: dateTime(start),
@@ -250,7 +248,7 @@ test.describe('clocking out', () => {
   });
 
   test('over 15 hours is refused before anything is sent', async ({ page, server }) => {
-    await seed(server, {
+    await replaceDiaryLists(server, {
       shifts: [{ start: dateTime(start), end: dateTime(end), status: 'Started' }],
       timeoff: [],
       availability: [],
@@ -282,7 +280,7 @@ test.describe('clocking out', () => {
     const today = startOfDay(testNow());
     const s = addMinutes(today, testNow().getHours() < 12 ? 20 * 60 : 60);
     const e = addMinutes(s, 60);
-    await seed(server, {
+    await replaceDiaryLists(server, {
       shifts: [{ start: dateTime(s), end: dateTime(e), status: 'Started' }],
       timeoff: [],
       availability: [],
@@ -343,7 +341,7 @@ test.describe('submitting hours', () => {
     // Started five hours ago, ends in three: the clock-in window is over, the end is still to come.
     const start = minutesFromNow(-300);
     const end = minutesFromNow(180);
-    await seed(server, {
+    await replaceDiaryLists(server, {
       shifts: [
         {
           start: dateTime(start),
@@ -411,7 +409,7 @@ test.describe('submitting hours', () => {
 
 test.describe('availability and time off', () => {
   test('"Save Availability" with nothing chosen sends nothing', async ({ page, server }) => {
-    await seed(server, { shifts: [], timeoff: [], availability: [] });
+    await replaceDiaryLists(server, { shifts: [], timeoff: [], availability: [] });
     await openAppAtBookings(page, server);
     await availabilityTab(page).click();
     await vornicPage(page).locator('.tb-btn-enter-availability').click();
@@ -428,7 +426,7 @@ test.describe('availability and time off', () => {
   });
 
   test('marks a range of days unavailable with one time-off request', async ({ page, server }) => {
-    await seed(server, { shifts: [], timeoff: [], availability: [] });
+    await replaceDiaryLists(server, { shifts: [], timeoff: [], availability: [] });
     await openAppAtBookings(page, server);
     const today = startOfDay(testNow());
     await availabilityTab(page).click();
@@ -478,7 +476,7 @@ test.describe('availability and time off', () => {
     page,
     server,
   }) => {
-    await seed(server, { shifts: [], timeoff: [], availability: [] });
+    await replaceDiaryLists(server, { shifts: [], timeoff: [], availability: [] });
     await openAppAtBookings(page, server);
     const today = startOfDay(testNow());
     await availabilityTab(page).click();
@@ -515,7 +513,7 @@ test.describe('availability and time off', () => {
 
   test('a cancellation of time off that fails says so', async ({ page, server }) => {
     const today = startOfDay(testNow());
-    await seed(server, {
+    await replaceDiaryLists(server, {
       shifts: [],
       availability: [],
       timeoff: [{ start: dateTime(today), end: dateTime(addMinutes(today, 23 * 60)), type: 'Holiday' }],
@@ -535,7 +533,7 @@ test.describe('availability and time off', () => {
 
   test('edits time off, then cancels it by saving "Available"', async ({ page, server }) => {
     const today = startOfDay(testNow());
-    const seeded = await seed(server, {
+    const seeded = await replaceDiaryLists(server, {
       shifts: [],
       availability: [],
       timeoff: [
@@ -594,7 +592,7 @@ test.describe('expenses', () => {
   test('uploads with a file and without one, resetting the form after each', async ({ page, server }) => {
     // A completed shift of today: the day view shows it at once, and the search opens nothing for it.
     const start = addMinutes(startOfDay(testNow()), 1);
-    await seed(server, {
+    await replaceDiaryLists(server, {
       shifts: [
         {
           start: dateTime(start),
@@ -692,7 +690,7 @@ test.describe('expenses', () => {
 
   test('no answer keeps what the driver entered; a refusal resets the form', async ({ page, server }) => {
     const start = addMinutes(startOfDay(testNow()), 1);
-    await seed(server, {
+    await replaceDiaryLists(server, {
       shifts: [{ start: dateTime(start), end: dateTime(addMinutes(start, 2)), status: 'Complete' }],
       timeoff: [],
       availability: [],
