@@ -271,7 +271,7 @@ test('two tabs editing and deleting the same education items: no edit lands on a
   async function deleteIn(p: Page): Promise<void> {
     await popup(p, 'education').getByRole('button', { name: 'Delete' }).click();
     await dialog(p).getByRole('button', { name: 'OK' }).click();
-    await okDialog(p, 'Deleted', 'The education record was deleted');
+    await okDialog(p, { title: 'Deleted', text: 'The education record was deleted' });
     await expect(popup(p, 'education')).toHaveCount(0);
   }
 
@@ -284,7 +284,7 @@ test('two tabs editing and deleting the same education items: no edit lands on a
   // Told, not written over the item that moved into its place.
   await expect(dialog(other).locator('.dialog-title')).toHaveText('Item Deleted');
   await expect(dialog(other)).toContainText('deleted in another window');
-  await shot(other, 'cv-item-deleted');
+  await cvShot(other, 'cv-item-deleted');
   expect(await schools()).toEqual([names[0], names[2], names[3]]);
   // Declined: the popup keeps what was typed.
   await dialog(other).getByRole('button', { name: 'Cancel' }).click();

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, openApp, pageErrors } from './fixtures';
 import { SAM, pickTime, openBookingsCalendar, seedStartedShift, unreachable } from './shiftsHelpers';
 import { openSection, enterStarCode } from './contentHelpers';
+import { openUserDetails } from './kit';
 
 const two = (n: number) => String(n).padStart(2, '0');
 const exactly = (text: string) => new RegExp('^' + text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '$');
@@ -220,10 +221,8 @@ test.describe('the user details', () => {
       location: { lat: 0, long: 0 },
     });
     await openApp(page, server, { storage: { userData: before } });
-    await page.locator('.tb-toolbar-settings').click();
-    await page.locator('.tb-settings-popup.modal-in .tb-settings-details').click();
+    await openUserDetails(page);
     const popup = page.locator('.popup.modal-in.tb-user-popup');
-    await expect(popup).toBeVisible();
     const typed = {
       name: 'Ann Maria Lee',
       email: 'ann.lee@example.com',
