@@ -24,8 +24,8 @@ async function storage(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(k), key);
 }
 
-/** Opens a section page the way a tab link does. */
-async function openSection(page: Page, index: number): Promise<void> {
+/** Opens the article page of the section at `index` through an in-app link, without its home tile. */
+async function openSingleByLink(page: Page, index: number): Promise<void> {
   await page.evaluate((i) => {
     const a = document.createElement('a');
     a.href = `/single/?index=${i}&child=0&type=single`;
@@ -100,7 +100,7 @@ test.describe('online start', () => {
     server,
   }) => {
     await openApp(page, server);
-    await openSection(page, 0);
+    await openSingleByLink(page, 0);
     await expect.poll(async () => (await server.requests('/api/v1/stats')).length).toBe(1);
     const [stat] = await server.requests('/api/v1/stats');
     expect(stat.method).toBe('POST');
@@ -160,7 +160,7 @@ test.describe('failed downloads fall back and leave the cache alone', () => {
     await openApp(page, server, { storage: { [CACHE_KEY]: CACHED_DOC } });
     // A visit is recorded as the page starts coming in: by the time it is on show, it would have left.
     const sent = sentRequests(page, '/api/v1/stats');
-    await openSection(page, 0);
+    await openSingleByLink(page, 0);
     expect(sent).toEqual([]);
     expect(await server.requests('/api/v1/stats')).toEqual([]);
   });
