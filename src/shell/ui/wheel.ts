@@ -66,7 +66,10 @@ const REST_MS = 120;
 
 function columnHtml(c: WheelColumn, n: number): string {
   const rows = c.values
-    .map((v, i) => `<div class="tb-wheel-row" data-i="${i}">${escapeHtml(c.labels?.[i] ?? v)}</div>`)
+    .map(
+      (v, i) =>
+        `<div class="tb-wheel-row" data-i="${i}" data-value="${escapeHtml(v)}">${escapeHtml(c.labels?.[i] ?? v)}</div>`,
+    )
     .join('');
   const after = c.after ? `<div class="tb-wheel-after" aria-hidden="true">${escapeHtml(c.after)}</div>` : '';
   return `
@@ -97,6 +100,8 @@ class Wheel {
   index = 0;
   private rowHeight = 0;
   private rest = 0;
+  /** The row a tap is scrolling the wheel to: the scroll's ends on the way there are not values. */
+  private heading: number | null = null;
   readonly rows: HTMLElement[];
 
   constructor(
@@ -122,6 +127,9 @@ class Wheel {
       ev.preventDefault();
       this.choose(to, 'instant');
     });
+    // A thumb or the mouse wheel taking over ends the way to a tapped row.
+    for (const type of ['touchstart', 'wheel', 'pointerdown'])
+      scroller.addEventListener(type, () => (this.heading = null), { passive: true });
     scroller.addEventListener('click', (ev) => {
       const row = (ev.target as Element).closest<HTMLElement>('.tb-wheel-row');
       if (row && scroller.contains(row)) this.choose(Number(row.dataset.i), 'smooth');
@@ -143,13 +151,17 @@ class Wheel {
   /** Turns to `index` as the user asked, and tells the change. */
   choose(index: number, behavior: ScrollBehavior): void {
     const to = Math.max(0, Math.min(this.rows.length - 1, index));
+    this.heading = behavior === 'smooth' ? to : null;
     this.scroller.scrollTo({ top: to * this.rowHeight, behavior });
     this.moveTo(to);
   }
 
   /** Read once a scroll has come to rest: the row in the middle is the value. */
   private settle(): void {
-    this.moveTo(rowAt(this.scroller.scrollTop, this.rowHeight, this.rows.length));
+    const at = rowAt(this.scroller.scrollTop, this.rowHeight, this.rows.length);
+    if (this.heading !== null && at !== this.heading) return;
+    this.heading = null;
+    this.moveTo(at);
   }
 
   private moveTo(index: number): void {

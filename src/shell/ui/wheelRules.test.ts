@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
   REACH,
+  ROW_HEIGHT,
   rowAt,
   rowOffset,
   TIMELINE_INSET,
@@ -68,6 +69,7 @@ describe("a row's turn on the drum", () => {
     expect(css).toContain(`${leave}%, 100% { transform: ${turnTransform(-REACH)}; }`);
     expect(css).toContain(`animation-timeline: view(block -${TIMELINE_INSET}%)`);
     expect(css).toContain('height: calc(5 * var(--tb-wheel-row))');
+    expect(css).toContain(`--tb-wheel-row: ${ROW_HEIGHT}px`);
   });
 });
 

@@ -4,6 +4,8 @@
 
 /** Rows a wheel shows at once: the chosen one in the middle, two either side. */
 export const VISIBLE_ROWS = 5;
+/** A row's height (px): a thumb's target. */
+export const ROW_HEIGHT = 44;
 
 /** Degrees a row turns per row-height away from the middle. */
 export const TURN_PER_ROW = 24;
@@ -47,12 +49,12 @@ export function turnStops(): [number, number] {
  * its own place: moved to the middle, then out along the drum's radius. Each
  * length and angle is linear in the offset, so a scroll-driven animation
  * between the keyframes at the wheel's edges draws every point between
- * exactly; the length is in rows of `--tb-wheel-row`.
+ * exactly.
  */
-export function turnTransform(offset: number): string {
+export function turnTransform(offset: number, rowHeight = ROW_HEIGHT): string {
   const o = Math.round(offset * 1e4) / 1e4;
   return (
-    `perspective(${EYE}px) translateY(calc(${-o} * var(--tb-wheel-row))) ` +
+    `perspective(${EYE}px) translateY(${Math.round(-o * rowHeight * 100) / 100}px) ` +
     `translateZ(${-2 * TURN_RADIUS}px) rotateX(${Math.round(-TURN_PER_ROW * o * 1e4) / 1e4}deg) translateZ(${TURN_RADIUS}px)`
   );
 }
