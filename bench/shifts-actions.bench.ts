@@ -263,7 +263,7 @@ try {
   line('  the same frames with the wheel left still (what each measure gives):', still);
   line(
     '  the same drag with the rows drawn flat, no 3D turn (as where scroll-driven animations are missing):',
-    await drag(false, '.tb-ts-picker .tb-wheel-row { animation: none !important }'),
+    await drag(false, '.tb-ts-picker .tb-wheel-face { animation: none !important }'),
   );
   line(
     '  the same drag with no rows drawn:',

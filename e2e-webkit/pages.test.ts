@@ -94,7 +94,7 @@ describe('WebKit: pages', () => {
     ] as const) {
       const row = `${sheet} .tb-wheel-col[data-col="${n}"] .tb-wheel-row[data-value="${value}"]`;
       await s.exec(`document.querySelector('${row}').scrollIntoView({ block: 'center' });`);
-      await tap(s, row);
+      await tap(s, `${row} .tb-wheel-face`);
     }
     await waitFor(
       s,

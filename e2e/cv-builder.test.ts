@@ -72,7 +72,8 @@ async function pickDate(page: Page, p: Locator, label: string, month: string, ye
     if (!value) continue;
     const row = wheel.locator(`.tb-wheel-row[data-value="${value}"]`);
     await row.scrollIntoViewIfNeeded();
-    await row.click();
+    // The face, where it is drawn on the drum.
+    await row.locator('.tb-wheel-face').click();
     await expect(wheel).toHaveAttribute('aria-valuetext', value);
   }
   await sheet.getByText('Done').click();

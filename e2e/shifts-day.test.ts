@@ -210,7 +210,8 @@ test.describe('clocking out', () => {
     await popup.locator('input[name="break"]').click();
     const wheel = page.locator('.sheet-modal.tb-ts-picker.modal-in');
     const minutesWheel = wheel.getByRole('spinbutton', { name: 'Minutes' });
-    const row = (value: string) => minutesWheel.locator(`.tb-wheel-row[data-value="${value}"]`);
+    const row = (value: string) =>
+      minutesWheel.locator(`.tb-wheel-row[data-value="${value}"] > .tb-wheel-face`);
     await expect(minutesWheel).toHaveAttribute('aria-valuetext', '45');
     // Measured once the sheet and the wheel have come to rest.
     await expect

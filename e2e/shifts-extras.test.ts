@@ -159,7 +159,7 @@ test.describe("drivers'-hours notes", () => {
     const sheet = page.locator('.sheet-modal.tb-ts-picker.modal-in');
     const item = sheet.getByRole('spinbutton', { name: 'Minutes' }).locator('[data-value="45"]');
     await item.scrollIntoViewIfNeeded();
-    await item.click();
+    await item.locator('.tb-wheel-face').click();
     await sheet.locator('.tb-picker-done').click();
     await expect(sheet).toBeHidden();
     await expect(notes).toHaveText(['More than 10 hours of driving is over the daily limit.']);

@@ -136,7 +136,8 @@ export async function pickTime(page: Page, field: Locator, values: string[]): Pr
   for (let i = 0; i < values.length; i++) {
     const row = wheels.nth(i).locator(`.tb-wheel-row[data-value="${values[i]}"]`);
     await row.scrollIntoViewIfNeeded();
-    await row.click();
+    // The face, where it is drawn on the drum.
+    await row.locator('.tb-wheel-face').click();
     await expect(wheels.nth(i)).toHaveAttribute('aria-valuetext', (await row.textContent()) ?? '');
   }
   await sheet.locator('.tb-picker-done').click();

@@ -67,7 +67,7 @@ test('a thumb drags the minutes up; where the wheel comes to rest is the value, 
   await expect(w.field).toHaveValue(`${minutes} Mins`);
   await expect(w.breaks).toHaveText(`${minutes} Mins`);
   // The row at rest stands in the middle of the wheel, on the band.
-  const row = w.minutes.locator(`.tb-wheel-row[data-value="${minutes}"]`);
+  const row = w.minutes.locator(`.tb-wheel-row[data-value="${minutes}"] > .tb-wheel-face`);
   const [r, band] = [await row.boundingBox(), await page.locator('.tb-wheel-band').boundingBox()];
   expect(Math.abs(r!.y + r!.height / 2 - (band!.y + band!.height / 2))).toBeLessThan(2);
 });

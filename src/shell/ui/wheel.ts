@@ -68,7 +68,7 @@ function columnHtml(c: WheelColumn, n: number): string {
   const rows = c.values
     .map(
       (v, i) =>
-        `<div class="tb-wheel-row" data-i="${i}" data-value="${escapeHtml(v)}">${escapeHtml(c.labels?.[i] ?? v)}</div>`,
+        `<div class="tb-wheel-row" data-i="${i}" data-value="${escapeHtml(v)}"><div class="tb-wheel-face">${escapeHtml(c.labels?.[i] ?? v)}</div></div>`,
     )
     .join('');
   const after = c.after ? `<div class="tb-wheel-after" aria-hidden="true">${escapeHtml(c.after)}</div>` : '';
