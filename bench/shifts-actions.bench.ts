@@ -277,7 +277,7 @@ try {
   // A hard flick on the finish minutes, the page's script held for a second
   // from the lift: the pictures the screen showed in that second, and those
   // with the wheel blank (target: at least 30 distinct, none blank).
-  const FLINGS = Number(process.env.BENCH_FLINGS ?? 5);
+  const FLINGS = Number(process.env.BENCH_FLINGS ?? 7);
   const flings: FlingPictures[] = [];
   const phone = await launchChromium(PHONE_SCROLLING);
   try {
