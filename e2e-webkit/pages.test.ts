@@ -96,9 +96,10 @@ describe('WebKit: pages', () => {
       await s.exec(`document.querySelector('${row}').scrollIntoView({ block: 'center' });`);
       await tap(s, `${row} .tb-wheel-face`);
     }
+    const turned = JSON.stringify(['September', String(year - 1)]);
     await waitFor(
       s,
-      `${shown.replace('return ', 'return JSON.stringify(')}) === '${JSON.stringify(['September', String(year - 1)])}'`,
+      `return JSON.stringify([...document.querySelectorAll('${sheet} .tb-wheel-scroller')].map((w) => w.getAttribute('aria-valuetext'))) === '${turned}';`,
       'the wheels turned',
     );
     await s.exec(
