@@ -10,7 +10,8 @@ import {
   type TimeOffEntry,
 } from './client';
 import { VORNIC_BUSINESS } from '../settings';
-import { SHIFT_CLOCK_INS, readKey, writeKey } from '../shell/storageKeys';
+import { SHIFT_CLOCK_INS } from './keys';
+import { readKey, writeKey } from '../shell/storageKeys';
 
 export interface Role {
   role_id: 0 | 1;
