@@ -1,5 +1,5 @@
 // The business's colours, name, logo and side menu on the home screen.
-import { LARGE_RATIO, readableShade, textOnGround } from '../lib/contrast';
+import { textOnGround } from '../lib/contrast';
 import { getAsset } from './assets';
 import { attributesOf, text } from './config';
 import { addToContacts } from './contacts';
@@ -10,6 +10,8 @@ import { primaryColour, secondaryColour } from './colouring';
 import { data, f7, state } from './state';
 import { afterHome } from './afterHome';
 import { platform } from '../platform';
+import { rootColours, setRootColours } from './rootColours';
+export { DARK_GROUND, derivedColours, LIGHT_GROUND } from './rootColours';
 
 const HEX6 = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i;
 
@@ -42,35 +44,6 @@ export function navbarName(name: string): string {
 /** White, near-black or black text, whichever reaches 4.5:1 on a colour. */
 export function textOn(colour: string): string {
   return textOnGround(colour);
-}
-
-/** The lightest and the darkest grounds that text in a business colour sits on, in each scheme. */
-export const LIGHT_GROUND = '#efeff4';
-export const DARK_GROUND = '#2c2c2e';
-
-/**
- * The colours derived from the business's own for text and controls: each
- * business colour as text on the light and on the dark grounds (4.5:1), as
- * an icon (3:1), and the text on it where it is the ground. Worked out once,
- * when the document's colours are applied; the names are the CSS variables
- * they are set as (base.css picks the light or the dark one by the scheme).
- */
-export function derivedColours(primary: string, secondary: string): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [name, c] of [
-    ['primary', primary],
-    ['secondary', secondary],
-  ] as const) {
-    out[`--tb-${name}-on-light`] = readableShade(c, LIGHT_GROUND);
-    out[`--tb-${name}-on-dark`] = readableShade(c, DARK_GROUND);
-    out[`--tb-${name}-icon-on-light`] = readableShade(c, LIGHT_GROUND, LARGE_RATIO);
-    out[`--tb-${name}-icon-on-dark`] = readableShade(c, DARK_GROUND, LARGE_RATIO);
-    out[`--tb-on-${name}`] = textOn(c);
-    // The text on a control drawn in the colour's readable shade (the toolkit's theme colour).
-    out[`--tb-on-${name}-on-light`] = textOn(out[`--tb-${name}-on-light`]);
-    out[`--tb-on-${name}-on-dark`] = textOn(out[`--tb-${name}-on-dark`]);
-  }
-  return out;
 }
 
 /** The brand's built-in logo. */
@@ -112,33 +85,13 @@ export function configureApp(): void {
 
   // Body, navbar and toolbar in the primary colour. Only checked
   // colours reach these: a custom property takes any text, `url(...)` included.
-  const onPrimary = textOn(primary);
   document.body.style.backgroundColor = primary;
-  root.style.setProperty('--tb-primary', primary);
-  root.style.setProperty('--tb-on-primary', onPrimary);
-  root.style.setProperty('--f7-navbar-bg-color', primary);
-  root.style.setProperty('--f7-toolbar-bg-color', primary);
-  root.style.setProperty('--f7-bars-bg-color', primary);
-  root.style.setProperty('--f7-navbar-text-color', onPrimary);
-  root.style.setProperty('--f7-navbar-link-color', onPrimary);
-  root.style.setProperty('--f7-bars-text-color', onPrimary);
-  root.style.setProperty('--f7-bars-link-color', onPrimary);
-  root.style.setProperty('--f7-toolbar-link-color', onPrimary);
-  root.style.setProperty('--f7-tabbar-link-active-color', onPrimary);
-  root.style.setProperty('--f7-tabbar-link-inactive-color', onPrimary);
-  // The toolkit draws links, outlined and tonal buttons in its theme colour as
-  // text: the readable shade of the primary colour for the scheme in use.
-  root.style.setProperty('--f7-theme-color', 'var(--tb-primary-text)');
-  root.style.setProperty('--f7-button-fill-text-color', 'var(--tb-on-primary-text)');
+  setRootColours(root, rootColours(primary, secondaryColour()));
   // The status bar's icons sit over the navbar.
   platform().bridge.colourStatusBar?.(primary);
   document
     .querySelectorAll<HTMLElement>('.tb-home-navbar .navbar-bg, .tb-main-toolbar')
     .forEach((el) => (el.style.backgroundColor = primary));
-  const secondary = secondaryColour();
-  root.style.setProperty('--tb-secondary', secondary);
-  for (const [name, value] of Object.entries(derivedColours(primary, secondary)))
-    root.style.setProperty(name, value);
 
   // The name, when it fits.
   document
