@@ -12,6 +12,18 @@ import { spreadTimeOff } from '../../src/shifts/calendarCode';
 import { formatDate } from '../../src/shifts/calendarDates';
 import type { AvailabilityRecord, ShiftRecord, TimeOffRecord } from '../../src/shifts/client';
 import { vornic } from '../../src/shifts/vornic';
+import { dispatch } from '../../src/shifts/store';
+
+/** The three lists as a reading leaves them. */
+function setLists(
+  shifts: readonly ShiftRecord[],
+  availabilities: readonly AvailabilityRecord[],
+  timeoff: readonly TimeOffRecord[],
+): void {
+  dispatch({ type: 'availabilitiesRead', availabilities });
+  dispatch({ type: 'shiftsRead', shifts, known: true, listed: true });
+  dispatch({ type: 'timeoffRead', timeoff });
+}
 import '../../src/shifts/shifts.css';
 
 const STATUSES = ['Confirmed', 'AwaitingConfirmation', 'Started', 'Complete', 'Rejected', 'Cancelled'];
@@ -120,18 +132,14 @@ function monthChanges(runs: number): { starts: number[]; ends: number[] } {
 async function run(counts: { shifts: number; timeoff: number; availability: number; runs: number }) {
   const { S, T, A } = diary(counts.shifts, counts.timeoff, counts.availability);
   // The widget alone: the same month changes with nothing to colour.
-  vornic.shifts = [];
-  vornic.availabilities = [];
-  vornic.timeoff = [];
+  setLists([], [], []);
   const bare = monthChanges(counts.runs);
   const spread = time(counts.runs, () => spreadTimeOff(T));
-  vornic.shifts = S;
-  vornic.availabilities = A;
-  vornic.timeoff = spreadTimeOff(T);
+  setLists(S, A, spreadTimeOff(T));
 
   // Lists just read: the code is computed afresh, then every shown day painted.
   const fresh = time(counts.runs, () => {
-    vornic.shifts = S.slice();
+    dispatch({ type: 'shiftsRead', shifts: S.slice(), known: true, listed: true });
     colourCodeCalendar();
   });
   // Same lists (a month change, a tap): the code is cached, only the days are painted.
@@ -178,9 +186,7 @@ async function monthTaps(runs: number): Promise<{ worst: number[]; over50: numbe
 
 async function taps(counts: { shifts: number; timeoff: number; availability: number; runs: number }) {
   const { S, T, A } = diary(counts.shifts, counts.timeoff, counts.availability);
-  vornic.shifts = S;
-  vornic.availabilities = A;
-  vornic.timeoff = spreadTimeOff(T);
+  setLists(S, A, spreadTimeOff(T));
   colourCodeCalendar();
   const r = await monthTaps(counts.runs);
   return { worst: median(r.worst), worstMax: Math.max(...r.worst), over50: r.over50 };

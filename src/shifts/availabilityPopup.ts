@@ -9,7 +9,7 @@ import { escapeHtml } from '../lib/escape';
 import { logger } from '../lib/log';
 import { paintPopup } from '../shell/ui/popup';
 import { NETWORK_TITLE, oneAtATime, runRequest, type Outcome } from '../shell/ui/request';
-import { attemptKeys } from '../shell/vendorAnswer';
+import { newRequestKey } from '../shell/vendorAnswer';
 import { displayNotification } from '../shell/notices';
 import {
   postAvailability,
@@ -24,7 +24,7 @@ import { dateLine } from './calendarDates';
 import { alive, blackButton, shiftPopupHtml } from './currentShiftPopup';
 import { redrawDay } from './dayView';
 import { getAvailabilities, getTimeoff } from './lists';
-import { session } from './session';
+import { dispatch, getState } from './store';
 import {
   TIMEOFF_TYPES,
   availabilitySavePlan,
@@ -80,7 +80,7 @@ function watch(
   });
 }
 
-const selectedDay = () => dayText(session.currentDate);
+const selectedDay = () => dayText(getState().currentDate);
 
 /** Where a save gathers what it lost; a request sent on its own tells at once. */
 function lose(kind: Lost, into?: Lost[]): void {
@@ -121,8 +121,6 @@ export function sendUnavailable(day?: string | null): Promise<boolean> {
   );
 }
 
-const timeOffKeys = attemptKeys();
-
 async function sendTimeOff(send: () => Promise<unknown>, lost?: Lost[]): Promise<boolean> {
   const outcome = await watch('Requesting Time Off...', 'time off', send, getTimeoff);
   if (outcome === 'failed') lose('timeoff', lost);
@@ -133,9 +131,12 @@ export function addTimeOff(details: string, type: string, endDate: string, lost?
   const date = selectedDay();
   const fields = { details, type, date, endDate: endDate || date };
   // The same request tried again after a lost answer goes under the same id.
-  const key = timeOffKeys.keyFor(JSON.stringify(fields));
+  const content = JSON.stringify(fields);
+  const last = getState().timeOffAttempt;
+  const key = last?.content === content ? last.key : newRequestKey();
+  dispatch({ type: 'timeOffAttempted', content, key });
   return sendTimeOff(() => postTimeoff(fields, key), lost).then((sent) => {
-    if (sent) timeOffKeys.answered();
+    if (sent) dispatch({ type: 'timeOffAnswered' });
     return sent;
   });
 }
@@ -171,15 +172,6 @@ export async function cancelTimeOff(timeoffId: string | number): Promise<boolean
   return done;
 }
 
-/** What was typed in a time-off save that did not go through, offered when the popup opens on that day again. */
-interface Draft {
-  day: string;
-  type: string;
-  details: string;
-  endDate: string;
-}
-let draft: Draft | null = null;
-
 /**
  * Starts every request of a save, in order, without waiting for any; done
  * once all are answered. Per-day requests and the cancellation are quiet on
@@ -189,10 +181,14 @@ async function send(plan: SaveRequest[], entry: TimeOffEntry | null): Promise<vo
   const day = selectedDay();
   const lost: Lost[] = [];
   const started: Promise<void>[] = [];
-  const keepTypedOnFailure = (r: { details: string; type: string; endDate: string }) => (ok: boolean) => {
-    draft = ok ? null : { day, type: r.type, details: r.details, endDate: r.endDate };
-  };
-  if (draft?.day === day) draft = null;
+  // What was typed in a time-off save that did not go through is offered when the popup opens on that day again.
+  const keepTypedOnFailure = (r: { details: string; type: string; endDate: string }) => (ok: boolean) =>
+    dispatch(
+      ok
+        ? { type: 'timeOffDraftDropped' }
+        : { type: 'timeOffDraftKept', draft: { day, type: r.type, details: r.details, endDate: r.endDate } },
+    );
+  dispatch({ type: 'timeOffDraftDropped', day });
   for (const r of plan) {
     switch (r.kind) {
       case 'cancelTimeOff':
@@ -204,7 +200,7 @@ async function send(plan: SaveRequest[], entry: TimeOffEntry | null): Promise<vo
         break;
       case 'dayAvailability':
         started.push(
-          (session.currentAvailability
+          (getState().currentAvailability
             ? updateAvailability(r.isAvailable, lost)
             : createAvailability(r.isAvailable, lost)
           ).then(() => undefined),
@@ -233,8 +229,8 @@ async function send(plan: SaveRequest[], entry: TimeOffEntry | null): Promise<vo
 // ---- the popup -----------------------------------------------------------------
 
 function formHtml(): string {
-  const roles = session.roles
-    .map(
+  const roles = getState()
+    .roles.map(
       (r) => `
         <li>
           <label class="item-radio item-radio-icon-start item-content">
@@ -249,7 +245,7 @@ function formHtml(): string {
     (t) => `<option value="${escapeHtml(t.value)}">${escapeHtml(t.label)}</option>`,
   ).join('');
   return `
-  <p class="tb-av-day">${escapeHtml(dateLine(session.currentDate))}</p>
+  <p class="tb-av-day">${escapeHtml(dateLine(getState().currentDate))}</p>
   <form class="tb-av-form" novalidate>
     <div class="list list-strong list-outline-ios list-dividers-ios inset tb-av-list tb-av-choices"><ul>${roles}</ul></div>
     <div class="tb-av-timeoff" hidden>
@@ -281,6 +277,7 @@ function formHtml(): string {
   ${blackButton('Save Availability', 'tb-av-save')}`;
 }
 
+/** The popup the toolkit handed back (a new one each opening). */
 let popup: Popup.Popup | null = null;
 
 /** Opens Your Availability for the selected day, preset from the day's availability record and time-off entry. */
@@ -289,8 +286,9 @@ export function showAvailabilityPicker(
   timeoff?: TimeOffEntry | null,
 ): void {
   const entry = timeoff ?? null;
+  const { timeOffDraft: draft, currentDate } = getState();
   const typed = draft?.day === selectedDay() ? draft : null;
-  const found = availabilityPreset(session.currentDate, availability ?? null, entry);
+  const found = availabilityPreset(currentDate, availability ?? null, entry);
   // A time-off save of this day that did not go through: what was typed comes back.
   const preset = typed
     ? {

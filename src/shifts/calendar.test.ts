@@ -11,6 +11,7 @@ import { layout } from './calendarPage';
 import { renderEventDetails } from './dayView';
 import { recordsForDay } from './calendarCode';
 import { resetVornic, vornic } from './vornic';
+import { dispatch } from './store';
 
 let p: FakePlatform;
 let page: HTMLElement;
@@ -67,7 +68,12 @@ describe('the list reads', () => {
     ['a transport failure', () => networkDown()],
     ['an error status', (): FakeAnswer => ({ status: 503, text: 'down' })],
   ])('%s empties the list and leaves the screen as it was', async (_name, responder) => {
-    vornic.shifts = [{ shift_id: 1, shift_date: '2026-06-10', shift_status: 'Confirmed' }];
+    dispatch({
+      type: 'shiftsRead',
+      shifts: [{ shift_id: 1, shift_date: '2026-06-10', shift_status: 'Confirmed' }],
+      known: true,
+      listed: true,
+    });
     p.http.on('GET', url('shifts'), { json: { error: true, message: 'Nope' } });
     await getShifts();
     p.http.on('GET', url('shifts'), responder);
@@ -194,7 +200,7 @@ describe('the day view', () => {
   it('shows a day’s shifts in list order with their buttons, and a day without shifts hides them all', () => {
     const pending = s('AwaitingConfirmation', { shift_title: 'Early' });
     const confirmed = s('Confirmed', { shift_title: 'Late <b>run</b>', night_out: 'false' });
-    vornic.shifts = [pending, confirmed];
+    dispatch({ type: 'shiftsRead', shifts: [pending, confirmed], known: true, listed: true });
     renderEventDetails(recordsForDay(today, vornic));
     const details = page.querySelector('.tb-shift-details') as HTMLElement;
     expect(details.querySelectorAll('.tb-shift')).toHaveLength(2);
@@ -212,7 +218,7 @@ describe('the day view', () => {
   });
 
   it('a shift without an end shows no start or end time', () => {
-    vornic.shifts = [s('Complete', { end_at: null })];
+    dispatch({ type: 'shiftsRead', shifts: [s('Complete', { end_at: null })], known: true, listed: true });
     renderEventDetails(recordsForDay(today, vornic));
     const text = page.querySelector('.tb-shift-details')?.textContent ?? '';
     expect(text).not.toContain('Start Time:');
@@ -221,18 +227,24 @@ describe('the day view', () => {
   });
 
   it('shows availability and time off, and which availability button fits', () => {
-    vornic.availabilities = [{ availability_date: today, availability_title: 'Available' }];
-    vornic.timeoff = [
-      {
-        timeoff_id: 3,
-        timeoff_date: today,
-        start_at: '2026-06-08 00:00:00',
-        end_at: '2026-06-12 00:00:00',
-        timeoff_title: 'Holiday',
-        timeoff_notes: ['Family', 'Abroad'],
-        timeoff_status: 'Approved',
-      },
-    ];
+    dispatch({
+      type: 'availabilitiesRead',
+      availabilities: [{ availability_date: today, availability_title: 'Available' }],
+    });
+    dispatch({
+      type: 'timeoffRead',
+      timeoff: [
+        {
+          timeoff_id: 3,
+          timeoff_date: today,
+          start_at: '2026-06-08 00:00:00',
+          end_at: '2026-06-12 00:00:00',
+          timeoff_title: 'Holiday',
+          timeoff_notes: ['Family', 'Abroad'],
+          timeoff_status: 'Approved',
+        },
+      ],
+    });
     renderEventDetails(recordsForDay(today, vornic));
     expect(page.querySelector('.tb-availability-details')?.textContent).toContain('Available');
     const off = page.querySelector('.tb-timeoff-details')?.textContent?.replace(/\s+/g, ' ') ?? '';
@@ -247,8 +259,8 @@ describe('the day view', () => {
     expect(visible('.tb-btn-edit-availability')).toBe(true);
     expect(visible('.tb-btn-enter-availability')).toBe(false);
 
-    vornic.availabilities = [];
-    vornic.timeoff = [];
+    dispatch({ type: 'availabilitiesRead', availabilities: [] });
+    dispatch({ type: 'timeoffRead', timeoff: [] });
     renderEventDetails(recordsForDay(today, vornic));
     expect(page.querySelector('.tb-availability-details')?.textContent?.trim()).toBe(
       'You have not added your availability for this date',

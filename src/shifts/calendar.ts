@@ -16,13 +16,12 @@ import {
   getEventsForDate,
   vornicPage,
 } from './calendarView';
-import { getActiveShift } from './currentShift';
+import { openActiveShiftAfterReads } from './currentShift';
 import { redrawDay, renderEventDetails } from './dayView';
-import { getEvents, whenShiftsRead } from './lists';
+import { getEvents } from './lists';
 import { authenticate } from './login';
-import { redrawOutbox } from './outbox';
 import { changePassword } from './passwordPopup';
-import { session } from './session';
+import { getState } from './store';
 
 const log = logger('shifts.calendar');
 
@@ -53,7 +52,7 @@ export function pullToRefresh(): void {
 }
 
 export async function refresh(): Promise<void> {
-  const c = session.candidate;
+  const c = getState().candidate;
   if (!c || c.id === undefined || c.id === null || c.id === '') {
     endPull();
     return;
@@ -71,7 +70,7 @@ export async function refresh(): Promise<void> {
 /** The error screen's "Try again": the lists are read again and the selected day shown from them. */
 export async function retryLists(): Promise<void> {
   await refresh();
-  if (session.error === false && currentCalendar()) {
+  if (getState().error === false && currentCalendar()) {
     redrawDay();
     // The button has gone with the error screen: the day's heading takes the focus.
     const heading = vornicPage()?.querySelector<HTMLElement>('.tb-tab-shifts .tb-tab-heading');
@@ -121,7 +120,7 @@ const CALENDAR_TOOLBAR = `
 
 function showDay(day: Date): void {
   setCurrentDate(day);
-  renderEventDetails(getEventsForDate(session.currentDate));
+  renderEventDetails(getEventsForDate(getState().currentDate));
 }
 
 type Formatting = {
@@ -197,14 +196,14 @@ export async function init(): Promise<void> {
   const page = vornicPage();
   if (!page) return;
   // The active-shift search after every shift read opens the Current Shift popup.
-  whenShiftsRead(getActiveShift);
+  openActiveShiftAfterReads();
   pullToRefresh();
   const loggedIn = await authenticate();
   if (vornicPage() !== page || !page.isConnected) return;
   if (!loggedIn) {
-    // No signal: the login stays, and so do the driver's kept entries; the calendar waits for the signal.
+    // No signal: the login stays, and so do the driver's kept entries (the
+    // banner follows the stored login's driver); the calendar waits for the signal.
     page.querySelector('.tb-vornic-main')?.classList.add('tb-vornic-unreachable');
-    redrawOutbox();
     displayNotification(NETWORK_TITLE, UNREACHABLE_TEXT);
     return;
   }

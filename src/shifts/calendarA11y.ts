@@ -35,10 +35,16 @@ function dateOf(key: string): Date | null {
 }
 const keyOf = (d: Date) => `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`;
 
-/** The day to come back to next time focus enters the calendar. */
-let pending: string | null = null;
-/** An arrow key turned the page: focus goes to `pending` once its month is on show. */
-let follow = false;
+// Kept on the calendar's own element, so each calendar has its own:
+// `tbPending`, the day to come back to next time focus enters the calendar;
+// `tbFollow`, set when an arrow key turned the page, so that focus goes to
+// that day once its month is on show.
+const pendingDay = (cal: HTMLElement): string | null => cal.dataset.tbPending ?? null;
+
+function setPending(cal: HTMLElement, key: string | null): void {
+  if (key === null) delete cal.dataset.tbPending;
+  else cal.dataset.tbPending = key;
+}
 
 function currentDays(root: HTMLElement): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>('.calendar-month-current .calendar-day[data-date]')];
@@ -48,6 +54,7 @@ function currentDays(root: HTMLElement): HTMLElement[] {
 function rove(root: HTMLElement): void {
   const days = currentDays(root);
   const inMonth = days.filter((d) => !d.matches('.calendar-day-prev, .calendar-day-next'));
+  const pending = pendingDay(root);
   const want =
     days.find((d) => d.dataset.date === pending) ??
     inMonth.find((d) => d.classList.contains('calendar-day-selected')) ??
@@ -70,7 +77,8 @@ function onKey(root: HTMLElement, e: KeyboardEvent): void {
   if (!step || !from) return;
   e.preventDefault();
   const to = new Date(from.getFullYear(), from.getMonth(), from.getDate() + step);
-  pending = keyOf(to);
+  const pending = keyOf(to);
+  setPending(root, pending);
   const target = currentDays(root).find(
     (d) => d.dataset.date === pending && !d.matches('.calendar-day-prev, .calendar-day-next'),
   );
@@ -81,7 +89,7 @@ function onKey(root: HTMLElement, e: KeyboardEvent): void {
   }
   // Another month: turn the page, and focus follows once the month is built
   // (the month left behind is made inert, which takes focus out of it).
-  follow = true;
+  root.dataset.tbFollow = '1';
   root
     .querySelector<HTMLElement>(step < 0 ? '.calendar-prev-month-button' : '.calendar-next-month-button')
     ?.click();
@@ -117,15 +125,16 @@ export function labelDays(root: ParentNode, recordsOf: (day: string) => DayRecor
     cal.addEventListener('keydown', (e) => onKey(cal, e));
     cal.addEventListener('focusin', (e) => {
       const day = (e.target as HTMLElement).closest<HTMLElement>('.calendar-day[data-date]');
-      if (day) pending = day.dataset.date ?? null;
+      if (day) setPending(cal, day.dataset.date ?? null);
     });
   }
   rove(cal);
+  const pending = pendingDay(cal);
   const target = pending
     ? cal.querySelector<HTMLElement>(`.calendar-month-current .calendar-day[data-date="${pending}"]`)
     : null;
-  if (target && (follow || cal.contains(document.activeElement))) {
-    follow = false;
+  if (target && (cal.dataset.tbFollow === '1' || cal.contains(document.activeElement))) {
+    delete cal.dataset.tbFollow;
     target.focus();
   }
 }

@@ -15,6 +15,7 @@ import { FIRST_STEPS_BUTTON, FIRST_STEPS_TEXT } from './dayViewRender';
 import { ERROR_INTRO } from './errors';
 import { followShiftList } from './onShiftCard';
 import { mountOutbox } from './outbox';
+import { replanAfterEachRead } from './reminders';
 
 const log = logger('shifts.page');
 
@@ -117,7 +118,9 @@ export function fill(ctx: PageContext): void {
     e.preventDefault();
     void retryLists();
   });
+  // Those who follow the shift list hear of every reading from the store.
   followShiftList();
+  replanAfterEachRead();
   mountOutbox(ctx.el);
 }
 

@@ -1,5 +1,6 @@
 // The `vornic` page on screen and its month calendar: which page and widget
 // are current, the colour code painted onto the days, and the selected day.
+// The page, the colour code and the day are held by the store.
 import type { Calendar } from 'framework7/types';
 import {
   colourCode,
@@ -10,21 +11,20 @@ import {
   type DayRecords,
 } from './calendarCode';
 import { atMidnight, dateLine, dayOfWidgetKey, formatDate } from './calendarDates';
-import type { AvailabilityRecord, ShiftRecord, TimeOffEntry } from './client';
-import { session, setSelectedDate } from './session';
+import { dispatch, getState, type ColourCodeMemo } from './store';
 import { labelDays } from './calendarA11y';
 
-/** The `vornic` page on screen (the latest one opened) and its calendar. */
-let pageEl: HTMLElement | null = null;
-let calendar: Calendar.Calendar | null = null;
-
+/** The `vornic` page on screen (the latest one opened). */
 export function vornicPage(): HTMLElement | null {
-  return pageEl;
+  return getState().page;
 }
 
 export function setVornicPage(el: HTMLElement | null): void {
-  pageEl = el;
+  dispatch({ type: 'pageShown', page: el });
 }
+
+// The month widget the toolkit handed back for that page: a handle, not state.
+let calendar: Calendar.Calendar | null = null;
 
 export function currentCalendar(): Calendar.Calendar | null {
   return calendar;
@@ -36,37 +36,30 @@ export function setCurrentCalendar(c: Calendar.Calendar | null): void {
 
 // ---- the colour code ---------------------------------------------------------
 
-let codeCache: {
-  shifts: readonly ShiftRecord[];
-  availabilities: readonly AvailabilityRecord[];
-  timeoff: readonly TimeOffEntry[];
-  code: Map<string, DayMark>;
-  recordsOf: (day: string) => DayRecords;
-} | null = null;
-
-/** The colour code of the lists as they stand; the lists are replaced, never changed, so identity tells. */
-function currentCode(): NonNullable<typeof codeCache> {
-  const { shifts, availabilities, timeoff } = session;
-  const c = codeCache;
-  if (c && c.shifts === shifts && c.availabilities === availabilities && c.timeoff === timeoff) return c;
-  codeCache = {
+/** The colour code of the lists as they stand: worked out once per set of lists, kept in the store. */
+function currentCode(): ColourCodeMemo {
+  const state = getState();
+  if (state.colours) return state.colours;
+  const { shifts, availabilities, timeoff } = state;
+  const colours: ColourCodeMemo = {
     shifts,
     availabilities,
     timeoff,
     code: colourCode(shifts, availabilities, timeoff),
-    recordsOf: recordsByDay(session),
+    recordsOf: recordsByDay(state),
   };
-  return codeCache;
+  dispatch({ type: 'coloursWorkedOut', colours });
+  return colours;
 }
 
-export function currentColourCode(): Map<string, DayMark> {
+export function currentColourCode(): ReadonlyMap<string, DayMark> {
   return currentCode().code;
 }
 
 const MARK_CLASSES = ['tb-fill-green', 'tb-fill-orange', 'tb-fill-red', 'tb-dot-blue', 'tb-dot-green'];
 
 /** Marks every day element under `root` (the months the calendar keeps ready, their spill-over days included). */
-export function paintDays(root: ParentNode, code: Map<string, DayMark>): void {
+export function paintDays(root: ParentNode, code: ReadonlyMap<string, DayMark>): void {
   const days = root.querySelectorAll<HTMLElement>('.calendar-day[data-date]');
   for (let i = 0; i < days.length; i++) {
     const el = days[i];
@@ -82,7 +75,7 @@ export function paintDays(root: ParentNode, code: Map<string, DayMark>): void {
 }
 
 export function colourCodeCalendar(): void {
-  const el = calendar?.el ?? pageEl?.querySelector<HTMLElement>('.tb-vornic-calendar');
+  const el = calendar?.el ?? vornicPage()?.querySelector<HTMLElement>('.tb-vornic-calendar');
   if (!el) return;
   paintDays(el, currentColourCode());
 }
@@ -90,13 +83,15 @@ export function colourCodeCalendar(): void {
 // ---- the selected day ----------------------------------------------------------
 
 export function setCurrentDate(day: Date): void {
-  setSelectedDate(atMidnight(day));
-  const text = dateLine(session.currentDate);
-  pageEl?.querySelectorAll<HTMLElement>('.tb-date-line').forEach((el) => (el.textContent = text));
+  dispatch({ type: 'daySelected', day: atMidnight(day) });
+  const text = dateLine(getState().currentDate);
+  vornicPage()
+    ?.querySelectorAll<HTMLElement>('.tb-date-line')
+    .forEach((el) => (el.textContent = text));
 }
 
 export function getEventsForDate(day: Date): DayRecords {
-  const records = recordsForDay(formatDate(day), session);
+  const records = recordsForDay(formatDate(day), getState());
   colourCodeCalendar();
   return records;
 }

@@ -10,6 +10,7 @@ import type Framework7 from 'framework7';
 import type { Picker as PickerNs } from 'framework7/types';
 import { loadComponents } from '../shell/toolkit';
 import { f7 } from '../shell/state';
+import { domId } from '../lib/domId';
 import { escapeHtml } from '../lib/escape';
 import { oneAtATime, runRequest } from '../shell/ui/request';
 import { keyboardWheels } from '../shell/ui/wheelKeys';
@@ -17,7 +18,7 @@ import { postClockInOut, postClockOut, refusalOf, type ShiftRecord } from './cli
 import { blackButton, closeCurrentShift, showCurrentShiftScreen } from './currentShiftPopup';
 import { rereadShifts } from './dayView';
 import { showErrorMessage } from './errors';
-import { session, setActiveShift } from './session';
+import { dispatch, getState } from './store';
 import { turnWheelsCheaply } from './wheelPatch';
 import { GUIDANCE_TEXTS, guidanceNotes, type GuidanceNote } from './driversHours';
 import { entryKey, settledFromForm, tellUnsent } from './outbox';
@@ -58,20 +59,11 @@ interface OpenForm {
   scheduledFinish?: TimeOfDay;
 }
 
-let form: OpenForm | null = null;
-
 /**
- * What the driver entered in a clock-out form that was sent but did not go
- * through (no answer, or a refusal), by shift: the next opening of that
- * shift's form starts from it rather than from "now".
+ * The form on screen, with the pickers the toolkit handed back for it. What
+ * must outlive it (a clock-out that did not go through) is kept in the store.
  */
-interface KeptEntry {
-  values: TimesheetValues;
-  nightOut: boolean;
-  /** The end that was sent, day and all. */
-  end: Date;
-}
-const keptClockOuts = new Map<string, KeptEntry>();
+let form: OpenForm | null = null;
 
 /** Installs the picker and the sheet it opens in, once. */
 async function ensurePickers(app: Framework7): Promise<void> {
@@ -93,9 +85,6 @@ function splitText(hours: number, minutes: number): string {
 export const SCHEDULED_END_NOTE =
   'This shift started more than 15 hours ago, so the finish is set to its scheduled end. Change it if you finished at another time.';
 
-/** Ids stay unique while an earlier form is still leaving the screen. */
-let forms = 0;
-
 function pickerField(label: string, name: string, extra = '', describedBy = ''): string {
   const described = describedBy ? ` aria-describedby="${describedBy}"` : '';
   return `
@@ -111,7 +100,8 @@ function pickerField(label: string, name: string, extra = '', describedBy = ''):
 
 function formHtml(kind: TimesheetForm): string {
   const heading = kind === 'clockOut' ? 'Clock Out' : 'Clock In/Out';
-  const noteId = `tb-ts-preset-${++forms}`;
+  // Unique while an earlier form is still leaving the screen.
+  const noteId = domId('tb-ts-preset');
   const warning =
     kind === 'clockInOut'
       ? `<li class="tb-ts-future" hidden><div class="item-content"><div class="item-inner">${escapeHtml(FUTURE_END_WARNING)}</div></div></li>`
@@ -401,7 +391,7 @@ async function openForm(kind: TimesheetForm, shift: ShiftWithBreakdown): Promise
   const now = new Date();
   const scheduled = scheduleFor(shift, kind, now);
   const ranges = optionRanges(scheduled);
-  const kept = kind === 'clockOut' ? keptClockOuts.get(String(shift.shift_id)) : undefined;
+  const kept = kind === 'clockOut' ? getState().keptClockOuts[String(shift.shift_id)] : undefined;
   const opening = kind === 'clockOut' && !kept ? clockOutOpening(scheduled, now) : null;
   const schedule = kept ? { ...scheduled, shiftEnd: kept.end } : (opening?.schedule ?? scheduled);
   const values: TimesheetValues = kept
@@ -458,9 +448,14 @@ const submit = oneAtATime(async (f: OpenForm): Promise<void> => {
 
 async function sendClockOut(f: OpenForm, b: Breakdown, night: boolean): Promise<void> {
   // Kept until the service has taken it: neither a lost answer nor a refusal
-  // may cost the driver what was entered.
+  // may cost the driver what was entered; the next opening of this shift's
+  // form starts from it rather than from "now".
   const id = String(f.shift.shift_id);
-  keptClockOuts.set(id, { values: { ...f.values }, nightOut: night, end: b.shiftEnd });
+  dispatch({
+    type: 'clockOutKept',
+    shiftId: id,
+    entry: { values: { ...f.values }, nightOut: night, end: b.shiftEnd },
+  });
   const entry = { kind: 'clockOut', fields: clockOutFields(b, night) } as const;
   const madeAt = Date.now();
   const key = entryKey(entry, f.shift);
@@ -475,7 +470,7 @@ async function sendClockOut(f: OpenForm, b: Breakdown, night: boolean): Promise<
       showErrorMessage(message);
     },
     settle: async () => {
-      keptClockOuts.delete(id);
+      dispatch({ type: 'clockOutSettled', shiftId: id });
       settledFromForm(entry, f.shift);
       closeCurrentShift();
       await rereadShifts();
@@ -507,15 +502,15 @@ async function sendClockInOut(f: OpenForm, b: Breakdown, night: boolean): Promis
 
 /** Opens the clock-out form for `shift` (or the active shift), which becomes the active shift. */
 export async function showClockOut(shift?: ShiftRecord | null): Promise<void> {
-  const s = shift ?? session.activeShift;
+  const s = shift ?? getState().activeShift;
   if (!s) return;
-  setActiveShift(s);
+  dispatch({ type: 'activeShiftSet', shift: s });
   await openForm('clockOut', s);
 }
 
 /** Opens the submit-hours form for `shift` (or the active shift); the active shift stays as it is. */
 export async function showClockInOut(shift?: ShiftRecord | null): Promise<void> {
-  const s = shift ?? session.activeShift;
+  const s = shift ?? getState().activeShift;
   if (!s) return;
   await openForm('clockInOut', s);
 }

@@ -8,7 +8,8 @@ import { postClockIn, refusalOf, type ShiftRecord } from './client';
 import { activeShiftScreen, findActiveShift } from './activeShift';
 import { blackButton, closeCurrentShift, showCurrentShiftScreen } from './currentShiftPopup';
 import { rereadShifts } from './dayView';
-import { recordClockIn, session, setActiveShift, setClockedIn } from './session';
+import { recordClockIn } from './clockIns';
+import { dispatch, getState, subscribe, type Listener } from './store';
 import { entryKey, settledFromForm, tellUnsent } from './outbox';
 
 const log = logger('shifts.current');
@@ -17,9 +18,9 @@ const clockForms = () => import('./clockForms');
 
 /** Finds the active shift and opens the screen its status calls for. Runs after every shift read. */
 export function getActiveShift(): void {
-  const found = findActiveShift(session.shifts, new Date());
-  setActiveShift(found);
-  const screen = activeShiftScreen(found, session.clockedIn);
+  const found = findActiveShift(getState().shifts, new Date());
+  dispatch({ type: 'activeShiftSet', shift: found });
+  const screen = activeShiftScreen(found, getState().clockedIn);
   const fail = (err: unknown) => log.error('the Current Shift popup could not open', err);
   try {
     if (screen === 'clockIn') showClockIn(found);
@@ -31,6 +32,16 @@ export function getActiveShift(): void {
     // A shift read must not fail because the popup could not open.
     fail(err);
   }
+}
+
+const searchAfterRead: Listener = (_state, action) => {
+  // Only a list the service gave: an answer without one leaves the popup alone.
+  if (action.type === 'shiftsRead' && action.listed) getActiveShift();
+};
+
+/** From the first calendar on: the active-shift search runs after every shift read (once, however often asked). */
+export function openActiveShiftAfterReads(): void {
+  subscribe(searchAfterRead);
 }
 
 const clockIn = oneAtATime((shift: ShiftRecord) => {
@@ -55,10 +66,10 @@ const clockIn = oneAtATime((shift: ShiftRecord) => {
 
 /** Opens the clock-in screen for `shift` (or the active shift), which becomes the active shift. */
 export function showClockIn(shift?: ShiftRecord | null): void {
-  const s = shift ?? session.activeShift;
+  const s = shift ?? getState().activeShift;
   if (!s) return;
-  setActiveShift(s);
-  setClockedIn(true);
+  dispatch({ type: 'activeShiftSet', shift: s });
+  dispatch({ type: 'clockedInSet', clockedIn: true });
   const el = document.createElement('div');
   el.className = 'tb-clockin';
   el.innerHTML = `${blackButton('CLOCK IN', 'tb-clockin-button')}${blackButton('SUBMIT HOURS', 'tb-clockin-hours')}`;
@@ -66,7 +77,7 @@ export function showClockIn(shift?: ShiftRecord | null): void {
   el.querySelector('.tb-clockin-hours')?.addEventListener('click', () => {
     // The same popup shows the submit-hours form in place of these buttons.
     clockForms()
-      .then((m) => m.showClockInOut(session.activeShift))
+      .then((m) => m.showClockInOut(getState().activeShift))
       .catch((err: unknown) => log.error('the submit-hours form could not open', err));
   });
   showCurrentShiftScreen(s, { el });

@@ -6,7 +6,7 @@ import { f7 } from '../shell/state';
 import type { ShiftRecord } from './client';
 import { showClockIn } from './currentShift';
 import { BUTTONS, acceptShift, bind, declineShift, shiftButtonActions } from './dayView';
-import { session } from './session';
+import { getState } from './store';
 
 const log = logger('shifts.buttons');
 
@@ -42,14 +42,20 @@ export function bindDayViewButtons(page: HTMLElement): void {
   bind(page, '.tb-btn-first-availability', () =>
     later(
       availabilityPicker,
-      (m) => m.showAvailabilityPicker(session.currentAvailability, session.currentTimeoff),
+      (m) => {
+        const { currentAvailability, currentTimeoff } = getState();
+        m.showAvailabilityPicker(currentAvailability, currentTimeoff);
+      },
       'the availability popup',
     ),
   );
   bind(page, '.tb-btn-edit-availability', () =>
     later(
       availabilityPicker,
-      (m) => m.showAvailabilityPicker(session.currentAvailability, session.currentTimeoff),
+      (m) => {
+        const { currentAvailability, currentTimeoff } = getState();
+        m.showAvailabilityPicker(currentAvailability, currentTimeoff);
+      },
       'the availability popup',
     ),
   );

@@ -14,14 +14,14 @@ import {
   timeoffDetailsHtml,
 } from './dayViewRender';
 import { decideButtons, isInWindow, shiftIsAccepted, shiftIsPending, type ShiftButton } from './dayViewRules';
-import { session, setCurrentShift, setDayRecords } from './session';
+import { dispatch, getState } from './store';
 import { renderCalendarButtons } from './shiftCalendar';
 
 export { shiftIsAccepted, shiftIsPending };
 
 /** True while now lies strictly within `shiftWindow` hours of `time`. */
 export function inWindow(time: string | null | undefined): boolean {
-  return isInWindow(time, new Date(), session.shiftWindow);
+  return isInWindow(time, new Date(), getState().shiftWindow);
 }
 
 /** Button classes in the day view. */
@@ -63,7 +63,7 @@ function renderAvailabilityTab(page: HTMLElement, records: DayRecords): void {
   const timeoffEl = page.querySelector<HTMLElement>('.tb-timeoff-details');
   const first = records.availabilities[0];
   const entry = records.timeoff[0];
-  setDayRecords(first ?? null, entry ?? null);
+  dispatch({ type: 'dayRecordsShown', availability: first ?? null, timeoff: entry ?? null });
   if (availEl) availEl.innerHTML = first ? availabilityDetailsHtml(first) : '';
   if (timeoffEl) timeoffEl.innerHTML = entry ? timeoffDetailsHtml(entry) : '';
   const nothing = !first && !entry;
@@ -75,8 +75,10 @@ function renderAvailabilityTab(page: HTMLElement, records: DayRecords): void {
 function renderShiftsTab(page: HTMLElement, records: DayRecords): void {
   const detailsEl = page.querySelector<HTMLElement>('.tb-shift-details');
   if (detailsEl) detailsEl.innerHTML = shiftDetailsHtml(records.shifts);
-  const decision = decideButtons(records.shifts, formatDate(new Date()), new Date(), session.shiftWindow);
-  if (decision.currentShift !== undefined) setCurrentShift(decision.currentShift);
+  const state = getState();
+  const decision = decideButtons(records.shifts, formatDate(new Date()), new Date(), state.shiftWindow);
+  if (decision.currentShift !== undefined)
+    dispatch({ type: 'currentShiftChosen', shift: decision.currentShift });
   const { shown } = decision;
   for (const key of Object.keys(BUTTONS) as ShiftButton[]) show(page, BUTTONS[key], shown[key] !== undefined);
   // Clock and expense buttons act on the shift they were shown for.
@@ -93,7 +95,7 @@ function renderShiftsTab(page: HTMLElement, records: DayRecords): void {
   act('expenses', 'showExpenses');
   renderCalendarButtons(page, records.shifts);
   // A driver with no shift at all learns what to do first; not on every free day.
-  show(page, '.tb-first-steps', records.shifts.length === 0 && session.shifts.length === 0 && shiftsKnown());
+  show(page, '.tb-first-steps', records.shifts.length === 0 && state.shifts.length === 0 && shiftsKnown());
 }
 
 /** Shows a day's records in the two tabs. */
@@ -106,7 +108,7 @@ export function renderEventDetails(records: DayRecords): void {
 
 /** Gathers the selected day's records, renders them and applies the colour code. */
 export function redrawDay(): void {
-  renderEventDetails(getEventsForDate(session.currentDate));
+  renderEventDetails(getEventsForDate(getState().currentDate));
   colourCodeCalendar();
 }
 
@@ -124,7 +126,7 @@ interface Response {
 }
 
 async function respond(r: Response): Promise<void> {
-  const shift = session.currentShift;
+  const shift = getState().currentShift;
   if (!shift) return;
   await runRequest({
     what: 'the answer to the shift',

@@ -13,7 +13,7 @@ import { postExpenses, refusalOf, type ShiftRecord } from './client';
 import { alive, blackButton, shiftPopupHtml } from './currentShiftPopup';
 import { rereadShifts } from './dayView';
 import { showErrorMessage } from './errors';
-import { session, setActiveShift } from './session';
+import { dispatch, getState } from './store';
 import { entryKey, keepUnsent, settledFromForm } from './outbox';
 import { AMOUNT_MESSAGE, EXPENSE_TYPES, UPLOAD_FAILED_MESSAGE, expenseAmount } from './expenseRules';
 
@@ -63,10 +63,8 @@ function formHtml(): string {
   ${blackButton('UPLOAD EXPENSES', 'tb-ex-upload')}`;
 }
 
+/** The popup the toolkit handed back; the receipt and the shift it is for are in the store. */
 let popup: Popup.Popup | null = null;
-let chosenFile: File | null = null;
-/** The upload of the latest opening: each opening binds the button to its shift. */
-let upload: (() => Promise<void>) | null = null;
 
 function field<T extends HTMLElement>(sel: string): T | null {
   return popup ? (popup.el as HTMLElement).querySelector<T>(sel) : null;
@@ -74,9 +72,10 @@ function field<T extends HTMLElement>(sel: string): T | null {
 
 function showFile(): void {
   const name = field<HTMLElement>('.tb-ex-filename');
-  if (name) name.textContent = chosenFile ? chosenFile.name || 'Receipt' : 'No file chosen';
+  const chosen = getState().expenses.receipt;
+  if (name) name.textContent = chosen ? chosen.name || 'Receipt' : 'No file chosen';
   const clear = field<HTMLElement>('.tb-ex-clear');
-  if (clear) clear.hidden = !chosenFile;
+  if (clear) clear.hidden = !chosen;
 }
 
 /** Back to the defaults: no amount, "General Expense", no file. */
@@ -85,7 +84,7 @@ export function resetExpensesForm(): void {
   if (amount) amount.value = '';
   const type = field<HTMLSelectElement>('select[name="ExpenseType"]');
   if (type) type.value = EXPENSE_TYPES[0];
-  chosenFile = null;
+  dispatch({ type: 'receiptChosen', file: null });
   showFile();
 }
 
@@ -93,7 +92,7 @@ async function chooseFile(): Promise<void> {
   try {
     const file = await platform().fileChooser.choose(RECEIPT_TYPES);
     if (file) {
-      chosenFile = file;
+      dispatch({ type: 'receiptChosen', file });
       showFile();
     }
   } catch (err) {
@@ -110,10 +109,14 @@ function thePopup(): Popup.Popup {
   el.querySelector('.tb-ex-choose')?.addEventListener('click', () => void chooseFile());
   el.querySelector('.tb-ex-clear')?.addEventListener('click', (e) => {
     e.preventDefault();
-    chosenFile = null;
+    dispatch({ type: 'receiptChosen', file: null });
     showFile();
   });
-  const onUpload = oneAtATime(async () => upload?.());
+  // Each opening binds the button to its shift.
+  const onUpload = oneAtATime(async () => {
+    const shift = getState().expenses.shift;
+    if (shift) await uploadFor(shift);
+  });
   el.querySelector('.tb-ex-upload')?.addEventListener('click', () => void onUpload());
   resetExpensesForm();
   return popup;
@@ -129,7 +132,7 @@ async function uploadFor(shift: ShiftRecord): Promise<void> {
     return;
   }
   const type = field<HTMLSelectElement>('select[name="ExpenseType"]')?.value || EXPENSE_TYPES[0];
-  const file = chosenFile;
+  const file = getState().expenses.receipt;
   popup?.close();
   const entry = { kind: 'expense', fields: { ExpenseValue: value, ExpenseType: type }, file } as const;
   const madeAt = Date.now();
@@ -166,10 +169,10 @@ async function uploadFor(shift: ShiftRecord): Promise<void> {
 
 /** Opens the Upload Expenses popup for `shift` (or the active shift), which becomes the active shift. */
 export function showExpenses(shift?: ShiftRecord | null): void {
-  const s = shift ?? session.activeShift;
+  const s = shift ?? getState().activeShift;
   if (!s) return;
-  setActiveShift(s);
+  dispatch({ type: 'activeShiftSet', shift: s });
   const p = thePopup();
-  upload = () => uploadFor(s);
+  dispatch({ type: 'expensesOpened', shift: s });
   if (!p.opened) p.open();
 }

@@ -1,6 +1,7 @@
 // The driver's three lists as the shift service gives them: shifts,
-// availability and time off. A refused read shows the page's error screen;
-// a read that gets no answer leaves an empty list (told, for the shifts).
+// availability and time off, into the store. A refused read shows the page's
+// error screen; a read that gets no answer leaves an empty list (told, for
+// the shifts).
 import { logger } from '../lib/log';
 import {
   getAvailabilityList,
@@ -17,138 +18,92 @@ import { colourCodeCalendar } from './calendarView';
 import { showError } from './errors';
 import { displayNotification } from '../shell/notices';
 import { NETWORK_TITLE } from '../shell/ui/request';
-import { session, setAvailabilities, setShifts, setTimeoff } from './session';
-import { replanReminders } from './reminders';
+import { dispatch, getState, type ShiftsRead } from './store';
 
 const log = logger('shifts.lists');
 
 export const SHIFTS_NOT_LOADED = 'Your shifts could not be loaded. Pull down to try again.';
 
-/**
- * One reading of the three lists: once any of them is refused, a later good
- * answer of another must not hide the error screen (the answers come in any
- * order). Outside a reading, a good answer brings the main content back.
- */
-let reading: { refused: boolean } | null = null;
-
+// One reading of the three lists (`reading` in the store): once any of them
+// is refused, a later good answer of another must not hide the error screen
+// (the answers come in any order). Outside a reading, a good answer brings
+// the main content back.
 function refused(message: unknown): void {
-  if (reading) reading.refused = true;
+  dispatch({ type: 'listRefused' });
   showError(errorText(message));
 }
 
 function answered(): void {
-  if (!reading?.refused) showError(false);
+  if (!getState().reading?.refused) showError(false);
 }
 
 function errorText(message: unknown): string {
   return message === null || message === undefined || message === '' ? 'Unknown error' : String(message);
 }
 
-/**
- * Runs after every good shift read: the active-shift search, which may open
- * the Current Shift popup. Set by the page, which owns that popup.
- */
-let afterShiftRead: (() => void) | null = null;
-
 /** Whether the last shift read brought the service's list (an empty diary is then known to be empty). */
-let shiftListKnown = false;
-
 export function shiftsKnown(): boolean {
-  return shiftListKnown;
+  return getState().shiftsKnown;
 }
 
-export function whenShiftsRead(fn: (() => void) | null): void {
-  afterShiftRead = fn;
-}
-
-/** Told after every reading of the shift list, whatever it brought (the Bookings page's card). */
-const shiftListeners = new Set<() => void>();
-
-export function onShiftsRead(fn: () => void): () => void {
-  shiftListeners.add(fn);
-  return () => shiftListeners.delete(fn);
-}
-
-function tellShiftListeners(): void {
-  for (const fn of shiftListeners) {
-    try {
-      fn();
-    } catch (err) {
-      log.error('a shift-list listener failed', err);
-    }
-  }
-}
-
-export async function getShifts(): Promise<ShiftRecord[]> {
+/** Reads the shift list; the store then tells everyone who follows it (the one "shifts read" event). */
+export async function getShifts(): Promise<readonly ShiftRecord[]> {
+  let read: Omit<ShiftsRead, 'type'>;
   try {
     const answer = await getShiftList();
     if (listAnswerFailed(answer)) {
       refused(answer.message);
-      shiftListKnown = false;
-      setShifts([]);
+      read = { shifts: [], known: false, listed: false };
     } else {
       answered();
-      shiftListKnown = true;
-      setShifts(listMember(answer, 'Booking'));
-      void replanReminders(session.shifts);
-      if (Array.isArray(answer.Booking)) {
-        try {
-          afterShiftRead?.();
-        } catch (err) {
-          // The list stands even when the Current Shift popup cannot open.
-          log.error('the active shift could not be shown', err);
-        }
-      }
+      read = { shifts: listMember(answer, 'Booking'), known: true, listed: Array.isArray(answer.Booking) };
     }
   } catch (err) {
     log.warn('shifts not read', err);
-    shiftListKnown = false;
-    setShifts([]);
+    read = { shifts: [], known: false, listed: false };
     // An empty diary would read as a free day: say that it is not known.
     displayNotification(NETWORK_TITLE, SHIFTS_NOT_LOADED);
   }
-  tellShiftListeners();
-  return session.shifts;
+  dispatch({ type: 'shiftsRead', ...read });
+  return getState().shifts;
 }
 
-export async function getAvailabilities(): Promise<AvailabilityRecord[]> {
+export async function getAvailabilities(): Promise<readonly AvailabilityRecord[]> {
+  let availabilities: readonly AvailabilityRecord[] = [];
   try {
     const answer = await getAvailabilityList();
-    if (listAnswerFailed(answer)) {
-      refused(answer.message);
-      setAvailabilities([]);
-    } else {
+    if (listAnswerFailed(answer)) refused(answer.message);
+    else {
       answered();
-      setAvailabilities(listMember(answer, 'Availability'));
+      availabilities = listMember(answer, 'Availability');
     }
   } catch (err) {
     log.warn('availability not read', err);
-    setAvailabilities([]);
   }
-  return session.availabilities;
+  dispatch({ type: 'availabilitiesRead', availabilities });
+  return getState().availabilities;
 }
 
-export async function getTimeoff(): Promise<TimeOffEntry[]> {
+export async function getTimeoff(): Promise<readonly TimeOffEntry[]> {
+  let timeoff: readonly TimeOffEntry[] = [];
   try {
     const answer = await getTimeoffList();
-    if (listAnswerFailed(answer)) {
-      refused(answer.message);
-      setTimeoff([]);
-    } else {
+    if (listAnswerFailed(answer)) refused(answer.message);
+    else {
       answered();
-      setTimeoff(spreadTimeOff(listMember(answer, 'TimeOff')));
+      timeoff = spreadTimeOff(listMember(answer, 'TimeOff'));
     }
   } catch (err) {
     log.warn('time off not read', err);
-    setTimeoff([]);
   }
-  return session.timeoff;
+  dispatch({ type: 'timeoffRead', timeoff });
+  return getState().timeoff;
 }
 
 /** Availability first, then shifts and time off together; one more colour pass a second after the time off. */
 export async function getEvents(): Promise<void> {
-  const mine = { refused: false };
-  reading = mine;
+  const token = Symbol('reading');
+  dispatch({ type: 'readingStarted', token });
   try {
     await getAvailabilities();
     const shifts = getShifts();
@@ -157,6 +112,6 @@ export async function getEvents(): Promise<void> {
     });
     await Promise.all([shifts, timeoff]);
   } finally {
-    if (reading === mine) reading = null;
+    dispatch({ type: 'readingEnded', token });
   }
 }

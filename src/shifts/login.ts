@@ -10,11 +10,10 @@ import { paintPopup } from '../shell/ui/popup';
 import { oneAtATime, runRequest } from '../shell/ui/request';
 import { platformWord } from '../notifications';
 import { candidateIdOf, postForgottenPassword, postRegister, type CredentialsRecord } from './client';
-import { whenNotLoggedIn } from './outbox';
 import { readCredentials, removeCredentials, storeCredentials } from './credentials';
 import { devicePushToken } from './deviceToken';
 import { fieldValue, forgottenPopupHtml, loginPopupHtml, onSubmit, onTap } from './loginPopups';
-import { session, setCandidate, setStoredDriver } from './session';
+import { dispatch, getState, subscribe } from './store';
 
 const log = logger('shifts.login');
 
@@ -33,7 +32,7 @@ export async function login(email: string, password: string): Promise<void> {
     device: platformWord(state.IS_ANDROID),
     push_token: devicePushToken(),
   };
-  const sentCandidate = candidateIdOf(session.candidate);
+  const sentCandidate = candidateIdOf(getState().candidate);
   let answer;
   try {
     answer = await postRegister(fields);
@@ -41,10 +40,11 @@ export async function login(email: string, password: string): Promise<void> {
     if (failureKind(err) === 'refused') await removeCredentials();
     throw err;
   }
-  setCandidate(answer.candidate && typeof answer.candidate === 'object' ? answer.candidate : null);
+  const candidate = answer.candidate && typeof answer.candidate === 'object' ? answer.candidate : null;
+  dispatch({ type: 'loggedIn', candidate });
   const record: CredentialsRecord = { ...fields, app_id: String(APP_ID) };
   // The driver's id is kept with the login: without a signal it still tells whose kept entries to show.
-  const id = sentCandidate ?? candidateIdOf(session.candidate);
+  const id = sentCandidate ?? candidateIdOf(candidate);
   if (id !== null) record.candidate_id = id;
   try {
     await storeCredentials(record);
@@ -62,13 +62,13 @@ export async function tryStoredLogin(): Promise<StoredLogin> {
   if (!rec) return 'none';
   try {
     await login(rec.email, rec.pin);
-    setStoredDriver(null);
+    dispatch({ type: 'storedDriverSet', driver: null });
     return 'accepted';
   } catch (err) {
     log.info('the stored login was not accepted');
     log.debug(String(err instanceof Error ? err.name : 'failure'));
     if (failureKind(err) === 'refused') return 'refused';
-    setStoredDriver(rec.candidate_id ?? null);
+    dispatch({ type: 'storedDriverSet', driver: rec.candidate_id ?? null });
     return 'unreachable';
   }
 }
@@ -77,9 +77,6 @@ export async function tryStoredLogin(): Promise<StoredLogin> {
 export async function checkLogin(): Promise<boolean> {
   return (await tryStoredLogin()) === 'accepted';
 }
-
-// "Send now" on a page opened without a signal logs in first.
-whenNotLoggedIn(checkLogin);
 
 /**
  * Done once a driver is logged in: silently, or through the Login popup.
@@ -97,11 +94,9 @@ export async function authenticate(): Promise<boolean> {
 
 // ---- popups --------------------------------------------------------------------
 
+// The popups the toolkit handed back, made once and kept for the run.
 let loginPopup: Popup.Popup | null = null;
 let forgottenPopup: Popup.Popup | null = null;
-/** Resolves the pending showLoginForm. */
-let loginDone: (() => void) | null = null;
-let loginPending: Promise<void> | null = null;
 
 function setBusy(button: HTMLElement | null, busy: boolean): void {
   if (!button) return;
@@ -122,10 +117,7 @@ function ensureLoginPopup(): Popup.Popup {
         send: () => login(fieldValue(el, 'candidate_email').trim(), fieldValue(el, 'candidate_password')),
         success: () => {
           popup.close();
-          const done = loginDone;
-          loginDone = null;
-          loginPending = null;
-          done?.();
+          dispatch({ type: 'loginAnswered' });
         },
         failed: () => displayNotification('Invalid Credentials!', 'Please enter valid credentials.'),
       });
@@ -145,12 +137,16 @@ export function showLoginForm(): Promise<void> {
   const popup = ensureLoginPopup();
   paintPopup(popup.el as HTMLElement);
   popup.open();
-  if (!loginPending) {
-    loginPending = new Promise<void>((resolve) => {
-      loginDone = resolve;
+  // Every caller waiting for this popup is done at its one successful login.
+  const done = new Promise<void>((resolve) => {
+    const stop = subscribe((_state, action) => {
+      if (action.type !== 'loginAnswered') return;
+      stop();
+      resolve();
     });
-  }
-  return loginPending;
+  });
+  dispatch({ type: 'loginAsked' });
+  return done;
 }
 
 /** Opens the Forgotten password popup over whatever is open. */

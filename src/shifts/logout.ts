@@ -8,7 +8,7 @@ import { candidateIdOf } from './client';
 import { removeCredentials } from './credentials';
 import { bannerTitle } from './outboxRules';
 import { setRemindersOn } from './reminders';
-import { session } from './session';
+import { getState } from './store';
 
 export const LOGOUT_TITLE = 'Are you sure you want to logout?';
 export const LOGOUT_TEXT = 'You will need to log back in before you can see your shifts.';
@@ -24,7 +24,7 @@ export function waitingText(count: number): string {
  */
 export function waitingEntries(): number {
   const list = readKey(UNSENT_ENTRIES) ?? [];
-  const id = candidateIdOf(session.candidate);
+  const id = candidateIdOf(getState().candidate);
   return id === null ? list.length : list.filter((e) => (e.candidateId ?? '') === id).length;
 }
 

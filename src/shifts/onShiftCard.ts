@@ -2,12 +2,12 @@
 // confirmed shift, or the one under way, with one large button that opens
 // what the day view's clock button opens for that shift. Redrawn after every
 // reading of the shift list.
+import { domId } from '../lib/domId';
 import { escapeHtml } from '../lib/escape';
 import { readableText } from '../lib/contrast';
 import { primaryColour } from '../shell/colouring';
 import { vornicPage } from './calendarView';
 import { shiftButtonActions } from './dayView';
-import { onShiftsRead } from './lists';
 import {
   CARD_BUTTON_TEXT,
   cardDayText,
@@ -17,7 +17,8 @@ import {
   type CardButton,
   type ShiftCard,
 } from './onShiftCardRules';
-import { clockedInAt, session } from './session';
+import { clockedInAt } from './clockIns';
+import { getState, subscribe, type Listener } from './store';
 
 const t = (v: unknown) => escapeHtml(v === null || v === undefined ? '' : String(v));
 
@@ -30,12 +31,10 @@ const ACTION: Record<CardButton, keyof typeof shiftButtonActions> = {
 const PIN = `<svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true" focusable="false"><path fill="currentColor" d="M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z"/></svg>`;
 const CLOCK = `<svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true" focusable="false"><circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" stroke-width="2"/><path d="M12 7v5l3.5 2" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round"/></svg>`;
 
-/** Ids stay unique while earlier Bookings pages are kept in the page stack. */
-let cards = 0;
-
 export function cardHtml(card: ShiftCard, now: Date): string {
   const s = card.shift;
-  const id = `tb-on-shift-status-${++cards}`;
+  // Unique while earlier Bookings pages are kept in the page stack.
+  const id = domId('tb-on-shift-status');
   const status = card.onShift ? onShiftText(card.since, now) : 'Next shift';
   const when = [cardDayText(s, now), cardTimesText(s)].filter(Boolean).join(', ');
   const where = s.shift_location
@@ -58,7 +57,8 @@ export function renderOnShiftCard(page: HTMLElement | null = vornicPage()): void
   const slot = page?.querySelector<HTMLElement>('.tb-on-shift');
   if (!slot) return;
   const now = new Date();
-  const card = chooseCardShift(session.shifts, now, clockedInAt, session.shiftWindow);
+  const { shifts, shiftWindow } = getState();
+  const card = chooseCardShift(shifts, now, clockedInAt, shiftWindow);
   if (!card) {
     slot.replaceChildren();
     return;
@@ -74,11 +74,11 @@ export function renderOnShiftCard(page: HTMLElement | null = vornicPage()): void
   button.addEventListener('click', () => shiftButtonActions[action]?.(shift));
 }
 
-let following = false;
+const redrawAfterRead: Listener = (_state, action) => {
+  if (action.type === 'shiftsRead') renderOnShiftCard();
+};
 
-/** From the first page on: the card follows every reading of the shift list. */
+/** From the first page on: the card follows every reading of the shift list (once, however often asked). */
 export function followShiftList(): void {
-  if (following) return;
-  following = true;
-  onShiftsRead(() => renderOnShiftCard());
+  subscribe(redrawAfterRead);
 }

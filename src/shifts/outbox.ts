@@ -31,8 +31,9 @@ import {
 } from './client';
 import { rereadShifts } from './dayView';
 import { showErrorMessage } from './errors';
-import { onShiftsRead } from './lists';
-import { recordClockIn, session, storedDriver } from './session';
+import { recordClockIn } from './clockIns';
+import { checkLogin } from './login';
+import { dispatch, getState, subscribe, type Listener, type ShiftsState } from './store';
 import {
   afterSending,
   bannerTitle,
@@ -65,18 +66,28 @@ export type NewEntry =
   | { kind: 'clockInOut'; fields: ClockInOutFields }
   | { kind: 'expense'; fields: { ExpenseValue: string; ExpenseType: string }; file: File | Blob | null };
 
-const listeners = new Set<() => void>();
-
 /** The logged-in driver's id (or the stored login's, when it could not be checked for want of network), or ''. */
-function driver(): string {
-  return candidateIdOf(session.candidate) ?? storedDriver() ?? '';
+function driverOf(state: ShiftsState): string {
+  return candidateIdOf(state.candidate) ?? (state.candidate ? null : state.storedDriver) ?? '';
 }
+
+const driver = () => driverOf(getState());
 
 const isMine = (e: UnsentEntry) => (e.candidateId ?? '') === driver();
 
+/**
+ * Every driver's kept entries as stored now, into the store. Storage is read
+ * each time: another window of the app may have sent or kept one.
+ */
+function storedEntries(): readonly UnsentEntry[] {
+  const all = readKey(UNSENT_ENTRIES) ?? [];
+  dispatch({ type: 'outboxRead', entries: all });
+  return all;
+}
+
 /** The entries the logged-in driver made; another driver's stay stored but are never shown or sent. */
 export function unsentEntries(): UnsentEntry[] {
-  return (readKey(UNSENT_ENTRIES) ?? []).filter(isMine);
+  return storedEntries().filter(isMine);
 }
 
 const receiptOf = (e: UnsentEntry): string | null =>
@@ -88,7 +99,7 @@ const receiptOf = (e: UnsentEntry): string | null =>
  * are removed.
  */
 function save(mine: UnsentEntry[]): boolean {
-  const all = readKey(UNSENT_ENTRIES) ?? [];
+  const all = storedEntries();
   const others = all.filter((e) => !isMine(e));
   const stored = writeKey(UNSENT_ENTRIES, [...others, ...mine]);
   if (stored) {
@@ -101,7 +112,8 @@ function save(mine: UnsentEntry[]): boolean {
           .catch(() => undefined);
     }
   }
-  for (const l of listeners) l();
+  // What is stored now, whether or not the write went through: the banners follow it.
+  storedEntries();
   return stored;
 }
 
@@ -274,22 +286,13 @@ async function onceAcrossTabs(fn: () => Promise<void>): Promise<void> {
   });
 }
 
-/** Logs in again with the stored login when the page opened without a signal. */
-let relogin: (() => Promise<boolean>) | null = null;
-
-/** Set by the login: how "Send now" logs in first when the page opened without a signal. */
-export function whenNotLoggedIn(fn: () => Promise<boolean>): void {
-  relogin = fn;
-}
-
 async function sendNow(id: string): Promise<void> {
   // Read again under the lock: another window may have sent it meanwhile.
+  // (Reading them tells the banners, which then show what is left.)
   const entry = unsentEntries().find((e) => e.id === id);
-  if (!entry) {
-    for (const l of listeners) l();
-    return;
-  }
-  if (!session.candidate && relogin && !(await relogin())) {
+  if (!entry) return;
+  // A page opened without a signal logs in first.
+  if (!getState().candidate && !(await checkLogin())) {
     displayNotification(NETWORK_TITLE, 'The service is currently unavailable. Your entry is still kept.');
     return;
   }
@@ -326,11 +329,6 @@ export const PROBABLY_SENT_TITLE = 'Probably sent';
 
 /** "Send now": the entry as the driver made it; it leaves the list only on the service's answer. */
 export const sendUnsent = oneAtATime((id: string) => onceAcrossTabs(() => sendNow(id)));
-
-/** Draws every banner again: the driver whose entries show may have changed. */
-export function redrawOutbox(): void {
-  for (const l of listeners) l();
-}
 
 function discard(id: string): void {
   f7().dialog.confirm('It will not be sent to the office.', 'Discard this entry?', () =>
@@ -370,10 +368,8 @@ export function mountOutbox(page: HTMLElement): () => void {
   el.className = 'block tb-outbox';
   el.setAttribute('aria-live', 'polite');
   main.prepend(el);
-  const draw = () => {
-    // A page that has gone stops listening.
-    if (!el.isConnected && !page.isConnected) return void listeners.delete(draw);
-    const list = unsentEntries();
+  const draw = (state: ShiftsState) => {
+    const list = state.outbox.filter((e) => (e.candidateId ?? '') === driverOf(state));
     el.hidden = list.length === 0;
     el.innerHTML = list.length ? bannerHtml(list) : '';
   };
@@ -384,20 +380,29 @@ export function mountOutbox(page: HTMLElement): () => void {
     if (target.closest('.tb-outbox-send')) void sendUnsent(id);
     else if (target.closest('.tb-outbox-discard')) discard(id);
   });
-  listeners.add(draw);
   // Another window of the app may send or keep entries.
   const onStorage = (ev: StorageEvent) => {
     if (!el.isConnected && !page.isConnected) globalThis.removeEventListener('storage', onStorage);
-    else if (ev.key === null || ev.key === UNSENT_ENTRIES.key) draw();
+    else if (ev.key === null || ev.key === UNSENT_ENTRIES.key) storedEntries();
   };
   globalThis.addEventListener?.('storage', onStorage);
-  // The entries shown are the logged-in driver's: draw again once the login
-  // has been read back (the shift list follows every login).
-  const stopFollowing = onShiftsRead(draw);
-  draw();
+  // The entries shown are the logged-in driver's: drawn again when they or
+  // the driver change, and after every shift read (which follows every login).
+  const follow: Listener = (state, action, previous) => {
+    // A page that has gone stops listening.
+    if (!el.isConnected && !page.isConnected) return void stop();
+    if (
+      action.type === 'shiftsRead' ||
+      state.outbox !== previous.outbox ||
+      driverOf(state) !== driverOf(previous)
+    )
+      draw(state);
+  };
+  storedEntries();
+  const stop = subscribe(follow);
+  draw(getState());
   return () => {
-    listeners.delete(draw);
+    stop();
     globalThis.removeEventListener?.('storage', onStorage);
-    stopFollowing();
   };
 }

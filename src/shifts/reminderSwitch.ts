@@ -2,7 +2,7 @@
 // when the popup opens while a shift-service login is stored.
 import './reminders.css';
 import { platform, type ReminderAccess } from '../platform';
-import { session } from './session';
+import { getState } from './store';
 import { remindersOn, setRemindersOn } from './reminders';
 
 export const REMINDER_LABEL = 'Remind me 30 minutes before each shift';
@@ -54,7 +54,7 @@ export async function mountReminderSwitch(slot: HTMLElement): Promise<void> {
   input.addEventListener('change', () => {
     const wanted = input.checked;
     input.disabled = true;
-    void setRemindersOn(wanted, session.shifts).then(async (on) => {
+    void setRemindersOn(wanted, getState().shifts).then(async (on) => {
       input.checked = on;
       const now = await reminders.access().catch((): ReminderAccess => 'unavailable');
       // A question set aside without an answer counts as a no.

@@ -4,6 +4,7 @@ import { logger } from '../lib/log';
 import { platform } from '../platform';
 import { readKey, removeKey, SHIFT_REMINDERS, writeKey } from '../shell/storageKeys';
 import { planReminders, type ReminderShift } from './reminderPlan';
+import { subscribe, type Listener } from './store';
 
 const log = logger('shifts.reminders');
 
@@ -21,6 +22,15 @@ export async function replanReminders(shifts: readonly ReminderShift[], now = ne
   } catch (err) {
     log.warn('reminders not planned', err instanceof Error ? err.name : undefined);
   }
+}
+
+const replanAfterRead: Listener = (state, action) => {
+  if (action.type === 'shiftsRead' && action.known) void replanReminders(state.shifts);
+};
+
+/** From the first page on: every good shift read plans the reminders again (once, however often asked). */
+export function replanAfterEachRead(): void {
+  subscribe(replanAfterRead);
 }
 
 /**

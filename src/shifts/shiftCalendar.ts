@@ -41,14 +41,10 @@ function showAdded(button: HTMLElement, shift: ShiftRecord, added: boolean, seve
   button.innerHTML = `${added ? TICK_ICON : CALENDAR_ICON}<span>${escapeHtml(caption(shift, added, several))}</span>`;
 }
 
-/** Counts the renderings: a lookup of an earlier day changes nothing. */
-let rendering = 0;
-
 /** The day's buttons, one per accepted shift still to come or under way. */
 export function renderCalendarButtons(page: HTMLElement, shifts: readonly ShiftRecord[]): void {
   const slot = page.querySelector<HTMLElement>('.tb-shift-calendar');
   if (!slot) return;
-  const mine = ++rendering;
   const offered = calendarShifts(shifts, new Date());
   const several = offered.length > 1;
   slot.replaceChildren();
@@ -87,10 +83,11 @@ export function renderCalendarButtons(page: HTMLElement, shifts: readonly ShiftR
       }),
     );
     slot.append(button);
-    // Whether it is there already is asked anew each time the day is drawn.
+    // Whether it is there already is asked anew each time the day is drawn;
+    // the answer for a day drawn over since (its button gone) changes nothing.
     present(entry)
       .then((there) => {
-        if (rendering === mine && there) showAdded(button, shift, true, several);
+        if (button.isConnected && there) showAdded(button, shift, true, several);
       })
       .catch((err: unknown) => log.warn('calendar lookup failed', err));
   }

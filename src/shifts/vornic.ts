@@ -1,6 +1,7 @@
 // The Bookings section's one module object: its state for the whole run and
 // its operations, gathered from the files that implement them. The state
-// itself lives in session.ts; the object reads and writes it there.
+// lives in the store; the object only reads it there (its fields are
+// getters) and its operations dispatch. Nothing can be assigned to it.
 import { sendFileRequest, sendRequest } from './client';
 import { authenticate, checkLogin, login, showLoginForm, showResetPasswordForm } from './login';
 import { changePassword } from './passwordPopup';
@@ -36,9 +37,30 @@ import {
 } from './clockForms';
 import { readableMinutes } from './readableMinutes';
 import { showExpenses } from './expenses';
-import { initialState, patchSession, resetSession, session, type VornicState } from './session';
+import { getState, resetStore, type ShiftsState } from './store';
 
-export type { Role, VornicState } from './session';
+/** The state's fields the module object shows. */
+const FIELDS = [
+  'businessId',
+  'company_name',
+  'apiUrl',
+  'candidate',
+  'shifts',
+  'availabilities',
+  'timeoff',
+  'currentDate',
+  'currentShift',
+  'currentAvailability',
+  'currentTimeoff',
+  'activeShift',
+  'clockedIn',
+  'shiftWindow',
+  'roles',
+  'error',
+] as const satisfies readonly (keyof ShiftsState)[];
+
+export type VornicState = Pick<ShiftsState, (typeof FIELDS)[number]>;
+export type { Role } from './store';
 
 const operations = {
   sendRequest,
@@ -89,24 +111,20 @@ const operations = {
   showExpenses,
 };
 
-export type Vornic = VornicState & typeof operations;
+export type Vornic = Readonly<VornicState & typeof operations>;
 
 function gather(): Vornic {
-  const object = { ...operations } as Vornic;
-  for (const key of Object.keys(initialState()) as (keyof VornicState)[]) {
-    Object.defineProperty(object, key, {
-      enumerable: true,
-      get: () => session[key],
-      set: (value: unknown) => patchSession({ [key]: value }),
-    });
+  const object = { ...operations };
+  for (const key of FIELDS) {
+    Object.defineProperty(object, key, { enumerable: true, get: () => getState()[key] });
   }
-  return object;
+  return Object.freeze(object) as Vornic;
 }
 
 /** The one instance for the run; only a restart empties it. */
 export const vornic: Vornic = gather();
 
-/** For tests: back to the state at launch. */
-export function resetVornic(): void {
-  resetSession();
+/** For tests: back to the state at launch (the store's one reset). */
+export function resetVornic(): ShiftsState {
+  return resetStore();
 }
