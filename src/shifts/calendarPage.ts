@@ -14,7 +14,7 @@ import { bindDayViewButtons } from './dayButtons';
 import { FIRST_STEPS_BUTTON, FIRST_STEPS_TEXT } from './dayViewRender';
 import { ERROR_INTRO } from './errors';
 import { followShiftList } from './onShiftCard';
-import { mountOutbox } from './outbox';
+import { mountOutbox } from './outboxBanner';
 import { replanAfterEachRead } from './reminders';
 
 const log = logger('shifts.page');

@@ -1,13 +1,10 @@
 // Entries kept on the phone when they could not be sent for want of network,
-// and the Bookings page's banner that sends or discards them. Nothing is sent
-// again by itself: the service may have got an entry whose answer was lost,
-// and only the driver can tell.
-import './outbox.css';
-import { escapeHtml } from '../lib/escape';
+// and sending or discarding them (the banner that offers it is in
+// outboxBanner.ts). Nothing is sent again by itself: the service may have
+// got an entry whose answer was lost, and only the driver can tell.
 import { logger } from '../lib/log';
 import { platform } from '../platform';
 import { displayNotification } from '../shell/notices';
-import { f7 } from '../shell/state';
 import {
   keyPersisted,
   readKey,
@@ -33,12 +30,10 @@ import { rereadShifts } from './dayView';
 import { showErrorMessage } from './errors';
 import { recordClockIn } from './clockIns';
 import { checkLogin } from './login';
-import { dispatch, getState, subscribe, type Listener, type ShiftsState } from './store';
+import { dispatch, getState, type ShiftsState } from './store';
 import {
   afterSending,
-  bannerTitle,
   discardEntry,
-  entrySummary,
   keepEntry,
   keptForLater,
   probablySent,
@@ -67,7 +62,7 @@ export type NewEntry =
   | { kind: 'expense'; fields: { ExpenseValue: string; ExpenseType: string }; file: File | Blob | null };
 
 /** The logged-in driver's id (or the stored login's, when it could not be checked for want of network), or ''. */
-function driverOf(state: ShiftsState): string {
+export function driverOf(state: ShiftsState): string {
   return candidateIdOf(state.candidate) ?? (state.candidate ? null : state.storedDriver) ?? '';
 }
 
@@ -79,7 +74,7 @@ const isMine = (e: UnsentEntry) => (e.candidateId ?? '') === driver();
  * Every driver's kept entries as stored now, into the store. Storage is read
  * each time: another window of the app may have sent or kept one.
  */
-function storedEntries(): readonly UnsentEntry[] {
+export function storedEntries(): readonly UnsentEntry[] {
   const all = readKey(UNSENT_ENTRIES) ?? [];
   dispatch({ type: 'outboxRead', entries: all });
   return all;
@@ -330,79 +325,7 @@ export const PROBABLY_SENT_TITLE = 'Probably sent';
 /** "Send now": the entry as the driver made it; it leaves the list only on the service's answer. */
 export const sendUnsent = oneAtATime((id: string) => onceAcrossTabs(() => sendNow(id)));
 
-function discard(id: string): void {
-  f7().dialog.confirm('It will not be sent to the office.', 'Discard this entry?', () =>
-    save(discardEntry(unsentEntries(), id)),
-  );
-}
-
-function refusalHtml(e: UnsentEntry): string {
-  if (!e.refusal) return '';
-  // The office says it has this already: the first try, whose answer was lost, went through.
-  if (probablySent(e))
-    return `<p class="tb-outbox-refusal tb-outbox-probably-sent"><b>Probably sent:</b> the office says “${escapeHtml(e.refusal)}” Check your shift, then discard this entry.</p>`;
-  return `<p class="tb-outbox-refusal"><b>Not accepted:</b> ${escapeHtml(e.refusal)}</p>`;
-}
-
-function bannerHtml(list: UnsentEntry[]): string {
-  const items = list
-    .map(
-      (e, i) => `<li class="tb-outbox-entry" data-entry="${escapeHtml(e.id)}">
-        <p class="tb-outbox-summary" id="tb-outbox-entry-${i}">${escapeHtml(entrySummary(e))}</p>
-        ${refusalHtml(e)}
-        <div class="tb-outbox-buttons">
-          ${probablySent(e) ? '' : `<button type="button" class="button button-fill tb-outbox-send" aria-describedby="tb-outbox-entry-${i}">Send now</button>`}
-          <button type="button" class="button button-outline tb-outbox-discard" aria-describedby="tb-outbox-entry-${i}">Discard</button>
-        </div>
-      </li>`,
-    )
-    .join('');
-  return `<h2 class="tb-outbox-title">${escapeHtml(bannerTitle(list.length))}</h2><ul class="tb-outbox-list">${items}</ul>`;
-}
-
-/** The banner at the top of the Bookings page, kept up to date while the page lives. */
-export function mountOutbox(page: HTMLElement): () => void {
-  const main = page.querySelector('.tb-vornic-main');
-  if (!main) return () => undefined;
-  const el = document.createElement('section');
-  el.className = 'block tb-outbox';
-  el.setAttribute('aria-live', 'polite');
-  main.prepend(el);
-  const draw = (state: ShiftsState) => {
-    const list = state.outbox.filter((e) => (e.candidateId ?? '') === driverOf(state));
-    el.hidden = list.length === 0;
-    el.innerHTML = list.length ? bannerHtml(list) : '';
-  };
-  el.addEventListener('click', (ev) => {
-    const target = ev.target as HTMLElement;
-    const id = target.closest<HTMLElement>('.tb-outbox-entry')?.dataset.entry;
-    if (!id) return;
-    if (target.closest('.tb-outbox-send')) void sendUnsent(id);
-    else if (target.closest('.tb-outbox-discard')) discard(id);
-  });
-  // Another window of the app may send or keep entries.
-  const onStorage = (ev: StorageEvent) => {
-    if (!el.isConnected && !page.isConnected) globalThis.removeEventListener('storage', onStorage);
-    else if (ev.key === null || ev.key === UNSENT_ENTRIES.key) storedEntries();
-  };
-  globalThis.addEventListener?.('storage', onStorage);
-  // The entries shown are the logged-in driver's: drawn again when they or
-  // the driver change, and after every shift read (which follows every login).
-  const follow: Listener = (state, action, previous) => {
-    // A page that has gone stops listening.
-    if (!el.isConnected && !page.isConnected) return void stop();
-    if (
-      action.type === 'shiftsRead' ||
-      state.outbox !== previous.outbox ||
-      driverOf(state) !== driverOf(previous)
-    )
-      draw(state);
-  };
-  storedEntries();
-  const stop = subscribe(follow);
-  draw(getState());
-  return () => {
-    stop();
-    globalThis.removeEventListener?.('storage', onStorage);
-  };
+/** "Discard": the entry goes from the phone and will not be sent. */
+export function discardUnsent(id: string): void {
+  save(discardEntry(unsentEntries(), id));
 }
