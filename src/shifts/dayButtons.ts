@@ -5,7 +5,7 @@ import { logger } from '../lib/log';
 import { f7 } from '../shell/state';
 import type { ShiftRecord } from './client';
 import { showClockIn } from './currentShift';
-import { BUTTONS, acceptShift, bind, declineShift, shiftButtonActions } from './dayView';
+import { BUTTONS, acceptShift, bind, declineShift } from './dayView';
 import { getState } from './store';
 
 const log = logger('shifts.buttons');
@@ -18,6 +18,27 @@ function later<M>(load: () => Promise<M>, run: (m: M) => unknown, what: string):
 
 const availabilityPicker = () => import('./availabilityPopup');
 const clockForms = () => import('./clockForms');
+
+/** What the clock and expense buttons (and the on-shift card's) open for a shift. */
+export const shiftScreens = Object.freeze({
+  showClockIn: (s: ShiftRecord) => showClockIn(s),
+  showClockOut: (s: ShiftRecord) => later(clockForms, (m) => m.showClockOut(s), 'the clock-out form'),
+  showClockInOut: (s: ShiftRecord) => later(clockForms, (m) => m.showClockInOut(s), 'the submit-hours form'),
+  showExpenses: (s: ShiftRecord) =>
+    later(
+      () => import('./expenses'),
+      (m) => m.showExpenses(s),
+      'the expenses popup',
+    ),
+});
+
+/** Each of these buttons acts on the shift the day view last showed it for. */
+const SCREEN_OF: Record<'clockIn' | 'clockOut' | 'submitHours' | 'expenses', keyof typeof shiftScreens> = {
+  clockIn: 'showClockIn',
+  clockOut: 'showClockOut',
+  submitHours: 'showClockInOut',
+  expenses: 'showExpenses',
+};
 
 export function bindDayViewButtons(page: HTMLElement): void {
   const app = f7();
@@ -59,15 +80,12 @@ export function bindDayViewButtons(page: HTMLElement): void {
       'the availability popup',
     ),
   );
-  shiftButtonActions.showClockIn ??= (s: ShiftRecord) => showClockIn(s);
-  shiftButtonActions.showClockOut ??= (s: ShiftRecord) =>
-    later(clockForms, (m) => m.showClockOut(s), 'the clock-out form');
-  shiftButtonActions.showClockInOut ??= (s: ShiftRecord) =>
-    later(clockForms, (m) => m.showClockInOut(s), 'the submit-hours form');
-  shiftButtonActions.showExpenses ??= (s: ShiftRecord) =>
-    later(
-      () => import('./expenses'),
-      (m) => m.showExpenses(s),
-      'the expenses popup',
-    );
+  for (const [button, screen] of Object.entries(SCREEN_OF) as [
+    keyof typeof SCREEN_OF,
+    keyof typeof shiftScreens,
+  ][])
+    bind(page, BUTTONS[button], () => {
+      const shift = getState().dayButtons[button];
+      if (shift) shiftScreens[screen](shift);
+    });
 }

@@ -50,14 +50,6 @@ export function bind(page: HTMLElement, selector: string, fn: (() => void) | nul
   });
 }
 
-/** What the clock and expense buttons open; set by the modules that own those screens. */
-export const shiftButtonActions: {
-  showClockIn?: (shift: ShiftRecord) => void;
-  showClockOut?: (shift: ShiftRecord) => void;
-  showClockInOut?: (shift: ShiftRecord) => void;
-  showExpenses?: (shift: ShiftRecord) => void;
-} = {};
-
 function renderAvailabilityTab(page: HTMLElement, records: DayRecords): void {
   const availEl = page.querySelector<HTMLElement>('.tb-availability-details');
   const timeoffEl = page.querySelector<HTMLElement>('.tb-timeoff-details');
@@ -82,17 +74,7 @@ function renderShiftsTab(page: HTMLElement, records: DayRecords): void {
   const { shown } = decision;
   for (const key of Object.keys(BUTTONS) as ShiftButton[]) show(page, BUTTONS[key], shown[key] !== undefined);
   // Clock and expense buttons act on the shift they were shown for.
-  const act = (
-    key: 'clockIn' | 'clockOut' | 'submitHours' | 'expenses',
-    action: keyof typeof shiftButtonActions,
-  ) => {
-    const shift = shown[key];
-    bind(page, BUTTONS[key], shift ? () => shiftButtonActions[action]?.(shift) : null);
-  };
-  act('clockIn', 'showClockIn');
-  act('clockOut', 'showClockOut');
-  act('submitHours', 'showClockInOut');
-  act('expenses', 'showExpenses');
+  dispatch({ type: 'dayButtonsShown', shown });
   renderCalendarButtons(page, records.shifts);
   // A driver with no shift at all learns what to do first; not on every free day.
   show(page, '.tb-first-steps', records.shifts.length === 0 && state.shifts.length === 0 && shiftsKnown());

@@ -7,7 +7,7 @@ import { escapeHtml } from '../lib/escape';
 import { readableText } from '../lib/contrast';
 import { primaryColour } from '../shell/colouring';
 import { vornicPage } from './calendarView';
-import { shiftButtonActions } from './dayView';
+import { shiftScreens } from './dayButtons';
 import {
   CARD_BUTTON_TEXT,
   cardDayText,
@@ -22,7 +22,7 @@ import { getState, subscribe, type Listener } from './store';
 
 const t = (v: unknown) => escapeHtml(v === null || v === undefined ? '' : String(v));
 
-const ACTION: Record<CardButton, keyof typeof shiftButtonActions> = {
+const ACTION: Record<CardButton, keyof typeof shiftScreens> = {
   clockIn: 'showClockIn',
   clockOut: 'showClockOut',
   submitHours: 'showClockInOut',
@@ -71,7 +71,7 @@ export function renderOnShiftCard(page: HTMLElement | null = vornicPage()): void
   button.style.color = readableText(primary);
   const action = ACTION[card.button];
   const shift = card.shift;
-  button.addEventListener('click', () => shiftButtonActions[action]?.(shift));
+  button.addEventListener('click', () => shiftScreens[action](shift));
 }
 
 const redrawAfterRead: Listener = (_state, action) => {

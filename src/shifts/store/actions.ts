@@ -1,6 +1,7 @@
 // Everything that can happen to the Bookings section's state, by name.
 import type { UnsentEntry } from '../../shell/storageKeys';
 import type { AvailabilityRecord, CandidateRecord, ShiftRecord, TimeOffEntry } from '../client';
+import type { ShiftButton } from '../dayViewRules';
 import type { ColourCodeMemo, KeptClockOut, TimeOffDraft } from './state';
 
 /** The one "shifts were read" event: after every reading of the shift list, whatever it brought. */
@@ -28,6 +29,7 @@ export type Action =
   | { type: 'pageShown'; page: HTMLElement | null }
   | { type: 'daySelected'; day: Date }
   | { type: 'currentShiftChosen'; shift: ShiftRecord | null }
+  | { type: 'dayButtonsShown'; shown: Partial<Record<ShiftButton, ShiftRecord>> }
   | { type: 'dayRecordsShown'; availability: AvailabilityRecord | null; timeoff: TimeOffEntry | null }
   | { type: 'activeShiftSet'; shift: ShiftRecord | null }
   | { type: 'clockedInSet'; clockedIn: boolean }

@@ -195,6 +195,14 @@ const CASES: { [K in ActionType]: Case<K>[] } = {
     ['the day view’s shift', {}, { type: 'currentShiftChosen', shift: early }, { currentShift: early }],
     ['none', { currentShift: early }, { type: 'currentShiftChosen', shift: null }, { currentShift: null }],
   ],
+  dayButtonsShown: [
+    [
+      'each button with its shift',
+      { dayButtons: { accept: late } },
+      { type: 'dayButtonsShown', shown: { clockIn: early, expenses: early } },
+      { dayButtons: { clockIn: early, expenses: early } },
+    ],
+  ],
   dayRecordsShown: [
     [
       'both records of the day',

@@ -43,6 +43,8 @@ export function reduce(state: ShiftsState, action: Action): ShiftsState {
       return patch(state, { currentDate: action.day });
     case 'currentShiftChosen':
       return patch(state, { currentShift: action.shift });
+    case 'dayButtonsShown':
+      return { ...state, dayButtons: { ...action.shown } };
     case 'dayRecordsShown':
       return patch(state, { currentAvailability: action.availability, currentTimeoff: action.timeoff });
     case 'activeShiftSet':

@@ -6,6 +6,7 @@ import { mainBrand } from '../../shell/vendor';
 import type { UnsentEntry } from '../../shell/storageKeys';
 import type { AvailabilityRecord, CandidateRecord, ShiftRecord, TimeOffEntry } from '../client';
 import type { DayMark, DayRecords } from '../calendarCode';
+import type { ShiftButton } from '../dayViewRules';
 import type { TimesheetValues } from '../totals';
 
 export interface Role {
@@ -73,6 +74,8 @@ export interface ShiftsState {
   readonly currentDate: Date;
   /** The shift the day view's accept and decline act on. */
   readonly currentShift: ShiftRecord | null;
+  /** The day view's buttons on show, each with the shift it acts on. */
+  readonly dayButtons: Readonly<Partial<Record<ShiftButton, ShiftRecord>>>;
   /** The selected day's availability record and time-off entry, for the availability popup. */
   readonly currentAvailability: AvailabilityRecord | null;
   readonly currentTimeoff: TimeOffEntry | null;
@@ -116,6 +119,7 @@ export function initialState(now: Date = new Date()): ShiftsState {
     page: null,
     currentDate: midnight(now),
     currentShift: null,
+    dayButtons: {},
     currentAvailability: null,
     currentTimeoff: null,
     activeShift: null,
