@@ -253,6 +253,83 @@ test('a CV built section by section, edited and deleted, survives a reload', asy
   expect(errors).toEqual([]);
 });
 
+test('two tabs editing and deleting the same education items: no edit lands on another item, a delete takes its own', async ({
+  page,
+  server,
+  context,
+}) => {
+  // Items stored as an earlier version kept them: no ids of their own.
+  const names = ['Kelmarden College', 'Harrowgate Driving School', 'Open University', 'Tarnby Academy'];
+  const education = names.map((school, i) => ({
+    index: String(i),
+    school,
+    from: '',
+    to: '',
+    description: '',
+  }));
+  await openApp(page, server, { storage: { education: JSON.stringify({ item: education }) } });
+  await openCv(page);
+  const other = await context.newPage();
+  await openApp(other, server);
+  await openCv(other);
+  const schools = async () => (await stored(page, 'education'))?.map((i) => i.school);
+  const rowEdit = (p: Page, school: string) =>
+    card(p, 'education').getByRole('button', { name: `Edit ${school}`, exact: true });
+  async function deleteIn(p: Page): Promise<void> {
+    await popup(p, 'education').getByRole('button', { name: 'Delete' }).click();
+    await dialog(p).getByRole('button', { name: 'OK' }).click();
+    await okDialog(p, 'Deleted', 'The education record was deleted');
+    await expect(popup(p, 'education')).toHaveCount(0);
+  }
+
+  // The other tab edits the second item while this one deletes it.
+  await rowEdit(other, names[1]).click();
+  await popup(other, 'education').getByLabel('School/College').fill('Harrowgate School of Motoring');
+  await rowEdit(page, names[1]).click();
+  await deleteIn(page);
+  await popup(other, 'education').getByRole('button', { name: 'Save' }).click();
+  // Told, not written over the item that moved into its place.
+  await expect(dialog(other).locator('.dialog-title')).toHaveText('Item Deleted');
+  await expect(dialog(other)).toContainText('deleted in another window');
+  await shot(other, 'cv-item-deleted');
+  expect(await schools()).toEqual([names[0], names[2], names[3]]);
+  // Declined: the popup keeps what was typed.
+  await dialog(other).getByRole('button', { name: 'Cancel' }).click();
+  await expect(popup(other, 'education').getByLabel('School/College')).toHaveValue(
+    'Harrowgate School of Motoring',
+  );
+  expect(await schools()).toEqual([names[0], names[2], names[3]]);
+  // Accepted on a second Save: added again at the end.
+  await popup(other, 'education').getByRole('button', { name: 'Save' }).click();
+  await dialog(other).getByRole('button', { name: 'OK' }).click();
+  await expect(popup(other, 'education')).toHaveCount(0);
+  expect(await schools()).toEqual([names[0], names[2], names[3], 'Harrowgate School of Motoring']);
+  // The other tab shows this tab's deletion without being reopened.
+  await expect(card(other, 'education').locator('.tb-cv-row')).toHaveCount(4);
+
+  // The other tab opens the third row to delete it while this tab deletes the first.
+  await rowEdit(other, names[3]).click();
+  await rowEdit(page, names[0]).click();
+  await deleteIn(page);
+  await deleteIn(other);
+  expect(await schools()).toEqual([names[2], 'Harrowgate School of Motoring']);
+  await expect(card(page, 'education').locator('.tb-cv-row-heading')).toHaveText([
+    names[2],
+    'Harrowgate School of Motoring',
+  ]);
+  // The ids the phone gave the items stay on the phone.
+  const sent = other.waitForRequest((r) => r.url().endsWith('/cv/api/cv'));
+  await other.evaluate((p) => localStorage.setItem('profile', p), withProfile().profile);
+  await cvPage(other).getByRole('button', { name: 'Submit' }).click();
+  const doc = JSON.parse(new URLSearchParams((await sent).postData() ?? '').get('cv') ?? '') as {
+    education: Record<string, string>[];
+  };
+  expect(doc.education.map((i) => Object.keys(i))).toEqual([
+    ['index', 'school', 'from', 'to', 'description'],
+    ['index', 'school', 'from', 'to', 'description'],
+  ]);
+});
+
 test("the month-and-year picker's bar is solid, with the wheels below it", async ({ page, server }) => {
   await openApp(page, server);
   await openCv(page);
@@ -506,11 +583,9 @@ test.describe('sending the CV', () => {
       'skills',
       'references',
     ]);
-    expect(doc).toMatchObject({
-      theme: 'peach',
-      skills: [{ index: '0', skill: 'Forklift', level: '5' }],
-      education: [],
-    });
+    expect(doc).toMatchObject({ theme: 'peach', education: [] });
+    // Exactly as stored: nothing the phone keeps for itself.
+    expect(doc.skills).toEqual([{ index: '0', skill: 'Forklift', level: '5' }]);
 
     await okDialog(page, 'Success', 'Your CV has been submitted');
     await expect(page.locator('.dialog-preloader')).toHaveCount(0);

@@ -248,3 +248,44 @@ test.describe('the CV builder', () => {
     expect(await page.evaluate(() => localStorage.getItem('education'))).toBeNull();
   });
 });
+
+test.describe('the user details', () => {
+  test('details the full store could not take are said so, not sent, and stay in the popup', async ({
+    page,
+    server,
+  }) => {
+    const before = JSON.stringify({
+      name: 'Ann Lee',
+      email: 'ann@example.com',
+      mobile: '07700 900123',
+      occupation: 'Driver',
+      location: { lat: 0, long: 0 },
+    });
+    await openApp(page, server, { storage: { userData: before } });
+    await page.locator('.tb-toolbar-settings').click();
+    await page.locator('.tb-settings-popup.modal-in .tb-settings-details').click();
+    const popup = page.locator('.popup.modal-in.tb-user-popup');
+    await expect(popup).toBeVisible();
+    const typed = {
+      name: 'Ann Maria Lee',
+      email: 'ann.lee@example.com',
+      mobile: '07700 900456',
+      occupation: 'HGV driver',
+    };
+    for (const [name, value] of Object.entries(typed))
+      await popup.locator(`input[name="${name}"]`).fill(value);
+    await popup.locator('label.toggle:has(input[name="conditions"])').click();
+    await fillStore(page);
+    await popup.locator('.tb-user-save').click();
+    await expect(notice(page, 'Not Saved')).toContainText('no room to save your details');
+    await expect(page.locator('.dialog-preloader')).toHaveCount(0);
+    await expect(notice(page, 'Thank You!')).toHaveCount(0);
+    await expect(popup).toBeVisible();
+    for (const [name, value] of Object.entries(typed))
+      await expect(popup.locator(`input[name="${name}"]`)).toHaveValue(value);
+    await expect(popup.locator('input[name="conditions"]')).toBeChecked();
+    // Nothing went to the office that the phone's forms and chat would not know.
+    expect(await server.requests('/api/v1/customer')).toEqual([]);
+    expect(await page.evaluate(() => localStorage.getItem('userData'))).toBe(before);
+  });
+});

@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { FakeStore } from '../platform/fake/store';
+import { withoutIds } from './cvItemRules';
 import {
   clearCv,
   cvDocument,
   datesLine,
   deleteItem,
   getItems,
+  ITEM_ID,
   getLevel,
   popupTitle,
   saveItem,
@@ -88,9 +90,12 @@ describe('saving and deleting items', () => {
   it('stores the form fields in the form order, missing ones empty, others left out', () => {
     const s = new FakeStore();
     saveItem(s, 'skill', { level: '3', skill: 'Forklift', index: '0', extra: 'no' });
-    expect(s.getItem('skill')).toBe('{"item":[{"index":"0","skill":"Forklift","level":"3"}]}');
+    // The phone's own id for the item comes last.
+    expect(s.getItem('skill')).toMatch(
+      /^\{"item":\[\{"index":"0","skill":"Forklift","level":"3","local_id":"[\w-]+"\}\]\}$/,
+    );
     saveItem(s, 'reference', { index: '0', name: 'Jo' });
-    expect(getItems(s, 'reference')).toEqual([
+    expect(withoutIds(getItems(s, 'reference'))).toEqual([
       { index: '0', name: 'Jo', tel: '', email: '', description: '' },
     ]);
   });
@@ -157,13 +162,13 @@ describe('a full store and a second tab', () => {
 
   it('says that a save, a deletion, a photo or a theme was not stored, and keeps what was there', () => {
     const s = new FullStore(withEducation('Kelmarden College').values);
-    expect(saveItem(s, 'education', school('1', 'Tarnby Academy'))).toBe(false);
+    expect(saveItem(s, 'education', school('1', 'Tarnby Academy'))).toBe('not-stored');
     expect(deleteItem(s, 'education', 0)).toBe(false);
     expect(setProfileImage(s, 'data:image/png;base64,iVBORw0KGgo=')).toBe(false);
     expect(setTheme(s, 'wood')).toBe(false);
     expect(schools(s)).toEqual([['0', 'Kelmarden College']]);
     const ok = withEducation();
-    expect(saveItem(ok, 'education', school('0', 'A'))).toBe(true);
+    expect(saveItem(ok, 'education', school('0', 'A'))).toBe('saved');
     expect(deleteItem(ok, 'education', 0)).toBe(true);
   });
 
@@ -399,4 +404,27 @@ describe('texts', () => {
     ['Edit', 'summary', 'Edit Summary'],
     ['Edit', 'experience', 'Edit Experience'],
   ] as const)('%s %s: "%s"', (action, key, title) => expect(popupTitle(action, key)).toBe(title));
+});
+
+describe('two tabs on one stored CV', () => {
+  it('items stored before ids existed: an edit of one the other tab deleted is refused, a deletion takes exactly its item', () => {
+    const s = FakeStore.of({
+      education: JSON.stringify({ item: ['A', 'B', 'C'].map((n, i) => school(String(i), n)) }),
+    });
+    // Both tabs drew the same rows.
+    const rows = getItems(s, 'education').map((i) => i[ITEM_ID]);
+    expect(getItems(s, 'education').map((i) => i[ITEM_ID])).toEqual(rows);
+    // Tab 1 deletes B; tab 2, still showing B, saves its edit of it, then deletes C.
+    expect(deleteItem(s, 'education', { id: rows[1] })).toBe(true);
+    expect(saveItem(s, 'education', school('1', 'B edited'), { id: rows[1] })).toBe('gone');
+    expect(schools(s)).toEqual([
+      ['0', 'A'],
+      ['2', 'C'],
+    ]);
+    expect(deleteItem(s, 'education', { id: rows[2] })).toBe(true);
+    expect(schools(s)).toEqual([['0', 'A']]);
+    // The ids stay on the phone.
+    expect(cvDocument(s)).not.toContain(ITEM_ID);
+    expect(JSON.parse(cvDocument(s)).education).toEqual([school('0', 'A')]);
+  });
 });

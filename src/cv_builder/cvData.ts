@@ -14,6 +14,10 @@ import {
   type StorageKey,
 } from '../shell/storageKeys';
 import type { KeyValueStore } from '../platform';
+import { newRequestKey } from '../shell/vendorAnswer';
+import { ITEM_ID, placeDelete, placeSave, withIds, withoutIds, type SaveTarget } from './cvItemRules';
+
+export { ITEM_ID };
 
 export type { CvItem, CvSectionKey, CvTheme };
 
@@ -42,9 +46,9 @@ function write<T>(store: CvStore, k: StorageKey<T>, value: T): boolean {
   return store.getItem(k.key) === text;
 }
 
-/** The section's items; an empty list when the key holds nothing. */
+/** The section's items, each with its id; an empty list when the key holds nothing. */
 export function getItems(store: CvStore, key: CvSectionKey): CvItem[] {
-  return read(store, CV_SECTIONS[key])?.item ?? [];
+  return withIds(read(store, CV_SECTIONS[key])?.item ?? []);
 }
 
 /** The form's values as an item: the section's fields in order, missing ones empty. */
@@ -54,40 +58,50 @@ export function itemOf(key: CvSectionKey, values: Record<string, string | undefi
   return item;
 }
 
-/** A list position named by an `index` text, or null when it names none. */
-function position(index: string, length: number): number | null {
-  if (!/^\d+$/.test(index)) return null;
-  const n = Number(index);
-  return n < length ? n : null;
+/** A new item's id: made on the phone, unique across tabs. */
+export function newItemId(): string {
+  return newRequestKey();
 }
 
+/** How a save went: stored, not taken by a full store, or its item deleted meanwhile in another tab. */
+export type SaveResult = 'saved' | 'not-stored' | 'gone';
+
 /**
- * Saves the form's values: replaces the item at `index`, or appends when
- * there is none there. An item being added goes at the end of the list as
- * stored now, its `index` the position it takes: another tab may have added
- * one since the form opened. True when it was stored.
+ * Saves the form's values into the section as stored now (another tab may
+ * have changed it since the form opened): an added item at the end, an
+ * edited one (`id`) in its own place, else at `index` (replacing or
+ * appending). An edit whose item is no longer stored writes nothing.
  */
 export function saveItem(
   store: CvStore,
   key: CvSectionKey,
   values: Record<string, string | undefined>,
-  opts: { adding?: boolean } = {},
-): boolean {
-  const items = getItems(store, key);
+  opts: { adding?: boolean; id?: string } = {},
+): SaveResult {
   const item = itemOf(key, values);
-  if (opts.adding) item.index = String(items.length);
-  const at = position(item.index, items.length);
-  if (at === null) items.push(item);
-  else items[at] = item;
-  return write(store, CV_SECTIONS[key], { item: items });
+  const target: SaveTarget = opts.adding
+    ? { adding: true }
+    : opts.id
+      ? { id: opts.id }
+      : { index: item.index };
+  const outcome = placeSave(getItems(store, key), item, target, newItemId());
+  if (outcome.kind === 'gone') return 'gone';
+  return write(store, CV_SECTIONS[key], { item: outcome.items }) ? 'saved' : 'not-stored';
 }
 
-/** Removes the item at a position, the later ones moving up; their `index` texts stay as they were. */
-export function deleteItem(store: CvStore, key: CvSectionKey, at: number): boolean {
+/**
+ * Removes an item, named by its id or its position, the later ones moving up;
+ * their `index` texts stay as they were. Nothing is written when the item is
+ * not stored (any more). True unless the store did not take the write.
+ */
+export function deleteItem(store: CvStore, key: CvSectionKey, which: number | { id: string }): boolean {
   const record = read(store, CV_SECTIONS[key]);
   if (!record) return true;
-  if (Number.isInteger(at) && at >= 0 && at < record.item.length) record.item.splice(at, 1);
-  return write(store, CV_SECTIONS[key], record);
+  const { items, removed } = placeDelete(
+    withIds(record.item),
+    typeof which === 'number' ? { at: which } : which,
+  );
+  return !removed || write(store, CV_SECTIONS[key], { item: items });
 }
 
 export function getImage(store: CvStore): CvImage['item'] {
@@ -130,17 +144,20 @@ export function clearCv(store: CvStore): void {
   for (const k of CV_KEYS) store.removeItem(k);
 }
 
+/** A section as sent: the items as stored, without the ids the phone gave them. */
+const sent = (store: CvStore, key: CvSectionKey) => withoutIds(getItems(store, key));
+
 /** The CV document sent as `cv`: its members in this order, the items as stored. */
 export function cvDocument(store: CvStore): string {
   return JSON.stringify({
-    profile: getItems(store, 'profile'),
+    profile: sent(store, 'profile'),
     theme: storedTheme(store),
-    summary: getItems(store, 'summary'),
+    summary: sent(store, 'summary'),
     image: getImage(store),
-    experience: getItems(store, 'experience'),
-    education: getItems(store, 'education'),
-    skills: getItems(store, 'skill'),
-    references: getItems(store, 'reference'),
+    experience: sent(store, 'experience'),
+    education: sent(store, 'education'),
+    skills: sent(store, 'skill'),
+    references: sent(store, 'reference'),
   });
 }
 

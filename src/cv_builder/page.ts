@@ -18,6 +18,7 @@ import { loadComponents } from '../shell/toolkit';
 import { paintPopup, popupHtml } from '../shell/ui/popup';
 import { CV_SECTIONS, CV_THEMES, keyPersisted, type CvTheme } from '../shell/storageKeys';
 import {
+  CV_KEYS,
   deleteItem,
   getImage,
   getItems,
@@ -25,6 +26,7 @@ import {
   levelColour,
   monthYear,
   popupTitle,
+  ITEM_ID,
   saveItem,
   setProfileImage,
   setTheme,
@@ -63,6 +65,8 @@ interface CvPage {
   companyId: string;
   popups: Partial<Record<CvSectionKey, Popup.Popup>>;
   pickers: PickerNs.Picker[];
+  /** Redraws what another tab changed (the browser build's tabs share one store). */
+  onStorage?: (ev: StorageEvent) => void;
 }
 
 const open = new Map<HTMLElement, CvPage>();
@@ -181,16 +185,8 @@ function createPopup(p: CvPage, key: CvSectionKey): Popup.Popup {
   const form = formOf(popup);
   form.addEventListener('submit', async (ev) => {
     ev.preventDefault();
-    const saved = saveItem(p.store, key, formValues(form, key), { adding: form.dataset.adding === '1' });
-    // On phones the store writes in the background: the item counts once it is there.
-    if (!saved || !(await keyPersisted(CV_SECTIONS[key]))) {
-      // The popup stays open with what was typed.
-      notSaved();
-      return;
-    }
-    updateList(p, key);
-    resetForm(form, key);
-    popup.close();
+    const id = form.dataset.item;
+    await store(p, key, form, popup, { adding: form.dataset.adding === '1', id });
   });
   const slider = field(form, 'level');
   slider?.addEventListener('input', () => showLevel(form, slider.value));
@@ -198,6 +194,44 @@ function createPopup(p: CvPage, key: CvSectionKey): Popup.Popup {
   p.popups[key] = popup;
   return popup;
 }
+
+/**
+ * Stores the form's values and closes the popup. Told instead, with the popup
+ * left open as typed: a store that did not take them, or an edited item that
+ * another tab deleted meanwhile (which the user may add again).
+ */
+async function store(
+  p: CvPage,
+  key: CvSectionKey,
+  form: HTMLFormElement,
+  popup: Popup.Popup,
+  opts: { adding: boolean; id?: string },
+): Promise<void> {
+  const result = saveItem(p.store, key, formValues(form, key), opts);
+  if (result === 'gone') {
+    updateList(p, key);
+    f7().dialog.confirm(GONE_TEXT, 'Item Deleted', () => {
+      delete form.dataset.item;
+      form.dataset.adding = '1';
+      const slot = form.querySelector('.tb-cv-delete-slot');
+      if (slot) slot.innerHTML = '';
+      setTitle(popup, popupTitle('Add', key));
+      void store(p, key, form, popup, { adding: true });
+    });
+    return;
+  }
+  // On phones the store writes in the background: the item counts once it is there.
+  if (result === 'not-stored' || !(await keyPersisted(CV_SECTIONS[key]))) {
+    notSaved();
+    return;
+  }
+  updateList(p, key);
+  resetForm(form, key);
+  popup.close();
+}
+
+export const GONE_TEXT =
+  'This item was deleted in another window while you were editing it. Do you want to add it again with your changes?';
 
 /** A change the phone's store did not take: the user is told, and what they typed stays. */
 function notSaved(): void {
@@ -221,6 +255,7 @@ function add(p: CvPage, key: CvSectionKey): void {
   const index = field(form, 'index');
   if (index) index.value = String(getItems(p.store, key).length);
   form.dataset.adding = '1';
+  delete form.dataset.item;
   popup.open();
 }
 
@@ -229,19 +264,28 @@ function editSingle(p: CvPage, key: CvSectionKey): void {
   const popup = openPopup(p, key);
   const form = formOf(popup);
   delete form.dataset.adding;
+  delete form.dataset.item;
   setTitle(popup, popupTitle('Edit', key));
   const first = getItems(p.store, key)[0];
   if (first) fillForm(form, key, first);
   popup.open();
 }
 
-/** "Edit" of a row: the item at its position, with Delete. */
-function editRow(p: CvPage, key: CvSectionKey, at: number): void {
-  const item = getItems(p.store, key)[at];
-  if (!item) return;
+/** "Edit" of a row: the item it shows (found by its id, wherever it stands now), with Delete. */
+function editRow(p: CvPage, key: CvSectionKey, id: string): void {
+  const items = getItems(p.store, key);
+  const at = items.findIndex((it) => it[ITEM_ID] === id);
+  if (at < 0) {
+    // The row was drawn before another tab deleted its item.
+    updateList(p, key);
+    f7().dialog.alert(DELETED_ELSEWHERE_TEXT, 'Item Deleted');
+    return;
+  }
+  const item = items[at];
   const popup = openPopup(p, key);
   const form = formOf(popup);
   delete form.dataset.adding;
+  form.dataset.item = id;
   if (key === 'skill') showLevel(form, item.level ?? '');
   setTitle(popup, popupTitle('Edit', key));
   fillForm(form, key, item);
@@ -252,7 +296,8 @@ function editRow(p: CvPage, key: CvSectionKey, at: number): void {
     slot.innerHTML = DELETE_BUTTON;
     slot.querySelector('.tb-cv-delete')?.addEventListener('click', () => {
       f7().dialog.confirm('Please confirm that you wish to delete this item.', 'Are you sure?', () => {
-        if (!deleteItem(p.store, key, at)) {
+        // Exactly this item, wherever it stands now; one another tab deleted already is gone all the same.
+        if (!deleteItem(p.store, key, { id })) {
           notSaved();
           return;
         }
@@ -264,6 +309,8 @@ function editRow(p: CvPage, key: CvSectionKey, at: number): void {
   }
   popup.open();
 }
+
+export const DELETED_ELSEWHERE_TEXT = 'This item was deleted in another window.';
 
 // ---- the month-and-year picker -------------------------------------------------
 
@@ -360,7 +407,7 @@ function bind(p: CvPage): void {
   el.addEventListener('click', (ev) => {
     const b = (ev.target as Element).closest<HTMLElement>('.tb-cv-row-edit');
     if (!b || !el.contains(b)) return;
-    editRow(p, b.dataset.section as CvSectionKey, Number(b.dataset.position));
+    editRow(p, b.dataset.section as CvSectionKey, b.dataset.item ?? '');
   });
   $(el, '.tb-cv-submit')?.addEventListener(
     'click',
@@ -385,6 +432,10 @@ export async function fill(ctx: PageContext): Promise<void> {
   await ensureComponents();
   bind(p);
   updateAll(p);
+  p.onStorage = (ev) => {
+    if (ev.key === null || (CV_KEYS as readonly string[]).includes(ev.key)) updateAll(p);
+  };
+  window.addEventListener('storage', p.onStorage);
   // The forms exist from the opening, so a value typed and cancelled stays until the next reset.
   for (const key of Object.keys(FORM_FIELDS) as CvSectionKey[]) createPopup(p, key);
 }
@@ -393,6 +444,7 @@ export function leave(ctx: PageContext): void {
   const p = open.get(ctx.el);
   if (!p) return;
   open.delete(ctx.el);
+  if (p.onStorage) window.removeEventListener('storage', p.onStorage);
   for (const picker of p.pickers) {
     try {
       if (picker.opened) picker.close();

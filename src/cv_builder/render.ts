@@ -4,7 +4,7 @@
 import { escapeHtml } from '../lib/escape';
 import { safeUrl } from '../lib/url';
 import { CV_THEMES, type CvTheme } from '../shell/storageKeys';
-import { datesLine, getLevel, levelColour, type CvItem, type CvSectionKey } from './cvData';
+import { datesLine, getLevel, ITEM_ID, levelColour, type CvItem, type CvSectionKey } from './cvData';
 
 export const CARD_TITLES: Record<CvSectionKey, string> = {
   profile: 'Personal',
@@ -96,8 +96,8 @@ export function photoSrc(stored: string | undefined, fileDir: string): string {
 const line = (cls: string, value: string | undefined) =>
   value ? `<p class="tb-cv-line ${cls}">${e(value)}</p>` : '';
 
-const editButton = (key: CvSectionKey, at: number, name: string) =>
-  `<button type="button" class="button button-small button-round button-outline tb-cv-row-edit" data-section="${key}" data-position="${at}" aria-label="${e(`Edit ${name}`.trim())}">Edit</button>`;
+const editButton = (key: CvSectionKey, at: number, id: string, name: string) =>
+  `<button type="button" class="button button-small button-round button-outline tb-cv-row-edit" data-section="${key}" data-position="${at}" data-item="${e(id)}" aria-label="${e(`Edit ${name}`.trim())}">Edit</button>`;
 
 const empty = (key: CvSectionKey) => `<p class="tb-cv-empty">${e(EMPTY_TEXTS[key])}</p>`;
 
@@ -123,7 +123,7 @@ function row(key: CvSectionKey, item: CvItem, at: number): string {
   }
   return `<li class="tb-cv-row">
       <div class="tb-cv-row-text"><h3 class="tb-cv-row-heading">${e(heading)}</h3>${body}</div>
-      ${editButton(key, at, heading ?? '')}
+      ${editButton(key, at, item[ITEM_ID] ?? '', heading ?? '')}
     </li>`;
 }
 

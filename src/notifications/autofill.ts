@@ -7,8 +7,9 @@ export const USER_DATA_KEY = USER_DATA.key;
 /** Field kinds whose value is not typed text: never overwritten. */
 const SKIPPED_TYPES = new Set(['file', 'checkbox', 'radio', 'hidden', 'submit', 'button', 'reset', 'image']);
 
-export function setLocalUserData(details: LocalUserData): void {
-  writeKey(USER_DATA, details);
+/** Stores the details; false when the store did not take them (a full store). */
+export function setLocalUserData(details: LocalUserData): boolean {
+  return writeKey(USER_DATA, details);
 }
 
 /** The stored details, or null when none are stored. */

@@ -25,6 +25,7 @@ import {
   type UserFormField,
 } from './userDataRules';
 import { ANSWER_RULES, vendor } from '../shell/vendor';
+import { keyPersisted, USER_DATA } from '../shell/storageKeys';
 
 const log = logger('user-details');
 
@@ -151,9 +152,23 @@ async function positionFor(allowed: boolean): Promise<{ lat: number; long: numbe
   }
 }
 
-/** Stores the details, then sends them against the device push token. Rejects on failure. */
+/** The phone's store did not keep the details: nothing was sent. */
+export class DetailsNotStoredError extends Error {
+  override name = 'DetailsNotStoredError';
+}
+
+export const NOT_SAVED_TITLE = 'Not Saved';
+export const NOT_SAVED_TEXT = 'This phone has no room to save your details. Free some space and try again.';
+
+/**
+ * Stores the details, then sends them against the device push token. Rejects
+ * on failure; when the store did not keep them (a full store), before
+ * anything is sent, so that the forms and the chat never lack what the
+ * office was told.
+ */
 export async function sendUserData(details: LocalUserData): Promise<void> {
-  setLocalUserData(details);
+  // On phones the store writes in the background: the details count once they are there.
+  if (!setLocalUserData(details) || !(await keyPersisted(USER_DATA))) throw new DetailsNotStoredError();
   await requestAnswer(
     {
       method: 'POST',
@@ -180,7 +195,11 @@ async function save(): Promise<void> {
       displayNotification('Thank You!', 'The form has been sent, thank you for improving the app.');
       userPopup?.close();
     },
-    failed: () => displayNotification(NETWORK_TITLE, NETWORK_TEXT),
+    // The popup stays open with what was typed, whatever went wrong.
+    failed: (err) =>
+      err instanceof DetailsNotStoredError
+        ? displayNotification(NOT_SAVED_TITLE, NOT_SAVED_TEXT)
+        : displayNotification(NETWORK_TITLE, NETWORK_TEXT),
   });
 }
 
