@@ -11,7 +11,7 @@ import { layout } from './calendarPage';
 import { renderEventDetails } from './dayView';
 import { recordsForDay } from './calendarCode';
 import { resetVornic, vornic } from './vornic';
-import { dispatch } from './store';
+import { dispatch, subscribe, type ShiftsRead } from './store';
 
 let p: FakePlatform;
 let page: HTMLElement;
@@ -81,6 +81,31 @@ describe('the list reads', () => {
     expect(vornic.shifts).toEqual([]);
     expect(errorShown()).toBe(true);
   });
+
+  it.each([
+    [
+      'a list',
+      (): FakeAnswer => ({
+        json: { Booking: [{ shift_id: 1, shift_date: '2026-06-10', shift_status: 'Confirmed' }] },
+      }),
+      true,
+      true,
+    ],
+    ['an answer without the list', (): FakeAnswer => ({ json: { error: false } }), true, false],
+    ['a refusal', (): FakeAnswer => ({ json: { error: true, message: 'Nope' } }), false, false],
+    ['no answer', () => networkDown(), false, false],
+  ])(
+    'every shift read, with %s, ends in one "shifts read" event saying what it brought',
+    async (_name, responder, known, listed) => {
+      const heard: ShiftsRead[] = [];
+      subscribe((_s, action) => {
+        if (action.type === 'shiftsRead') heard.push(action);
+      });
+      p.http.on('GET', url('shifts'), responder);
+      await getShifts();
+      expect(heard).toEqual([{ type: 'shiftsRead', shifts: vornic.shifts, known, listed }]);
+    },
+  );
 
   it('a missing list member is an empty list', async () => {
     p.http.on('GET', url('availability'), { json: { error: false, message: 'OK' } });
