@@ -1,8 +1,12 @@
 // Every page type of the app, once, with how its module loads (on first
-// use). Adding a page type is one line here and one folder. Routes, the tab
-// rules and page dispatch read the registry this fills; a name given twice
-// stops the start.
+// use), and every hook the shell calls of the features. Adding a page type is
+// one line here and one folder. Routes, the tab rules and page dispatch read
+// the page registry this fills; a name given twice stops the start, and so
+// does (in development and tests) a hook left unfilled.
 import { definePage, type PageLoader } from './shell/pageRegistry';
+import { featureHooks } from './shell/features';
+import { notificationHooks } from './notifications';
+import { shiftHooks } from './shifts/register';
 
 export const CATALOGUE: ReadonlyArray<readonly [string, PageLoader]> = [
   ['single', () => import('./pages/single')],
@@ -32,3 +36,5 @@ export const CATALOGUE: ReadonlyArray<readonly [string, PageLoader]> = [
 ];
 
 for (const [name, load] of CATALOGUE) definePage(name, load);
+
+featureHooks.fill({ ...notificationHooks, ...shiftHooks });

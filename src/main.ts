@@ -1,5 +1,5 @@
-// Entry and composition root: builds the platform, names every page (the
-// catalogue), joins the feature modules to the shell, starts the toolkit,
+// Entry and composition root: builds the platform, names every page and
+// joins the features' hooks to the shell (the catalogue), starts the toolkit,
 // then waits for the device.
 import './styles/base.css';
 import './catalogue';
@@ -15,22 +15,13 @@ import { showFatalScreen } from './shell/fatal';
 import { logger } from './lib/log';
 import { state } from './shell/state';
 import { MAPS_API_KEY } from './settings';
-import { setFeatures } from './shell/features';
-import {
-  calculatePushNotificationBadge,
-  getUserData,
-  pushNotificationInit,
-  showPushNotificationPopup,
-} from './notifications';
-// The Bookings buttons of the settings popup (their code loads on first use).
-import './shifts/register';
-
-setFeatures({ pushNotificationInit, calculatePushNotificationBadge, showPushNotificationPopup, getUserData });
+import { featureHooks } from './shell/features';
 
 const log = logger('main');
 
 async function main(): Promise<void> {
   performance.mark('app-start');
+  featureHooks.check();
   const p = createPlatform(() => state.f7, MAPS_API_KEY);
   setPlatform(p);
   const id = p.bridge.platformId();

@@ -2,7 +2,7 @@
 // a square tile of each) and the photo holder's upload picture. Patterns are
 // drawn for any size, so the band and the tile are one drawing.
 
-import type { CvTheme } from '../../src/shell/storageKeys';
+import type { CvTheme } from '../../src/cv_builder/keys';
 import { circle, g, linear, path, rect, rng, svg } from './svg';
 
 // One drawing for each theme the app offers: the type makes both lists the same.

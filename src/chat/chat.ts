@@ -1,7 +1,9 @@
 // The `chat` module: the conversation with the business, filed on the vendor
 // API under the device push token, always at the main brand's base.
 import type { Messages } from 'framework7/types';
-import { hasKey, pushTokenKey, readKey, USER_DATA } from '../shell/storageKeys';
+import { hasKey, readKey } from '../shell/storageKeys';
+import { pushTokenKey } from '../shell/keys';
+import { USER_DATA } from '../notifications';
 import { notificationIcon } from '../shell/notices';
 import { state } from '../shell/state';
 import { ANSWER_RULES, mainBrand } from '../shell/vendor';

@@ -5,14 +5,13 @@ import {
   CV_IMAGE,
   CV_SECTIONS,
   CV_THEME,
-  parseStoredValue,
-  storedText,
+  CV_SECTION_KEYS,
   type CvImage,
   type CvItem,
   type CvSectionKey,
   type CvTheme,
-  type StorageKey,
-} from '../shell/storageKeys';
+} from './keys';
+import { parseStoredValue, storedText, type StorageKey } from '../shell/storageKeys';
 import type { KeyValueStore } from '../platform';
 import { newRequestKey } from '../shell/vendorAnswer';
 import { ITEM_ID, placeDelete, placeSave, withIds, withoutIds, type SaveTarget } from './cvItemRules';
@@ -129,16 +128,11 @@ export function setTheme(store: CvStore, theme: CvTheme): boolean {
 }
 
 /** The keys a sent CV leaves behind it, and nothing else. */
-export const CV_KEYS = [
-  'profile',
-  'summary',
-  'education',
-  'experience',
-  'reference',
-  'skill',
-  'image',
-  'theme',
-] as const;
+export const CV_KEYS: readonly string[] = [
+  ...CV_SECTION_KEYS.map((k) => CV_SECTIONS[k].key),
+  CV_IMAGE.key,
+  CV_THEME.key,
+];
 
 export function clearCv(store: CvStore): void {
   for (const k of CV_KEYS) store.removeItem(k);

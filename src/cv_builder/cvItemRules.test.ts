@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ITEM_ID, placeDelete, placeSave, withIds, withoutIds, type SaveTarget } from './cvItemRules';
-import type { CvItem } from '../shell/storageKeys';
+import type { CvItem } from './keys';
 
 /** An education item: its index text, school and id (none when ''). */
 const it3 = (index: string, school: string, id = ''): CvItem =>

@@ -3,7 +3,7 @@
 // are named by an id the phone gives them, not by their position: an edit
 // never lands on another item, a deletion removes exactly its item, and an
 // item deleted meanwhile is not brought back unasked. No store, no DOM.
-import type { CvItem } from '../shell/storageKeys';
+import type { CvItem } from './keys';
 
 /** The member that holds an item's id; kept on the phone only, never sent. */
 export const ITEM_ID = 'local_id';

@@ -16,7 +16,8 @@ import type { LayoutFlags, PageContext } from '../shell/pageRegistry';
 import { data, f7, state } from '../shell/state';
 import { loadComponents } from '../shell/toolkit';
 import { paintPopup, popupHtml } from '../shell/ui/popup';
-import { CV_SECTIONS, CV_THEMES, keyPersisted, type CvTheme } from '../shell/storageKeys';
+import { CV_SECTIONS, CV_THEMES, type CvTheme } from './keys';
+import { keyPersisted } from '../shell/storageKeys';
 import {
   CV_KEYS,
   deleteItem,
@@ -433,7 +434,7 @@ export async function fill(ctx: PageContext): Promise<void> {
   bind(p);
   updateAll(p);
   p.onStorage = (ev) => {
-    if (ev.key === null || (CV_KEYS as readonly string[]).includes(ev.key)) updateAll(p);
+    if (ev.key === null || CV_KEYS.includes(ev.key)) updateAll(p);
   };
   window.addEventListener('storage', p.onStorage);
   // The forms exist from the opening, so a value typed and cancelled stays until the next reset.

@@ -3,7 +3,7 @@
 // in escaped; descriptions keep their line breaks through CSS.
 import { escapeHtml } from '../lib/escape';
 import { safeUrl } from '../lib/url';
-import { CV_THEMES, type CvTheme } from '../shell/storageKeys';
+import { CV_THEMES, type CvTheme } from './keys';
 import { datesLine, getLevel, ITEM_ID, levelColour, type CvItem, type CvSectionKey } from './cvData';
 
 export const CARD_TITLES: Record<CvSectionKey, string> = {

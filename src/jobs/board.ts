@@ -6,6 +6,7 @@ import { contentOf, controllerAt, type Job } from '../shell/config';
 import { primaryColour } from '../shell/colouring';
 import { displayNotification, online } from '../shell/notices';
 import { data, state } from '../shell/state';
+import { jobsSelection } from './selection';
 import { escapeHtml } from '../lib/escape';
 import { contentPage, region } from '../pages';
 import { pageFrame } from '../shell/pageFrame';
@@ -127,7 +128,7 @@ function option(v: string): string {
 /** The live job list of the section at `index`, stored as the current selection. */
 export function resetSelection(index: number): Job[] {
   const live = liveJobs(contentOf(controllerAt(data(), index))?.jobs);
-  state.FILTERED_JOBS = live;
+  jobsSelection.FILTERED_JOBS = live;
   return live;
 }
 

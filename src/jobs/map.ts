@@ -10,6 +10,7 @@ import type { LayoutFlags, PageContext } from '../shell/pageRegistry';
 import { data, state } from '../shell/state';
 import { logger } from '../lib/log';
 import { childOfId, mapJobList, progressText } from './rules';
+import { jobsSelection } from './selection';
 
 const log = logger('jobs.map');
 
@@ -30,10 +31,13 @@ export function layout(flags: LayoutFlags): string {
   );
 }
 
+/** The geocoding timer of the map on show, if one runs. */
+let MAP_INTERVAL: ReturnType<typeof setInterval> | null = null;
+
 /** Stops the geocoding timer, if one runs. */
 export function stopMapInterval(): void {
-  if (state.MAP_INTERVAL !== null) clearInterval(state.MAP_INTERVAL);
-  state.MAP_INTERVAL = null;
+  if (MAP_INTERVAL !== null) clearInterval(MAP_INTERVAL);
+  MAP_INTERVAL = null;
 }
 
 /** Pages left before their map had loaded: they start no timer. */
@@ -56,7 +60,7 @@ export async function fill(ctx: PageContext): Promise<void> {
   stopMapInterval();
   const index = ctx.query.index ?? '';
   const list: Job[] = mapJobList(contentOf(controllerAt(data(), index))?.jobs, ctx.query.jobids);
-  state.FILTERED_JOBS = list;
+  jobsSelection.FILTERED_JOBS = list;
   const area = ctx.el.querySelector<HTMLElement>('.tb-jobs-map-area');
   const canvas = ctx.el.querySelector<HTMLElement>('.tb-jobs-map-canvas');
   const progress = ctx.el.querySelector<HTMLElement>('.tb-jobs-map-progress');
@@ -115,12 +119,12 @@ export async function fill(ctx: PageContext): Promise<void> {
     const job = list[next++];
     if (job) place(job);
     if (next >= list.length) {
-      if (state.MAP_INTERVAL === timer) stopMapInterval();
+      if (MAP_INTERVAL === timer) stopMapInterval();
       else clearInterval(timer);
       progress.hidden = true;
     }
   }, TICK_MS);
-  state.MAP_INTERVAL = timer;
+  MAP_INTERVAL = timer;
   timers.set(ctx.el, timer);
 }
 
@@ -129,5 +133,5 @@ export function leave(ctx: PageContext): void {
   const timer = timers.get(ctx.el);
   if (timer === undefined) return;
   clearInterval(timer);
-  if (state.MAP_INTERVAL === timer) state.MAP_INTERVAL = null;
+  if (MAP_INTERVAL === timer) MAP_INTERVAL = null;
 }

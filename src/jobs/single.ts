@@ -7,7 +7,7 @@ import { text } from '../shell/config';
 import { contentLinks } from '../shell/links';
 import { pageFrame } from '../shell/pageFrame';
 import type { LayoutFlags, PageContext } from '../shell/pageRegistry';
-import { state } from '../shell/state';
+import { jobsSelection } from './selection';
 import { bindApplication, openApplication } from './apply';
 import { NA, shown } from './rules';
 
@@ -27,7 +27,7 @@ export function layout(flags: LayoutFlags): string {
 export function fill(ctx: PageContext): void {
   const raw = ctx.query.child ?? '';
   const child = /^\d+$/.test(raw) ? Number(raw) : -1;
-  const job = child >= 0 ? state.FILTERED_JOBS[child] : undefined;
+  const job = child >= 0 ? jobsSelection.FILTERED_JOBS[child] : undefined;
   const box = ctx.el.querySelector<HTMLElement>('.tb-job-details');
   if (!job || !box) return;
   const fact = (label: string, v: unknown) => `<li><b>${label}</b>${escapeHtml(shown(v))}</li>`;

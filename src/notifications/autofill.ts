@@ -1,5 +1,6 @@
 // The local user details and the filling of forms from them.
-import { USER_DATA, readKey, writeKey } from '../shell/storageKeys';
+import { USER_DATA } from './keys';
+import { readKey, writeKey } from '../shell/storageKeys';
 import { autofillValue, type LocalUserData } from './userDataRules';
 
 export const USER_DATA_KEY = USER_DATA.key;

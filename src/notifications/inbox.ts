@@ -9,7 +9,8 @@ import { f7, state } from '../shell/state';
 import { sentAtText, type InboxMessage } from './inboxRules';
 import { paintPopup, popupHtml } from '../shell/ui/popup';
 import { runRequest } from '../shell/ui/request';
-import { SEEN_COUNT, writeKey } from '../shell/storageKeys';
+import { SEEN_COUNT } from './keys';
+import { writeKey } from '../shell/storageKeys';
 import { linkExternal } from '../shell/links';
 
 const log = logger('inbox');

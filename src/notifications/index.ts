@@ -1,11 +1,11 @@
-// Push registration, the inbox, push groups and the user's details, joined
-// to the `app` object and to the settings popup's buttons.
-import { registerOperations } from '../shell/app';
-import { settingsActions } from '../shell/settingsPopup';
+// Push registration, the inbox, push groups and the user's details: what the
+// other features use, and the shell's hooks (joined by the composition root).
+import type { ShellHooks } from '../shell/features';
 import { autoPopulateUserData, getLocalUserData, setLocalUserData } from './autofill';
 import { calculatePushNotificationBadge, getPushNotifications } from './inboxData';
 import { pushNotificationInit, readPushToken } from './pushRegistration';
 import { platformWord, pushTokenKey } from './tokenRules';
+import { USER_DATA } from './keys';
 import { logger } from '../lib/log';
 
 const log = logger('notifications');
@@ -34,13 +34,6 @@ export const getUserData = lazy(
   (m) => m.getUserData(),
   'the user-details popup',
 );
-/** Sends the user's details (loads the user-details module). */
-export function sendUserData(
-  details: Parameters<typeof import('./userDetails').sendUserData>[0],
-): Promise<void> {
-  return import('./userDetails').then((m) => m.sendUserData(details));
-}
-
 export {
   autoPopulateUserData,
   calculatePushNotificationBadge,
@@ -51,19 +44,21 @@ export {
   pushTokenKey,
   readPushToken,
   setLocalUserData,
+  USER_DATA,
 };
 
-registerOperations({
+/** What the shell calls: the home's badge and inbox, the settings popup's buttons. */
+export const notificationHooks = {
   pushNotificationInit,
-  getPushNotifications,
   calculatePushNotificationBadge,
   showPushNotificationPopup,
-  getPushGroups,
   getUserData,
-  sendUserData,
-  setLocalUserData,
-  autoPopulateUserData,
-});
-
-settingsActions.userDetails = getUserData;
-settingsActions.pushGroups = getPushGroups;
+  pushGroups: getPushGroups,
+} satisfies Pick<
+  ShellHooks,
+  | 'pushNotificationInit'
+  | 'calculatePushNotificationBadge'
+  | 'showPushNotificationPopup'
+  | 'getUserData'
+  | 'pushGroups'
+>;

@@ -1,7 +1,8 @@
 // Push group decisions: which list a group belongs to, the stored choice,
 // and what a save stores and sends. No DOM, no I/O.
 import type { PushGroup } from '../shell/config';
-import { PUSH_GROUP_SETTINGS, parseStoredValue, type GroupSettings } from '../shell/storageKeys';
+import { PUSH_GROUP_SETTINGS, type GroupSettings } from './keys';
+import { parseStoredValue } from '../shell/storageKeys';
 
 /** Group id (as text) → member or not. */
 export type { GroupSettings };

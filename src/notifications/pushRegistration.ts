@@ -5,7 +5,8 @@ import { platform } from '../platform';
 import { APP_ID, PUSH_SENDER_ID } from '../settings';
 import { logger } from '../lib/log';
 import { state } from '../shell/state';
-import { pushTokenKey, readKey, writeKey } from '../shell/storageKeys';
+import { pushTokenKey } from '../shell/keys';
+import { readKey, writeKey } from '../shell/storageKeys';
 import { nextBrowserToken, platformWord } from './tokenRules';
 import { vendor } from '../shell/vendor';
 

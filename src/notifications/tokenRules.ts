@@ -1,5 +1,5 @@
 // The device push token's storage key and the browser build's own token.
-import { pushTokenKey as pushTokenStorageKey } from '../shell/storageKeys';
+import { pushTokenKey as pushTokenStorageKey } from '../shell/keys';
 
 /** Fixed token of earlier browser builds; replaced by a drawn one. */
 export const LEGACY_BROWSER_TOKEN = 'BROWSER_TOKEN';

@@ -2,7 +2,8 @@
 // request's fields and how a form field is filled from the stored details.
 // No DOM, no I/O.
 
-import { USER_DATA, parseStoredValue, type LocalUserData } from '../shell/storageKeys';
+import { USER_DATA, type LocalUserData } from './keys';
+import { parseStoredValue } from '../shell/storageKeys';
 
 export type { LocalUserData };
 

@@ -25,7 +25,8 @@ import {
   type UserFormField,
 } from './userDataRules';
 import { ANSWER_RULES, vendor } from '../shell/vendor';
-import { keyPersisted, USER_DATA } from '../shell/storageKeys';
+import { keyPersisted } from '../shell/storageKeys';
+import { USER_DATA } from './keys';
 
 const log = logger('user-details');
 

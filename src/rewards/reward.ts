@@ -11,7 +11,8 @@ import { contentLinks } from '../shell/links';
 import { displayNotification } from '../shell/notices';
 import { pageFrame } from '../shell/pageFrame';
 import { f7 } from '../shell/state';
-import { keyPersisted, readKey, removeKey, rewardCardKey, writeKey } from '../shell/storageKeys';
+import { keyPersisted, readKey, removeKey, writeKey } from '../shell/storageKeys';
+import { rewardCardKey } from './keys';
 import { sanitizeHtml } from '../lib/sanitize';
 import {
   GREY_BUTTON,

@@ -3,14 +3,14 @@
 // every picture's address comes from `getAsset`: online, the downloaded
 // copy, or a built-in picture.
 import { platform } from '../platform';
-import { registerOperations } from './app';
 import { attributesOf, text, type AppConfig } from './config';
 import { logger } from '../lib/log';
 import { cssUrl, safeUrl } from '../lib/url';
 import { pageBackgroundColour } from './colouring';
 import { online } from './notices';
 import { data, state } from './state';
-import { ASSETS_DOWNLOADED, readKey, writeKey } from './storageKeys';
+import { ASSETS_DOWNLOADED } from './keys';
+import { readKey, writeKey } from './storageKeys';
 
 const log = logger('assets');
 
@@ -165,5 +165,3 @@ export function addBackground(pageType: string): void {
   if (colour) page.style.backgroundColor = colour;
   paintContent(page);
 }
-
-registerOperations({ downloadOfflineAssets, getAsset, addBackground });

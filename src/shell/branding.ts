@@ -1,6 +1,5 @@
 // The business's colours, name, logo and side menu on the home screen.
 import { readableText } from '../lib/contrast';
-import { registerOperations } from './app';
 import { getAsset } from './assets';
 import { attributesOf, text } from './config';
 import { addToContacts } from './contacts';
@@ -141,5 +140,3 @@ export function configureApp(): void {
     img.alt = name;
   });
 }
-
-registerOperations({ configureApp, colourChange });

@@ -1,6 +1,5 @@
 // Puts the business into the phone's address book.
 import { platform } from '../platform';
-import { registerOperations } from './app';
 import { logger } from '../lib/log';
 import { displayNotification } from './notices';
 import { state } from './state';
@@ -47,5 +46,3 @@ export async function addToContacts(
     displayNotification(NETWORK_TITLE, NETWORK_TEXT);
   }
 }
-
-registerOperations({ addToContacts });

@@ -11,7 +11,8 @@ import { online } from './notices';
 import { openSettingsPopup } from './settingsPopup';
 import { alertText } from './notices';
 import { data, f7, state } from './state';
-import { FIRST_LAUNCH, readKey, writeKey } from './storageKeys';
+import { FIRST_LAUNCH } from './keys';
+import { readKey, writeKey } from './storageKeys';
 
 const log = logger('home');
 

@@ -3,7 +3,6 @@
 import type { Router } from 'framework7/types';
 import { platform } from '../platform';
 import { APP_ID } from '../settings';
-import { registerOperations } from './app';
 import { attributesOf, controllerAt, text, type AppConfig } from './config';
 import { colourPage, primaryColour } from './colouring';
 import { showFatalScreen } from './fatal';
@@ -97,5 +96,3 @@ export function beforeTransition(page: Router.Page): void {
     if (toolbar) toolbar.style.background = primary;
   }
 }
-
-registerOperations({ initApp });

@@ -2,7 +2,6 @@
 // in the photo viewer, the in-app browser or the phone's own handler,
 // depending on the platform and the kind of address.
 import { platform, type InAppBrowserOptions } from '../platform';
-import { registerOperations } from './app';
 import { safeUrl, type UrlKind } from '../lib/url';
 import { primaryColour } from './colouring';
 import { logger } from '../lib/log';
@@ -215,5 +214,3 @@ export function linkExternal(pageType: string, root?: ParentNode, opts: MarkOpti
   const area = contentArea(pageType, root);
   if (area) mark(area, opts.restyle ?? true, false);
 }
-
-registerOperations({ linkExternal });

@@ -3,7 +3,6 @@
 import { logger } from '../lib/log';
 import { displayNotification } from './notices';
 import { f7, state } from './state';
-import { registerOperations } from './app';
 import { glyphSvg } from './icons';
 import { paintPopup, popupHtml } from './ui/popup';
 import '../styles/popups.css';
@@ -109,5 +108,3 @@ export function controllerLocked(locked: Lock, callback: () => void): void {
   paintPopup(el);
   popup.open();
 }
-
-registerOperations({ controllerLocked });

@@ -8,31 +8,18 @@ import { features } from './features';
 
 const log = logger('settings');
 
-/**
- * What the buttons do. The modules that own each action fill these in when
- * they load (user details and push groups; the shift service's login).
- */
-export const settingsActions: {
-  userDetails?: () => void;
-  pushGroups?: () => void;
-  /** Whether a shift-service login is stored. */
-  hasShiftLogin?: () => Promise<boolean>;
-  changePassword?: () => void;
-  logout?: () => void;
-} = {};
-
 const OFFLINE_TITLE = 'You Are In Offline Mode!';
 const OFFLINE_TEXT = 'You will be able to access this when the app recieves a network connection';
 
 /** Opens the user-details form, which needs the network. */
 export function openUserDetails(): void {
   if (!online()) return displayNotification(OFFLINE_TITLE, OFFLINE_TEXT);
-  settingsActions.userDetails?.();
+  features.getUserData();
 }
 
 export async function shiftLoginStored(): Promise<boolean> {
   try {
-    return settingsActions.hasShiftLogin ? await settingsActions.hasShiftLogin() : false;
+    return await features.hasShiftLogin();
   } catch (err) {
     log.warn('login state unknown', err);
     return false;
@@ -96,12 +83,12 @@ export async function openSettingsPopup(): Promise<void> {
       'Why do we want to gather your information?',
     ),
   );
-  on('.tb-settings-groups', () => settingsActions.pushGroups?.());
+  on('.tb-settings-groups', () => features.pushGroups());
   on('.tb-settings-password', () => {
     if (!online()) return displayNotification(OFFLINE_TITLE, OFFLINE_TEXT);
-    settingsActions.changePassword?.();
+    features.changePassword();
   });
-  on('.tb-settings-logout', () => settingsActions.logout?.());
+  on('.tb-settings-logout', () => features.logout());
   const shiftSlot = el.querySelector<HTMLElement>('.tb-settings-shifts');
   if (shiftSlot) features.shiftSettings(shiftSlot);
   popup.open();

@@ -7,6 +7,8 @@ import type { AppConfig } from './config';
 const initApp = vi.fn<(d: AppConfig) => void>();
 const displayNotification = vi.fn();
 vi.mock('./initApp', () => ({ initApp: (d: AppConfig) => initApp(d) }));
+const offline = vi.fn();
+vi.mock('./assets', () => ({ downloadOfflineAssets: (...args: unknown[]) => offline(...args) }));
 vi.mock('./notices', async (orig) => ({
   ...(await orig<typeof import('./notices')>()),
   displayNotification: (t: string, m: string) => displayNotification(t, m),
@@ -15,7 +17,6 @@ vi.mock('./notices', async (orig) => ({
   hidePreloader: vi.fn(),
 }));
 
-const { app } = await import('./app');
 const {
   downloadConfig,
   fileDirectoryFor,
@@ -55,7 +56,7 @@ beforeEach(() => {
     schoolName: '',
   });
   p.http.on('GET', 'app/bootstrap/2174.json', { json: builtin });
-  delete app.downloadOfflineAssets;
+  offline.mockReset();
 });
 
 // What a start leaves for after its first frame stays inside its own test.
@@ -63,8 +64,6 @@ afterEach(() => frameDrawn());
 
 describe('downloadConfig', () => {
   it('fetches with a time-stamp and a 5000 ms time-out, caches, times and starts the app', async () => {
-    const offline = vi.fn();
-    app.downloadOfflineAssets = offline;
     p.store.setItem('app-config-last-updated', '1000');
     p.http.on('GET', CONFIG_URL, {
       json: doc('Tarnby'),
@@ -120,8 +119,6 @@ describe('downloadConfig', () => {
   });
 
   it('leaves the pictures alone in the browser build', async () => {
-    const offline = vi.fn();
-    app.downloadOfflineAssets = offline;
     state.IS_BROWSER = true;
     p.http.on('GET', CONFIG_URL, { json: doc('Tarnby') });
     await downloadConfig();
@@ -130,8 +127,6 @@ describe('downloadConfig', () => {
   });
 
   it('leaves the pictures alone where files cannot be downloaded (a browser previewing a phone)', async () => {
-    const offline = vi.fn();
-    app.downloadOfflineAssets = offline;
     Object.defineProperty(p.fileDownload, 'available', { value: false });
     p.http.on('GET', CONFIG_URL, { json: doc('Tarnby') });
     await downloadConfig();

@@ -2,17 +2,10 @@
 // download with its cache and built-in copy, offline mode, and resume.
 import { platform, HttpError, type HttpResponse } from '../platform';
 import { APP_ID, SETTINGS, VENDOR_KEY, vendorBaseFor } from '../settings';
-import { app, registerOperations } from './app';
+import { downloadOfflineAssets } from './assets';
 import { parseConfig, type AppConfig } from './config';
-import {
-  ALLOW_LOCATION,
-  CONFIG_CACHE,
-  LAST_UPDATED,
-  pushTokenKey,
-  readKey,
-  writeKey,
-  writeKeyText,
-} from './storageKeys';
+import { ALLOW_LOCATION, CONFIG_CACHE, LAST_UPDATED, pushTokenKey } from './keys';
+import { readKey, writeKey, writeKeyText } from './storageKeys';
 import { initApp } from './initApp';
 import { logger } from '../lib/log';
 import { displayNotification, online, showPreloaderAfter } from './notices';
@@ -113,9 +106,9 @@ export async function downloadConfig(): Promise<void> {
     const localTime = Number(readKey(LAST_UPDATED) ?? 0) || 0;
     // The browser build never downloads, also when it previews a phone.
     const canDownload = !state.IS_BROWSER && platform().fileDownload.available !== false;
-    if (canDownload && typeof app.downloadOfflineAssets === 'function') {
+    if (canDownload) {
       try {
-        app.downloadOfflineAssets(doc, onlineTime, localTime);
+        downloadOfflineAssets(doc, onlineTime, localTime);
       } catch (err) {
         log.warn('offline pictures not started', err);
       }
@@ -197,5 +190,3 @@ export function onDeviceResume(): void {
     )
     .catch((err: unknown) => log.debug(`location report not sent: ${String(err)}`));
 }
-
-registerOperations({ initialize, onDeviceReady, downloadConfig, loadSavedConfig, onDeviceResume });

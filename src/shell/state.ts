@@ -2,7 +2,7 @@
 // of it starts afresh from device ready.
 import type Framework7 from 'framework7';
 import type { View } from 'framework7/types';
-import type { AppConfig, Job } from './config';
+import type { AppConfig } from './config';
 
 export const state = {
   /** The configuration document of this run. */
@@ -17,8 +17,6 @@ export const state = {
   DOWNLOAD_ABORTED: false,
   /** How the document of this run was obtained. */
   configSource: null as 'download' | 'cache' | 'builtin' | null,
-  FILTERED_JOBS: [] as Job[],
-  MAP_INTERVAL: null as ReturnType<typeof setInterval> | null,
   IS_IOS: false,
   IS_ANDROID: false,
   IS_BROWSER: false,

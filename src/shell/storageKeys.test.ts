@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { number, string } from 'valibot';
 import { setPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import { record } from '../lib/schema';
 
 const lines: string[] = [];
 vi.mock('../lib/log', () => ({
@@ -12,18 +14,13 @@ vi.mock('../lib/log', () => ({
   }),
 }));
 
-const keys = await import('./storageKeys');
-const {
-  CREDENTIALS,
-  PUSH_GROUP_SETTINGS,
-  SEEN_COUNT,
-  SHIFT_CLOCK_INS,
-  USER_DATA,
-  configKey,
-  pushTokenKey,
-  readKey,
-  writeKey,
-} = keys;
+const { declaredKeys, jsonKey, keyFamily, readKey, textKey, writeKey } = await import('./storageKeys');
+const { configKey, pushTokenKey } = await import('./keys');
+
+// Keys of this test's own, declared as an owner declares its keys.
+const PAIR = jsonKey('testPair', record({ name: string(), pin: number() }));
+const NOTE = textKey('testNote');
+const card = keyFamily({ prefix: 'testCard', json: true, schema: number() });
 
 let p: FakePlatform;
 beforeEach(() => {
@@ -33,28 +30,24 @@ beforeEach(() => {
 });
 
 describe('storage keys', () => {
-  it('builds the keys the stored data lives under', () => {
-    expect(configKey(2174).key).toBe('2174-app-config');
-    expect(pushTokenKey('Tarnby').key).toBe('TarnbyLive');
-    expect(pushTokenKey('').key).toBe('Live');
-  });
+  it.each([
+    ['the configuration document', configKey(2174).key, '2174-app-config'],
+    ['the push token', pushTokenKey('Tarnby').key, 'TarnbyLive'],
+    ['the push token of a business without a name', pushTokenKey('').key, 'Live'],
+    ['a family with a prefix', card(12).key, 'testCard12'],
+  ])('builds the key of %s as %s', (_n, built, stored) => expect(built).toBe(stored));
 
-  it('lists every key once', () => {
-    const listed = (Object.values(keys) as unknown[])
-      .filter((v): v is { key: string } => typeof v === 'object' && v !== null && 'key' in v)
-      .map((k) => k.key);
-    expect(new Set(listed).size).toBe(listed.length);
+  it('records each declaration, a family once as its fixed parts around "*"', () => {
+    expect(declaredKeys()).toEqual(expect.arrayContaining(['testPair', 'testNote', 'testCard*']));
+    expect(declaredKeys().filter((n) => n.startsWith('testCard'))).toEqual(['testCard*']);
   });
 
   // Records that an older build, another app or a broken write could leave.
   it.each([
-    ['user details that are not JSON', USER_DATA, '{"name":"Ann Lee"'],
-    ['user details that are a list', USER_DATA, '["Ann Lee"]'],
-    ['push group choices that are text', PUSH_GROUP_SETTINGS, '"3,7"'],
-    ['push group choices that are null', PUSH_GROUP_SETTINGS, 'null'],
-    ['a login without a pin', CREDENTIALS, '{"email":"ann@example.com"}'],
-    ['a login whose pin is a number', CREDENTIALS, '{"email":"ann@example.com","pin":1234}'],
-    ['clock-in times that are a list', SHIFT_CLOCK_INS, '[1234]'],
+    ['a record that is not JSON', PAIR, '{"name":"Ann Lee"'],
+    ['a record that is a list', PAIR, '["Ann Lee"]'],
+    ['a record whose number is text', PAIR, '{"name":"Ann Lee","pin":"1234"}'],
+    ['null', PAIR, 'null'],
     [
       'a cached document without controllers',
       configKey(2174),
@@ -62,32 +55,19 @@ describe('storage keys', () => {
     ],
   ])('reads %s as absent and logs the key, not the value', (_n, key, stored) => {
     p.store.setItem(key.key, stored);
-    expect(readKey(key as typeof USER_DATA)).toBeNull();
+    expect(readKey(key as typeof PAIR)).toBeNull();
     expect(lines).toHaveLength(1);
     expect(lines[0]).toContain(key.key);
-    expect(lines.join(' ')).not.toMatch(/Ann|1234|3,7/);
+    expect(lines.join(' ')).not.toMatch(/Ann|1234/);
   });
 
   it('reads what it wrote, and nothing for an absent key', () => {
-    expect(readKey(SEEN_COUNT)).toBeNull();
-    writeKey(SEEN_COUNT, '5');
-    expect(readKey(SEEN_COUNT)).toBe('5');
-    writeKey(PUSH_GROUP_SETTINGS, { 3: true, 7: false });
-    expect(p.store.getItem('pushGroupSettings')).toBe('{"3":true,"7":false}');
-    expect(readKey(PUSH_GROUP_SETTINGS)).toEqual({ 3: true, 7: false });
+    expect(readKey(NOTE)).toBeNull();
+    writeKey(NOTE, '5');
+    expect(readKey(NOTE)).toBe('5');
+    writeKey(PAIR, { name: 'Ann', pin: 7 });
+    expect(p.store.getItem('testPair')).toBe('{"name":"Ann","pin":7}');
+    expect(readKey(PAIR)).toEqual({ name: 'Ann', pin: 7 });
     expect(lines).toEqual([]);
-  });
-
-  it('keeps only the login fields of a stored login', () => {
-    p.store.setItem(
-      'credentials',
-      JSON.stringify({ email: 'e', pin: 'p', app_id: 2174, candidate_id: 'VN-1', device: {}, extra: 'x' }),
-    );
-    expect(readKey(CREDENTIALS)).toEqual({ email: 'e', pin: 'p', app_id: '2174', candidate_id: 'VN-1' });
-  });
-
-  it('keeps only the clock-in times that are numbers', () => {
-    p.store.setItem('shiftClockIns', JSON.stringify({ 7: 1781000000000, 8: 'soon', 9: null }));
-    expect(readKey(SHIFT_CLOCK_INS)).toEqual({ 7: 1781000000000 });
   });
 });

@@ -5,7 +5,7 @@ import { platform, type Fields, type FilePart, type HttpRequest } from '../platf
 import { APP_ID, VORNIC_BUSINESS } from '../settings';
 import { ANSWER_RULES, mainBrand } from '../shell/vendor';
 import { IDEMPOTENCY_HEADER, readAnswer, type AnswerRule } from '../shell/vendorAnswer';
-import type { StoredCredentials } from '../shell/storageKeys';
+import type { StoredCredentials } from './keys';
 import { actionAnswer, listAnswer, loginAnswer } from './answers';
 import { getState } from './store';
 

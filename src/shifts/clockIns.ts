@@ -1,6 +1,7 @@
 // When this phone clocked in to each shift, kept across restarts in the
 // phone's storage: the on-shift card counts the time on shift from it.
-import { SHIFT_CLOCK_INS, readKey, writeKey } from '../shell/storageKeys';
+import { readKey, writeKey } from '../shell/storageKeys';
+import { SHIFT_CLOCK_INS } from './keys';
 
 /** The clock-ins kept: enough for any shift still on the card. */
 const CLOCK_INS_KEPT = 20;

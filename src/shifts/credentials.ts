@@ -3,15 +3,8 @@
 // installation left in the plain key-value store is moved across and removed.
 import { platform } from '../platform';
 import { logger } from '../lib/log';
-import {
-  CREDENTIALS,
-  hasKey,
-  parseStoredValue,
-  readKey,
-  removeKey,
-  storedText,
-  type StoredCredentials,
-} from '../shell/storageKeys';
+import { CREDENTIALS, type StoredCredentials } from './keys';
+import { hasKey, parseStoredValue, readKey, removeKey, storedText } from '../shell/storageKeys';
 import type { CredentialsRecord } from './client';
 
 const log = logger('shifts.credentials');

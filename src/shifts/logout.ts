@@ -3,7 +3,8 @@
 import { platform } from '../platform';
 import { hidePreloader, showPreloader } from '../shell/notices';
 import { f7 } from '../shell/state';
-import { readKey, UNSENT_ENTRIES } from '../shell/storageKeys';
+import { readKey } from '../shell/storageKeys';
+import { UNSENT_ENTRIES } from './keys';
 import { candidateIdOf } from './client';
 import { removeCredentials } from './credentials';
 import { bannerTitle } from './outboxRules';

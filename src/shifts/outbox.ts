@@ -5,14 +5,8 @@
 import { logger } from '../lib/log';
 import { platform } from '../platform';
 import { displayNotification } from '../shell/notices';
-import {
-  keyPersisted,
-  readKey,
-  UNSENT_ENTRIES,
-  writeKey,
-  type KeptReceipt,
-  type UnsentEntry,
-} from '../shell/storageKeys';
+import { keyPersisted, readKey, writeKey } from '../shell/storageKeys';
+import { UNSENT_ENTRIES, type KeptReceipt, type UnsentEntry } from './keys';
 import { oneAtATime, runRequest, NETWORK_TITLE } from '../shell/ui/request';
 import { failureKind, newRequestKey } from '../shell/vendorAnswer';
 import {

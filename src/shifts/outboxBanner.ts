@@ -4,7 +4,7 @@
 import './outbox.css';
 import { escapeHtml } from '../lib/escape';
 import { f7 } from '../shell/state';
-import { UNSENT_ENTRIES, type UnsentEntry } from '../shell/storageKeys';
+import { UNSENT_ENTRIES, type UnsentEntry } from './keys';
 import { discardUnsent, driverOf, sendUnsent, storedEntries } from './outbox';
 import { bannerTitle, entrySummary, probablySent } from './outboxRules';
 import { getState, subscribe, type Listener, type ShiftsState } from './store';

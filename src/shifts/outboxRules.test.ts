@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HttpError } from '../platform';
-import { parseStoredValue, UNSENT_ENTRIES, type UnsentEntry } from '../shell/storageKeys';
+import { parseStoredValue } from '../shell/storageKeys';
+import { UNSENT_ENTRIES, type UnsentEntry } from './keys';
 import { AnswerFormatError } from '../platform/http';
 import {
   afterSending,

@@ -4,7 +4,7 @@
 // status, an unreadable body) means the service got the request.
 import { format, isSameDay } from 'date-fns';
 import { HttpError } from '../platform';
-import type { KeptReceipt, UnsentEntry } from '../shell/storageKeys';
+import type { KeptReceipt, UnsentEntry } from './keys';
 import type { ClockInOutFields, ClockOutFields } from './client';
 
 export function keptForLater(err: unknown): boolean {

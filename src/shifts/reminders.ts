@@ -2,7 +2,8 @@
 // settings popup; then planned again from every shift list that is read.
 import { logger } from '../lib/log';
 import { platform } from '../platform';
-import { readKey, removeKey, SHIFT_REMINDERS, writeKey } from '../shell/storageKeys';
+import { readKey, removeKey, writeKey } from '../shell/storageKeys';
+import { SHIFT_REMINDERS } from './keys';
 import { planReminders, type ReminderShift } from './reminderPlan';
 import { subscribe, type Listener } from './store';
 

@@ -1,5 +1,5 @@
 // Everything that can happen to the Bookings section's state, by name.
-import type { UnsentEntry } from '../../shell/storageKeys';
+import type { UnsentEntry } from '../keys';
 import type { AvailabilityRecord, CandidateRecord, ShiftRecord, TimeOffEntry } from '../client';
 import type { ShiftButton } from '../dayViewRules';
 import type { ColourCodeMemo, KeptClockOut, TimeOffDraft } from './state';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { UnsentEntry } from '../../shell/storageKeys';
+import type { UnsentEntry } from '../keys';
 import type { ShiftRecord } from '../client';
 import type { Action, ActionType } from './actions';
 import { reduce } from './reducer';

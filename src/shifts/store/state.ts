@@ -3,7 +3,7 @@
 // the reducer makes a new one; everything else reads it.
 import { VORNIC_BUSINESS } from '../../settings';
 import { mainBrand } from '../../shell/vendor';
-import type { UnsentEntry } from '../../shell/storageKeys';
+import type { UnsentEntry } from '../keys';
 import type { AvailabilityRecord, CandidateRecord, ShiftRecord, TimeOffEntry } from '../client';
 import type { DayMark, DayRecords } from '../calendarCode';
 import type { ShiftButton } from '../dayViewRules';
