@@ -77,7 +77,7 @@ describe('WebKit: start-up and home', () => {
     expect(await s.exec(`return document.querySelectorAll('.panel-left .tb-address-line').length`)).toBe(5);
   });
 
-  it('in the settings popup Tab moves on from "Close"', async () => {
+  it('in the settings popup Tab moves on from the close control', async () => {
     s = await open();
     await tap(s, '.tb-toolbar-settings');
     await waitFor(

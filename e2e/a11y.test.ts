@@ -885,3 +885,37 @@ test.describe('200 % text', () => {
     });
   }
 });
+
+/** The page heading each screen announces: its own text where the page shows whom or what it is. */
+const HEADINGS: { screen: string; heading: string | RegExp }[] = [
+  { screen: 'content page', heading: /\S/ },
+  { screen: 'calendar', heading: 'Bookings' },
+  { screen: 'gallery', heading: /\S/ },
+  { screen: 'videos', heading: 'Videos' },
+  { screen: 'news feed', heading: /\S/ },
+  { screen: 'events calendar', heading: /\S/ },
+  { screen: 'contact', heading: /\S/ },
+  { screen: 'message form', heading: /\S/ },
+  { screen: 'upload', heading: 'Send Us Your Documents' },
+  { screen: 'reward card', heading: /\S/ },
+  { screen: 'CV builder', heading: 'CV Builder' },
+  { screen: 'jobs board', heading: 'Jobs Board' },
+  { screen: 'job details', heading: /\S/ },
+  { screen: 'hosted forms', heading: /\S/ },
+  // Whom the user writes to: the business.
+  { screen: 'chat', heading: 'Tarnby Drivers' },
+];
+
+test.describe('page headings', () => {
+  test.describe.configure({ mode: 'parallel' });
+  for (const h of HEADINGS) {
+    test(`${h.screen}: announces its heading`, async ({ page, server }) => {
+      const screen = [...SCREENS, ...SECTION_SCREENS].find((s) => s.name === h.screen)!;
+      await screen.open(page, server);
+      const heading = current(page).getByRole('heading', { level: 1 });
+      await expect(heading).toHaveCount(1);
+      await expect(heading).toBeVisible();
+      await expect(heading).toHaveText(h.heading);
+    });
+  }
+});

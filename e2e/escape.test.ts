@@ -25,6 +25,8 @@ interface Modal {
   under?: string[];
   /** What else holds once it is closed. */
   check?(page: Page): Promise<void>;
+  /** A popup with the app's bar, closed by the bar's one close control. */
+  bar?: boolean;
 }
 
 const SETTINGS = '.popup.tb-settings-popup.modal-in';
@@ -98,6 +100,7 @@ if (window.onYouTubeIframeAPIReady) window.onYouTubeIframeAPIReady();
 const MODALS: Modal[] = [
   {
     name: 'settings',
+    bar: true,
     open: settings,
     shown: SETTINGS,
     closer: `${SETTINGS} .popup-close`,
@@ -105,6 +108,7 @@ const MODALS: Modal[] = [
   },
   {
     name: 'inbox',
+    bar: true,
     open: async (page, server) => {
       await home(page, server);
       await page.locator('.tb-toolbar-messages').click();
@@ -115,6 +119,7 @@ const MODALS: Modal[] = [
   },
   {
     name: 'user details',
+    bar: true,
     open: async (page, server) => {
       await settings(page, server);
       await page.locator(`${SETTINGS} .tb-settings-details`).click();
@@ -126,6 +131,7 @@ const MODALS: Modal[] = [
   },
   {
     name: 'push groups',
+    bar: true,
     open: async (page, server) => {
       await settings(page, server);
       await page.locator(`${SETTINGS} .tb-settings-groups`).click();
@@ -148,6 +154,7 @@ const MODALS: Modal[] = [
   },
   {
     name: 'pin prompt',
+    bar: true,
     open: async (page, server) => {
       await home(page, server);
       await openTab(page, 20);
@@ -162,6 +169,7 @@ const MODALS: Modal[] = [
   },
   {
     name: 'Bookings login',
+    bar: true,
     open: bookingsLogin,
     shown: '.popup.tb-login-popup.modal-in',
     closer: '.tb-login-popup .popup-close',
@@ -171,6 +179,7 @@ const MODALS: Modal[] = [
   },
   {
     name: 'forgotten password',
+    bar: true,
     open: async (page, server) => {
       await bookingsLogin(page, server);
       await page.locator('.tb-login-popup .tb-forgotten-link').click();
@@ -182,6 +191,7 @@ const MODALS: Modal[] = [
   },
   {
     name: 'Reset Password',
+    bar: true,
     open: async (page, server) => {
       await bookings(page, server);
       await page.locator('.page-current .tb-vornic-cog').first().click();
@@ -193,6 +203,7 @@ const MODALS: Modal[] = [
   },
   {
     name: 'Current Shift',
+    bar: true,
     open: currentShift,
     shown: '.popup.tb-current-shift-popup.modal-in',
     closer: '.tb-current-shift-popup .popup-close',
@@ -214,6 +225,7 @@ const MODALS: Modal[] = [
   },
   {
     name: 'availability',
+    bar: true,
     open: async (page, server) => {
       await bookings(page, server);
       await current(page).locator('.tb-tab-button', { hasText: 'Availability' }).click();
@@ -225,6 +237,7 @@ const MODALS: Modal[] = [
   },
   {
     name: 'expenses',
+    bar: true,
     open: async (page, server) => {
       const start = addMinutes(startOfDay(testNow()), 1);
       await seedDiary(server, {
@@ -240,6 +253,7 @@ const MODALS: Modal[] = [
   },
   {
     name: 'job application',
+    bar: true,
     open: async (page, server) => {
       await section(page, server, 2, '.tb-job-row');
       await current(page).locator('.tb-job-row').nth(2).click();
@@ -252,6 +266,7 @@ const MODALS: Modal[] = [
   },
   {
     name: 'CV popup',
+    bar: true,
     open: (page, server) => cvPopup(page, server, 'Edit Personal'),
     shown: '.popup.tb-cv-popup-profile.modal-in',
     closer: '.tb-cv-popup-profile .popup-close',
@@ -270,6 +285,7 @@ const MODALS: Modal[] = [
   },
   {
     name: 'video player',
+    bar: true,
     open: async (page, server) => {
       await section(page, server, 7, '.tb-video-block', {
         beforeOpen: (p) =>
@@ -335,4 +351,50 @@ test.describe('Escape closes every modal as its close control does', () => {
       });
     }
   }
+});
+
+test.describe('every popup with a bar closes the same way', () => {
+  test.describe.configure({ mode: 'parallel' });
+  for (const m of MODALS.filter((m) => m.bar)) {
+    test(`${m.name}: one close control, named "Close", a downward arrow at the right of the bar`, async ({
+      page,
+      server,
+    }) => {
+      await m.open(page, server);
+      const popup = page.locator(m.shown);
+      await expect(popup).toBeVisible();
+      const bar = popup.locator('.navbar').first();
+      const closers = popup.getByRole('button', { name: 'Close', exact: true });
+      await expect(closers).toHaveCount(1);
+      const close = closers.first();
+      await expect(bar.locator('.right').getByRole('button', { name: 'Close', exact: true })).toHaveCount(1);
+      await expect(close.locator('svg.tb-close-arrow')).toHaveCount(1);
+      await expect(close).toHaveText('');
+      // Measured once the popup's opening has ended.
+      await page.waitForTimeout(450);
+      const [c, b] = [await close.boundingBox(), await bar.boundingBox()];
+      expect(c!.width).toBeGreaterThanOrEqual(44);
+      expect(c!.height).toBeGreaterThanOrEqual(44);
+      expect(b!.x + b!.width - (c!.x + c!.width), 'close control at the right edge of the bar').toBeLessThan(
+        20,
+      );
+      expect(c!.y).toBeGreaterThanOrEqual(b!.y - 1);
+      expect(c!.y + c!.height).toBeLessThanOrEqual(b!.y + b!.height + 1);
+    });
+  }
+  test('in the Android theme too: the title at the left, the close control at the right', async ({
+    page,
+    server,
+  }) => {
+    await openApp(page, server, { platform: 'android', storage: { firstLaunch: 'true' } });
+    await page.locator('.tb-toolbar-settings').click();
+    const popup = page.locator(SETTINGS);
+    await expect(popup).toBeVisible();
+    await page.waitForTimeout(700);
+    const bar = (await popup.locator('.navbar').boundingBox())!;
+    const title = (await popup.locator('.navbar .title').boundingBox())!;
+    const close = (await popup.getByRole('button', { name: 'Close', exact: true }).boundingBox())!;
+    expect(title.x - bar.x).toBeLessThanOrEqual(24);
+    expect(bar.x + bar.width - (close.x + close.width)).toBeLessThan(20);
+  });
 });

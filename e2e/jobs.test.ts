@@ -289,7 +289,7 @@ test.describe('job details and application', () => {
     expect((await server.requests('api/v1/job/apply')).map((r) => r.body.phone)).toEqual([' ']);
     await expect(popup).toBeVisible();
     await expect(popup.getByLabel('First Name')).toHaveValue('Sam');
-    await popup.getByRole('link', { name: 'Close' }).click();
+    await popup.getByRole('button', { name: 'Close' }).click();
     await expect(applyPopup(page)).toHaveCount(0);
 
     // Another job: the form keeps its values and the send carries the second job's id.

@@ -7,10 +7,10 @@ import Messages from 'framework7/components/messages';
 import Messagebar from 'framework7/components/messagebar';
 import type { Messagebar as Bar, Messages as List } from 'framework7/types';
 import { contentLinks } from '../shell/links';
-import { pageFrame } from '../shell/pageFrame';
+import { pageFrame, setPageTitle } from '../shell/pageFrame';
 import { openUserDetails } from '../shell/settingsPopup';
 import { displayNotification, notificationIcon } from '../shell/notices';
-import { f7 } from '../shell/state';
+import { f7, state as f7State } from '../shell/state';
 import { loadComponents } from '../shell/toolkit';
 import { mayNotHaveArrived } from '../shell/ui/request';
 import { failureKind, newRequestKey } from '../shell/vendorAnswer';
@@ -61,7 +61,7 @@ const open = new WeakMap<HTMLElement, Open>();
 const OOPS = `<div class="block tb-chat-oops">
   <h2>Oops</h2>
   <p>To use the chat feature please allow push notifications and complete the "Tell us about yourself form" on the settings page</p>
-  <button type="button" class="button button-fill button-round tb-chat-retry tb-chat-details" style="background-color:var(--tb-primary);color:#fff">Tell Us About Yourself</button>
+  <button type="button" class="button button-fill button-large tb-button app-button tb-chat-retry tb-chat-details" style="background-color:var(--tb-primary);color:#fff">Tell Us About Yourself</button>
 </div>`;
 
 function line(entry: ChatEntry): List.Message {
@@ -137,7 +137,7 @@ function addHistory(list: List.Messages, area: HTMLElement, history: History): v
 function loadFailed(area: HTMLElement, retry: () => void): void {
   area.innerHTML = `<div class="block tb-chat-failed" role="alert">
       <p>The conversation could not be loaded.</p>
-      <button type="button" class="button button-fill button-round tb-chat-retry" style="background-color:var(--tb-primary);color:#fff">Try again</button>
+      <button type="button" class="button button-fill button-large tb-button app-button tb-chat-retry" style="background-color:var(--tb-primary);color:#fff">Try again</button>
     </div>`;
   area.querySelector('.tb-chat-retry')?.addEventListener('click', retry, { once: true });
 }
@@ -239,6 +239,8 @@ function detailsThenChat(ctx: PageContext, state: Open): void {
 export function fill(ctx: PageContext): Promise<void> {
   const state: Open = { left: false };
   open.set(ctx.el, state);
+  // Whom the user writes to: the business.
+  setPageTitle(ctx.el, f7State.schoolName);
   if (!chat.isRegistered()) {
     const content = ctx.el.querySelector<HTMLElement>('.chat-content');
     if (content) {

@@ -56,7 +56,12 @@ const log = logger('cv');
 export const PHOTO_SIZE = 400;
 
 export function layout(flags: LayoutFlags): string {
-  return pageFrame('cv-builder', `<div class="tb-cv-root"></div>`, flags, { pageClass: 'tb-cv-page' });
+  return pageFrame(
+    'cv-builder',
+    `<h1 class="block tb-page-header tb-cv-heading"></h1><div class="tb-cv-root"></div>`,
+    flags,
+    { pageClass: 'tb-cv-page' },
+  );
 }
 
 /** One opening of the page: its element, popups and pickers. */
@@ -176,8 +181,7 @@ function createPopup(p: CvPage, key: CvSectionKey): Popup.Popup {
     content: popupHtml({
       className: `tb-cv-popup tb-cv-popup-${key}`,
       title: popupTitle(SINGLE_SECTIONS.includes(key) ? 'Edit' : 'Add', key),
-      titleClass: 'tb-popup-title-centre',
-      close: { side: 'left', look: 'arrow' },
+      form: true,
       contentClass: 'tb-cv-popup-content',
       body: formBody(key),
     }),
@@ -426,6 +430,8 @@ export async function fill(ctx: PageContext): Promise<void> {
     popups: {},
     pickers: [],
   };
+  const heading = $(ctx.el, '.tb-cv-heading');
+  if (heading) heading.textContent = text(controller?.app_controller_name);
   const root = $(ctx.el, '.tb-cv-root');
   if (!root) return;
   root.innerHTML = pageBody(state.fileDirectory);

@@ -82,8 +82,8 @@ export function pageBody(fileDir: string): string {
     </section>
     ${[...SINGLE_SECTIONS, ...LIST_SECTIONS].map(card).join('')}
     <div class="block tb-cv-actions">
-      <button type="button" class="button button-large button-fill button-round app-button tb-cv-submit">Submit</button>
-      <button type="button" class="button button-large button-outline button-round tb-cv-cancel">Cancel</button>
+      <button type="button" class="button button-large button-fill tb-button app-button tb-cv-submit">Submit</button>
+      <button type="button" class="button button-large button-outline tb-button tb-button-secondary tb-cv-cancel">Cancel</button>
     </div>
   </div>`;
 }
@@ -229,11 +229,11 @@ export function formBody(key: CvSectionKey): string {
     <input type="hidden" name="index" value="0">
     <ul>${fields}</ul>
     <div class="block tb-cv-form-buttons">
-      <button type="submit" class="button button-large button-fill button-round app-button tb-cv-save">Save</button>
+      <button type="submit" class="button button-large button-fill tb-button app-button tb-cv-save">Save</button>
       ${LIST_SECTIONS.includes(key) ? '<div class="tb-cv-delete-slot"></div>' : ''}
-      <button type="button" class="button button-large button-outline button-round popup-close tb-cv-form-cancel">Cancel</button>
+      <button type="button" class="button button-large button-outline tb-button tb-button-secondary popup-close tb-cv-form-cancel">Cancel</button>
     </div>
   </form>`;
 }
 
-export const DELETE_BUTTON = `<button type="button" class="button button-large button-fill button-round tb-cv-delete">Delete</button>`;
+export const DELETE_BUTTON = `<button type="button" class="button button-large button-fill tb-button tb-cv-delete">Delete</button>`;

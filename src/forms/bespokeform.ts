@@ -23,7 +23,7 @@ const SHARE_WINDOW: InAppBrowserOptions = { location: true, closeCaption: '< Bac
 export function layout(flags: LayoutFlags): string {
   return pageFrame(
     'bespokeform',
-    `<div class="block _school-bespokeform-page-header"></div>
+    `<div class="block tb-page-header _school-bespokeform-page-header" role="heading" aria-level="1"></div>
      <div class="block tb-tag-filter _school-list-tags-filter-container" hidden>
        <label class="tb-tag-filter-label">
          <span>Filter by tag</span>
@@ -95,7 +95,7 @@ function load(p: PageData, area: HTMLElement): Promise<unknown> {
       if (left.has(p.el)) return;
       area.innerHTML = `<div class="tb-forms-failed" role="alert">
           <p>The forms could not be loaded.</p>
-          <button type="button" class="button button-fill button-round tb-forms-retry" style="background-color:var(--tb-primary);color:#fff">Try again</button>
+          <button type="button" class="button button-fill button-large tb-button tb-forms-retry" style="background-color:var(--tb-primary);color:#fff">Try again</button>
         </div>`;
       area
         .querySelector('.tb-forms-retry')

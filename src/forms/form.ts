@@ -19,10 +19,10 @@ import type { LayoutFlags } from '../shell/pageRegistry';
 export function layout(flags: LayoutFlags): string {
   return pageFrame(
     'form',
-    `<div class="block tb-page-header _school-form-page-header"></div>
+    `<div class="block tb-page-header _school-form-page-header" role="heading" aria-level="1"></div>
      <div class="tb-message-form _school-form-page-content"></div>
      <div class="block">
-       <button type="button" class="button button-large button-fill app-button tb-form-send">Send Message</button>
+       <button type="button" class="button button-large button-fill tb-button app-button tb-form-send">Send Message</button>
      </div>`,
     flags,
   );

@@ -38,7 +38,7 @@ export function notSentText(err: unknown): string {
 const keys = attemptKeys();
 
 function field(name: string, label: string, input: string): string {
-  return `<label class="tb-apply-field"><span>${label}</span>${input.replace('<input', `<input name="${name}"`).replace('<textarea', `<textarea name="${name}"`)}</label>`;
+  return `<label class="tb-field tb-apply-field"><span class="tb-field-label">${label}</span>${input.replace('<input', `<input name="${name}"`).replace('<textarea', `<textarea name="${name}"`)}</label>`;
 }
 
 function bodyHtml(): string {
@@ -55,12 +55,12 @@ function bodyHtml(): string {
     <div class="tb-apply-field" role="group" aria-labelledby="tb-apply-cv-label">
       <span id="tb-apply-cv-label">Upload Your CV</span>
       <div class="tb-apply-file">
-        <button type="button" class="button button-outline button-round tb-apply-choose" aria-describedby="tb-apply-cv-name">Choose File</button>
+        <button type="button" class="button button-outline tb-button tb-button-secondary tb-button-small tb-apply-choose" aria-describedby="tb-apply-cv-name">Choose File</button>
         <span class="tb-apply-filename" id="tb-apply-cv-name">No file chosen</span>
         <button type="button" class="button button-small tb-apply-clear" hidden>Remove</button>
       </div>
     </div>
-    <button type="button" class="button button-fill button-large tb-apply-send app-button">Apply</button>
+    <button type="button" class="button button-fill button-large tb-button tb-apply-send app-button">Apply</button>
   </form>`;
 }
 
@@ -99,8 +99,7 @@ function thePopup(): Popup.Popup {
     content: popupHtml({
       className: 'tb-apply-popup',
       title: 'Apply',
-      close: { side: 'right', look: 'text' },
-      leftSpacer: true,
+      form: true,
       body: bodyHtml(),
     }),
   });

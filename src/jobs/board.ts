@@ -2,7 +2,7 @@
 // "Map" (a small search whose result opens the jobs map). Everything is set
 // up once, when the page is filled; coming back to it keeps it as it was.
 import './jobs.css';
-import { contentOf, controllerAt, type Job } from '../shell/config';
+import { contentOf, controllerAt, text, type Job } from '../shell/config';
 import { primaryColour } from '../shell/colouring';
 import { displayNotification, online } from '../shell/notices';
 import { data, state } from '../shell/state';
@@ -45,7 +45,8 @@ const CONTRACTS_MAP = `<option value="">Contract Type Filter</option><option val
 export function layout(flags: LayoutFlags): string {
   return pageFrame(
     'jobs',
-    `<div class="block tb-jobs-tabs" role="tablist" aria-label="Jobs">
+    `<h1 class="block tb-page-header _school-jobs-page-header"></h1>
+     <div class="block tb-jobs-tabs" role="tablist" aria-label="Jobs">
        <button type="button" role="tab" class="tb-jobs-tab tb-jobs-tab-board" aria-selected="true">Jobs Board</button>
        <button type="button" role="tab" class="tb-jobs-tab tb-jobs-tab-map" aria-selected="false">Map</button>
      </div>
@@ -68,7 +69,7 @@ export function layout(flags: LayoutFlags): string {
          <p class="tb-jobs-map-intro">Choose the kind of work you are after and see where the jobs are.</p>
          ${select('tb-map-category', 'Category', `<option value="${MAP_ANY_CATEGORY}">Category Filter</option>`)}
          ${select('tb-map-contract', 'Contract type', CONTRACTS_MAP)}
-         <button type="button" class="button button-fill button-large tb-jobs-map-go app-button">Search</button>
+         <button type="button" class="button button-fill button-large tb-button tb-jobs-map-go app-button">Search</button>
        </div>
      </section>`,
     flags,
@@ -140,6 +141,7 @@ function countText(shownRows: number, total: number): string {
 
 export const fill = contentPage({
   lock: 'section',
+  header: (p) => text(p.controller.app_controller_name),
   fill(p) {
     const el = p.el;
     const live = resetSelection(p.index);

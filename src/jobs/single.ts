@@ -18,7 +18,7 @@ export function layout(flags: LayoutFlags): string {
        <h1 class="tb-job-heading _school-jobs-single-page-header"></h1>
        <ul class="tb-job-facts"></ul>
        <div class="tb-rich tb-job-description _school-jobs-single-page-content"></div>
-       <button type="button" class="button button-fill button-large tb-job-apply app-button">Apply</button>
+       <button type="button" class="button button-fill button-large tb-button tb-job-apply app-button">Apply</button>
      </article>`,
     flags,
   );

@@ -25,8 +25,6 @@ function inboxMarkup(): string {
   return popupHtml({
     className: 'tb-inbox-popup',
     title: 'Push Notifications',
-    titleClass: 'tb-popup-title',
-    close: { side: 'left', look: 'arrow', className: 'tb-popup-close' },
     contentClass: 'zavrik-style-popup',
     body: `
       <div class="list media-list tb-inbox-list tb-inbox-content"><ul></ul></div>

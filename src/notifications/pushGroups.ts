@@ -47,8 +47,7 @@ export function pushGroupsMarkup(primary: GroupRow[], secondary: GroupRow[], any
   return popupHtml({
     className: 'tb-groups-popup',
     title: 'Your Push Groups',
-    titleClass: 'tb-popup-title-centre',
-    close: { side: 'right', look: 'arrow', className: 'tb-popup-close' },
+    form: true,
     brandBackground: true,
     body: `
       <div class="block tb-popup-card tb-groups-intro">${anyGroups ? EXPLANATION : escapeHtml(NO_GROUPS)}</div>
@@ -57,7 +56,7 @@ export function pushGroupsMarkup(primary: GroupRow[], secondary: GroupRow[], any
         <div class="list tb-groups-secondary" hidden><ul>${rowsMarkup(secondary, true)}</ul></div>
       </form>
       <div class="block">
-        <a href="#" class="button button-large button-fill app-button tb-groups-save">Save</a>
+        <a href="#" class="button button-large button-fill tb-button app-button tb-groups-save">Save</a>
       </div>`,
   });
 }

@@ -70,8 +70,7 @@ function userPopupMarkup(): string {
   return popupHtml({
     className: 'tb-user-popup',
     title: 'Tell us About Yourself',
-    titleClass: 'tb-popup-title',
-    close: { side: 'left', look: 'arrow', className: 'tb-popup-close' },
+    form: true,
     contentClass: 'tb-user-content',
     body: `
       <form class="list tb-popup-card tb-user-form" novalidate>
@@ -97,8 +96,8 @@ function userPopupMarkup(): string {
         </ul>
       </div>
       <div class="block tb-user-actions">
-        <a href="#" class="button button-large button-fill app-button tb-user-save">Save Details</a>
-        <a href="#" class="button button-large app-colour tb-user-skip">Skip</a>
+        <a href="#" class="button button-large button-fill tb-button app-button tb-user-save">Save Details</a>
+        <a href="#" class="button button-large tb-button tb-button-plain app-colour tb-user-skip">Skip</a>
       </div>`,
   });
 }

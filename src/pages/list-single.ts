@@ -22,7 +22,7 @@ export const fill = contentPage({
     const area = p.el.querySelector<HTMLElement>('.list-single-content');
     if (!e || !area) return;
     area.innerHTML = `<div class="tb-entry">
-      <div class="block tb-page-header _school-list-single-page-header">${escapeHtml(text(e.app_sub_view_title))}</div>
+      <div class="block tb-page-header _school-list-single-page-header" role="heading" aria-level="1">${escapeHtml(text(e.app_sub_view_title))}</div>
       <div class="tb-banner-box">${banner(e.app_sub_view_image, 'pageImage' + e.id)}</div>
       <div class="block tb-entry-tags">${chips(entryTags(e.app_sub_view_tags))}</div>
       <div class="block tb-rich _school-list-single-page-content">${sanitizeHtml(e.app_sub_view_description)}</div>

@@ -10,7 +10,7 @@ import type { LayoutFlags } from '../shell/pageRegistry';
 export function layout(flags: LayoutFlags): string {
   return pageFrame(
     'list',
-    `<div class="block tb-page-header _school-list-page-header"></div>
+    `<div class="block tb-page-header _school-list-page-header" role="heading" aria-level="1"></div>
      <div class="block tb-tag-filter _school-list-tags-filter-container" hidden>
        <label class="tb-tag-filter-label">
          <span>Filter by tag</span>

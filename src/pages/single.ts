@@ -16,7 +16,7 @@ import type { LayoutFlags } from '../shell/pageRegistry';
 export function layout(flags: LayoutFlags): string {
   return pageFrame(
     'single',
-    `<div class="block tb-page-header _school-single-page-header"></div>
+    `<div class="block tb-page-header _school-single-page-header" role="heading" aria-level="1"></div>
      <div class="tb-banner-box _school-single-page-image"></div>
      <div class="block tb-rich _school-single-page-content"></div>
      <div class="block tb-resources _school-single-page-resources"></div>`,
@@ -65,7 +65,7 @@ function feedItem(p: PageData): void {
   if (guid && address) {
     body.insertAdjacentHTML(
       'beforeend',
-      `<a href="#" class="button button-large button-fill tb-full-article" style="background-color:${escapeHtml(primaryColour())};color:#fff">View Full Article</a>`,
+      `<a href="#" class="button button-large button-fill tb-button tb-full-article" style="background-color:${escapeHtml(primaryColour())};color:#fff">View Full Article</a>`,
     );
     body.querySelector('.tb-full-article')?.addEventListener('click', (e) => {
       e.preventDefault();

@@ -34,13 +34,13 @@ export function layout(flags: LayoutFlags): string {
   return pageFrame(
     'reward',
     `<div class="block tb-reward">
-       <h2 class="tb-reward-header _school-reward-page-header"></h2>
+       <h1 class="tb-reward-header _school-reward-page-header"></h1>
        <div class="tb-reward-rule app-background" aria-hidden="true"></div>
        <p class="tb-reward-text _school-reward-page-content"></p>
        <div class="tb-star-area _school-reward-page-stars"></div>
        <h3 class="tb-reward-how">How to claim a reward</h3>
        <p class="tb-reward-how-text">Tap redeem below to claim your reward when you have gained all the stars.</p>
-       <button type="button" class="button button-large button-fill tb-redeem">Redeem</button>
+       <button type="button" class="button button-large button-fill tb-button tb-redeem">Redeem</button>
      </div>`,
     flags,
   );

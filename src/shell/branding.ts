@@ -64,11 +64,11 @@ function sideMenu(attrs: ReturnType<typeof attributesOf>, primary: string, name:
     <div class="tb-side-heading">${glyphSvg('home', 'tb-side-icon')}<span>Address:</span></div>
     <div class="tb-address">${lines.join('')}</div>
     <hr class="tb-side-rule">
-    <a href="${escapeHtml(safeUrl('mailto:' + email, 'link'))}" class="button button-large button-fill external tb-contact-button tb-contact-email" ${btn}>${glyphSvg('mail', 'tb-btn-icon')}<span>${escapeHtml(email)}</span></a>
-    <a href="${escapeHtml(safeUrl('tel:' + phone, 'link'))}" class="button button-large button-fill external tb-contact-button tb-contact-phone" ${btn}>${glyphSvg('phone', 'tb-btn-icon')}<span>${escapeHtml(phone)}</span></a>
+    <a href="${escapeHtml(safeUrl('mailto:' + email, 'link'))}" class="button button-large button-fill tb-button external tb-contact-button tb-contact-email" ${btn}>${glyphSvg('mail', 'tb-btn-icon')}<span>${escapeHtml(email)}</span></a>
+    <a href="${escapeHtml(safeUrl('tel:' + phone, 'link'))}" class="button button-large button-fill tb-button external tb-contact-button tb-contact-phone" ${btn}>${glyphSvg('phone', 'tb-btn-icon')}<span>${escapeHtml(phone)}</span></a>
     <hr class="tb-side-rule">
     <div class="tb-side-note">${glyphSvg('book', 'tb-side-icon')}<span>${escapeHtml(`Add ${name} to your phones contact list for quick access`)}</span></div>
-    <a href="#" class="button button-large button-fill external tb-add-contact" ${btn}>Add to contacts</a>`;
+    <a href="#" class="button button-large button-fill tb-button external tb-add-contact" ${btn}>Add to contacts</a>`;
 }
 
 let panelHooked = false;

@@ -65,16 +65,15 @@ export function controllerLocked(locked: Lock, callback: () => void): void {
     content: popupHtml({
       className: 'tb-pin-popup',
       title: 'Enter a Password',
-      close: { side: 'right', look: 'cross', className: 'tb-pin-close' },
-      // Centred on iOS; the Android theme sets the title at the left.
-      leftSpacer: !state.IS_ANDROID,
+      closeClass: 'tb-pin-close',
+      form: true,
       brandBackground: true,
       body: `
         <form class="tb-pin-card" autocomplete="off">
           <div class="tb-pin-lock app-colour">${glyphSvg('lock')}</div>
           <p class="tb-pin-text">Enter the pin to access this page</p>
           <input class="tb-pin-input" type="password" name="pin" placeholder="Enter your pin" autocomplete="off" aria-label="Pin">
-          <button type="submit" class="button button-large button-fill app-button tb-pin-enter">Enter</button>
+          <button type="submit" class="button button-large button-fill tb-button app-button tb-pin-enter">Enter</button>
         </form>`,
     }),
     closeByBackdropClick: false,

@@ -18,6 +18,22 @@ export interface FrameOptions {
   title?: string;
 }
 
+/** The bar's title; one with text is the page's heading. */
+function titleHtml(title: string): string {
+  return title
+    ? `<div class="title" role="heading" aria-level="1">${title}</div>`
+    : '<div class="title"></div>';
+}
+
+/** Puts `text` in the page's bar as its heading (a page whose title is known only once it opens). */
+export function setPageTitle(page: HTMLElement, text: string): void {
+  const title = page.querySelector<HTMLElement>('.navbar .title');
+  if (!title) return;
+  title.textContent = text;
+  title.setAttribute('role', 'heading');
+  title.setAttribute('aria-level', '1');
+}
+
 export function pageFrame(name: string, body: string, flags: LayoutFlags, opts: FrameOptions = {}): string {
   const navbar = `
   <div class="navbar${flags.isAndroid ? ' navbar-android' : ''}">
@@ -26,7 +42,7 @@ export function pageFrame(name: string, body: string, flags: LayoutFlags, opts: 
       <div class="left">
         <a href="#" class="link back" aria-label="Back"><i class="icon icon-back"></i><span class="if-not-md">Back</span></a>
       </div>
-      <div class="title">${opts.title ?? ''}</div>
+      ${titleHtml(opts.title ?? '')}
       <div class="right">
         ${opts.navRight ?? ''}
         <a href="#" class="link icon-only panel-open" data-panel="left" aria-label="Menu"><i class="tb-icon tb-icon-menu"></i></a>
@@ -56,5 +72,5 @@ export function unavailableLayout(name: string, flags: LayoutFlags): string {
 /** What a page shows in place of its content when filling it failed. */
 export const FILL_ERROR_BLOCK = `<div class="block tb-fill-error" role="alert">
   <p>This section could not be shown.</p>
-  <button type="button" class="button button-fill button-round tb-fill-retry app-button">Try again</button>
+  <button type="button" class="button button-fill button-large tb-button tb-fill-retry app-button">Try again</button>
 </div>`;

@@ -32,12 +32,10 @@ export function settingsPopupHtml(opts: {
   brandClass: string;
 }): string {
   const button = (cls: string, label: string) =>
-    `<a href="#" class="button button-large button-fill app-button tb-settings-button ${cls}">${escapeHtml(label)}</a>`;
+    `<a href="#" class="button button-large button-fill tb-button app-button tb-settings-button ${cls}">${escapeHtml(label)}</a>`;
   return popupHtml({
     className: 'tb-settings-popup',
     title: 'My App Settings',
-    close: { side: 'right', look: 'text' },
-    leftSpacer: !opts.isAndroid,
     contentClass: opts.brandClass,
     body: `
       <div class="block tb-settings-buttons">

@@ -24,7 +24,7 @@ const cogIcon = `<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="tr
 </svg>`;
 
 const button = (cls: string, label: string, style = 'button-fill') =>
-  `<a href="#" class="button button-large button-round ${style} tb-day-button ${cls} tb-hidden">${label}</a>`;
+  `<a href="#" class="button button-large ${style} tb-button tb-button-bookings tb-day-button ${cls} tb-hidden">${label}</a>`;
 
 export function layout(flags: LayoutFlags): string {
   const body = `
@@ -55,15 +55,15 @@ export function layout(flags: LayoutFlags): string {
             <div class="tb-shift-details"></div>
             <div class="tb-first-steps tb-hidden">
               <p>${FIRST_STEPS_TEXT}</p>
-              <button type="button" class="button button-large button-round button-fill app-button tb-btn-first-availability">${FIRST_STEPS_BUTTON}</button>
+              <button type="button" class="button button-large button-fill tb-button tb-button-bookings tb-btn-first-availability">${FIRST_STEPS_BUTTON}</button>
             </div>
             <div class="tb-day-buttons">
-              ${button('tb-btn-clock-in app-button', 'Clock In')}
-              ${button('tb-btn-clock-out app-button', 'Clock Out')}
-              ${button('tb-btn-submit-hours app-button', 'Submit Hours')}
-              ${button('tb-btn-accept tb-btn-positive', 'Accept This Shift')}
-              ${button('tb-btn-decline tb-btn-negative', 'Decline This Shift', 'button-outline')}
-              ${button('tb-btn-expenses', 'Upload Expenses', 'button-tonal')}
+              ${button('tb-btn-clock-in', 'Clock In')}
+              ${button('tb-btn-clock-out', 'Clock Out')}
+              ${button('tb-btn-submit-hours', 'Submit Hours')}
+              ${button('tb-btn-accept', 'Accept This Shift')}
+              ${button('tb-btn-decline', 'Decline This Shift', 'button-outline')}
+              ${button('tb-btn-expenses', 'Upload Expenses', 'button-outline')}
             </div>
             <div class="tb-shift-calendar"></div>
           </div>
@@ -76,8 +76,8 @@ export function layout(flags: LayoutFlags): string {
             <div class="tb-availability-details"></div>
             <div class="tb-timeoff-details"></div>
             <div class="tb-day-buttons">
-              ${button('tb-btn-enter-availability app-button', 'Enter Your Availability')}
-              ${button('tb-btn-edit-availability app-button', 'Edit This Availability')}
+              ${button('tb-btn-enter-availability', 'Enter Your Availability')}
+              ${button('tb-btn-edit-availability', 'Edit This Availability')}
             </div>
           </div>
         </div>
@@ -87,7 +87,7 @@ export function layout(flags: LayoutFlags): string {
       <h2 class="tb-error-heading">Error</h2>
       <p>${ERROR_INTRO}</p>
       <p class="tb-vornic-error-message"></p>
-      <button type="button" class="button button-fill button-round app-button tb-vornic-retry">Try again</button>
+      <button type="button" class="button button-fill button-large tb-button tb-button-bookings tb-vornic-retry">Try again</button>
     </div>`;
   return pageFrame('vornic', body, flags, {
     pageClass: 'tb-vornic-page',

@@ -21,12 +21,13 @@ export function shiftDetailsHtml(s: ShiftRecord): string {
   </div>`;
 }
 
-/** The frame shared by the shift action popups: a bar with a closing arrow, a heading and a rule. */
+/** The frame shared by the shift action popups: a bar with the close control, a heading and a rule. */
 export function shiftPopupHtml(cls: string, heading: string, body: string): string {
   return popupHtml({
     className: `tb-shift-popup ${cls}`,
     barClass: 'tb-shift-popup-bar',
-    close: { side: 'left', look: 'arrow', className: 'tb-shift-popup-close' },
+    closeClass: 'tb-shift-popup-close',
+    form: true,
     body: `
       <div class="tb-shift-popup-body">
         <h2 class="tb-shift-popup-heading">${escapeHtml(heading)}</h2>
@@ -86,5 +87,5 @@ export function closeCurrentShift(): void {
 
 /** A large black button with white text, as every button inside these popups. */
 export function blackButton(label: string, cls: string): string {
-  return `<button type="button" class="button button-large button-fill tb-black-button ${cls}">${escapeHtml(label)}</button>`;
+  return `<button type="button" class="button button-large button-fill tb-button tb-button-bookings tb-black-button ${cls}">${escapeHtml(label)}</button>`;
 }

@@ -27,7 +27,7 @@ function formHtml(): string {
   );
   return `
   <form class="tb-ex-form" novalidate>
-    <div class="list list-strong list-outline-ios list-dividers-ios inset tb-ex-list">
+    <div class="list list-strong list-outline-ios list-dividers-ios inset tb-fields tb-ex-list">
       <ul>
         <li class="item-content item-input tb-ex-amount">
           <div class="item-inner">
@@ -50,7 +50,7 @@ function formHtml(): string {
           <div class="item-inner">
             <div class="item-title item-label">Upload Your Expenses</div>
             <div class="tb-ex-file">
-              <button type="button" class="button button-outline button-round tb-ex-choose">Choose File</button>
+              <button type="button" class="button button-outline tb-button tb-button-secondary tb-button-small tb-button-bookings tb-ex-choose">Choose File</button>
               <span class="tb-ex-filename">No file chosen</span>
               <a href="#" class="link tb-ex-clear" hidden>Remove</a>
             </div>

@@ -2,12 +2,12 @@
 // the reading of their forms.
 import { popupHtml } from '../shell/ui/popup';
 
-/** A popup of the login family: the bar with a back link and the title, then the content. */
+/** A popup of the login family: the bar with its title and close control, then the content. */
 const frame = (className: string, title: string, body: string) =>
   popupHtml({
     className: `tb-vornic-popup ${className}`,
     title,
-    close: { side: 'left', look: 'back' },
+    form: true,
     body,
   });
 
@@ -30,7 +30,7 @@ export function loginPopupHtml(): string {
         <div class="tb-popup-badge" aria-hidden="true">${steeringWheel()}</div>
         <h2 class="tb-popup-heading">Login</h2>
       </div>
-      <form class="list list-strong-ios list-dividers-ios list-outline-ios inset tb-login-form" novalidate>
+      <form class="list list-strong-ios list-dividers-ios list-outline-ios inset tb-fields tb-login-form" novalidate>
         <ul>
           ${input('Email Address', 'email', 'candidate_email', 'Email Address', 'autocomplete="username" autocapitalize="off" autocorrect="off" spellcheck="false" inputmode="email"')}
           ${input('Password', 'password', 'candidate_password', 'Password', 'autocomplete="current-password"')}
@@ -41,7 +41,7 @@ export function loginPopupHtml(): string {
         <a href="#" class="link tb-forgotten-link app-colour">Forgotten your password?</a>
       </div>
       <div class="block">
-        <a href="#" class="button button-fill button-large button-round app-button tb-login-button">Login</a>
+        <a href="#" class="button button-fill button-large tb-button app-button tb-login-button">Login</a>
       </div>`,
   );
 }
@@ -54,14 +54,14 @@ export function forgottenPopupHtml(): string {
       <div class="block tb-popup-text">
         <p>Enter your email address and we'll send you your password if you have an account.</p>
       </div>
-      <form class="list list-strong-ios list-dividers-ios list-outline-ios inset tb-forgotten-form" novalidate>
+      <form class="list list-strong-ios list-dividers-ios list-outline-ios inset tb-fields tb-forgotten-form" novalidate>
         <ul>
           ${input('Email Address', 'email', 'forgotten_email', 'Email Address', 'autocomplete="username" autocapitalize="off" autocorrect="off" spellcheck="false" inputmode="email"')}
         </ul>
         <button type="submit" class="tb-hidden-submit" tabindex="-1" aria-hidden="true"></button>
       </form>
       <div class="block">
-        <a href="#" class="button button-fill button-large button-round app-button tb-forgotten-button">Reset Password</a>
+        <a href="#" class="button button-fill button-large tb-button app-button tb-forgotten-button">Reset Password</a>
       </div>`,
   );
 }
@@ -74,7 +74,7 @@ export function resetPasswordPopupHtml(): string {
       <div class="tb-popup-hero">
         <h2 class="tb-popup-heading">Reset your password</h2>
       </div>
-      <form class="list list-strong-ios list-dividers-ios list-outline-ios inset tb-reset-form" novalidate>
+      <form class="list list-strong-ios list-dividers-ios list-outline-ios inset tb-fields tb-reset-form" novalidate>
         <ul>
           ${input('Your new password', 'password', 'new_password', 'Your new password', 'autocomplete="new-password"')}
           ${input('Confirm your password', 'password', 'confirm_password', 'Confirm your password', 'autocomplete="new-password"')}
@@ -82,11 +82,11 @@ export function resetPasswordPopupHtml(): string {
         <button type="submit" class="tb-hidden-submit" tabindex="-1" aria-hidden="true"></button>
       </form>
       <div class="block">
-        <a href="#" class="button button-fill button-large button-round app-button tb-reset-button">Reset password</a>
+        <a href="#" class="button button-fill button-large tb-button app-button tb-reset-button">Reset password</a>
       </div>
       <hr class="tb-popup-rule">
       <div class="block">
-        <a href="#" class="button button-outline button-large button-round tb-logout-button">Logout</a>
+        <a href="#" class="button button-outline button-large tb-button tb-button-secondary tb-logout-button">Logout</a>
       </div>`,
   );
 }

@@ -4,8 +4,6 @@
 // reading of the shift list.
 import { domId } from '../lib/domId';
 import { escapeHtml } from '../lib/escape';
-import { readableText } from '../lib/contrast';
-import { primaryColour } from '../shell/colouring';
 import { vornicPage } from './calendarView';
 import { shiftScreens } from './dayButtons';
 import {
@@ -41,7 +39,7 @@ export function cardHtml(card: ShiftCard, now: Date): string {
     ? `<p class="tb-on-shift-line">${PIN}<span>${t(s.shift_location)}</span></p>`
     : '';
   const button = card.button
-    ? `<button type="button" class="tb-on-shift-button" data-action="${card.button}">${t(CARD_BUTTON_TEXT[card.button])}</button>`
+    ? `<button type="button" class="button button-fill button-large tb-button tb-button-bookings tb-on-shift-button" data-action="${card.button}">${t(CARD_BUTTON_TEXT[card.button])}</button>`
     : '';
   return `<section class="tb-on-shift-card${card.onShift ? ' tb-on-shift-now' : ''}" aria-labelledby="${id}">
     <p class="tb-on-shift-status" id="${id}">${t(status)}</p>
@@ -66,9 +64,6 @@ export function renderOnShiftCard(page: HTMLElement | null = vornicPage()): void
   slot.innerHTML = cardHtml(card, now);
   const button = slot.querySelector<HTMLButtonElement>('.tb-on-shift-button');
   if (!button || !card.button) return;
-  const primary = primaryColour();
-  button.style.backgroundColor = primary;
-  button.style.color = readableText(primary);
   const action = ACTION[card.button];
   const shift = card.shift;
   button.addEventListener('click', () => shiftScreens[action](shift));

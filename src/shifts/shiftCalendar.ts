@@ -51,7 +51,7 @@ export function renderCalendarButtons(page: HTMLElement, shifts: readonly ShiftR
   for (const { shift, entry } of offered) {
     const button = document.createElement('button');
     button.type = 'button';
-    button.className = 'button button-large button-round button-outline tb-calendar-button';
+    button.className = 'button button-large button-outline tb-button tb-button-bookings tb-calendar-button';
     button.dataset.shiftId = String(shift.shift_id);
     showAdded(button, shift, false, several);
     button.addEventListener(

@@ -22,7 +22,7 @@ const log = logger('pages.contact');
 export function layout(flags: LayoutFlags): string {
   return pageFrame(
     'contact',
-    `<div class="block tb-page-header _school-contact-page-header"></div>
+    `<div class="block tb-page-header _school-contact-page-header" role="heading" aria-level="1"></div>
      <div class="block tb-contact _school-contact-page-content"></div>`,
     flags,
   );
@@ -77,7 +77,7 @@ export const fill: (ctx: PageContext) => Promise<void> = contentPage({
     const area = region(p.el, '_school-contact-page-content');
     if (!area) return;
     area.innerHTML = `<div class="tb-contact-form">${sanitizeHtml(p.content?.app_view_description, { allowForms: true })}</div>
-      <button type="button" class="button button-fill button-large button-round app-button tb-contact-send">Send Message</button>`;
+      <button type="button" class="button button-fill button-large tb-button app-button tb-contact-send">Send Message</button>`;
     const form = area.querySelector<HTMLElement>('.tb-contact-form');
     if (!form) return;
     nameControls(form);

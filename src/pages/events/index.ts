@@ -31,7 +31,7 @@ const EVENT_LIST = '_school-calendar-page-event-list';
 export function layout(flags: LayoutFlags): string {
   return pageFrame(
     'calendar',
-    `<div class="block tb-page-header _school-calendar-page-header"></div>
+    `<div class="block tb-page-header _school-calendar-page-header" role="heading" aria-level="1"></div>
      <div class="tb-events-calendar ${CALENDAR}"></div>
      <div class="block tb-event-list ${EVENT_LIST}" aria-live="polite"></div>`,
     flags,

@@ -15,7 +15,7 @@ import './gallery.css';
 export function layout(flags: LayoutFlags): string {
   return pageFrame(
     'gallery-album',
-    `<div class="block tb-page-header _school-gallery-album-page-header"></div>
+    `<div class="block tb-page-header _school-gallery-album-page-header" role="heading" aria-level="1"></div>
      <div class="block tb-album-grid gallery-album-thumbnail"></div>`,
     flags,
   );

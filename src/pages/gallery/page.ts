@@ -12,7 +12,7 @@ import './gallery.css';
 export function layout(flags: LayoutFlags): string {
   return pageFrame(
     'gallery',
-    `<div class="block tb-page-header _school-gallery-page-header"></div>
+    `<div class="block tb-page-header _school-gallery-page-header" role="heading" aria-level="1"></div>
      <div class="list media-list inset tb-albums"><ul class="_school-gallery-page-content"></ul></div>`,
     flags,
   );

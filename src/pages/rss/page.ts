@@ -17,7 +17,7 @@ export const INVALID_FEED = 'Invalid RSS feed!';
 export function layout(flags: LayoutFlags): string {
   return pageFrame(
     'rss',
-    `<div class="block tb-page-header _school-rss-page-header"></div>
+    `<div class="block tb-page-header _school-rss-page-header" role="heading" aria-level="1"></div>
      <div class="block tb-rss-failure _school-rss-page-content"></div>
      <div class="list media-list inset tb-rss-list"><ul class="_school-rss-page-list-ul"></ul></div>`,
     flags,

@@ -23,7 +23,7 @@ export function layout(flags: LayoutFlags): string {
   return pageFrame(
     'upload',
     `<div class="block tb-upload">
-      <h2 class="tb-page-header upload-header _school-upload-page-header"></h2>
+      <h1 class="tb-page-header upload-header _school-upload-page-header"></h1>
       <hr class="tb-upload-rule app-border">
       <div class="tb-rich upload-description _school-upload-page-description"></div>
       <form class="upload-form tb-upload-form _school-upload-page-form" novalidate>
@@ -40,7 +40,7 @@ export function layout(flags: LayoutFlags): string {
         </label>
         <ul class="tb-file-list" aria-label="Chosen files" hidden></ul>
       </form>
-      <button type="button" class="button button-fill button-large button-round app-button tb-upload-submit">Submit</button>
+      <button type="button" class="button button-fill button-large tb-button app-button tb-upload-submit">Submit</button>
     </div>`,
     flags,
   );

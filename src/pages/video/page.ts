@@ -1,6 +1,7 @@
 // The video page: the section's YouTube videos in category blocks, played in
 // the app's one video popup.
 import { escapeHtml } from '../../lib/escape';
+import { text } from '../../shell/config';
 import { builtIn } from '../../shell/assets';
 import { pageFrame } from '../../shell/pageFrame';
 import type { LayoutFlags, PageContext } from '../../shell/pageRegistry';
@@ -10,7 +11,11 @@ import { thumbnailUrl, videoBlocks, type VideoBlock, type VideoRow } from './rul
 import './video.css';
 
 export function layout(flags: LayoutFlags): string {
-  return pageFrame('video', '<div class="tb-video-blocks _school-video-page-content"></div>', flags);
+  return pageFrame(
+    'video',
+    '<h1 class="block tb-page-header _school-video-page-header"></h1><div class="tb-video-blocks _school-video-page-content"></div>',
+    flags,
+  );
 }
 
 function row(v: VideoRow, fallback: string): string {
@@ -35,6 +40,7 @@ function block(b: VideoBlock, fallback: string): string {
 export const fill = contentPage({
   lock: 'section',
   offlinePhrase: 'Video page',
+  header: (p) => text(p.controller.app_controller_name),
   beforeLock(p) {
     const area = region(p.el, '_school-video-page-content');
     if (area) area.innerHTML = '';

@@ -58,8 +58,6 @@ function popupMarkup(): string {
     className: 'tb-video-popup',
     title: '',
     titleClass: 'tb-video-title',
-    close: { side: 'right', look: 'arrow' },
-    leftSpacer: true,
     brandBackground: true,
     contentClass: 'tb-video-body',
     body: '<div class="tb-video-frame"><div class="tb-video-player"></div></div>',

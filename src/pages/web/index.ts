@@ -86,8 +86,9 @@ function webPage(page: WebPage, offlinePhrase: string, address: (p: PageData) =>
     layout: (flags: LayoutFlags) =>
       pageFrame(
         page,
-        (withHeader ? `<div class="block tb-page-header _school-${page}-page-header"></div>` : '') +
-          `<div class="block tb-web-note _school-${page}-page-content"></div>`,
+        (withHeader
+          ? `<div class="block tb-page-header _school-${page}-page-header" role="heading" aria-level="1"></div>`
+          : '') + `<div class="block tb-web-note _school-${page}-page-content"></div>`,
         flags,
       ),
     fill: contentPage({

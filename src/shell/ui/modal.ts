@@ -5,6 +5,8 @@
 import type Framework7 from 'framework7';
 import { nameFields, wireToggleRows } from './controls';
 import './a11y.css';
+import './form.css';
+import './heading.css';
 
 interface Opened {
   el: HTMLElement;

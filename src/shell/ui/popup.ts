@@ -1,6 +1,7 @@
-// The frame of every branded popup: a bar in the business's primary colour
-// with a close link and an optional title, and a content area that may carry
-// the brand's popup background.
+// The frame of every popup with a bar: the bar in the business's primary
+// colour, its title, and one close control, the same in every popup: a
+// downward arrow at the right of the bar, named "Close". The title is centred
+// on iOS and stands at the left on Android, as each platform's bars do.
 import './popup.css';
 import { escapeHtml } from '../../lib/escape';
 import { colourPage, primaryColour } from '../colouring';
@@ -13,68 +14,53 @@ export function brandPopupClass(): string {
   return state.IS_VELMAR ? 'ondra-style-popup' : 'zavrik-style-popup';
 }
 
-/** The close link's cross. */
-function closeCross(): string {
-  return '<svg class="tb-close-x" viewBox="0 0 24 24" aria-hidden="true"><path d="M6 6l12 12M18 6 6 18"/></svg>';
-}
-
-/** The close link's downward arrow. */
+/** The close control's downward arrow. */
 export function closeArrow(): string {
   return '<svg class="tb-close-arrow" viewBox="0 0 24 24" width="26" height="26" aria-hidden="true"><path d="M5 9l7 7 7-7" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/></svg>';
+}
+
+/** The one close control of every popup's bar. */
+export function closeControl(className = ''): string {
+  const cls = ['link', 'popup-close', 'tb-close', className].filter(Boolean).join(' ');
+  return `<a href="#" class="${cls}" role="button" aria-label="Close">${closeArrow()}</a>`;
 }
 
 export interface PopupFrame {
   /** Classes of the popup element besides "popup". */
   className: string;
-  /** The bar's title; none leaves the close link alone in the bar. */
+  /** The bar's title; none leaves the close control alone in the bar. */
   title?: string;
+  /** Extra classes of the title (its own type size, say). */
   titleClass?: string;
-  /** The bar's class, when the popup styles its bar its own way. */
+  /** Extra classes of the bar. */
   barClass?: string;
-  /** Where the close link sits and what it shows: the arrow, a back chevron, a cross or the word "Close". */
-  close: { side: 'left' | 'right'; look: 'arrow' | 'back' | 'cross' | 'text'; className?: string };
-  /** An empty left part, so that the theme centres the title between left and right. */
-  leftSpacer?: boolean;
+  /** Extra classes of the close control, for the popup's own handlers. */
+  closeClass?: string;
   /** The content's classes: the brand's background and the popup's own. */
   brandBackground?: boolean;
   contentClass?: string;
+  /** A form popup: full height on a tablet too, so that its action is in view. */
+  form?: boolean;
   body: string;
-}
-
-function closeLink(close: PopupFrame['close']): string {
-  const cls = ['link', 'popup-close', close.look === 'back' ? 'icon-only' : '', close.className ?? '']
-    .filter(Boolean)
-    .join(' ');
-  const inner =
-    close.look === 'arrow'
-      ? closeArrow()
-      : close.look === 'back'
-        ? '<i class="icon icon-back"></i>'
-        : close.look === 'cross'
-          ? closeCross()
-          : 'Close';
-  return `<a href="#" class="${cls}" aria-label="Close">${inner}</a>`;
 }
 
 /** The popup's markup; elements marked "app-…" inside `body` take the primary colour with the bar. */
 export function popupHtml(frame: PopupFrame): string {
-  const link = closeLink(frame.close);
   const title =
     frame.title === undefined
       ? ''
-      : `<div class="${['title', frame.titleClass ?? ''].filter(Boolean).join(' ')}">${escapeHtml(frame.title)}</div>`;
-  const parts =
-    frame.close.side === 'left'
-      ? `<div class="left">${link}</div>${title}`
-      : `${frame.leftSpacer ? '<div class="left"></div>' : ''}${title}<div class="right">${link}</div>`;
+      : `<div class="${['title', 'tb-popup-title', frame.titleClass ?? ''].filter(Boolean).join(' ')}" role="heading" aria-level="1">${escapeHtml(frame.title)}</div>`;
   const content = ['page-content', frame.brandBackground ? brandPopupClass() : '', frame.contentClass ?? '']
     .filter(Boolean)
     .join(' ');
+  const popupClass = ['popup', frame.className, frame.form ? 'tb-form-popup popup-tablet-fullscreen' : '']
+    .filter(Boolean)
+    .join(' ');
   return `
-<div class="popup ${frame.className}">
-  <div class="view"><div class="page">
-    <div class="navbar ${frame.barClass ?? 'tb-popup-bar'}"><div class="navbar-bg app-background"></div><div class="navbar-inner">
-      ${parts}
+<div class="${popupClass}">
+  <div class="view"><div class="page tb-popup-page">
+    <div class="navbar tb-popup-bar ${frame.barClass ?? ''}"><div class="navbar-bg app-background"></div><div class="navbar-inner">
+      <div class="left"></div>${title}<div class="right">${closeControl(frame.closeClass)}</div>
     </div></div>
     <div class="${content}">
       ${frame.body}
