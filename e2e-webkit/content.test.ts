@@ -1,24 +1,21 @@
 // The WebKit run: start-up in each layout, the home tiles, the side menu and
 // the Tab stops WebKit gives links.
 import { describe, expect, it } from 'vitest';
-import { control, recorded, setClock, tap, useWorld, waitFor, waitForPage } from './harness';
+import {
+  control,
+  recorded,
+  setClock,
+  tap,
+  useWorld,
+  waitFor,
+  waitForPage,
+  tapTile,
+  backToHome,
+} from './harness';
 import { TAB, type Session } from './webdriver';
 
 const { world, open } = useWorld();
 let s: Session;
-
-async function tapTile(index: number): Promise<void> {
-  await s.exec(
-    `document.querySelector('.page[data-name="index"] a.tb-tile[data-index="${index}"]').scrollIntoView({ block: 'center' });`,
-  );
-  await tap(s, `.page[data-name="index"] a.tb-tile[data-index="${index}"]`);
-}
-
-async function tapBack(): Promise<void> {
-  await s.exec(`document.querySelector('.view-main .page-current .page-content')?.scrollTo(0, 0);`);
-  await tap(s, '.view-main .page-current .navbar .link.back');
-  await waitForPage(s!, 'index');
-}
 
 describe('WebKit: start-up and home', () => {
   it('starts at 390×844 in British English, with no error, rejection or CSP report', async () => {
@@ -40,13 +37,13 @@ describe('WebKit: start-up and home', () => {
     expect(tiles.length).toBeGreaterThan(15);
     for (const t of tiles) {
       if (t.type === 'vornic') continue; // the Bookings journeys have their own file
-      await tapTile(Number(t.index));
+      await tapTile(s, Number(t.index));
       await waitForPage(s, t.type);
       const pin = await s.exec<boolean>(`return !!document.querySelector('.popup.tb-pin-popup.modal-in');`);
       if (pin) {
         await tap(s, '.popup.tb-pin-popup.modal-in .tb-pin-close');
         await waitForPage(s, 'index');
-      } else await tapBack();
+      } else await backToHome(s);
     }
     expect(await recorded(s)).toEqual({ errors: [], csp: [] });
   });

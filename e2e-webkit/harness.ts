@@ -254,10 +254,22 @@ export async function patchContent(
 
 /** Taps the home tile of the section at `index` and waits for its page. */
 export async function openTile(s: Session, index: number, name: string): Promise<void> {
+  await tapTile(s, index);
+  await waitForPage(s, name);
+}
+
+/** Taps the home tile of the section at `index` (scrolled into view), whatever it opens. */
+export async function tapTile(s: Session, index: number): Promise<void> {
   const tile = `.page[data-name="index"] a.tb-tile[data-index="${index}"]`;
   await s.exec(`document.querySelector('${tile}').scrollIntoView({ block: 'center' });`);
   await tap(s, tile);
-  await waitForPage(s, name);
+}
+
+/** Scrolls the current page to its top, taps its back link and waits for the home page. */
+export async function backToHome(s: Session): Promise<void> {
+  await s.exec(`document.querySelector('.view-main .page-current .page-content')?.scrollTo(0, 0);`);
+  await tap(s, '.view-main .page-current .navbar .link.back');
+  await waitForPage(s, 'index');
 }
 
 /**

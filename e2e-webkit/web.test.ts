@@ -1,7 +1,7 @@
 // The WebKit run: the web pages' faults that only WebKit shows — a map frame
 // that never ends, a new tab refused outside a tap.
 import { describe, expect, it } from 'vitest';
-import { currentName, tap, useWorld, waitFor, waitForPage } from './harness';
+import { currentName, tap, useWorld, waitFor, waitForPage, tapTile, backToHome } from './harness';
 import type { Session } from './webdriver';
 
 const { world, open } = useWorld();
@@ -10,23 +10,10 @@ let s: Session;
 const MAP = 15;
 const IFRAME = 16;
 
-async function tapTile(index: number): Promise<void> {
-  await s.exec(
-    `document.querySelector('.page[data-name="index"] a.tb-tile[data-index="${index}"]').scrollIntoView({ block: 'center' });`,
-  );
-  await tap(s, `.page[data-name="index"] a.tb-tile[data-index="${index}"]`);
-}
-
-async function tapBack(): Promise<void> {
-  await s.exec(`document.querySelector('.view-main .page-current .page-content')?.scrollTo(0, 0);`);
-  await tap(s, '.view-main .page-current .navbar .link.back');
-  await waitForPage(s, 'index');
-}
-
 describe('WebKit: web pages', () => {
   it('Find Us with an unreachable map host: Back is free at once, and the indicator ends', async () => {
     s = await open();
-    await tapTile(MAP);
+    await tapTile(s, MAP);
     await waitForPage(s, 'map');
     await waitFor(
       s,
@@ -41,8 +28,8 @@ describe('WebKit: web pages', () => {
         `return document.querySelectorAll('.preloader-backdrop.backdrop-in, .preloader-modal').length`,
       ),
     ).toBe(0);
-    await tapBack();
-    await tapTile(MAP);
+    await backToHome(s);
+    await tapTile(s, MAP);
     await waitForPage(s, 'map');
     await waitFor(
       s,
@@ -50,13 +37,13 @@ describe('WebKit: web pages', () => {
       'the indicator to end',
       15_000,
     );
-    await tapBack();
+    await backToHome(s);
     expect(await currentName(s)).toBe('index');
   });
 
   it('Check Your Licence in Safari: the refused tab becomes a button whose tap opens it', async () => {
     s = await open();
-    await tapTile(IFRAME);
+    await tapTile(s, IFRAME);
     await waitForPage(s, 'iframe');
     const note = '.view-main .page-current ._school-iframe-page-content';
     await waitFor(s, `return !!document.querySelector('${note} button');`, 'the open button');

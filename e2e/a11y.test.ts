@@ -7,6 +7,7 @@ import { addMinutes, format, startOfDay } from 'date-fns';
 import { current, dayText, openTab, patchContent, widgetKey } from './contentHelpers';
 import { test, expect, openApp, type ServerFixture, testNow, waitForHome } from './fixtures';
 import { SAM, dt, inDays, at, openDay, seedDiary } from './shiftsHelpers';
+import { openSettings } from './kit';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 const SETTINGS = '.tb-settings-popup.modal-in';
@@ -42,11 +43,6 @@ async function excepted(page: Page, target: string): Promise<boolean> {
 interface Screen {
   name: string;
   open(page: Page, server: ServerFixture): Promise<void>;
-}
-
-async function openSettings(page: Page): Promise<void> {
-  await page.locator('.tb-toolbar-settings').click();
-  await expect(page.locator(SETTINGS)).toBeVisible();
 }
 
 const bookingsPage = (page: Page) => page.locator('.page-current[data-name="vornic"]');

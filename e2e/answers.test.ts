@@ -8,6 +8,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { Fault } from '../devserver/server';
 import { test, expect, openApp, pageErrors, type ServerFixture } from './fixtures';
 import { current, openTab, patchContent, DEMO_USER as USER } from './contentHelpers';
+import { okDialog } from './kit';
 
 const NETWORK = 'There seems to be a network problem!';
 const MAY = 'may not have reached the office';
@@ -68,11 +69,6 @@ async function closeNotices(page: Page): Promise<void> {
 }
 
 const dialog = (page: Page) => page.locator('.dialog.modal-in').last();
-
-async function okDialog(page: Page): Promise<void> {
-  await dialog(page).getByRole('button', { name: 'OK' }).click();
-  await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
-}
 
 const count = async (server: ServerFixture, control: string, member: string) =>
   ((await server.control(control)) as Record<string, unknown[]>)[member].length;

@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, pageErrors, type ServerFixture } from './fixtures';
 import { DEMO_USER as USER } from './contentHelpers';
+import { sentRequests } from './kit';
 
 const CHAT = 4;
 const TOKEN_KEY = 'Tarnby DriversLive';
@@ -23,7 +24,7 @@ async function openChat(page: Page): Promise<void> {
   await expect(current(page)).toHaveAttribute('data-name', 'chat');
 }
 
-async function seed(server: ServerFixture, chats: unknown): Promise<void> {
+async function seedChats(server: ServerFixture, chats: unknown): Promise<void> {
   await server.control('chat-seed', { token: TOKEN, chats: JSON.stringify(chats) });
 }
 
@@ -86,7 +87,7 @@ test('a conversation by days, then messages sent: trimmed, "Today" and the time 
   server,
 }) => {
   const errors = pageErrors(page);
-  await seed(server, {
+  await seedChats(server, {
     'Monday 4 January': [
       { type: 'sent', from: 'Sam D', chat: 'Is there work on Friday?' },
       {
@@ -146,14 +147,16 @@ test('no conversation yet: the welcome alone; a reply shows when the page opens 
   page,
   server,
 }) => {
-  await seed(server, []);
+  await seedChats(server, []);
   await openApp(page, server, { storage: REGISTERED });
   await openChat(page);
   await expect(current(page).locator('.message-received .message-text')).toHaveText([WELCOME]);
   await expect(current(page).locator('.message-received .message-name')).toHaveText(['Tarnby Drivers']);
   await server.control('chat-reply', { token: TOKEN, chat: 'Morning Sam' });
-  // No polling: the reply waits for the next opening.
-  await page.waitForTimeout(1500);
+  // No polling: ten minutes on the page's clock ask for nothing, and the reply waits for the next opening.
+  const asked = sentRequests(page, CHATS);
+  await page.clock.runFor('10:00');
+  expect(asked).toEqual([]);
   await expect(current(page).locator('.message-text', { hasText: 'Morning Sam' })).toHaveCount(0);
   await current(page).locator('.navbar .link.back').click();
   await expect(page.locator('.page-current[data-name="index"]')).toBeVisible();

@@ -10,8 +10,8 @@ const VIDEOS = 7;
 const NEWS = 8;
 const PARTNERS = 19;
 
-/** The served document with one controller's first content item changed. */
-async function patchContent(
+/** Serves the document again after `change` has edited one controller and its first content item in place. */
+async function editServedContent(
   server: ServerFixture,
   index: number,
   change: (content: Record<string, unknown>, controller: Record<string, unknown>) => void,
@@ -59,7 +59,7 @@ async function standInYouTube(page: Page): Promise<void> {
 }
 
 /** Sites outside the stand-in servers answer with a small page. */
-async function standInSites(context: BrowserContext): Promise<void> {
+async function standInExampleSites(context: BrowserContext): Promise<void> {
   await context.route(/^https:\/\/www\.[a-z-]+\.example\//, (r) =>
     r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Site</title><h1>Site</h1>' }),
   );
@@ -257,7 +257,7 @@ test.describe('news feed', () => {
     context,
   }) => {
     const errors = pageErrors(page);
-    await standInSites(context);
+    await standInExampleSites(context);
     await openApp(page, server);
     await openTab(page, NEWS);
     const p = current(page);
@@ -292,7 +292,7 @@ test.describe('news feed', () => {
     page,
     server,
   }) => {
-    await patchContent(server, NEWS, (c) => {
+    await editServedContent(server, NEWS, (c) => {
       c.app_view_title = `${server.url}/media/feeds/corpus/wapowellness.xml`;
     });
     await openApp(page, server);
@@ -314,7 +314,7 @@ test.describe('news feed', () => {
     page,
     server,
   }) => {
-    await patchContent(server, NEWS, (c) => {
+    await editServedContent(server, NEWS, (c) => {
       c.app_view_title = `${server.url}/media/feeds/broken feed.xml`;
     });
     const fetched: string[] = [];
@@ -334,7 +334,7 @@ test.describe('news feed', () => {
       ['corpus/saxerror.xml', 'Invalid RSS feed!'],
       ['corpus/intertwingly.atom', ''],
     ] as const) {
-      await patchContent(server, NEWS, (c) => {
+      await editServedContent(server, NEWS, (c) => {
         c.app_view_title = `${server.url}/media/feeds/${file}`;
       });
       await page.reload();
@@ -364,7 +364,7 @@ test.describe('sponsors', () => {
     context,
   }) => {
     const errors = pageErrors(page);
-    await standInSites(context);
+    await standInExampleSites(context);
     await openApp(page, server);
     await openTab(page, PARTNERS);
     const p = current(page);

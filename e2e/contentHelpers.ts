@@ -1,5 +1,5 @@
 // Steps shared by the browser tests of the content pages.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, type ServerFixture } from './fixtures';
 
 export const current = (page: Page) => page.locator('.view-main .page-current');
@@ -15,14 +15,38 @@ export async function openTab(page: Page, index: number): Promise<void> {
   await expect(page.locator('.view-main .page-current:not([data-name="index"])')).toBeVisible();
 }
 
-/** Back from the current page (its top in view) to the page named `to`. */
-export async function back(page: Page, to: string): Promise<void> {
+/** Taps the home tile of the section at `index` and waits for its page, named `name`; that page. */
+export async function openSection(page: Page, index: number, name: string): Promise<Locator> {
+  const tab = page.locator(`.page[data-name="index"] a.tb-tile[data-index="${index}"]`);
+  await tab.scrollIntoViewIfNeeded();
+  await tab.click();
+  await expect(current(page)).toHaveAttribute('data-name', name);
+  return current(page);
+}
+
+/** Types `code` into the reward card's star-code prompt and sends it with OK. */
+export async function enterStarCode(page: Page, code: string): Promise<void> {
+  const prompt = page.locator('.dialog.modal-in', { hasText: 'Please enter the star code.' });
+  await expect(prompt).toContainText('Enter Code!');
+  await prompt.locator('input').fill(code);
+  await prompt.getByText('OK', { exact: true }).click();
+  await expect(prompt).toHaveCount(0);
+}
+
+/**
+ * Back from the current page (scrolled to its top, its back link in view) to
+ * the page named `to`, and until no page is moving.
+ */
+export async function back(page: Page, to = 'index'): Promise<void> {
   await current(page)
     .locator('.page-content')
     .first()
     .evaluate((el) => el.scrollTo(0, 0));
-  await current(page).locator('.navbar .link.back').click();
+  const link = current(page).locator('.navbar .link.back');
+  await expect(link).toBeInViewport();
+  await link.click();
   await expect(page.locator(`.view-main .page-current[data-name="${to}"]`)).toBeVisible();
+  await expect(page.locator('.view-main .page-next, .view-main .page-transitioning')).toHaveCount(0);
 }
 
 type Controller = { controller_type: string; content?: Record<string, unknown>[] } & Record<string, unknown>;

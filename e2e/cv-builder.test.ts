@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, openApp, pageErrors, type ServerFixture, waitForHome, testNow } from './fixtures';
+import { animationsEnded, okDialog } from './kit';
 
 const CV = 14; // the "CV Builder" section; its app_view_extra is the company id 5521
 const PHOTOS = fileURLToPath(new URL('./photos/', import.meta.url));
@@ -17,7 +18,7 @@ const card = (page: Page, key: string) => cvPage(page).locator(`.tb-cv-card-${ke
 const dialog = (page: Page) => page.locator('.dialog.modal-in').last();
 
 /** Screenshots for looking at the screens: CV_SHOTS=<folder>. */
-async function shot(page: Page, name: string): Promise<void> {
+async function cvShot(page: Page, name: string): Promise<void> {
   if (process.env.CV_SHOTS) await page.screenshot({ path: `${process.env.CV_SHOTS}/${name}.png` });
 }
 
@@ -71,14 +72,6 @@ async function pickDate(page: Page, p: Locator, label: string, month: string, ye
   await expect(sheet).toHaveCount(0);
 }
 
-async function okDialog(page: Page, title: string, text: string): Promise<void> {
-  const d = dialog(page);
-  await expect(d.locator('.dialog-title')).toHaveText(title);
-  await expect(d.locator('.dialog-text')).toHaveText(text);
-  await d.getByRole('button', { name: 'OK' }).click();
-  await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
-}
-
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => {
     const v = localStorage.getItem(k);
@@ -103,7 +96,7 @@ test('a CV built section by section, edited and deleted, survives a reload', asy
   await openCv(page);
   await expect(card(page, 'education')).toContainText('Please provide details of your education');
   await expect(card(page, 'reference')).toContainText('Please provide details of two referees');
-  await shot(page, '01-empty');
+  await cvShot(page, '01-empty');
 
   let p = await head(page, 'profile', 'Edit');
   await expect(p.locator('.title')).toHaveText('Edit Profile');
@@ -114,7 +107,7 @@ test('a CV built section by section, edited and deleted, survives a reload', asy
     'Telephone Number': PROFILE.tel,
     Email: PROFILE.email,
   });
-  await shot(page, '02-profile-popup');
+  await cvShot(page, '02-profile-popup');
   await save(page, 'profile');
   await expect(cvPage(page).locator('.tb-cv-personal .tb-cv-name')).toHaveText('Dana Reyes');
   await expect(cvPage(page).locator('.tb-cv-personal')).toContainText('Class 1 driver');
@@ -172,12 +165,12 @@ test('a CV built section by section, edited and deleted, survives a reload', asy
   await p.getByRole('button', { name: 'Delete' }).click();
   await expect(dialog(page).locator('.dialog-title')).toHaveText('Are you sure?');
   await expect(dialog(page)).toContainText('Please confirm that you wish to delete this item.');
-  await shot(page, '03-delete-confirm');
+  await cvShot(page, '03-delete-confirm');
   await dialog(page).getByRole('button', { name: 'Cancel' }).click();
   expect(await stored(page, 'education')).toHaveLength(3);
   await p.getByRole('button', { name: 'Delete' }).click();
   await dialog(page).getByRole('button', { name: 'OK' }).click();
-  await okDialog(page, 'Deleted', 'The education record was deleted');
+  await okDialog(page, { title: 'Deleted', text: 'The education record was deleted' });
   await expect(popup(page, 'education')).toHaveCount(0);
   expect((await stored(page, 'education'))?.map((i) => [i.index, i.school])).toEqual([
     ['1', 'Harrowgate Driving School'],
@@ -207,7 +200,7 @@ test('a CV built section by section, edited and deleted, survives a reload', asy
   await p.getByLabel('Skill Level').fill('4');
   await expect(p.locator('.tb-cv-level')).toHaveText('Good');
   await expect(p.locator('.tb-cv-level .tb-cv-dot')).toHaveCSS('background-color', 'rgb(174, 195, 20)');
-  await shot(page, '04-skill-popup');
+  await cvShot(page, '04-skill-popup');
   await save(page, 'skill');
   await expect(card(page, 'skill').locator('.tb-cv-level-line')).toHaveText('Good');
   // The next Add starts again at Novice.
@@ -232,9 +225,9 @@ test('a CV built section by section, edited and deleted, survives a reload', asy
   await save(page, 'reference');
   await expect(refs.locator('.tb-cv-empty')).toHaveCount(0);
   await expect(refs.locator('.tb-cv-row-heading')).toHaveText(['Sam Okafor', 'Priya Shah']);
-  await shot(page, '05-built');
+  await cvShot(page, '05-built');
   await cvPage(page).locator('.tb-cv-card-skill').scrollIntoViewIfNeeded();
-  await shot(page, '06-built-cards');
+  await cvShot(page, '06-built-cards');
 
   // A restart of the app: the page draws the stored CV when it opens.
   await page.reload();
@@ -278,7 +271,7 @@ test('two tabs editing and deleting the same education items: no edit lands on a
   async function deleteIn(p: Page): Promise<void> {
     await popup(p, 'education').getByRole('button', { name: 'Delete' }).click();
     await dialog(p).getByRole('button', { name: 'OK' }).click();
-    await okDialog(p, 'Deleted', 'The education record was deleted');
+    await okDialog(p, { title: 'Deleted', text: 'The education record was deleted' });
     await expect(popup(p, 'education')).toHaveCount(0);
   }
 
@@ -291,7 +284,7 @@ test('two tabs editing and deleting the same education items: no edit lands on a
   // Told, not written over the item that moved into its place.
   await expect(dialog(other).locator('.dialog-title')).toHaveText('Item Deleted');
   await expect(dialog(other)).toContainText('deleted in another window');
-  await shot(other, 'cv-item-deleted');
+  await cvShot(other, 'cv-item-deleted');
   expect(await schools()).toEqual([names[0], names[2], names[3]]);
   // Declined: the popup keeps what was typed.
   await dialog(other).getByRole('button', { name: 'Cancel' }).click();
@@ -337,7 +330,7 @@ test("the month-and-year picker's bar is solid, with the wheels below it", async
   await p.getByLabel('Date From', { exact: true }).click();
   const sheet = page.locator('.sheet-modal.tb-cv-picker.modal-in');
   await expect(sheet).toBeVisible();
-  await page.waitForTimeout(450);
+  await animationsEnded(page);
   const { alpha, gap } = await sheet.evaluate((el) => {
     const bar = el.querySelector<HTMLElement>('.tb-cv-picker-bar')!;
     const wheels = el.querySelector<HTMLElement>('.picker-columns')!;
@@ -350,7 +343,7 @@ test("the month-and-year picker's bar is solid, with the wheels below it", async
   });
   expect(alpha).toBe(1);
   expect(gap).toBeGreaterThanOrEqual(-1);
-  await shot(page, 'cv-picker');
+  await cvShot(page, 'cv-picker');
 });
 
 test('a theme tapped is stored and shown; blue until one is chosen', async ({ page, server }) => {
@@ -387,7 +380,7 @@ test('a theme tapped is stored and shown; blue until one is chosen', async ({ pa
   );
   expect(await page.evaluate(() => localStorage.getItem('theme'))).toBe('wood');
   await cvPage(page).locator('.tb-cv-theme-card').scrollIntoViewIfNeeded();
-  await shot(page, '07-theme-wood');
+  await cvShot(page, '07-theme-wood');
   await cvPage(page).getByRole('button', { name: 'Clouds theme' }).click();
   await expect(band).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   expect(await page.evaluate(() => localStorage.getItem('theme'))).toBe('clouds');
@@ -455,7 +448,7 @@ test('a photo from every recorded orientation comes out upright, 400 wide', asyn
   const upright = await srcOf();
   expect(upright).toMatch(/^data:image\/png;base64,/);
   await expect(cvPage(page).locator('.tb-cv-photo-img')).toHaveAttribute('src', upright);
-  await shot(page, '08-photo');
+  await cvShot(page, '08-photo');
   for (const n of [0, 2, 3, 4, 5, 6, 7, 8]) {
     const before = await storedPhoto(page);
     await choosePhoto(page, photoFile(`Landscape_${n}.jpg`));
@@ -498,14 +491,16 @@ test('a small photo is scaled up; a file that is no picture keeps the earlier ph
     mimeType: 'image/jpeg',
     buffer: Buffer.from('not a picture'),
   });
-  await okDialog(page, 'Error', 'Could not upload image, please try again.');
+  await okDialog(page, { title: 'Error', text: 'Could not upload image, please try again.' });
   expect(await storedPhoto(page)).toBe(earlier);
 
-  // Not an image type at all: nothing happens.
+  // Not an image type at all: nothing happens. A photo chosen after it, once stored, is the sign that
+  // both choices have been dealt with: reading the text as a picture would have failed long before.
   await choosePhoto(page, { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hello') });
-  await page.waitForTimeout(300);
-  await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
   expect(await storedPhoto(page)).toBe(earlier);
+  await choosePhoto(page, photoFile('Landscape_1.jpg'));
+  await expect.poll(() => storedPhoto(page)).not.toBe(earlier);
+  await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
 });
 
 test.describe('sending the CV', () => {
@@ -533,7 +528,7 @@ test.describe('sending the CV', () => {
       await openApp(page, server, { storage });
       await openCv(page);
       await submit(page);
-      await okDialog(page, 'Error', error);
+      await okDialog(page, { title: 'Error', text: error });
       expect(await cvRequests(server)).toEqual([]);
     });
 
@@ -587,7 +582,7 @@ test.describe('sending the CV', () => {
     // Exactly as stored: nothing the phone keeps for itself.
     expect(doc.skills).toEqual([{ index: '0', skill: 'Forklift', level: '5' }]);
 
-    await okDialog(page, 'Success', 'Your CV has been submitted');
+    await okDialog(page, { title: 'Success', text: 'Your CV has been submitted' });
     await expect(page.locator('.dialog-preloader')).toHaveCount(0);
     await expect(page.locator('.view-main .page-current[data-name="index"]')).toBeVisible();
     const left = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
@@ -604,7 +599,7 @@ test.describe('sending the CV', () => {
       'true',
     );
     await submit(page);
-    await okDialog(page, 'Error', 'You must complete your profile');
+    await okDialog(page, { title: 'Error', text: 'You must complete your profile' });
   });
 
   test('refused by the service: told plainly, the preloader closes, the CV stays', async ({
@@ -626,7 +621,7 @@ test.describe('sending the CV', () => {
     );
     expect((await cvRequests(server))[0]?.body.company_id).toBe('9999');
     await expect(page.locator('.dialog-preloader')).toHaveCount(0);
-    await shot(page, '09-refused');
+    await cvShot(page, '09-refused');
     await dialog(page).getByRole('button', { name: 'OK' }).click();
     expect(await stored(page, 'profile')).toEqual([PROFILE]);
     await expect(cvPage(page)).toBeVisible();
@@ -641,11 +636,10 @@ test.describe('sending the CV', () => {
     await page.route('**/cv/api/cv', (route) => route.abort('internetdisconnected'));
     await submit(page);
     // No answer: it may have arrived all the same.
-    await okDialog(
-      page,
-      'Not sent',
-      'The connection was lost before the CV service answered, so your CV may not have reached the office. It is still saved on this phone: try again when you have a good signal.',
-    );
+    await okDialog(page, {
+      title: 'Not sent',
+      text: 'The connection was lost before the CV service answered, so your CV may not have reached the office. It is still saved on this phone: try again when you have a good signal.',
+    });
     await expect(page.locator('.dialog-preloader')).toHaveCount(0);
     expect(await stored(page, 'profile')).toEqual([PROFILE]);
     await expect(card(page, 'profile')).toContainText('Dana Reyes');

@@ -1,12 +1,12 @@
 // A full store and a second tab: what the user relies on is either stored or
 // said not to be, with what they typed still on screen; receipts waiting to
 // be sent are files, not key-value entries; two tabs keep each other's changes.
-import type { Page, Route } from '@playwright/test';
-import { addMinutes, startOfDay } from 'date-fns';
-import { test, expect, openApp, pageErrors, testNow, type ServerFixture } from './fixtures';
-import { SAM, dt, seedDiary, pickTime } from './shiftsHelpers';
+import type { Page } from '@playwright/test';
+import { test, expect, openApp, pageErrors } from './fixtures';
+import { SAM, pickTime, openBookingsCalendar, seedStartedShift, unreachable } from './shiftsHelpers';
+import { openSection, enterStarCode } from './contentHelpers';
+import { openUserDetails } from './kit';
 
-const BASE = '/vendor/zavrik/api/v1/vornic/tarnby/';
 const two = (n: number) => String(n).padStart(2, '0');
 const exactly = (text: string) => new RegExp('^' + text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '$');
 const current = (page: Page) => page.locator('.view-main .page-current');
@@ -35,41 +35,14 @@ async function fillStore(page: Page): Promise<void> {
   });
 }
 
-async function tapBookings(page: Page): Promise<void> {
-  await page.locator('a[data-tab-id="15045"]').first().click();
-  await expect(vornicPage(page).locator('.tb-vornic-calendar .calendar-day').first()).toBeVisible({
-    timeout: 20_000,
-  });
-  await expect(page.locator('.dialog-preloader')).toHaveCount(0);
-}
-
-/** The shift service out of reach under `path` (no answer at all). */
-async function unreachable(page: Page, path: string): Promise<() => Promise<void>> {
-  const match = (u: URL) => u.pathname.startsWith(BASE + path);
-  const handler = (route: Route) => route.abort('internetdisconnected');
-  await page.route(match, handler);
-  return () => page.unroute(match, handler);
-}
-
-/** A shift under way well away from now, so that nothing opens by itself. */
-async function startedShift(server: ServerFixture, status = 'Started'): Promise<{ id: number; end: Date }> {
-  const today = startOfDay(testNow());
-  const s = addMinutes(today, testNow().getHours() < 12 ? 20 * 60 : 60);
-  const end = addMinutes(s, 60);
-  const [{ shift_id }] = (
-    await seedDiary(server, { shifts: [{ start: dt(s), end: dt(end), status, title: 'Night trunk' }] })
-  ).shifts;
-  return { id: shift_id, end };
-}
-
 test.describe('shift entries with a full store', () => {
   test('a clock-out that could not be kept says so, keeps the form, and is not in the banner after a restart', async ({
     page,
     server,
   }) => {
-    const { end } = await startedShift(server);
+    const { end } = await seedStartedShift(server);
     await openApp(page, server, { storage: { credentials: JSON.stringify(SAM) } });
-    await tapBookings(page);
+    await openBookingsCalendar(page);
     await vornicPage(page).locator('.tb-btn-clock-out').click();
     const popup = page.locator('.popup.modal-in.tb-current-shift-popup');
     await pickTime(page, popup.locator('input[name="finish"]'), [two(end.getHours()), two(end.getMinutes())]);
@@ -85,7 +58,7 @@ test.describe('shift entries with a full store', () => {
     await popup.locator('.tb-shift-popup-close').click();
     await expect(outbox(page)).toBeHidden();
     await page.reload();
-    await tapBookings(page);
+    await openBookingsCalendar(page);
     await expect(outbox(page)).toBeHidden();
   });
 
@@ -94,10 +67,10 @@ test.describe('shift entries with a full store', () => {
     server,
   }) => {
     const errors = pageErrors(page);
-    const { id } = await startedShift(server, 'Complete');
+    const { id } = await seedStartedShift(server, 'Complete');
     await openApp(page, server, { storage: { credentials: JSON.stringify(SAM) } });
-    await tapBookings(page);
-    const mend = await unreachable(page, 'bookings/');
+    await openBookingsCalendar(page);
+    const { mend } = await unreachable(page, 'bookings/');
     const photo = (n: number) => Buffer.alloc(1_900_000, n);
     for (const n of [1, 2]) {
       await vornicPage(page).locator('.tb-btn-expenses').click();
@@ -118,7 +91,7 @@ test.describe('shift entries with a full store', () => {
 
     await mend();
     await page.reload();
-    await tapBookings(page);
+    await openBookingsCalendar(page);
     await expect(outbox(page).locator('.tb-outbox-title')).toHaveText('2 entries not sent');
     for (let i = 0; i < 2; i++) {
       await outbox(page).getByRole('button', { name: 'Send now' }).first().click();
@@ -155,20 +128,6 @@ const REWARD = 13;
 const CODES = ['K7QX', 'M2RD', 'P9TW', 'H4LC', 'V8NB', 'Z3FJ'];
 const CARD_KEY = 'rewardStepsCollected15012';
 
-async function openCard(page: Page): Promise<void> {
-  const tab = page.locator(`.page[data-name="index"] a.tb-tile[data-index="${REWARD}"]`);
-  await tab.scrollIntoViewIfNeeded();
-  await tab.click();
-  await expect(current(page)).toHaveAttribute('data-name', 'reward');
-}
-
-async function enterCode(page: Page, code: string): Promise<void> {
-  const prompt = page.locator('.dialog.modal-in', { hasText: 'Please enter the star code.' });
-  await prompt.locator('input').fill(code);
-  await prompt.getByText('OK', { exact: true }).click();
-  await expect(prompt).toHaveCount(0);
-}
-
 const star = (page: Page, n: number) => current(page).locator(`.tb-star-cell[data-star="${n - 1}"]`);
 const storedCard = async (page: Page) =>
   JSON.parse((await page.evaluate((k) => localStorage.getItem(k), CARD_KEY)) ?? 'null') as boolean[] | null;
@@ -179,10 +138,10 @@ test.describe('the reward card', () => {
     server,
   }) => {
     await openApp(page, server);
-    await openCard(page);
+    await openSection(page, REWARD, 'reward');
     await fillStore(page);
     await star(page, 1).click();
-    await enterCode(page, CODES[0]);
+    await enterStarCode(page, CODES[0]);
     await expect(notice(page, 'Not Saved')).toContainText('no room to save the star');
     await expect(star(page, 1)).toHaveAttribute('aria-label', 'Star 1');
     expect(await storedCard(page)).toBeNull();
@@ -193,13 +152,13 @@ test.describe('the reward card', () => {
     server,
   }) => {
     await openApp(page, server, { storage: { [CARD_KEY]: JSON.stringify(CODES.map(() => true)) } });
-    await openCard(page);
+    await openSection(page, REWARD, 'reward');
     await fillStore(page);
     await current(page).locator('.tb-redeem').click();
-    await enterCode(page, 'TARNBY50');
+    await enterStarCode(page, 'TARNBY50');
     await expect(current(page).locator('.tb-reward-header')).toHaveText('Driver Loyalty Card');
     await page.reload();
-    await openCard(page);
+    await openSection(page, REWARD, 'reward');
     await expect(current(page).locator('.tb-reward-text')).toContainText('You only need 6 stars');
     await current(page).locator('.tb-redeem').click();
     await expect(notice(page, 'Cannot Redeem')).toContainText('Collect all the stars to redeem your reward.');
@@ -207,20 +166,20 @@ test.describe('the reward card', () => {
 
   test('stars collected in two tabs are all kept', async ({ page, server, context }) => {
     await openApp(page, server);
-    await openCard(page);
+    await openSection(page, REWARD, 'reward');
     const other = await context.newPage();
     await openApp(other, server);
-    await openCard(other);
+    await openSection(other, REWARD, 'reward');
     await star(page, 1).click();
-    await enterCode(page, CODES[0]);
+    await enterStarCode(page, CODES[0]);
     await star(other, 2).click();
-    await enterCode(other, CODES[1]);
+    await enterStarCode(other, CODES[1]);
     // The other tab shows the first tab's star too, and the store holds both.
     await expect(star(other, 1)).toHaveAttribute('aria-label', 'Star 1, collected');
     expect(await storedCard(page)).toEqual([true, true, false, false, false, false]);
     // A star the other tab collected meanwhile is not asked for again.
     await star(page, 2).click();
-    await enterCode(page, CODES[1]);
+    await enterStarCode(page, CODES[1]);
     await expect(notice(page, 'Already Collected')).toBeVisible();
     await expect(star(page, 2)).toHaveAttribute('aria-label', 'Star 2, collected');
   });
@@ -262,10 +221,8 @@ test.describe('the user details', () => {
       location: { lat: 0, long: 0 },
     });
     await openApp(page, server, { storage: { userData: before } });
-    await page.locator('.tb-toolbar-settings').click();
-    await page.locator('.tb-settings-popup.modal-in .tb-settings-details').click();
+    await openUserDetails(page);
     const popup = page.locator('.popup.modal-in.tb-user-popup');
-    await expect(popup).toBeVisible();
     const typed = {
       name: 'Ann Maria Lee',
       email: 'ann.lee@example.com',

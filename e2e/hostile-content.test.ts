@@ -3,7 +3,7 @@
 // and never move the app to one of its own sections.
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, openApp, pageErrors, testNow, type ServerFixture } from './fixtures';
-import { current, dayText, servedControllers, widgetKey } from './contentHelpers';
+import { current, dayText, servedControllers, widgetKey, openSection, back } from './contentHelpers';
 
 const ARTICLE = 0;
 const JOBS = 2;
@@ -61,14 +61,6 @@ async function serveHostile(server: ServerFixture): Promise<void> {
   await server.control('config', { controllers });
 }
 
-async function openSection(page: Page, index: number, name: string): Promise<Locator> {
-  const tab = page.locator(`.page[data-name="index"] a.tb-tile[data-index="${index}"]`);
-  await tab.scrollIntoViewIfNeeded();
-  await tab.click();
-  await expect(current(page)).toHaveAttribute('data-name', name);
-  return current(page);
-}
-
 /** Every point of the screen outside `box` that a piece of the payload would take a tap at. */
 async function coveredOutside(page: Page, box: Locator): Promise<string[]> {
   return box.evaluate((area) => {
@@ -104,8 +96,12 @@ async function staysInItsBox(page: Page, box: Locator, name: string): Promise<vo
 
   for (const link of ['.hostile-rel', '.hostile-back']) {
     await box.locator(link).scrollIntoViewIfNeeded();
+    // The click has been dealt with once it returns: the router starts a move within its handler.
     await box.locator(link).click();
-    await page.waitForTimeout(400);
+    await expect(
+      page.locator('.view-main[class*="router-transition"]'),
+      `${name}: ${link} moved the app`,
+    ).toHaveCount(0);
     await expect(current(page), `${name}: ${link} moved the app`).toHaveAttribute('data-name', name);
   }
   const opened = page.waitForEvent('popup');
@@ -128,14 +124,10 @@ test.describe('markup that tries to steer the app', () => {
     await serveHostile(server);
     const errors = pageErrors(page);
     await openApp(page, server, { storage: REGISTERED });
-    const back = async () => {
-      await current(page).locator('.navbar .link.back').click();
-      await expect(current(page)).toHaveAttribute('data-name', 'index');
-    };
 
     let p = await openSection(page, ARTICLE, 'single');
     await staysInItsBox(page, p.locator('._school-single-page-content'), 'single');
-    await back();
+    await back(page);
 
     p = await openSection(page, JOBS, 'jobs');
     await p.locator('.tb-job-row').first().click();
@@ -143,20 +135,20 @@ test.describe('markup that tries to steer the app', () => {
     await staysInItsBox(page, current(page).locator('.tb-job-description'), 'jobs-single');
     await current(page).locator('.navbar .link.back').click();
     await expect(current(page)).toHaveAttribute('data-name', 'jobs');
-    await back();
+    await back(page);
 
     p = await openSection(page, EVENTS, 'calendar');
     await p.locator(`.calendar-month-current .calendar-day[data-date="${widgetKey(testNow())}"]`).click();
     await staysInItsBox(page, p.locator('.tb-event-text'), 'calendar');
-    await back();
+    await back(page);
 
     p = await openSection(page, REWARD, 'reward');
     await staysInItsBox(page, p.locator('.tb-reward-text'), 'reward');
-    await back();
+    await back(page);
 
     p = await openSection(page, FORM, 'form');
     await staysInItsBox(page, p.locator('.tb-message-form'), 'form');
-    await back();
+    await back(page);
 
     p = await openSection(page, NEWS, 'rss');
     await p.locator('.tb-rss-row a').first().click();
@@ -164,11 +156,11 @@ test.describe('markup that tries to steer the app', () => {
     await staysInItsBox(page, current(page).locator('._school-single-page-content'), 'single');
     await current(page).locator('.navbar .link.back').click();
     await expect(current(page)).toHaveAttribute('data-name', 'rss');
-    await back();
+    await back(page);
 
     p = await openSection(page, CHAT, 'chat');
     await staysInItsBox(page, p.locator('.message-received .message-text'), 'chat');
-    await back();
+    await back(page);
 
     expect(await page.evaluate(() => (window as { __pwned?: string }).__pwned)).toBeUndefined();
     expect(errors).toEqual([]);

@@ -2,9 +2,8 @@
 // entities is refused before it is parsed, feeds in other encodings read as
 // their bytes say, and a chat history of thousands of messages opens at its
 // last days.
-import type { Page } from '@playwright/test';
 import { test, expect, openApp, pageErrors, type ServerFixture } from './fixtures';
-import { current, servedControllers } from './contentHelpers';
+import { current, servedControllers, openSection } from './contentHelpers';
 
 const NEWS = 8;
 const CHAT = 4;
@@ -13,13 +12,6 @@ const REGISTERED = {
   userData: JSON.stringify({ name: 'Sam Driver', email: 'sam@tarnby.example', mobile: '07700 900456' }),
   'Tarnby DriversLive': TOKEN,
 };
-
-async function openSection(page: Page, index: number, name: string): Promise<void> {
-  const tab = page.locator(`.page[data-name="index"] a.tb-tile[data-index="${index}"]`);
-  await tab.scrollIntoViewIfNeeded();
-  await tab.click();
-  await expect(current(page)).toHaveAttribute('data-name', name);
-}
 
 /** Serves `bytes` as the news section's feed. */
 async function serveFeed(server: ServerFixture, bytes: Buffer, contentType: string): Promise<void> {

@@ -5,15 +5,11 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, pageErrors, type ServerFixture } from './fixtures';
 import { current, back } from './contentHelpers';
+import { sentRequests, shot } from './kit';
 
 const JOBS = 2;
 const mapPage = (page: Page) => page.locator('.page[data-name="jobs-map"]');
 const markers = (page: Page) => mapPage(page).locator('.tb-standin-marker:not([hidden])');
-
-async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env.E2E_SHOTS;
-  if (dir) await page.screenshot({ path: `${dir}/${name}.png` });
-}
 
 const standin = (page: Page) =>
   page.addInitScript(() => {
@@ -116,7 +112,10 @@ test.describe('jobs map', () => {
     await expect(markers(page)).toHaveCount(1);
     await back(page, 'jobs');
     const asked = ((await server.control('maps-asked')) as string[]).length;
-    await page.waitForTimeout(2000);
+    // Twenty seconds on the page's clock: a timer still running would have asked for all eleven by then.
+    const geocoded = sentRequests(page, '/maps/geocode');
+    await page.clock.runFor('00:20');
+    expect(geocoded).toEqual([]);
     expect(((await server.control('maps-asked')) as string[]).length).toBe(asked);
     await expect
       .poll(() => page.evaluate(() => document.querySelectorAll('.tb-standin-marker').length))

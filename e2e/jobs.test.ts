@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, pageErrors } from './fixtures';
 import { current, back } from './contentHelpers';
+import { shot } from './kit';
 
 const JOBS = 2; // the jobs section's index in the document
 
@@ -31,11 +32,6 @@ const LIVE_TITLES = [
   'Yard Shunter',
   'Refuse Collection Driver (Class 2)',
 ];
-
-async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env.E2E_SHOTS;
-  if (dir) await page.screenshot({ path: `${dir}/${name}.png` });
-}
 
 async function openJobs(page: Page): Promise<void> {
   const tab = page.locator(`.page[data-name="index"] a.tb-tile[data-index="${JOBS}"]`);

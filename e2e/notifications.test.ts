@@ -2,6 +2,7 @@
 // uses them on a phone-sized screen against the stand-in servers.
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, pageErrors, type ServerFixture, testNow, nowAt } from './fixtures';
+import { openSettings, openUserDetails, countOpenings } from './kit';
 
 const COMPANY = 'Tarnby';
 const TOKEN_KEY = COMPANY + 'Live';
@@ -48,11 +49,6 @@ async function registerDevice(
     body: new URLSearchParams({ app_id: '2174', device, token }),
   });
   expect(res.ok).toBe(true);
-}
-
-async function openSettings(page: Page): Promise<void> {
-  await page.locator('.tb-toolbar-settings').click();
-  await expect(page.locator(SETTINGS)).toBeVisible();
 }
 
 async function closeTopPopup(page: Page, selector: string): Promise<void> {
@@ -114,10 +110,12 @@ test.describe('inbox and badge', () => {
 
     // The next start has nothing new to count.
     await closeTopPopup(page, '.tb-inbox-popup');
+    // The badge is counted once the one-to-one messages have come in.
+    const answered = page.waitForResponse((r) => r.url().includes('/api/v1/push-customers'));
     await page.reload();
     await expect(page.locator('.tb-main-toolbar')).toBeVisible();
+    await (await answered).finished();
     await expect.poll(async () => (await server.requests('/api/v1/push-customers')).length).toBe(3);
-    await page.waitForTimeout(300);
     await expect(badge).toBeHidden();
     expect(errors).toEqual([]);
   });
@@ -357,12 +355,6 @@ test.describe('push groups', () => {
 test.describe('user details', () => {
   const popup = (page: Page) => page.locator('.tb-user-popup');
 
-  async function openDetails(page: Page): Promise<void> {
-    await openSettings(page);
-    await page.locator(SETTINGS + ' .tb-settings-details').click();
-    await expect(popup(page)).toBeVisible();
-  }
-
   const field = (page: Page, name: string) => popup(page).locator(`input[name="${name}"]`);
   const toggle = (page: Page, name: string) => popup(page).locator(`label.toggle:has(input[name="${name}"])`);
 
@@ -375,7 +367,7 @@ test.describe('user details', () => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 51.5072, longitude: -0.1276 });
     await openApp(page, server, { storage: { [TOKEN_KEY]: BROWSER_TOKEN } });
-    await openDetails(page);
+    await openUserDetails(page);
     await expect(popup(page).locator('.tb-popup-title')).toHaveText('Tell us About Yourself');
     await expect(popup(page).locator('.tb-policy-business')).toContainText(`${COMPANY} Privacy Policy`);
     await expect(popup(page).locator('.tb-policy-maker')).toContainText('Zavrik Privacy Policy');
@@ -446,7 +438,7 @@ test.describe('user details', () => {
   }) => {
     await serve(server, {});
     await openApp(page, server);
-    await openDetails(page);
+    await openUserDetails(page);
     await field(page, 'name').fill('Ann');
     await field(page, 'email').fill('ann@example.com');
     await field(page, 'mobile').fill('0770');
@@ -490,7 +482,7 @@ test.describe('user details', () => {
   }) => {
     await serve(server, {});
     await openApp(page, server);
-    await openDetails(page);
+    await openUserDetails(page);
     await popup(page).locator('.tb-policy-business').click();
     await expect(notice(page, 'Your Privacy Policy!')).toContainText(
       'This cannot be shown in the browser preview',
@@ -514,30 +506,34 @@ test.describe('user details', () => {
     await popup(page).locator('.tb-user-skip').click();
     await expect(popup(page)).toBeHidden();
     for (let i = 0; i < 2; i++) {
-      await openDetails(page);
+      await openUserDetails(page);
       await popup(page).locator('.popup-close').click();
       await expect(popup(page)).toBeHidden();
       await closeTopPopup(page, SETTINGS);
     }
-    await openDetails(page);
+    await openUserDetails(page);
     const opened: string[] = [];
     context.on('page', (p) => opened.push(p.url()));
+    const first = context.waitForEvent('page');
     await popup(page).locator('.tb-policy-business').click();
-    await expect.poll(() => opened.length).toBe(1);
-    await page.waitForTimeout(500);
+    // Once the page it opened has loaded, a second opening of the same tap would have come too.
+    await (await first).waitForLoadState();
     expect(opened).toHaveLength(1);
 
-    // Later starts never open it by themselves.
+    // Later starts never open it by themselves. Opened from the settings, the details load on first
+    // use as they would for the start: an opening at the start would have come before this one.
+    const openings = await countOpenings(page, '.tb-user-popup');
     await page.reload();
     await expect(page.locator('.tb-main-toolbar')).toBeVisible();
-    await page.waitForTimeout(500);
-    await expect(popup(page)).toBeHidden();
+    await openUserDetails(page);
+    expect(await openings()).toBe(1);
   });
 
   test('the browser build never opens it by itself', async ({ page, server }) => {
     await serve(server, {});
+    const openings = await countOpenings(page, '.tb-user-popup');
     await openApp(page, server);
-    await page.waitForTimeout(500);
-    await expect(popup(page)).toHaveCount(0);
+    await openUserDetails(page);
+    expect(await openings()).toBe(1);
   });
 });

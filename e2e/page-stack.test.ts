@@ -3,15 +3,10 @@
 // page whose fill fails shows an error block with a retry.
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, pageErrors } from './fixtures';
-import { current, openTab, back as backTo } from './contentHelpers';
+import { current, openTab, back } from './contentHelpers';
 
 const ABOUT = 0; // single
 const GUIDES = 5; // list with tags, seven entries
-
-async function back(page: Page, to: string): Promise<void> {
-  await backTo(page, to);
-  await expect(page.locator('.view-main .page-next, .view-main .page-transitioning')).toHaveCount(0);
-}
 
 /** An in-app link to another section, as a person would tap one inside a page. */
 async function tapLinkTo(page: Page, url: string, name: string): Promise<void> {

@@ -2,25 +2,12 @@
 // locked sections and entries, the tag filter, and hostile markup.
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, pageErrors, type ServerFixture } from './fixtures';
-import { current, openTab } from './contentHelpers';
+import { current, openTab, back } from './contentHelpers';
+import { picturesSettled } from './kit';
 
 const ABOUT = 0; // single, four attachments, two links
 const GUIDES = 5; // list with tags; its last entry has the text pin "DEPOT7"
 const HANDBOOK = 20; // single locked with the numeric pin 4321
-
-/** Taps the home tab that opens the section at `index`. */
-
-/** Scrolls up so the top bar shows again, then taps its back link. */
-async function back(page: Page): Promise<void> {
-  await current(page)
-    .locator('.page-content')
-    .first()
-    .evaluate((el) => el.scrollTo(0, 0));
-  const link = current(page).locator('.navbar .link.back');
-  await expect(link).toBeInViewport();
-  await link.click();
-  await expect(page.locator('.page-current[data-name="index"]')).toBeVisible();
-}
 
 const pinPopup = (page: Page) => page.locator('.popup.tb-pin-popup.modal-in');
 
@@ -118,10 +105,14 @@ test.describe('article page', () => {
     await p.locator('._school-single-page-content a.tb-link-button').first().click();
     await expect(notice).toBeVisible();
     await expect(notice).toContainText('You cannot view this link with no network connection');
-    await tiles.nth(0).click();
+    // Each tile says so too: the notice is the sign that its tap was handled, and nothing opened.
+    for (const n of [0, 1]) {
+      await notice.click();
+      await expect(notice).toHaveCount(0);
+      await tiles.nth(n).click();
+      await expect(notice).toBeVisible();
+    }
     await expect(page.locator('.photo-browser')).toHaveCount(0);
-    await tiles.nth(1).click();
-    await page.waitForTimeout(300);
     expect(pagesOpened).toBe(0);
     await expect(current(page)).toHaveAttribute('data-name', 'single');
   });
@@ -394,7 +385,7 @@ test.describe('markup from the document', () => {
     await expect(current(page).locator('.tb-resource')).toHaveCount(1);
     await expect(current(page).locator('a.tb-resource')).toHaveCount(0);
     await current(page).locator('.tb-resource').click();
-    await page.waitForTimeout(300);
+    await picturesSettled(page);
     expect(await page.evaluate(() => (window as { __pwned?: string }).__pwned)).toBeUndefined();
 
     await back(page);
@@ -404,7 +395,7 @@ test.describe('markup from the document', () => {
     const entry = current(page).locator('._school-list-single-page-content');
     await expect(entry.locator('strong')).toHaveText('Bold words');
     await expect(entry.locator('script, iframe, [onerror], [onclick]')).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await picturesSettled(page);
     expect(await page.evaluate(() => (window as { __pwned?: string }).__pwned)).toBeUndefined();
     expect(errors).toEqual([]);
   });
@@ -469,7 +460,7 @@ test.describe('colours and addresses from the document', () => {
     expect(await cover.evaluate((el) => getComputedStyle(el).position)).toBe('static');
     // The page's own back link is still there to tap.
     await back(page);
-    await page.waitForTimeout(300);
+    await picturesSettled(page);
     expect(await page.evaluate(() => (window as { __pwned?: string }).__pwned)).toBeUndefined();
     expect(elsewhere).toEqual([]);
     expect(errors).toEqual([]);

@@ -11,6 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { animationsEnded } from './kit';
 
 const src = (p: string) => fileURLToPath(new URL(`../src/platform/${p}`, import.meta.url));
 
@@ -382,7 +383,8 @@ test.describe('photo viewer', () => {
       'rgb(0, 0, 0)',
     );
     await expect(viewer.locator('.popup-close')).toHaveCSS('color', 'rgb(255, 255, 255)');
-    await page.waitForTimeout(500);
+    // Opened and at rest: a toolbar the viewer builds would be there by now.
+    await animationsEnded(page);
     await expect(viewer.locator('.toolbar')).toHaveCount(0);
     await expect(viewer.locator('.swiper-slide img').first()).toHaveAttribute('src', /^data:image\/png/);
     await page.screenshot({ path: test.info().outputPath('photo-viewer-ios.png') });
@@ -409,7 +411,7 @@ test.describe('photo viewer', () => {
     await expect(viewer.locator('.navbar .title')).toHaveText(/3\s*of\s*3/);
     await expect(viewer.locator('.navbar .title')).toHaveCSS('color', 'rgb(255, 255, 255)');
     await expect(viewer.locator('.photo-browser-caption-active')).toHaveText('Three');
-    await page.waitForTimeout(500);
+    await animationsEnded(page);
     await page.screenshot({ path: test.info().outputPath('photo-viewer-album-md.png') });
     // Each move waits for the slide to settle: a looping slider ignores keys while it moves.
     const step = async (key: string, where: RegExp) => {

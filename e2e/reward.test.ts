@@ -2,6 +2,7 @@
 // redeeming, and the card kept on the phone across a restart.
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, pageErrors, waitForHome } from './fixtures';
+import { openSection, enterStarCode } from './contentHelpers';
 
 const REWARD = 13; // "Loyalty Card", six stars
 const CODES = ['K7QX', 'M2RD', 'P9TW', 'H4LC', 'V8NB', 'Z3FJ'];
@@ -11,20 +12,6 @@ const current = (page: Page) => page.locator('.view-main .page-current');
 const notice = (page: Page, title: string) => page.locator('.notification', { hasText: title }).last();
 const prompt = (page: Page) => page.locator('.dialog.modal-in', { hasText: 'Please enter the star code.' });
 
-async function openCard(page: Page): Promise<void> {
-  const tab = page.locator(`.page[data-name="index"] a.tb-tile[data-index="${REWARD}"]`);
-  await tab.scrollIntoViewIfNeeded();
-  await tab.click();
-  await expect(current(page)).toHaveAttribute('data-name', 'reward');
-}
-
-async function enterCode(page: Page, code: string): Promise<void> {
-  await expect(prompt(page)).toContainText('Enter Code!');
-  await prompt(page).locator('input').fill(code);
-  await prompt(page).getByText('OK', { exact: true }).click();
-  await expect(prompt(page)).toHaveCount(0);
-}
-
 const star = (page: Page, n: number) => current(page).locator(`.tb-star-cell[data-star="${n - 1}"]`);
 
 test('collecting every star in any order, then redeeming, with every notice on the way', async ({
@@ -33,7 +20,7 @@ test('collecting every star in any order, then redeeming, with every notice on t
 }) => {
   const errors = pageErrors(page);
   await openApp(page, server);
-  await openCard(page);
+  await openSection(page, REWARD, 'reward');
   const p = current(page);
   await expect(p.locator('.tb-reward-header')).toHaveText('Driver Loyalty Card');
   await expect(p.locator('.tb-reward-text')).toHaveText(
@@ -48,18 +35,18 @@ test('collecting every star in any order, then redeeming, with every notice on t
 
   // Another star's code, or a trailing space, is wrong.
   await star(page, 3).click();
-  await enterCode(page, CODES[0]);
+  await enterStarCode(page, CODES[0]);
   await expect(notice(page, 'Incorrect Code')).toContainText(
     'Please enter the correct code to collect this star.',
   );
   await star(page, 3).click();
-  await enterCode(page, CODES[2] + ' ');
+  await enterStarCode(page, CODES[2] + ' ');
   await expect(p.locator('.tb-star-gold.is-on')).toHaveCount(0);
 
   // Lower case is accepted; the order does not matter.
   for (const n of [3, 1, 6, 2, 5]) {
     await star(page, n).click();
-    await enterCode(page, CODES[n - 1].toLowerCase());
+    await enterStarCode(page, CODES[n - 1].toLowerCase());
   }
   await expect(p.locator('.tb-reward-text')).toHaveText(
     'You only need 1 stars to claim your...£50 fuel voucher',
@@ -72,7 +59,7 @@ test('collecting every star in any order, then redeeming, with every notice on t
   await expect(prompt(page)).toHaveCount(0);
 
   await star(page, 4).click();
-  await enterCode(page, CODES[3]);
+  await enterStarCode(page, CODES[3]);
   await expect(p.locator('.tb-reward-header')).toHaveText('Congratulations!');
   await expect(p.locator('.tb-reward-text')).toHaveText(
     'You can now claim your...£50 fuel voucher!Get the redeem code from the cashier!',
@@ -89,16 +76,16 @@ test('collecting every star in any order, then redeeming, with every notice on t
   await page.reload();
   // The start is over once its preloader has gone: a tap before then lands on it.
   await waitForHome(page);
-  await openCard(page);
+  await openSection(page, REWARD, 'reward');
   await expect(current(page).locator('.tb-reward-header')).toHaveText('Congratulations!');
 
   await current(page).getByRole('button', { name: 'Redeem' }).click();
-  await enterCode(page, 'TARNBY5');
+  await enterStarCode(page, 'TARNBY5');
   await expect(notice(page, 'Incorrect Code')).toContainText(
     'Please enter the correct code to redeem the reward.',
   );
   await current(page).getByRole('button', { name: 'Redeem' }).click();
-  await enterCode(page, 'tarnby50');
+  await enterStarCode(page, 'tarnby50');
   await expect(current(page).locator('.tb-reward-header')).toHaveText('Driver Loyalty Card');
   await expect(current(page).locator('.tb-big-star')).toHaveCSS('opacity', '0');
   await expect(current(page).locator('.tb-star-outline').first()).toHaveCSS('opacity', '1');
@@ -114,7 +101,7 @@ test('cancelling the code changes nothing; a stored card of another length start
   server,
 }) => {
   await openApp(page, server, { storage: { [CARD_KEY]: JSON.stringify([true, true, true, true, true]) } });
-  await openCard(page);
+  await openSection(page, REWARD, 'reward');
   const p = current(page);
   await expect(p.locator('.tb-star-gold.is-on')).toHaveCount(0);
   await expect(p.locator('.tb-reward-text')).toContainText('You only need 6 stars');
@@ -128,7 +115,7 @@ test('cancelling the code changes nothing; a stored card of another length start
 
 test("the keyboard's Go enters the code as OK does", async ({ page, server }) => {
   await openApp(page, server);
-  await openCard(page);
+  await openSection(page, REWARD, 'reward');
   await star(page, 4).click();
   const field = prompt(page).getByRole('textbox', { name: 'Please enter the star code.' });
   await expect(field).toHaveAttribute('enterkeyhint', 'go');

@@ -19,6 +19,7 @@ import {
   typeLogin,
   vornicPage,
   waitForCalendar,
+  showDay,
 } from './shiftsHelpers';
 
 // Days of the month on show, well away from today, so that nothing is about
@@ -87,11 +88,6 @@ async function openCalendar(page: Page, server: ServerFixture, wait = true): Pro
   if (wait) await waitForCalendar(page);
 }
 
-async function tapDay(page: Page, d: Date): Promise<void> {
-  await dayCell(page, d).click();
-  await expect(vornicPage(page).locator('.tb-tab-shifts .tb-date-line')).toHaveText(format(d, 'do MMM yyyy'));
-}
-
 const shiftDetails = (page: Page) => vornicPage(page).locator('.tb-shift-details');
 const fillColour = (page: Page, d: Date) =>
   dayCell(page, d)
@@ -147,7 +143,7 @@ test('colours the seeded days, and the neighbouring months once shown', async ({
 test('tapping days shows each day’s shifts, availability and time off', async ({ page, server }) => {
   await openCalendar(page, server);
 
-  await tapDay(page, day(0));
+  await showDay(page, day(0));
   await expect(dayCell(page, day(0))).toHaveClass(/calendar-day-selected/);
   const details = shiftDetails(page);
   await expect(details.locator('.tb-shift')).toHaveCount(2);
@@ -162,16 +158,16 @@ test('tapping days shows each day’s shifts, availability and time off', async 
   // The last shift of the day is pending: it decides the buttons.
   expect(await shiftButtons(page)).toEqual(['Accept This Shift', 'Decline This Shift']);
 
-  await tapDay(page, day(5));
+  await showDay(page, day(5));
   expect(await shiftButtons(page)).toEqual(
     BASE + 5 <= now.getDate() ? ['Submit Hours', 'Upload Expenses'] : ['Upload Expenses'],
   );
 
-  await tapDay(page, day(11));
+  await showDay(page, day(11));
   await expect(details).toHaveText('No shifts have been added for this date.');
   expect(await shiftButtons(page)).toEqual([]);
 
-  await tapDay(page, day(3));
+  await showDay(page, day(3));
   await vornicPage(page).getByText('Availability', { exact: true }).first().click();
   const availabilityTab = vornicPage(page).locator('.tb-tab-availability');
   await expect(availabilityTab).toBeVisible();
@@ -186,9 +182,9 @@ test('tapping days shows each day’s shifts, availability and time off', async 
   await expect(availabilityTab.getByText('Edit This Availability')).toBeVisible();
   await expect(availabilityTab.getByText('Enter Your Availability')).toBeHidden();
 
-  await tapDay(page, day(9));
+  await showDay(page, day(9));
   await expect(timeoff).toContainText('Family holiday');
-  await tapDay(page, day(11));
+  await showDay(page, day(11));
   await expect(availabilityTab.locator('.tb-availability-details')).toHaveText(
     'You have not added your availability for this date',
   );
@@ -198,7 +194,7 @@ test('tapping days shows each day’s shifts, availability and time off', async 
 
 test('accepting an offered shift books it and turns the day green', async ({ page, server }) => {
   await openCalendar(page, server);
-  await tapDay(page, day(6));
+  await showDay(page, day(6));
   await vornicPage(page).getByText('Accept This Shift').click();
   const dialog = page.locator('.dialog.modal-in');
   await expect(dialog).toContainText('Are you sure you want to accept this shift?');
@@ -225,7 +221,7 @@ test('accepting an offered shift books it and turns the day green', async ({ pag
 
 test('declining an offered shift gives it the service’s own status, shown red', async ({ page, server }) => {
   await openCalendar(page, server);
-  await tapDay(page, day(7));
+  await showDay(page, day(7));
   await vornicPage(page).getByText('Decline This Shift').click();
   const dialog = page.locator('.dialog.modal-in');
   await expect(dialog).toContainText('Are you sure you want to decline this shift?');
@@ -249,7 +245,7 @@ test('a refused answer shows the service’s message; a lost one says so; the pr
   const ok = () => page.locator('.dialog.modal-in').getByRole('button', { name: 'OK' }).click();
 
   // No answer: the preloader goes, the driver is told, the day stays as it was.
-  await tapDay(page, day(6));
+  await showDay(page, day(6));
   await server.fault({
     path: `/vendor/zavrik/api/v1/vornic/tarnby/bookings/${idOf('Night Trunk to Leeds')}/accept`,
     kind: 'status',
@@ -266,7 +262,7 @@ test('a refused answer shows the service’s message; a lost one says so; the pr
   expect(await shiftButtons(page)).toEqual(['Accept This Shift', 'Decline This Shift']);
 
   // The office has confirmed the other offer meanwhile: the service refuses the answer.
-  await tapDay(page, day(7));
+  await showDay(page, day(7));
   await server.control('shifts-status', { shift_id: idOf('Van Run'), status: 'Confirmed' });
   await vornicPage(page).getByText('Decline This Shift').click();
   await ok();
@@ -335,8 +331,8 @@ test('an error answer of the shift read keeps the error screen when the time off
   await expect(error).toContainText('Your account is suspended.');
   await expect(page.locator('.dialog-preloader')).toHaveCount(0, { timeout: 10_000 });
   await expect.poll(async () => (await server.requests('/tarnby/timeoff')).length).toBeGreaterThan(0);
-  // Well after the time-off answer: still the error screen.
-  await page.waitForTimeout(800);
+  // The preloader went with the last answer; the colour passes a second after it run too: still the error screen.
+  await page.clock.runFor(2000);
   await expect(error).toBeVisible();
   await expect(vornicPage(page).locator('.tb-vornic-main')).toBeHidden();
 

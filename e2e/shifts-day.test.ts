@@ -3,10 +3,17 @@
 // and expenses, against the stand-in shift service.
 import type { Locator, Page } from '@playwright/test';
 import { addDays, addMinutes, differenceInHours, format, isSameDay, startOfDay } from 'date-fns';
-import { test, expect, openApp, pageErrors, type ServerFixture, testNow } from './fixtures';
-import { pickTime } from './shiftsHelpers';
+import { test, expect, pageErrors, type ServerFixture, testNow } from './fixtures';
+import {
+  pickTime,
+  minutesFromNow,
+  openAppAtBookings,
+  closeShiftPopup,
+  SAM,
+  type SeedShift,
+} from './shiftsHelpers';
+import { shot } from './kit';
 
-const SAM = { email: 'sam.driver@tarnby.example', pin: 'Tarnby-Sam-2024' };
 const BASE = '/vendor/zavrik/api/v1/vornic/tarnby/';
 
 const dateTime = (d: Date) => format(d, 'yyyy-MM-dd HH:mm:ss');
@@ -14,24 +21,10 @@ const localIso = (d: Date) => format(d, "yyyy-MM-dd'T'HH:mm:ss");
 const day = (d: Date) => format(d, 'yyyy-MM-dd');
 /** The calendar widget's key of a day: month from 0, nothing padded. */
 const calendarKey = (d: Date) => `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`;
-/** Now plus `minutes`, on a whole minute. */
-function minutesFromNow(minutes: number): Date {
-  const d = addMinutes(testNow(), minutes);
-  d.setSeconds(0, 0);
-  return d;
-}
 const two = (n: number) => String(n).padStart(2, '0');
 
-interface SeedShift {
-  start: string | null;
-  end: string | null;
-  status: string;
-  title?: string;
-  location?: string;
-  notes?: string;
-}
-
-async function seed(
+/** Replaces only the lists given of the demo driver's diary; the ids the service gave. */
+async function replaceDiaryLists(
   server: ServerFixture,
   diary: { shifts?: SeedShift[]; timeoff?: unknown[]; availability?: string[] },
 ): Promise<{ shifts: { shift_id: number; shift_date: string }[]; timeoff: { timeoff_id: number }[] }> {
@@ -50,22 +43,6 @@ interface ServiceState {
 
 const serviceState = async (server: ServerFixture) => (await server.control('shifts-state')) as ServiceState;
 
-/** Opens the app with Sam's login stored and taps "Bookings". */
-async function openBookings(page: Page, server: ServerFixture): Promise<void> {
-  await openApp(page, server, { storage: { credentials: JSON.stringify(SAM) } });
-  await page.locator('a[data-tab-id="15045"]').first().click();
-  await expect(
-    page.locator('.page-current[data-name="vornic"] .tb-vornic-calendar .calendar-day').first(),
-  ).toBeVisible({ timeout: 20_000 });
-  await expect(page.locator('.dialog-preloader')).toHaveCount(0);
-}
-
-/** A picture of the screen for looking at, when E2E_SHOTS names a folder. */
-async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env.E2E_SHOTS;
-  if (dir) await page.screenshot({ path: `${dir}/${name}.png` });
-}
-
 const vornicPage = (page: Page) => page.locator('.page-current[data-name="vornic"]');
 const currentShift = (page: Page) => page.locator('.popup.modal-in.tb-current-shift-popup');
 const exactly = (text: string) => new RegExp('^' + text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '$');
@@ -78,11 +55,6 @@ const notice = (page: Page, title: string) =>
 const availabilityTab = (page: Page) =>
   vornicPage(page).locator('.tb-tab-button', { hasText: 'Availability' });
 
-async function closePopup(popup: Locator): Promise<void> {
-  await popup.locator('.tb-shift-popup-close').click();
-  await expect(popup).toBeHidden();
-}
-
 const totals = (popup: Locator) => ({
   total: popup.locator('.tb-ts-total'),
   driving: popup.locator('.tb-ts-driving'),
@@ -94,7 +66,7 @@ const totals = (popup: Locator) => ({
 test.describe('the Current Shift popup', () => {
   test('opens by itself for the shift about to start, and CLOCK IN starts it', async ({ page, server }) => {
     const errors = pageErrors(page);
-    await openBookings(page, server);
+    await openAppAtBookings(page, server);
     const popup = currentShift(page);
     await expect(popup).toBeVisible();
     await expect(popup.locator('.tb-shift-popup-heading')).toHaveText('Current Shift');
@@ -118,15 +90,15 @@ test.describe('the Current Shift popup', () => {
     const state = await serviceState(server);
     const started = state.shifts.find((s) => String(req.path).includes(`/bookings/${s.shift_id}/`));
     expect(started?.shift_status).toBe('Started');
-    // The shifts were read again and the search opened nothing more this run.
+    // The shifts were read again and the search opened nothing more this run: "Success!" shows
+    // only once that read and the active-shift search after it have run.
     expect((await server.requests((r) => r.method === 'GET' && r.path.endsWith('/shifts'))).length).toBe(2);
-    await page.waitForTimeout(400);
     await expect(currentShift(page)).toBeHidden();
     expect(errors).toEqual([]);
   });
 
   test('a refused clock-in keeps the popup open; closing it sends nothing', async ({ page, server }) => {
-    await openBookings(page, server);
+    await openAppAtBookings(page, server);
     const popup = currentShift(page);
     await expect(popup).toBeVisible();
     // Someone at the office clocked this shift in already.
@@ -143,20 +115,21 @@ test.describe('the Current Shift popup', () => {
     await expect(notice(page, 'Error')).toContainText('We could not find that shift.');
     await expect(popup).toBeVisible();
     await expect(page.locator('.dialog-preloader')).toHaveCount(0);
-    await closePopup(popup);
+    await closeShiftPopup(popup);
     expect(await server.requests((r) => r.path.endsWith('/clockin'))).toHaveLength(1);
   });
 
   test('does not open for a shift starting in 40 minutes', async ({ page, server }) => {
-    await seed(server, {
+    await replaceDiaryLists(server, {
       shifts: [
         { start: dateTime(minutesFromNow(40)), end: dateTime(minutesFromNow(400)), status: 'Confirmed' },
       ],
       timeoff: [],
       availability: [],
     });
-    await openBookings(page, server);
-    await page.waitForTimeout(500);
+    // The calendar is built and its preloader gone: the shift read, and the active-shift search
+    // that runs at its end, are over.
+    await openAppAtBookings(page, server);
     await expect(currentShift(page)).toBeHidden();
   });
 });
@@ -175,7 +148,7 @@ test.describe('clocking out', () => {
   });
 
   test('with a break and POA, and a night out', async ({ page, server }) => {
-    await seed(server, {
+    await replaceDiaryLists(server, {
       shifts: [
         {
           start: dateTime(start),
@@ -187,7 +160,7 @@ test.describe('clocking out', () => {
       timeoff: [],
       availability: [],
     });
-    await openBookings(page, server);
+    await openAppAtBookings(page, server);
     const popup = currentShift(page);
     await expect(popup.locator('.tb-ts-heading')).toHaveText('Clock Out');
     // Preset to the current time (with its day when the shift started the day before).
@@ -275,12 +248,12 @@ test.describe('clocking out', () => {
   });
 
   test('over 15 hours is refused before anything is sent', async ({ page, server }) => {
-    await seed(server, {
+    await replaceDiaryLists(server, {
       shifts: [{ start: dateTime(start), end: dateTime(end), status: 'Started' }],
       timeoff: [],
       availability: [],
     });
-    await openBookings(page, server);
+    await openAppAtBookings(page, server);
     const popup = currentShift(page);
     await expect(popup.locator('.tb-ts-heading')).toHaveText('Clock Out');
     // A finish an hour before the start's time of day is the next day: 23 hours
@@ -307,12 +280,12 @@ test.describe('clocking out', () => {
     const today = startOfDay(testNow());
     const s = addMinutes(today, testNow().getHours() < 12 ? 20 * 60 : 60);
     const e = addMinutes(s, 60);
-    await seed(server, {
+    await replaceDiaryLists(server, {
       shifts: [{ start: dateTime(s), end: dateTime(e), status: 'Started' }],
       timeoff: [],
       availability: [],
     });
-    await openBookings(page, server);
+    await openAppAtBookings(page, server);
     // Out of the window: nothing opens by itself; the day view offers "Clock Out".
     await expect(currentShift(page)).toBeHidden();
     const button = vornicPage(page).locator('.tb-btn-clock-out');
@@ -368,7 +341,7 @@ test.describe('submitting hours', () => {
     // Started five hours ago, ends in three: the clock-in window is over, the end is still to come.
     const start = minutesFromNow(-300);
     const end = minutesFromNow(180);
-    await seed(server, {
+    await replaceDiaryLists(server, {
       shifts: [
         {
           start: dateTime(start),
@@ -380,7 +353,7 @@ test.describe('submitting hours', () => {
       timeoff: [],
       availability: [],
     });
-    await openBookings(page, server);
+    await openAppAtBookings(page, server);
     // The search finds it (it ends in the future) and offers clock-in; the driver submits hours instead.
     const popup = currentShift(page);
     await expect(popup.getByRole('button', { name: 'CLOCK IN' })).toBeVisible();
@@ -436,8 +409,8 @@ test.describe('submitting hours', () => {
 
 test.describe('availability and time off', () => {
   test('"Save Availability" with nothing chosen sends nothing', async ({ page, server }) => {
-    await seed(server, { shifts: [], timeoff: [], availability: [] });
-    await openBookings(page, server);
+    await replaceDiaryLists(server, { shifts: [], timeoff: [], availability: [] });
+    await openAppAtBookings(page, server);
     await availabilityTab(page).click();
     await vornicPage(page).locator('.tb-btn-enter-availability').click();
     const popup = page.locator('.popup.modal-in.tb-availability-popup');
@@ -453,8 +426,8 @@ test.describe('availability and time off', () => {
   });
 
   test('marks a range of days unavailable with one time-off request', async ({ page, server }) => {
-    await seed(server, { shifts: [], timeoff: [], availability: [] });
-    await openBookings(page, server);
+    await replaceDiaryLists(server, { shifts: [], timeoff: [], availability: [] });
+    await openAppAtBookings(page, server);
     const today = startOfDay(testNow());
     await availabilityTab(page).click();
     await vornicPage(page).locator('.tb-btn-enter-availability').click();
@@ -503,8 +476,8 @@ test.describe('availability and time off', () => {
     page,
     server,
   }) => {
-    await seed(server, { shifts: [], timeoff: [], availability: [] });
-    await openBookings(page, server);
+    await replaceDiaryLists(server, { shifts: [], timeoff: [], availability: [] });
+    await openAppAtBookings(page, server);
     const today = startOfDay(testNow());
     await availabilityTab(page).click();
     await vornicPage(page).locator('.tb-btn-enter-availability').click();
@@ -540,12 +513,12 @@ test.describe('availability and time off', () => {
 
   test('a cancellation of time off that fails says so', async ({ page, server }) => {
     const today = startOfDay(testNow());
-    await seed(server, {
+    await replaceDiaryLists(server, {
       shifts: [],
       availability: [],
       timeoff: [{ start: dateTime(today), end: dateTime(addMinutes(today, 23 * 60)), type: 'Holiday' }],
     });
-    await openBookings(page, server);
+    await openAppAtBookings(page, server);
     await availabilityTab(page).click();
     await vornicPage(page).locator('.tb-btn-edit-availability').click();
     const popup = page.locator('.popup.modal-in.tb-availability-popup');
@@ -560,7 +533,7 @@ test.describe('availability and time off', () => {
 
   test('edits time off, then cancels it by saving "Available"', async ({ page, server }) => {
     const today = startOfDay(testNow());
-    const seeded = await seed(server, {
+    const seeded = await replaceDiaryLists(server, {
       shifts: [],
       availability: [],
       timeoff: [
@@ -573,7 +546,7 @@ test.describe('availability and time off', () => {
       ],
     });
     const id = seeded.timeoff[0].timeoff_id;
-    await openBookings(page, server);
+    await openAppAtBookings(page, server);
     await availabilityTab(page).click();
     await expect(vornicPage(page).locator('.tb-timeoff-details')).toContainText(
       'Family holiday, Booked in March',
@@ -619,7 +592,7 @@ test.describe('expenses', () => {
   test('uploads with a file and without one, resetting the form after each', async ({ page, server }) => {
     // A completed shift of today: the day view shows it at once, and the search opens nothing for it.
     const start = addMinutes(startOfDay(testNow()), 1);
-    await seed(server, {
+    await replaceDiaryLists(server, {
       shifts: [
         {
           start: dateTime(start),
@@ -631,7 +604,7 @@ test.describe('expenses', () => {
       timeoff: [],
       availability: [],
     });
-    await openBookings(page, server);
+    await openAppAtBookings(page, server);
     const open = async () => {
       await vornicPage(page).locator('.tb-btn-expenses').click();
       const p = page.locator('.popup.modal-in.tb-expenses-popup');
@@ -717,12 +690,12 @@ test.describe('expenses', () => {
 
   test('no answer keeps what the driver entered; a refusal resets the form', async ({ page, server }) => {
     const start = addMinutes(startOfDay(testNow()), 1);
-    await seed(server, {
+    await replaceDiaryLists(server, {
       shifts: [{ start: dateTime(start), end: dateTime(addMinutes(start, 2)), status: 'Complete' }],
       timeoff: [],
       availability: [],
     });
-    await openBookings(page, server);
+    await openAppAtBookings(page, server);
     await vornicPage(page).locator('.tb-btn-expenses').click();
     const popup = page.locator('.popup.modal-in.tb-expenses-popup');
     await popup.locator('input[name="ExpenseValue"]').fill('30.00');

@@ -1,17 +1,22 @@
 // What the Bookings page adds to a driver's day: the card with the next shift
 // and its one large button, the drivers'-hours notes under the timesheet
 // totals, and a shift put into the phone's calendar (the browser build's file).
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { addDays, addMinutes, format } from 'date-fns';
-import { test, expect, openApp, pageErrors, type ServerFixture, testNow } from './fixtures';
-import { SAM, at, changeMonth, dayCell, dt, seedDiary, today, vornicPage, pickTime } from './shiftsHelpers';
-
-/** Now plus `minutes`, on a whole minute. */
-function minutesFromNow(minutes: number): Date {
-  const d = addMinutes(testNow(), minutes);
-  d.setSeconds(0, 0);
-  return d;
-}
+import { test, expect, pageErrors, testNow } from './fixtures';
+import {
+  at,
+  dt,
+  seedDiary,
+  today,
+  vornicPage,
+  pickTime,
+  minutesFromNow,
+  openAppAtBookings,
+  closeShiftPopup,
+  showDay,
+} from './shiftsHelpers';
+import { shot } from './kit';
 
 const card = (page: Page) => vornicPage(page).locator('.tb-on-shift-card');
 const currentShift = (page: Page) => page.locator('.popup.modal-in.tb-current-shift-popup');
@@ -19,34 +24,6 @@ const notice = (page: Page, title: string) =>
   page
     .locator('.notification.modal-in', { has: page.locator('.notification-title', { hasText: title }) })
     .last();
-
-async function openBookings(page: Page, server: ServerFixture): Promise<void> {
-  await openApp(page, server, { storage: { credentials: JSON.stringify(SAM) } });
-  await page.locator('a[data-tab-id="15045"]').first().click();
-  await expect(vornicPage(page).locator('.tb-vornic-calendar .calendar-day').first()).toBeVisible({
-    timeout: 20_000,
-  });
-  await expect(page.locator('.dialog-preloader')).toHaveCount(0);
-}
-
-async function closePopup(popup: Locator): Promise<void> {
-  await popup.locator('.tb-shift-popup-close').click();
-  await expect(popup).toBeHidden();
-}
-
-/** Shows a day of this month or a neighbouring one in the day view. */
-async function tapDay(page: Page, d: Date): Promise<void> {
-  const now = today();
-  if (d.getMonth() !== now.getMonth()) await changeMonth(page, d > now ? 'next' : 'prev', d);
-  await dayCell(page, d).click();
-  await expect(vornicPage(page).locator('.tb-tab-shifts .tb-date-line')).toHaveText(format(d, 'do MMM yyyy'));
-}
-
-/** A picture of the screen for looking at, when E2E_SHOTS names a folder. */
-async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env.E2E_SHOTS;
-  if (dir) await page.screenshot({ path: `${dir}/${name}.png` });
-}
 
 const clockText = (d: Date) => format(d, 'h:mmaaa');
 
@@ -70,9 +47,9 @@ test.describe('the card above the calendar', () => {
         },
       ],
     });
-    await openBookings(page, server);
+    await openAppAtBookings(page, server);
     // The shift about to start opens the Current Shift popup by itself, as before.
-    await closePopup(currentShift(page));
+    await closeShiftPopup(currentShift(page));
 
     const c = card(page);
     await expect(c).toBeVisible();
@@ -111,7 +88,7 @@ test.describe('the card above the calendar', () => {
     await page.locator('a[data-tab-id="15045"]').first().click();
     // A started shift opens the clock-out form by itself in a new run.
     await expect(currentShift(page).locator('.tb-ts-heading')).toHaveText('Clock Out');
-    await closePopup(currentShift(page));
+    await closeShiftPopup(currentShift(page));
     await expect(card(page).locator('.tb-on-shift-status')).toHaveText(since);
     await card(page).getByRole('button', { name: 'Clock Out' }).click();
     await expect(currentShift(page).locator('.tb-ts-heading')).toHaveText('Clock Out');
@@ -130,7 +107,7 @@ test.describe('the card above the calendar', () => {
         },
       ],
     });
-    await openBookings(page, server);
+    await openAppAtBookings(page, server);
     await expect(vornicPage(page).locator('.tb-tab-shifts .tb-date-line')).not.toBeEmpty();
     await expect(card(page)).toHaveCount(0);
   });
@@ -142,8 +119,8 @@ test.describe("drivers'-hours notes", () => {
     await seedDiary(server, {
       shifts: [{ start: dt(at(day, 6)), end: dt(at(day, 17, 30)), status: 'Confirmed', title: 'Long day' }],
     });
-    await openBookings(page, server);
-    await tapDay(page, day);
+    await openAppAtBookings(page, server);
+    await showDay(page, day);
     await vornicPage(page).locator('.tb-btn-submit-hours').click();
     const popup = currentShift(page);
     await expect(popup.locator('.tb-ts-total')).toHaveText('11 Hours 30 Mins');
@@ -187,8 +164,8 @@ test.describe('a shift in the phone calendar', () => {
         },
       ],
     });
-    await openBookings(page, server);
-    await tapDay(page, day);
+    await openAppAtBookings(page, server);
+    await showDay(page, day);
     const add = vornicPage(page).getByRole('button', { name: 'Add to my calendar' });
     await expect(add).toBeVisible();
     await shot(page, 'calendar-add');
@@ -220,7 +197,7 @@ test.describe('a shift in the phone calendar', () => {
     await page.reload();
     await page.locator('a[data-tab-id="15045"]').first().click();
     await expect(vornicPage(page).locator('.tb-vornic-calendar .calendar-day').first()).toBeVisible();
-    await tapDay(page, day);
+    await showDay(page, day);
     await expect(vornicPage(page).getByRole('button', { name: 'In my calendar' })).toBeVisible();
     expect(second).toBe(false);
     expect(errors).toEqual([]);
@@ -245,7 +222,7 @@ test.describe('a shift still open from the day before', () => {
         shifts: [{ start: dt(start), end: dt(end), status: 'Started', title: 'Class 1 Driver - Trunking' }],
       })
     ).shifts;
-    await openBookings(page, server);
+    await openAppAtBookings(page, server);
     await expect(currentShift(page)).toBeHidden();
     const c = card(page);
     await expect(c.locator('.tb-on-shift-status')).toHaveText(
@@ -270,7 +247,7 @@ test.describe('a shift still open from the day before', () => {
     await expect(finish).toHaveValue('16:05');
     await expect(popup.locator('.tb-ts-preset')).toBeHidden();
     await expect(popup.locator('.tb-ts-total')).toHaveText('9 Hours 5 Mins');
-    await closePopup(popup);
+    await closeShiftPopup(popup);
 
     // Opened again, one tap sends the scheduled end, on yesterday's date.
     await c.getByRole('button', { name: 'Clock Out' }).click();
@@ -301,7 +278,7 @@ test.describe('a night shift into the first of the month', () => {
         shifts: [{ start: dt(start), end: dt(end), status: 'Started', title: 'Night trunk' }],
       })
     ).shifts;
-    await openBookings(page, server);
+    await openAppAtBookings(page, server);
     const c = card(page);
     await expect(c.locator('.tb-on-shift-status')).toHaveText(
       `On shift since ${format(start, 'EEE')} 10:00pm`,
@@ -334,7 +311,7 @@ test.describe('a night shift into the first of the month', () => {
     });
     await popup.getByRole('button', { name: 'CLOCK OUT' }).click();
     await expect(notice(page, 'There seems to be a network problem!')).toContainText('kept on this phone');
-    await closePopup(popup);
+    await closeShiftPopup(popup);
     const outbox = vornicPage(page).locator('.tb-outbox');
     await expect(outbox).toContainText('Clock out at 5:45am · Night trunk');
     await page.unroute(clockout);
@@ -353,8 +330,8 @@ test.describe('a night shift into the first of the month', () => {
         shifts: [{ start: dt(at(yesterday, 22)), end: dt(at(today(), 6)), status: 'Confirmed' }],
       })
     ).shifts;
-    await openBookings(page, server);
-    await tapDay(page, yesterday);
+    await openAppAtBookings(page, server);
+    await showDay(page, yesterday);
     await vornicPage(page).locator('.tb-btn-submit-hours').click();
     const popup = currentShift(page);
     await expect(popup.locator('input[name="start"]')).toHaveValue('22:00');

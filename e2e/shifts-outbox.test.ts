@@ -1,12 +1,12 @@
 // The driver's day beyond the Bookings screens: the reminder before a shift
 // (the browser build's notifications) and entries kept on the phone when the
 // shift service cannot be reached, sent later from the Bookings page.
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { addMinutes, addSeconds, format, startOfDay } from 'date-fns';
 import { test, expect, openApp, pageErrors, type ServerFixture, testNow } from './fixtures';
-import { SAM, dt, seedDiary, pickTime } from './shiftsHelpers';
+import { SAM, dt, seedDiary, pickTime, openBookingsCalendar, unreachable } from './shiftsHelpers';
+import { shot } from './kit';
 
-const BASE = '/vendor/zavrik/api/v1/vornic/tarnby/';
 const localIso = (d: Date) => format(d, "yyyy-MM-dd'T'HH:mm:ss");
 const two = (n: number) => String(n).padStart(2, '0');
 const exactly = (text: string) => new RegExp('^' + text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '$');
@@ -21,36 +21,8 @@ const notice = (page: Page, title: string) =>
     .filter({ has: page.locator('.notification-title', { hasText: exactly(title) }) })
     .last();
 
-async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env.E2E_SHOTS;
-  if (dir) await page.screenshot({ path: `${dir}/${name}.png` });
-}
-
-async function tapBookings(page: Page): Promise<void> {
-  await page.locator('a[data-tab-id="15045"]').first().click();
-  await expect(vornicPage(page).locator('.tb-vornic-calendar .calendar-day').first()).toBeVisible({
-    timeout: 20_000,
-  });
-  await expect(page.locator('.dialog-preloader')).toHaveCount(0);
-}
-
 async function openWithLogin(page: Page, server: ServerFixture): Promise<void> {
   await openApp(page, server, { storage: { credentials: JSON.stringify(SAM) } });
-}
-
-/** The shift service out of reach for requests under `path` (no answer at all), until mended. */
-async function unreachable(
-  page: Page,
-  path: string,
-): Promise<{ tried: Record<string, string>[]; mend(): Promise<void> }> {
-  const tried: Record<string, string>[] = [];
-  const match = (u: URL) => u.pathname.startsWith(BASE + path);
-  const handler = (route: Route) => {
-    tried.push(Object.fromEntries(new URLSearchParams(route.request().postData() ?? '')));
-    return route.abort('internetdisconnected');
-  };
-  await page.route(match, handler);
-  return { tried, mend: () => page.unroute(match, handler) };
 }
 
 test.describe('the reminder before a shift', () => {
@@ -108,7 +80,7 @@ test.describe('the reminder before a shift', () => {
     await settings(page).locator('.popup-close').first().click();
     await expect(settings(page)).toBeHidden();
 
-    await tapBookings(page);
+    await openBookingsCalendar(page);
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __shown: string[] }).__shown), {
         timeout: 25_000,
@@ -167,7 +139,7 @@ test.describe('entries kept until they are sent', () => {
       })
     ).shifts;
     await openWithLogin(page, server);
-    await tapBookings(page);
+    await openBookingsCalendar(page);
     await expect(outbox(page)).toBeHidden();
     await vornicPage(page).locator('.tb-btn-clock-out').click();
     const popup = currentShift(page);
@@ -188,7 +160,7 @@ test.describe('entries kept until they are sent', () => {
     // A restart, the network back: the entry is still there, and nothing went by itself.
     await cut.mend();
     await page.reload();
-    await tapBookings(page);
+    await openBookingsCalendar(page);
     await expect(outbox(page).locator('.tb-outbox-title')).toHaveText('1 entry not sent');
     await shot(page, 'outbox-banner');
     expect(cut.tried).toHaveLength(1);
@@ -230,7 +202,7 @@ test.describe('entries kept until they are sent', () => {
     await openApp(page, server, {
       storage: { credentials: JSON.stringify(SAM), unsentShiftEntries: JSON.stringify([theirs]) },
     });
-    await tapBookings(page);
+    await openBookingsCalendar(page);
     await expect(vornicPage(page).locator('.tb-vornic-calendar')).toBeVisible();
     await expect(outbox(page)).toBeHidden();
     expect(
@@ -252,7 +224,7 @@ test.describe('entries kept until they are sent', () => {
     ).shifts;
     await openWithLogin(page, server);
     const cut = await unreachable(page, `bookings/${shift_id}/clockin`);
-    await tapBookings(page);
+    await openBookingsCalendar(page);
     const popup = currentShift(page);
     const before = testNow();
     await popup.getByRole('button', { name: 'CLOCK IN' }).click();
@@ -272,7 +244,7 @@ test.describe('entries kept until they are sent', () => {
     expect(clock(start)).not.toMatch(since);
     // Kept across a restart, as a direct clock-in is.
     await page.reload();
-    await tapBookings(page);
+    await openBookingsCalendar(page);
     await currentShift(page).locator('.tb-shift-popup-close').click();
     await expect(status).toHaveText(since);
     expect(errors).toEqual([]);
@@ -290,7 +262,7 @@ test.describe('entries kept until they are sent', () => {
     ).shifts;
     await openWithLogin(page, server);
     const cut = await unreachable(page, `bookings/${shift_id}/clockin`);
-    await tapBookings(page);
+    await openBookingsCalendar(page);
     const popup = currentShift(page);
     await popup.getByRole('button', { name: 'CLOCK IN' }).click();
     await expect(notice(page, 'There seems to be a network problem!')).toContainText('kept on this phone');

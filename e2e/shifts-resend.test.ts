@@ -3,19 +3,15 @@
 // by; "Send now" runs in one window at a time; and a Bookings page opened
 // without a signal keeps the login and the driver's entries.
 import type { Page, Route } from '@playwright/test';
-import { addMinutes, format, startOfDay } from 'date-fns';
+import { format } from 'date-fns';
 import { test, expect, openApp, pageErrors, type ServerFixture, testNow } from './fixtures';
-import { SAM, dt, seedDiary, pickTime } from './shiftsHelpers';
+import { SAM, pickTime, openBookings, openBookingsCalendar, seedStartedShift } from './shiftsHelpers';
+import { shot } from './kit';
 
 const BASE = '/vendor/zavrik/api/v1/vornic/tarnby/';
 const SAM_ID = 'VN-20417';
 const two = (n: number) => String(n).padStart(2, '0');
 const localIso = (d: Date) => format(d, "yyyy-MM-dd'T'HH:mm:ss");
-
-async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env.E2E_SHOTS;
-  if (dir) await page.screenshot({ path: `${dir}/${name}.png` });
-}
 
 const vornicPage = (page: Page) => page.locator('.page-current[data-name="vornic"]');
 const currentShift = (page: Page) => page.locator('.popup.modal-in.tb-current-shift-popup');
@@ -25,32 +21,6 @@ const notice = (page: Page, title: string) =>
     .locator('.notification.modal-in')
     .filter({ has: page.locator('.notification-title', { hasText: title }) })
     .last();
-
-async function openBookings(page: Page): Promise<void> {
-  await page.locator('a[data-tab-id="15045"]').first().click();
-  await expect(vornicPage(page)).toBeVisible();
-}
-
-async function tapBookings(page: Page): Promise<void> {
-  await openBookings(page);
-  await expect(vornicPage(page).locator('.tb-vornic-calendar .calendar-day').first()).toBeVisible({
-    timeout: 20_000,
-  });
-  await expect(page.locator('.dialog-preloader')).toHaveCount(0);
-}
-
-/** A started shift well away from now, so that the active-shift search leaves it alone. */
-async function startedShift(server: ServerFixture): Promise<{ shift_id: number; end: Date }> {
-  const today = startOfDay(testNow());
-  const s = addMinutes(today, testNow().getHours() < 12 ? 20 * 60 : 60);
-  const end = addMinutes(s, 60);
-  const [{ shift_id }] = (
-    await seedDiary(server, {
-      shifts: [{ start: dt(s), end: dt(end), status: 'Started', title: 'Night trunk' }],
-    })
-  ).shifts;
-  return { shift_id, end };
-}
 
 async function clockOut(page: Page, end: Date): Promise<void> {
   await vornicPage(page).locator('.tb-btn-clock-out').click();
@@ -71,9 +41,9 @@ test('a clock-out whose answer was lost is kept, and "Send now" after a restart 
   server,
 }) => {
   const errors = pageErrors(page);
-  const { shift_id, end } = await startedShift(server);
+  const { id: shift_id, end } = await seedStartedShift(server);
   await openApp(page, server, { storage: { credentials: JSON.stringify(SAM) } });
-  await tapBookings(page);
+  await openBookingsCalendar(page);
   // The service records the clock-out; its answer never comes back.
   await server.fault({ path: BASE + 'bookings/', kind: 'lost', times: 1 });
   await clockOut(page, end);
@@ -85,7 +55,7 @@ test('a clock-out whose answer was lost is kept, and "Send now" after a restart 
   await expect(outbox(page).locator('.tb-outbox-title')).toHaveText('1 entry not sent');
 
   await page.reload();
-  await tapBookings(page);
+  await openBookingsCalendar(page);
   await outbox(page).getByRole('button', { name: 'Send now' }).click();
   await expect(notice(page, 'Sent!')).toHaveText(/Your entry has been sent\./);
   await expect(outbox(page)).toBeHidden();
@@ -100,7 +70,7 @@ test('a clock-out whose answer was lost is kept, and "Send now" after a restart 
 });
 
 test('"Send now" in two windows sends the entry once', async ({ page, server }) => {
-  const { shift_id, end } = await startedShift(server);
+  const { id: shift_id, end } = await seedStartedShift(server);
   const entry = {
     kind: 'clockOut',
     id: 'kept-entry-1',
@@ -115,8 +85,8 @@ test('"Send now" in two windows sends the entry once', async ({ page, server }) 
   await other.clock.install({ time: testNow() });
   await openApp(page, server, { storage });
   await openApp(other, server, { storage });
-  await tapBookings(page);
-  await tapBookings(other);
+  await openBookingsCalendar(page);
+  await openBookingsCalendar(other);
   await expect(outbox(other).locator('.tb-outbox-title')).toHaveText('1 entry not sent');
 
   // The first window's send is still out when the second one taps.
@@ -137,9 +107,9 @@ test('Bookings without a signal keeps the stored login and the kept entries; "Se
   server,
 }) => {
   const errors = pageErrors(page);
-  const { shift_id, end } = await startedShift(server);
+  const { id: shift_id, end } = await seedStartedShift(server);
   await openApp(page, server, { storage: { credentials: JSON.stringify(SAM) } });
-  await tapBookings(page);
+  await openBookingsCalendar(page);
   // The signal goes while the driver clocks out: the entry is kept.
   const cut = (route: Route) => route.abort('internetdisconnected');
   const service = (u: URL) => u.pathname.startsWith(BASE);
@@ -167,7 +137,7 @@ test('Bookings without a signal keeps the stored login and the kept entries; "Se
   expect(await shiftStatus(server, shift_id)).toBe('Complete');
   // And the next opening logs in silently.
   await page.reload();
-  await tapBookings(page);
+  await openBookingsCalendar(page);
   await expect(page.locator('.popup.tb-login-popup.modal-in')).toHaveCount(0);
   expect(errors).toEqual([]);
 });

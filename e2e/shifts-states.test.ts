@@ -16,12 +16,13 @@ import {
   vornicPage,
   waitForCalendar,
 } from './shiftsHelpers';
+import { openSettings } from './kit';
 
 const ALEX = { email: 'alex.new@tarnby.example', pin: 'Tarnby-Alex-2024' };
 const NO_SHIFTS = 'No shifts have been added for this date.';
 
-/** A screenshot to look at, where E2E_SHOTS names a folder. */
-async function shot(page: Page, name: string): Promise<void> {
+/** A screenshot into `E2E_SHOTS`, taken once the login popup has gone and nothing moves. */
+async function shotAtRest(page: Page, name: string): Promise<void> {
   const dir = process.env.E2E_SHOTS;
   if (!dir) return;
   await expect(loginPopup(page)).toHaveCount(0);
@@ -53,7 +54,7 @@ test('a driver with no shifts at all is told to set availability, and the button
   await expect(shiftsTab(page)).toContainText('You have no shifts yet.');
   await expect(firstSteps(page)).toBeVisible();
   await tallEnough(page, 'Set Your Availability');
-  await shot(page, 'shifts-first-steps');
+  await shotAtRest(page, 'shifts-first-steps');
 
   await firstSteps(page).click();
   const popup = page.locator('.popup.modal-in.tb-availability-popup');
@@ -110,7 +111,7 @@ test('a refused shift read offers "Try again", which reads the lists again and s
   const retry = error.getByRole('button', { name: 'Try again' });
   await expect(retry).toBeVisible();
   await tallEnough(page, 'Try again');
-  await shot(page, 'shifts-error-retry');
+  await shotAtRest(page, 'shifts-error-retry');
   const reads = (await server.requests('/tarnby/shifts')).length;
 
   await retry.click();
@@ -137,11 +138,6 @@ test.describe('logout while an entry waits to be sent', () => {
   const dialog = (page: Page) => page.locator('.dialog.modal-in');
   const settings = (page: Page) => page.locator('.tb-settings-popup.modal-in');
 
-  async function openSettings(page: Page): Promise<void> {
-    await page.locator('.tb-toolbar-settings').click();
-    await expect(settings(page)).toBeVisible();
-  }
-
   test('the settings popup asks first and says what waits; Cancel keeps the login', async ({
     page,
     server,
@@ -154,7 +150,7 @@ test.describe('logout while an entry waits to be sent', () => {
     await settings(page).locator('.tb-settings-logout').click();
     await expect(dialog(page)).toContainText('Are you sure you want to logout?');
     await expect(dialog(page)).toContainText('1 entry not sent is waiting on this phone');
-    await shot(page, 'logout-waiting');
+    await shotAtRest(page, 'logout-waiting');
     await dialog(page).getByText('Cancel').click();
     await expect(dialog(page)).toHaveCount(0);
     await expect(page.locator('.dialog-preloader')).toHaveCount(0);

@@ -1,8 +1,11 @@
 // Shared steps of the Bookings browser tests: the demo driver, a diary of
 // one's own on the stand-in shift service, opening the section and logging in.
-import { addDays, addMonths, differenceInCalendarMonths, format } from 'date-fns';
-import type { Locator, Page } from '@playwright/test';
-import { expect, type ServerFixture, testNow } from './fixtures';
+import { addDays, addMinutes, addMonths, differenceInCalendarMonths, format, startOfDay } from 'date-fns';
+import type { Locator, Page, Route } from '@playwright/test';
+import { expect, openApp, type ServerFixture, testNow } from './fixtures';
+
+/** Where the stand-in shift service answers. */
+export const SHIFTS_BASE = '/vendor/zavrik/api/v1/vornic/tarnby/';
 
 export const SAM = { email: 'sam.driver@tarnby.example', pin: 'Tarnby-Sam-2024' };
 
@@ -59,9 +62,49 @@ export async function typeLogin(page: Page, email: string, pin: string): Promise
 }
 
 /** Waits until the calendar is built and no preloader is left. */
-export async function waitForCalendar(page: Page): Promise<void> {
-  await expect(vornicPage(page).locator('.calendar-day').first()).toBeVisible();
+export async function waitForCalendar(page: Page, timeout?: number): Promise<void> {
+  await expect(vornicPage(page).locator('.tb-vornic-calendar .calendar-day').first()).toBeVisible({
+    timeout,
+  });
   await expect(page.locator('.dialog-preloader')).toHaveCount(0);
+}
+
+/** Taps "Bookings" and waits for the calendar (a first reading of the diary can take a while). */
+export async function openBookingsCalendar(page: Page): Promise<void> {
+  await openBookings(page);
+  await waitForCalendar(page, 20_000);
+}
+
+/** Opens the app with the demo driver logged in, then Bookings, and waits for the calendar. */
+export async function openAppAtBookings(page: Page, server: ServerFixture): Promise<void> {
+  await openApp(page, server, { storage: { credentials: JSON.stringify(SAM) } });
+  await openBookingsCalendar(page);
+}
+
+/** `minutes` from the test's now, to the whole minute. */
+export function minutesFromNow(minutes: number): Date {
+  const d = addMinutes(testNow(), minutes);
+  d.setSeconds(0, 0);
+  return d;
+}
+
+/** Seeds one shift under way (status `status`) well away from now, so that the active-shift search leaves it alone. */
+export async function seedStartedShift(
+  server: ServerFixture,
+  status = 'Started',
+): Promise<{ id: number; end: Date }> {
+  const start = addMinutes(startOfDay(testNow()), testNow().getHours() < 12 ? 20 * 60 : 60);
+  const end = addMinutes(start, 60);
+  const [{ shift_id }] = (
+    await seedDiary(server, { shifts: [{ start: dt(start), end: dt(end), status, title: 'Night trunk' }] })
+  ).shifts;
+  return { id: shift_id, end };
+}
+
+/** Closes a Current Shift or day popup with its close button. */
+export async function closeShiftPopup(popup: Locator): Promise<void> {
+  await popup.locator('.tb-shift-popup-close').click();
+  await expect(popup).toBeHidden();
 }
 
 /** The element of a day in the month on show (not a spill-over day). */
@@ -137,4 +180,28 @@ export async function pickTime(page: Page, field: Locator, values: string[]): Pr
   }
   await sheet.locator('.tb-picker-done').click();
   await expect(sheet).toBeHidden();
+}
+
+/** Taps day `d` (turning from today's month to its own first) and waits for its heading on the Shifts tab. */
+export async function showDay(page: Page, d: Date): Promise<void> {
+  await openDay(page, d);
+  await expect(vornicPage(page).locator('.tb-tab-shifts .tb-date-line')).toHaveText(format(d, 'do MMM yyyy'));
+}
+
+/**
+ * The shift service out of reach for requests under `path` (no answer at
+ * all), until mended; `tried` holds the form of each request refused.
+ */
+export async function unreachable(
+  page: Page,
+  path: string,
+): Promise<{ tried: Record<string, string>[]; mend(): Promise<void> }> {
+  const tried: Record<string, string>[] = [];
+  const match = (u: URL) => u.pathname.startsWith(SHIFTS_BASE + path);
+  const handler = (route: Route) => {
+    tried.push(Object.fromEntries(new URLSearchParams(route.request().postData() ?? '')));
+    return route.abort('internetdisconnected');
+  };
+  await page.route(match, handler);
+  return { tried, mend: () => page.unroute(match, handler) };
 }

@@ -1,6 +1,7 @@
 // Start-up in its three modes, offline mode, statistics and the settings popup.
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, pageErrors, touchDrag, waitForHome, testNow } from './fixtures';
+import { sentRequests, openUserDetails, countOpenings } from './kit';
 
 const CACHE_KEY = '2174-app-config';
 const CACHED_DOC = JSON.stringify({
@@ -23,8 +24,8 @@ async function storage(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(k), key);
 }
 
-/** Opens a section page the way a tab link does. */
-async function openSection(page: Page, index: number): Promise<void> {
+/** Opens the article page of the section at `index` through an in-app link, without its home tile. */
+async function openSingleByLink(page: Page, index: number): Promise<void> {
   await page.evaluate((i) => {
     const a = document.createElement('a');
     a.href = `/single/?index=${i}&child=0&type=single`;
@@ -99,7 +100,7 @@ test.describe('online start', () => {
     server,
   }) => {
     await openApp(page, server);
-    await openSection(page, 0);
+    await openSingleByLink(page, 0);
     await expect.poll(async () => (await server.requests('/api/v1/stats')).length).toBe(1);
     const [stat] = await server.requests('/api/v1/stats');
     expect(stat.method).toBe('POST');
@@ -157,8 +158,10 @@ test.describe('failed downloads fall back and leave the cache alone', () => {
   test('offline mode lasts for the run: no statistics once the download failed', async ({ page, server }) => {
     await server.fault({ path: '/vendor/zavrik/json/', kind: 'status', status: 500 });
     await openApp(page, server, { storage: { [CACHE_KEY]: CACHED_DOC } });
-    await openSection(page, 0);
-    await page.waitForTimeout(500);
+    // A visit is recorded as the page starts coming in: by the time it is on show, it would have left.
+    const sent = sentRequests(page, '/api/v1/stats');
+    await openSingleByLink(page, 0);
+    expect(sent).toEqual([]);
     expect(await server.requests('/api/v1/stats')).toEqual([]);
   });
 });
@@ -229,11 +232,14 @@ test.describe('first launch', () => {
       (globalThis as { __TARNBY_PREVIEW_PLATFORM__?: string }).__TARNBY_PREVIEW_PLATFORM__ = 'android';
     });
     await next.route('https://www.youtube.com/**', (r) => r.abort());
+    const openings = await countOpenings(next, '.tb-user-popup');
     await next.goto(server.url + '/');
     await waitForHome(next);
     expect((await server.requests('/json/2174.json')).length).toBe(1);
-    await next.waitForTimeout(500);
-    await expect(next.locator('.tb-user-popup.modal-in')).toHaveCount(0);
+    // Opened from the settings, the details load as they would for the start: an opening at the
+    // start would have come before this one.
+    await openUserDetails(next);
+    expect(await openings()).toBe(1);
   });
 });
 
