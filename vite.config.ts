@@ -1,12 +1,47 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { configAddress, insecureServiceUrls, resolveSettings, vendorBaseFor } from './src/settings.ts';
+import {
+  APP_ID,
+  configAddress,
+  insecureServiceUrls,
+  resolveSettings,
+  vendorBaseFor,
+} from './src/settings.ts';
+import { checkedColour } from './src/lib/colour.ts';
+import { rootColours } from './src/shell/rootColours.ts';
 import { earlyConfig, PAGE_ORIGIN } from './scripts/vite-early-config.ts';
 import { toolkitCss } from './scripts/vite-toolkit-css.ts';
 import { toolkitPalette } from './scripts/vite-toolkit-palette.ts';
 
 const BOOTSTRAP_DIR = join(import.meta.dirname, 'src/bootstrap');
+
+/**
+ * The built-in document's colours on the page's root from the start: a
+ * start whose document has the same colours leaves the root as it is
+ * (src/shell/rootColours.ts).
+ */
+function builtInColours(): Plugin {
+  const doc = JSON.parse(readFileSync(join(BOOTSTRAP_DIR, `${APP_ID}.json`), 'utf8')) as {
+    attributes?: { app_attribute_primary?: unknown; app_attribute_secondary?: unknown }[];
+  };
+  const attrs = doc.attributes?.[0] ?? {};
+  // As the app reads them; without a primary colour that passes, the app sets them all itself.
+  const primary = checkedColour(attrs.app_attribute_primary);
+  if (!primary) return { name: 'built-in-colours' };
+  const colours = rootColours(primary, checkedColour(attrs.app_attribute_secondary) ?? primary);
+  const style = colours.map(([n, v]) => `${n}: ${v}`).join('; ');
+  return {
+    name: 'built-in-colours',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        if (!html.includes('<html lang="en">')) throw new Error('index.html: no <html lang="en"> to colour');
+        return html.replace('<html lang="en">', `<html lang="en" style="${style}">`);
+      },
+    },
+  };
+}
 
 /** Ships the built-in document and pictures as files under "bootstrap/". */
 function bootstrapFiles(): Plugin {
@@ -81,6 +116,7 @@ export default defineConfig(({ mode, command }) => {
     envPrefix: 'APP_',
     plugins: [
       bootstrapFiles(),
+      builtInColours(),
       early.plugin,
       toolkit.plugin,
       toolkitPalette(),

@@ -2,18 +2,22 @@
 // stand-in servers: the totals of the submit-hours form recomputed at each
 // change of a wheel (target: well within one 16 ms frame), and the time to
 // open the Current Shift popup (clock-in screen) and its submit-hours form,
-// and the time from frame to frame while a wheel (turning in 3D) scrolls.
-// Also the pure totals arithmetic alone, in Node.
+// the time from frame to frame while a wheel (turning in 3D) scrolls, and
+// what the screen shows during a fling with the page's script held for a
+// second (phone-like scrolling). Also the pure totals arithmetic alone, in Node.
 import { startServer } from '../devserver/server';
 import { calculateClockInOutTotals, scheduleFor } from '../src/shifts/totals';
 import {
   compositorFrames,
+  flingPictures,
   FRAME_CATEGORIES,
   launchChromium,
   median,
+  PHONE_SCROLLING,
   SAM,
   spread,
   wheelFrameGaps,
+  type FlingPictures,
   type WheelFrames,
 } from './util';
 
@@ -155,57 +159,39 @@ try {
     }
   }
 
-  // Per change of a wheel: the finish minutes column moved one step at a
-  // time, each step recomputing and rewriting the totals block.
+  // Per change of a wheel: the finish minutes wheel turned one step at a
+  // time by its arrow key, each step recomputing and rewriting the totals block.
   await page.locator('.popup.modal-in.tb-current-shift-popup input[name="finish"]').click();
   await page.locator('.sheet-modal.modal-in.tb-ts-picker').waitFor();
   await page.waitForTimeout(500);
   const perChange = await page.evaluate((changes) => {
-    type Col = { setValue(v: string): void };
-    type P = { cols: Col[]; emit(event: string, ...args: unknown[]): void };
-    const sheet = document.querySelector('.sheet-modal.modal-in.tb-ts-picker') as
-      (HTMLElement & { f7Picker?: P }) | null;
-    const picker = sheet?.f7Picker;
-    if (!picker) throw new Error('no picker');
-    const minutes = picker.cols.filter((c) => !(c as unknown as { divider?: boolean }).divider)[1];
+    const sheet = document.querySelector('.sheet-modal.modal-in.tb-ts-picker');
+    const minutes = sheet?.querySelectorAll<HTMLElement>('.tb-wheel-scroller')[1];
+    if (!minutes) throw new Error('no minutes wheel');
     // (no named helpers in here: the page gets this function's source as it is)
     const total = document.querySelector('.tb-current-shift-popup .tb-ts-total');
     const times: number[] = [];
     const laidOut: number[] = [];
-    for (let i = 0; i < changes; i++) {
+    minutes.dispatchEvent(new KeyboardEvent('keydown', { key: 'Home', bubbles: true, cancelable: true }));
+    for (let i = 1; i <= changes; i++) {
       const before = total?.textContent;
+      const key = i % 60 === 0 ? 'Home' : 'ArrowDown';
       const t0 = performance.now();
-      minutes.setValue(String(i % 60).padStart(2, '0'));
+      minutes.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
       times.push(performance.now() - t0);
       // With the style and layout work the step leaves for the frame.
       void document.body.offsetHeight;
       laidOut.push(performance.now() - t0);
-      if (i % 60 !== 0 && total?.textContent === before)
-        throw new Error('the totals did not follow the wheel');
+      if (total?.textContent === before) throw new Error('the totals did not follow the wheel');
     }
     times.sort((a, b) => a - b);
     laidOut.sort((a, b) => a - b);
-    // The form's own part: the change handler alone (recompute, totals, field text), without the wheel's redraw.
-    const own: number[] = [];
-    for (let i = 0; i < changes; i++) {
-      const m = String(i % 60).padStart(2, '0');
-      const before = total?.textContent;
-      const t0 = performance.now();
-      picker.emit('local::change', picker, ['17', m], ['17', m]);
-      own.push(performance.now() - t0);
-      if (i % 60 !== 0 && total?.textContent === before) throw new Error('the change handler did not run');
-    }
-    const ownMean = own.reduce((a, b) => a + b, 0) / own.length;
-    own.sort((a, b) => a - b);
     return {
-      ownMean,
       laidOutMedian: laidOut[Math.floor(laidOut.length / 2)],
       laidOutP95: laidOut[Math.floor(laidOut.length * 0.95)],
       median: times[Math.floor(times.length / 2)],
       p95: times[Math.floor(times.length * 0.95)],
       max: times[times.length - 1],
-      ownMedian: own[Math.floor(own.length / 2)],
-      ownP95: own[Math.floor(own.length * 0.95)],
     };
   }, CHANGES);
 
@@ -220,10 +206,7 @@ try {
   console.log(`  "SUBMIT HOURS" to the form with its totals drawn ${ms(median(formTimes))}`);
   console.log(`Per wheel change, ${CHANGES} changes (target: well within 16 ms):`);
   console.log(
-    `  totals: recompute + rewrite the totals block  mean ${ms(perChange.ownMean)}, p95 ${ms(perChange.ownP95)}`,
-  );
-  console.log(
-    `  the whole step with the wheel's own redraw     median ${ms(perChange.median)}, p95 ${ms(perChange.p95)}, max ${ms(perChange.max)}`,
+    `  a key's step: the wheel, the field and the totals  median ${ms(perChange.median)}, p95 ${ms(perChange.p95)}, max ${ms(perChange.max)}`,
   );
 
   // A driver's drag: the minutes wheel scrolled one item per frame, each
@@ -279,21 +262,36 @@ try {
   );
   line('  the same frames with the wheel left still (what each measure gives):', still);
   line(
-    '  the same drag with the rows drawn flat, no 3D turn:',
-    await drag(
-      false,
-      `.tb-ts-picker .picker-item.picker-item-far > span { display: block !important }
-       .tb-ts-picker .picker-item > span { transform: none !important; backface-visibility: visible !important }
-       .tb-ts-picker .picker-column, .tb-ts-picker .picker-items, .tb-ts-picker .picker-item {
-         transform-style: flat !important; perspective: none !important }`,
-    ),
+    '  the same drag with the rows drawn flat, no 3D turn (as where scroll-driven animations are missing):',
+    await drag(false, '.tb-ts-picker .tb-wheel-face { animation: none !important }'),
   );
   line(
-    '  the same drag with no rows drawn (the totals and the field still follow):',
-    await drag(false, '.tb-ts-picker .picker-column { visibility: hidden }'),
+    '  the same drag with no rows drawn:',
+    await drag(false, '.tb-ts-picker .tb-wheel-col { visibility: hidden }'),
   );
   console.log(
     `  the step with its style and layout             median ${ms(perChange.laidOutMedian)}, p95 ${ms(perChange.laidOutP95)}`,
+  );
+  await context.close();
+
+  // A hard flick on the finish minutes, the page's script held for a second
+  // from the lift: the pictures the screen showed in that second, and those
+  // with the wheel blank (target: at least 30 distinct, none blank).
+  const FLINGS = Number(process.env.BENCH_FLINGS ?? 7);
+  const flings: FlingPictures[] = [];
+  const phone = await launchChromium(PHONE_SCROLLING);
+  try {
+    for (let i = 0; i < FLINGS; i++) flings.push(await flingPictures(phone, server.url));
+  } finally {
+    await phone.close();
+  }
+  const of = (k: keyof FlingPictures) => flings.map((f) => f[k]);
+  const range = (xs: number[]) => `median ${median(xs)}, ${Math.min(...xs)}–${Math.max(...xs)}`;
+  console.log(`A fling with the page's script held 1 s (4x, phone scrolling, ${FLINGS} flings):`);
+  console.log(`  distinct pictures in the held second (target >= 30)   ${range(of('distinct'))}`);
+  console.log(`  of them with the minutes wheel blank (target 0)        ${range(of('blank'))}`);
+  console.log(
+    `  the whole fling: ${range(of('distinctInFling'))} distinct pictures, ${range(of('blankInFling'))} blank`,
   );
 } finally {
   await browser.close();

@@ -83,10 +83,11 @@ try {
         runs,
       }),
     Math.min(RUNS, 15),
-  )) as { worst: number; worstMax: number; over50: number };
+  )) as { worst: number; worstMax: number; over50: number; long: string[] };
   console.log(
     `  5,000 shifts, month change by tap: longest task in the second after it ${ms(t.worst)} (median; worst ${ms(t.worstMax)}; target: none over 50 ms, ${t.over50} found in ${Math.min(RUNS, 15)} changes)`,
   );
+  if (t.long.length) console.log(`    tasks over 50 ms: ${t.long.join(', ')}`);
   await context.close();
 } finally {
   await browser.close();

@@ -9,9 +9,12 @@ export function median(xs: number[]): number {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, ...extraArgs] });
 }
+
+/** Scrollers composited as on a phone (a desktop screen keeps some on the main thread for its text). */
+export const PHONE_SCROLLING = ['--enable-prefer-compositing-to-lcd-text'];
 
 /**
  * The app's home on a phone viewport, started and settled, then the CPU slowed
@@ -62,11 +65,8 @@ export function wheelFrameGaps(page: Page, steps: number, still = false): Promis
   return page.evaluate(
     async ([n, idle]) => {
       const sheet = document.querySelector('.sheet-modal.modal-in.tb-ts-picker');
-      const cols = sheet
-        ? [...sheet.querySelectorAll<HTMLElement>('.picker-column:not(.picker-column-divider)')]
-        : [];
-      const scroller = cols[1]?.querySelector<HTMLElement>('.picker-items');
-      const item = scroller?.querySelector<HTMLElement>('.picker-item');
+      const scroller = sheet?.querySelectorAll<HTMLElement>('.tb-wheel-scroller')[1];
+      const item = scroller?.querySelector<HTMLElement>('.tb-wheel-row');
       if (!scroller || !item) throw new Error('no minutes wheel');
       const h = item.offsetHeight;
       scroller.scrollTop = 0;
@@ -142,10 +142,12 @@ export const SAM = { email: 'sam.driver@tarnby.example', pin: 'Tarnby-Sam-2024' 
 export async function openFinishWheel(
   browser: Browser,
   url: string,
+  phone = false,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     timezoneId: 'Europe/London',
+    ...(phone ? { hasTouch: true, isMobile: true, deviceScaleFactor: 1 } : {}),
   });
   await context.addInitScript((creds) => localStorage.setItem('credentials', creds), JSON.stringify(SAM));
   const page = await context.newPage();
@@ -240,4 +242,146 @@ export function spread(xs: number[], digits = 0): string {
   const s = [...xs].sort((a, b) => a - b);
   const q = (p: number) => s[Math.min(s.length - 1, Math.floor(p * s.length))];
   return `quartiles ${q(0.25).toFixed(digits)}–${q(0.75).toFixed(digits)}, range ${s[0].toFixed(digits)}–${s[s.length - 1].toFixed(digits)}`;
+}
+
+/** Where the open finish wheel's minutes scroll, whichever wheel the build has (BENCH_DIST). */
+const MINUTES_SCROLLER = [
+  '.sheet-modal.modal-in.tb-ts-picker .tb-wheel-col[data-col="1"] .tb-wheel-scroller',
+  '.sheet-modal.modal-in.tb-ts-picker .picker-column:not(.picker-column-divider):nth-child(3) .picker-items',
+].join(', ');
+
+/** The flick: this many moves of this many px, this many ms apart (about 8,000 px/s, the hardest flick a phone reads, up most of the screen). */
+const FLICK_MOVES = 6;
+const FLICK_STEP = 130;
+const FLICK_MS = 16;
+
+export interface FlingPictures {
+  /** Distinct pictures the screen showed while the main thread was held. */
+  distinct: number;
+  /** Of those, the pictures with nothing drawn in the minutes wheel. */
+  blank: number;
+  /** Pictures with the wheel blank over the whole fling. */
+  blankInFling: number;
+  /** Distinct pictures over the whole fling. */
+  distinctInFling: number;
+}
+
+/**
+ * A touch fling on the open finish wheel's minutes, on a phone-like page at
+ * 4x CPU slow-down, with the main thread held for `holdMs` from the lift of
+ * the finger: the pictures the screen showed (screencast frames,
+ * which the compositor draws without the main thread), counted when they
+ * differ from the one before, and those with the minutes wheel blank (no
+ * dark pixel in its middle third), read back through a canvas in a page of
+ * its own.
+ */
+export async function flingPictures(browser: Browser, url: string, holdMs = 1000): Promise<FlingPictures> {
+  const { context, page } = await openFinishWheel(browser, url, true);
+  try {
+    await page.waitForTimeout(800);
+    const box = await page.evaluate((sel) => {
+      const el = document.querySelector<HTMLElement>(sel);
+      if (!el) throw new Error('no minutes wheel');
+      el.scrollTop = 0;
+      const r = el.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    }, MINUTES_SCROLLER);
+    await page.waitForTimeout(400);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const frames: { at: number; data: string }[] = [];
+    cdp.on(
+      'Page.screencastFrame',
+      (f: { data: string; sessionId: number; metadata: { timestamp?: number } }) => {
+        frames.push({ at: (f.metadata.timestamp ?? 0) * 1000, data: f.data });
+        void cdp.send('Page.screencastFrameAck', { sessionId: f.sessionId }).catch(() => undefined);
+      },
+    );
+    await cdp.send('Page.startScreencast', { format: 'jpeg', quality: 70, everyNthFrame: 1 });
+    await page.evaluate((ms) => {
+      const w = window as unknown as { __hold?: () => void; __held?: { from: number; to: number } };
+      w.__hold = () => {
+        const from = Date.now();
+        const t = performance.now();
+        while (performance.now() - t < ms) {
+          /* the main thread held */
+        }
+        w.__held = { from, to: Date.now() };
+      };
+      // Held from the lift on, as the page learns of it: the fling runs on
+      // while the page's script is busy.
+      addEventListener('touchend', () => w.__hold?.(), { once: true, passive: true });
+    }, holdMs);
+    await page.waitForTimeout(300);
+    const flingFrom = Date.now();
+    // A thumb's flick up the wheel: even moves a frame apart, stamped so that
+    // the browser reads the same speed each time, then the lift; the browser
+    // flings on from it.
+    const x = Math.round(box.x + box.width / 2);
+    const y0 = Math.round(box.y + box.height - 10);
+    const t0 = Date.now() / 1000;
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', i: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: y0 - i * FLICK_STEP }],
+        timestamp: t0 + (i * FLICK_MS) / 1000,
+      });
+    await touch('touchStart', 0);
+    for (let i = 1; i <= FLICK_MOVES; i++) await touch('touchMove', i);
+    await touch('touchEnd', FLICK_MOVES);
+    await page.waitForTimeout(2500);
+    await cdp.send('Page.stopScreencast');
+    const held = await page.evaluate(
+      () => (window as unknown as { __held?: { from: number; to: number } }).__held,
+    );
+    if (!held) throw new Error('the fling never scrolled the wheel');
+    // Each picture's wheel, read back: blank when its middle third holds no dark pixel.
+    const reader = await (await browser.newContext()).newPage();
+    const blanks = await reader.evaluate(
+      async ([datas, b]) => {
+        const out: boolean[] = [];
+        for (const d of datas) {
+          const img = new Image();
+          img.src = `data:image/jpeg;base64,${d}`;
+          await img.decode();
+          const k = img.naturalWidth / 390;
+          const c = document.createElement('canvas');
+          c.width = img.naturalWidth;
+          c.height = img.naturalHeight;
+          const g = c.getContext('2d')!;
+          g.drawImage(img, 0, 0);
+          const x = Math.round((b.x + b.width / 3) * k);
+          const px = g.getImageData(
+            x,
+            Math.round(b.y * k),
+            Math.max(1, Math.round((b.width / 3) * k)),
+            Math.round(b.height * k),
+          ).data;
+          let dark = 0;
+          for (let i = 0; i < px.length; i += 4) if (px[i] + px[i + 1] + px[i + 2] < 300) dark++;
+          out.push(dark < 12);
+        }
+        return out;
+      },
+      [frames.map((f) => f.data), box] as const,
+    );
+    await reader.context().close();
+    const count = (from: number, to: number) => {
+      let distinct = 0;
+      let blank = 0;
+      let last = '';
+      frames.forEach((f, i) => {
+        if (f.at < from || f.at > to || f.data === last) return;
+        last = f.data;
+        distinct++;
+        if (blanks[i]) blank++;
+      });
+      return { distinct, blank };
+    };
+    const inHold = count(held.from, held.to);
+    const inFling = count(flingFrom, Infinity);
+    return { ...inHold, distinctInFling: inFling.distinct, blankInFling: inFling.blank };
+  } finally {
+    await context.close();
+  }
 }

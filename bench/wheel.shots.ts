@@ -20,10 +20,10 @@ try {
   for (const at of AT) {
     await page.evaluate((n) => {
       const cols = document.querySelectorAll<HTMLElement>(
-        '.sheet-modal.modal-in.tb-ts-picker .picker-column:not(.picker-column-divider) .picker-items',
+        '.sheet-modal.modal-in.tb-ts-picker .tb-wheel-scroller',
       );
       const s = cols[1];
-      const h = s.querySelector<HTMLElement>('.picker-item')!.offsetHeight;
+      const h = s.querySelector<HTMLElement>('.tb-wheel-row')!.offsetHeight;
       s.style.scrollSnapType = 'none';
       s.scrollTop = n * h;
     }, at);

@@ -284,7 +284,8 @@ export async function tap(s: Session, css: string): Promise<void> {
      if (!el) return false;
      const moving = document.getAnimations().some((a) => {
        const t = a.effect && a.effect.target;
-       return a.playState === 'running' && t instanceof Element && t.contains(el) && a.effect.getTiming().iterations !== Infinity;
+       // Animations that follow a scroll (a wheel's turn) never end.
+       return a.playState === 'running' && a.timeline === document.timeline && t instanceof Element && t.contains(el) && a.effect.getTiming().iterations !== Infinity;
      });
      if (moving) return false;
      const r = el.getBoundingClientRect();

@@ -83,18 +83,24 @@ describe('WebKit: pages', () => {
     await waitFor(s, `return document.querySelector('${popup}')?.f7Modal?.opened === true`, 'the popup open');
     await tap(s, `${popup} input[placeholder="Date From"]`);
     const sheet = '.sheet-modal.tb-cv-picker.modal-in';
-    await waitFor(s, `return !!document.querySelector('${sheet} .picker-column')`, 'the picker');
+    await waitFor(s, `return !!document.querySelector('${sheet} .tb-wheel-scroller')`, 'the wheels');
     const year = testNow().getFullYear();
-    const opened = await s.exec<string[]>(
-      `return [...document.querySelectorAll('${sheet} .picker-column')].map((c) => c.querySelector('.picker-item-selected')?.dataset.pickerValue ?? '?');`,
-    );
-    expect(opened).toEqual(['', String(year)]);
-    await tap(s, `${sheet} .picker-column:nth-child(1) .picker-item[data-picker-value="September"]`);
-    await tap(s, `${sheet} .picker-column:nth-child(2) .picker-item[data-picker-value="${year - 1}"]`);
+    const shown = `return [...document.querySelectorAll('${sheet} .tb-wheel-scroller')].map((w) => w.getAttribute('aria-valuetext'));`;
+    expect(await s.exec<string[]>(shown)).toEqual(['—', String(year)]);
+    // Each row is brought into its wheel, as a thumb scrolls to it, then tapped.
+    for (const [n, value] of [
+      [0, 'September'],
+      [1, String(year - 1)],
+    ] as const) {
+      const row = `${sheet} .tb-wheel-col[data-col="${n}"] .tb-wheel-row[data-value="${value}"]`;
+      await s.exec(`document.querySelector('${row}').scrollIntoView({ block: 'center' });`);
+      await tap(s, `${row} .tb-wheel-face`);
+    }
+    const turned = JSON.stringify(['September', String(year - 1)]);
     await waitFor(
       s,
-      `return document.querySelector('${sheet} .picker-column:nth-child(2) .picker-item-selected')?.dataset.pickerValue === '${year - 1}'`,
-      'the year',
+      `return JSON.stringify([...document.querySelectorAll('${sheet} .tb-wheel-scroller')].map((w) => w.getAttribute('aria-valuetext'))) === '${turned}';`,
+      'the wheels turned',
     );
     await s.exec(
       `[...document.querySelectorAll('${sheet} a, ${sheet} button')].find((b) => b.textContent.trim() === 'Done').dataset.wk = 'done';`,

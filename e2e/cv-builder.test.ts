@@ -54,20 +54,29 @@ async function save(page: Page, key: string): Promise<void> {
   await expect(popup(page, key)).toHaveCount(0);
 }
 
-/** Picks a month (or the blank entry) and a year in the picker opened from a date field. */
+/** Picks a month (or the blank entry) and a year in the wheels opened from a date field. */
 async function pickDate(page: Page, p: Locator, label: string, month: string, year: string): Promise<void> {
   await p.getByLabel(label, { exact: true }).click();
   const sheet = page.locator('.sheet-modal.tb-cv-picker.modal-in');
   await expect(sheet).toBeVisible();
-  const cols = sheet.locator('.picker-column');
+  const months = sheet.getByRole('spinbutton', { name: 'Month' });
+  const years = sheet.getByRole('spinbutton', { name: 'Year' });
   // Each opening starts at the blank month and the current year.
-  await expect(cols.nth(0).locator('.picker-item-selected')).toHaveAttribute('data-picker-value', '');
-  await expect(cols.nth(1).locator('.picker-item-selected')).toHaveText(String(testNow().getFullYear()));
-  await expect(cols.nth(1).locator('.picker-item').first()).toHaveText('1960');
-  await expect(cols.nth(1).locator('.picker-item').last()).toHaveText(String(testNow().getFullYear() + 1));
-  if (month) await cols.nth(0).locator(`.picker-item[data-picker-value="${month}"]`).dispatchEvent('click');
-  await cols.nth(1).locator(`.picker-item[data-picker-value="${year}"]`).dispatchEvent('click');
-  await expect(cols.nth(1).locator('.picker-item-selected')).toHaveText(year);
+  await expect(months).toHaveAttribute('aria-valuetext', '—');
+  await expect(years).toHaveAttribute('aria-valuetext', String(testNow().getFullYear()));
+  await expect(years.locator('.tb-wheel-row').first()).toHaveText('1960');
+  await expect(years.locator('.tb-wheel-row').last()).toHaveText(String(testNow().getFullYear() + 1));
+  for (const [wheel, value] of [
+    [months, month],
+    [years, year],
+  ] as const) {
+    if (!value) continue;
+    const row = wheel.locator(`.tb-wheel-row[data-value="${value}"]`);
+    await row.scrollIntoViewIfNeeded();
+    // The face, where it is drawn on the drum.
+    await row.locator('.tb-wheel-face').click();
+    await expect(wheel).toHaveAttribute('aria-valuetext', value);
+  }
   await sheet.getByText('Done').click();
   await expect(sheet).toHaveCount(0);
 }
@@ -332,8 +341,8 @@ test("the month-and-year picker's bar is solid, with the wheels below it", async
   await expect(sheet).toBeVisible();
   await animationsEnded(page);
   const { alpha, gap } = await sheet.evaluate((el) => {
-    const bar = el.querySelector<HTMLElement>('.tb-cv-picker-bar')!;
-    const wheels = el.querySelector<HTMLElement>('.picker-columns')!;
+    const bar = el.querySelector<HTMLElement>('.tb-wheel-header')!;
+    const wheels = el.querySelector<HTMLElement>('.tb-wheel-columns')!;
     const bg = getComputedStyle(bar).backgroundColor;
     const a = /rgba\([^)]*,\s*([\d.]+)\)/.exec(bg);
     return {

@@ -26,7 +26,12 @@ export function sentRequests(page: Page, path: string): string[] {
 
 /** Waits until no animation or transition runs on the page (the toolkit's sheets, popups and slides). */
 export async function animationsEnded(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+  // Scroll-linked animations (the wheels' drum) follow a scroller and never end.
+  await expect
+    .poll(() =>
+      page.evaluate(() => document.getAnimations().filter((a) => a.timeline === document.timeline).length),
+    )
+    .toBe(0);
 }
 
 /**

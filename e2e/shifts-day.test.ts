@@ -182,10 +182,10 @@ test.describe('clocking out', () => {
     // rows far off are not drawn.
     await popup.locator('input[name="break"]').click();
     const wheel = page.locator('.sheet-modal.tb-ts-picker.modal-in');
-    await expect(wheel).toHaveClass(/picker-3d/);
-    const minutesWheel = wheel.locator('.picker-column:not(.picker-column-divider)').nth(1);
-    const row = (value: string) => minutesWheel.locator(`.picker-item[data-picker-value="${value}"] > span`);
-    await expect(row('47')).toHaveAttribute('style', /scale/);
+    const minutesWheel = wheel.getByRole('spinbutton', { name: 'Minutes' });
+    const row = (value: string) =>
+      minutesWheel.locator(`.tb-wheel-row[data-value="${value}"] > .tb-wheel-face`);
+    await expect(minutesWheel).toHaveAttribute('aria-valuetext', '45');
     // Measured once the sheet and the wheel have come to rest.
     await expect
       .poll(async () => {
@@ -203,12 +203,14 @@ test.describe('clocking out', () => {
     // rounding of this machine cancel out: the drum's turn and perspective put
     // the row two steps on about 1.5 spacings from the middle, a flat wheel at 2.
     const spacing = await minutesWheel
-      .locator('.picker-item')
+      .locator('.tb-wheel-row')
       .evaluateAll((els) => (els[1] as HTMLElement).offsetTop - (els[0] as HTMLElement).offsetTop);
     const apart = leaning!.y + leaning!.height / 2 - (chosen!.y + chosen!.height / 2);
     expect(apart).toBeGreaterThan(spacing);
     expect(apart).toBeLessThan(1.8 * spacing);
-    await expect(minutesWheel.locator('.picker-item[data-picker-value="5"]')).toHaveClass(/picker-item-far/);
+    // A row far off lies outside the wheel, which clips it.
+    const [far, frame] = [await row('5').boundingBox(), await minutesWheel.boundingBox()];
+    expect(far!.y + far!.height <= frame!.y || far!.y >= frame!.y + frame!.height).toBe(true);
     await wheel.locator('.tb-picker-done').click();
     await expect(wheel).toBeHidden();
     await pickTime(page, popup.locator('input[name="poa"]'), ['30']);

@@ -134,12 +134,9 @@ test.describe("drivers'-hours notes", () => {
     // Three quarters of an hour's break answers the first; 10 h 45 of driving is still over.
     await popup.locator('input[name="break"]').click();
     const sheet = page.locator('.sheet-modal.tb-ts-picker.modal-in');
-    const item = sheet
-      .locator('.picker-column:not(.picker-column-divider)')
-      .nth(1)
-      .locator('[data-picker-value="45"]');
+    const item = sheet.getByRole('spinbutton', { name: 'Minutes' }).locator('[data-value="45"]');
     await item.scrollIntoViewIfNeeded();
-    await item.click();
+    await item.locator('.tb-wheel-face').click();
     await sheet.locator('.tb-picker-done').click();
     await expect(sheet).toBeHidden();
     await expect(notes).toHaveText(['More than 10 hours of driving is over the daily limit.']);

@@ -166,17 +166,22 @@ export async function changeMonth(page: Page, dir: 'next' | 'prev', month: Date)
   await monthSettled(page);
 }
 
-/** Turns the wheels of a time field to `values`, one per wheel, and closes them with "Done". */
+/**
+ * Turns the wheels of a time field to `values`, one per wheel, by tapping
+ * each value's row (brought into the wheel first, as a thumb scrolls to it),
+ * and closes them with "Done".
+ */
 export async function pickTime(page: Page, field: Locator, values: string[]): Promise<void> {
   await field.click();
   const sheet = page.locator('.sheet-modal.tb-ts-picker.modal-in');
   await expect(sheet).toBeVisible();
-  const columns = sheet.locator('.picker-column:not(.picker-column-divider)');
+  const wheels = sheet.getByRole('spinbutton');
   for (let i = 0; i < values.length; i++) {
-    const item = columns.nth(i).locator(`.picker-item[data-picker-value="${values[i]}"]`);
-    await item.scrollIntoViewIfNeeded();
-    await item.click();
-    await expect(item).toHaveClass(/picker-item-selected/);
+    const row = wheels.nth(i).locator(`.tb-wheel-row[data-value="${values[i]}"]`);
+    await row.scrollIntoViewIfNeeded();
+    // The face, where it is drawn on the drum.
+    await row.locator('.tb-wheel-face').click();
+    await expect(wheels.nth(i)).toHaveAttribute('aria-valuetext', (await row.textContent()) ?? '');
   }
   await sheet.locator('.tb-picker-done').click();
   await expect(sheet).toBeHidden();

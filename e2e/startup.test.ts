@@ -144,6 +144,13 @@ test.describe('failed downloads fall back and leave the cache alone', () => {
       await expect(page.locator('.page[data-name="index"] .tb-school-name')).toHaveText(
         /^(Cached Copy Ltd)?$/,
       );
+      // The cached copy's colour, not the built-in one the page starts with.
+      const root = await page.evaluate(() =>
+        ['--tb-primary', '--f7-bars-bg-color', '--tb-secondary'].map((n) =>
+          getComputedStyle(document.documentElement).getPropertyValue(n).trim(),
+        ),
+      );
+      expect(root).toEqual(['#336699', '#336699', '#336699']);
     });
   }
 

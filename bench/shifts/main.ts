@@ -2,7 +2,6 @@
 // calendar build, colour code and time-off spreading, driven from
 // bench/shifts.bench.ts through `window.__shiftBench`.
 import Calendar from 'framework7/components/calendar';
-import type { Calendar as CalendarTypes } from 'framework7/types';
 import 'framework7/components/calendar/css';
 import { startToolkit } from '../../src/shell/toolkit';
 import { state } from '../../src/shell/state';
@@ -106,14 +105,18 @@ function time(runs: number, fn: () => void): number[] {
  * its end (where it builds the month beyond and the app recolours every day).
  */
 function monthChange(dir: 'next' | 'prev'): { start: number; end: number } {
-  const cal = currentCalendar() as (CalendarTypes.Calendar & { onMonthChangeEnd(dir: string): void }) | null;
-  if (!cal) throw new Error('no calendar');
+  const cal = currentCalendar();
+  const wrapper = (cal as unknown as { $wrapperEl?: ArrayLike<HTMLElement> } | null)?.$wrapperEl?.[0];
+  if (!cal || !wrapper) throw new Error('no calendar');
   const t0 = performance.now();
   if (dir === 'next') cal.nextMonth(0);
   else cal.prevMonth(0);
   const t1 = performance.now();
-  // Without a slide there is no transition end: end the change as the widget would.
-  cal.onMonthChangeEnd(dir);
+  // Without a slide the browser sends no transition end: send it, so that the
+  // widget ends the change through its own listener. (Ending it by hand would
+  // leave that listener waiting, and every one left would run at the next
+  // real slide's end.)
+  wrapper.dispatchEvent(new Event('transitionend'));
   const t2 = performance.now();
   return { start: t1 - t0, end: t2 - t1 };
 }
@@ -166,9 +169,12 @@ async function run(counts: { shifts: number; timeoff: number; availability: numb
  * main-thread task in the second after each tap, from the browser's own
  * long-task entries (tasks over 50 ms; none is 0).
  */
-async function monthTaps(runs: number): Promise<{ worst: number[]; over50: number }> {
+async function monthTaps(runs: number): Promise<{ worst: number[]; over50: number; long: string[] }> {
   const worst: number[] = [];
   let over50 = 0;
+  const long: string[] = [];
+  // The diary was made in this task: the first tap comes in a task of its own.
+  await new Promise((r) => setTimeout(r, 0));
   for (let i = 0; i < runs; i++) {
     const tasks: number[] = [];
     const obs = new PerformanceObserver((l) => l.getEntries().forEach((e) => tasks.push(e.duration)));
@@ -180,8 +186,9 @@ async function monthTaps(runs: number): Promise<{ worst: number[]; over50: numbe
     obs.disconnect();
     worst.push(tasks.length ? Math.max(...tasks) : 0);
     over50 += tasks.length;
+    for (const t of tasks) long.push(`change ${i + 1}: ${t.toFixed(0)} ms`);
   }
-  return { worst, over50 };
+  return { worst, over50, long };
 }
 
 async function taps(counts: { shifts: number; timeoff: number; availability: number; runs: number }) {
@@ -189,7 +196,7 @@ async function taps(counts: { shifts: number; timeoff: number; availability: num
   setLists(S, A, spreadTimeOff(T));
   colourCodeCalendar();
   const r = await monthTaps(counts.runs);
-  return { worst: median(r.worst), worstMax: Math.max(...r.worst), over50: r.over50 };
+  return { worst: median(r.worst), worstMax: Math.max(...r.worst), over50: r.over50, long: r.long };
 }
 
 state.f7 = startToolkit({ isAndroid: false, routes: [] });

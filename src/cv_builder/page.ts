@@ -1,12 +1,8 @@
 // The `cv-builder` page: the CV editor. It draws the stored CV at opening (a
 // returning user expects to see their CV), keeps one edit popup per section
 // for as long as the page lives, and sends the CV to the CV service.
-import Picker from 'framework7/components/picker';
-import Sheet from 'framework7/components/sheet';
-import 'framework7/components/picker/css';
-import 'framework7/components/sheet/css';
 import './cv.css';
-import type { Picker as PickerNs, Popup } from 'framework7/types';
+import type { Popup } from 'framework7/types';
 import { logger } from '../lib/log';
 import { cssUrl } from '../lib/url';
 import { platform } from '../platform';
@@ -14,7 +10,6 @@ import { contentOf, controllerAt, text } from '../shell/config';
 import { pageFrame } from '../shell/pageFrame';
 import type { LayoutFlags, PageContext } from '../shell/pageRegistry';
 import { data, f7, state } from '../shell/state';
-import { loadComponents } from '../shell/toolkit';
 import { paintPopup, popupHtml } from '../shell/ui/popup';
 import { CV_SECTIONS, CV_THEMES, type CvTheme } from './keys';
 import { keyPersisted } from '../shell/storageKeys';
@@ -49,7 +44,7 @@ import {
 } from './render';
 import { submitCv } from './submit';
 import { MONTH_NAMES } from '../settings';
-import { keyboardWheels } from '../shell/ui/wheelKeys';
+import { ensureWheelSheet, openWheels, type WheelColumn, type Wheels } from '../shell/ui/wheel';
 
 const log = logger('cv');
 
@@ -64,28 +59,18 @@ export function layout(flags: LayoutFlags): string {
   );
 }
 
-/** One opening of the page: its element, popups and pickers. */
+/** One opening of the page: its element, popups and the open month-and-year wheels. */
 interface CvPage {
   el: HTMLElement;
   store: CvStore;
   companyId: string;
   popups: Partial<Record<CvSectionKey, Popup.Popup>>;
-  pickers: PickerNs.Picker[];
+  wheels: Wheels | null;
   /** Redraws what another tab changed (the browser build's tabs share one store). */
   onStorage?: (ev: StorageEvent) => void;
 }
 
 const open = new Map<HTMLElement, CvPage>();
-
-let componentsReady: Promise<void> | null = null;
-function ensureComponents(): Promise<void> {
-  const app = f7();
-  const need = [];
-  if (!('sheet' in app) || !app.sheet) need.push(Sheet);
-  if (!('picker' in app) || !app.picker) need.push(Picker);
-  componentsReady ??= need.length ? loadComponents(app, need) : Promise.resolve();
-  return componentsReady;
-}
 
 const $ = <T extends Element = HTMLElement>(root: ParentNode, sel: string) => root.querySelector<T>(sel);
 
@@ -321,54 +306,38 @@ export const DELETED_ELSEWHERE_TEXT = 'This item was deleted in another window.'
 
 const YEAR_FIRST = 1960;
 
+/** The month-and-year wheels: a blank month then the months; the years from 1960 to next year. */
+export function monthYearColumns(now: Date): WheelColumn[] {
+  const years = Array.from({ length: now.getFullYear() + 2 - YEAR_FIRST }, (_, i) => String(YEAR_FIRST + i));
+  return [
+    { name: 'Month', values: ['', ...MONTH_NAMES], labels: ['—', ...MONTH_NAMES], align: 'left' },
+    { name: 'Year', values: years },
+  ];
+}
+
 function bindPicker(p: CvPage, input: HTMLInputElement): void {
-  const year = () => new Date().getFullYear();
-  const years = Array.from({ length: year() + 1 - YEAR_FIRST + 1 }, (_, i) => String(YEAR_FIRST + i));
-  const label = input.placeholder;
-  const picker = f7().picker.create({
-    openIn: 'sheet',
-    rotateEffect: true,
-    backdrop: true,
-    cssClass: 'tb-cv-picker',
-    renderToolbar: () => `
-      <div class="toolbar tb-cv-picker-bar"><div class="toolbar-inner">
-        <span class="tb-cv-picker-title">${label}</span>
-        <a href="#" class="link sheet-close tb-cv-picker-done">Done</a>
-      </div></div>`,
-    cols: [
-      { values: ['', ...MONTH_NAMES], displayValues: ['—', ...MONTH_NAMES], textAlign: 'left' },
-      { values: years, textAlign: 'center' },
-    ],
-    on: {
-      change(pk, v) {
-        const values = v as string[];
-        // The wheels being set at opening write nothing; a turn by the user does.
-        if ((pk as unknown as { opening?: boolean }).opening || !Array.isArray(values) || values.length < 2)
-          return;
-        input.value = monthYear(values[0], values[1]);
-      },
-      open(pk) {
-        pk.$el?.find('.tb-cv-picker-done').once('click', () => {
-          const values = pk.getValue() as string[];
-          input.value = monthYear(values[0] ?? '', values[1] ?? String(year()));
-        });
-      },
-    },
-  });
-  const show = () => {
-    // Each opening starts at the blank month of the current year.
-    (picker as unknown as { value: string[] }).value = ['', String(year())];
-    picker.open();
+  const show = async () => {
+    if (p.wheels) return;
+    const now = new Date();
+    p.wheels = await openWheels({
+      title: input.placeholder,
+      className: 'tb-cv-picker',
+      doneClass: 'tb-cv-picker-done',
+      columns: monthYearColumns(now),
+      // Each opening starts at the blank month of the current year.
+      value: ['', String(now.getFullYear())],
+      onChange: (v) => (input.value = monthYear(v[0], v[1])),
+      onDone: (v) => (input.value = monthYear(v[0], v[1])),
+      onClosed: () => (p.wheels = null),
+    });
   };
-  keyboardWheels(picker, ['Month', 'Year']);
-  input.addEventListener('click', show);
+  input.addEventListener('click', () => void show());
   input.addEventListener('keydown', (ev) => {
     if (ev.key === 'Enter' || ev.key === ' ') {
       ev.preventDefault();
-      show();
+      void show();
     }
   });
-  p.pickers.push(picker);
 }
 
 // ---- the photo ----------------------------------------------------------------
@@ -428,7 +397,7 @@ export async function fill(ctx: PageContext): Promise<void> {
     store: platform().store,
     companyId: text(contentOf(controller)?.app_view_extra).trim(),
     popups: {},
-    pickers: [],
+    wheels: null,
   };
   const heading = $(ctx.el, '.tb-cv-heading');
   if (heading) heading.textContent = text(controller?.app_controller_name);
@@ -436,7 +405,7 @@ export async function fill(ctx: PageContext): Promise<void> {
   if (!root) return;
   root.innerHTML = pageBody(state.fileDirectory);
   open.set(ctx.el, p);
-  await ensureComponents();
+  await ensureWheelSheet();
   bind(p);
   updateAll(p);
   p.onStorage = (ev) => {
@@ -452,14 +421,7 @@ export function leave(ctx: PageContext): void {
   if (!p) return;
   open.delete(ctx.el);
   if (p.onStorage) window.removeEventListener('storage', p.onStorage);
-  for (const picker of p.pickers) {
-    try {
-      if (picker.opened) picker.close();
-      picker.destroy();
-    } catch {
-      /* gone with its sheet */
-    }
-  }
+  p.wheels?.close();
   for (const popup of Object.values(p.popups)) {
     try {
       popup.close(false);

@@ -10,6 +10,7 @@ import { primaryColour, secondaryColour } from './colouring';
 import { data, f7, state } from './state';
 import { afterHome } from './afterHome';
 import { platform } from '../platform';
+import { rootColours, setRootColours } from './rootColours';
 
 const HEX6 = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i;
 
@@ -83,27 +84,13 @@ export function configureApp(): void {
 
   // Body, navbar and toolbar in the primary colour. Only checked
   // colours reach these: a custom property takes any text, `url(...)` included.
-  const onPrimary = textOn(primary);
   document.body.style.backgroundColor = primary;
-  root.style.setProperty('--tb-primary', primary);
-  root.style.setProperty('--tb-on-primary', onPrimary);
-  root.style.setProperty('--f7-navbar-bg-color', primary);
-  root.style.setProperty('--f7-toolbar-bg-color', primary);
-  root.style.setProperty('--f7-bars-bg-color', primary);
-  root.style.setProperty('--f7-navbar-text-color', onPrimary);
-  root.style.setProperty('--f7-navbar-link-color', onPrimary);
-  root.style.setProperty('--f7-bars-text-color', onPrimary);
-  root.style.setProperty('--f7-bars-link-color', onPrimary);
-  root.style.setProperty('--f7-toolbar-link-color', onPrimary);
-  root.style.setProperty('--f7-tabbar-link-active-color', onPrimary);
-  root.style.setProperty('--f7-tabbar-link-inactive-color', onPrimary);
-  root.style.setProperty('--f7-theme-color', primary);
+  setRootColours(root, rootColours(primary, secondaryColour()));
   // The status bar's icons sit over the navbar.
   platform().bridge.colourStatusBar?.(primary);
   document
     .querySelectorAll<HTMLElement>('.tb-home-navbar .navbar-bg, .tb-main-toolbar')
     .forEach((el) => (el.style.backgroundColor = primary));
-  root.style.setProperty('--tb-secondary', secondaryColour());
 
   // The name, when it fits.
   document

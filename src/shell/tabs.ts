@@ -124,11 +124,13 @@ export function createTabs(_mainView?: View.View | null): void {
   const template = text(attrs.app_attribute_template).trim();
   adjustControllers(doc.controllers);
   const all = sortTabs(tabRecords(doc.controllers, tabImage));
-  const tabs = all.filter((t) => {
-    const ok = isOpenable(t.type, template, hasPage);
-    if (!ok) log.info(`section ${t.id} of type "${t.type}" has no page; no tab`);
-    return ok;
-  });
+  const left = all.filter((t) => !isOpenable(t.type, template, hasPage));
+  const tabs = all.filter((t) => !left.includes(t));
+  // Said once the home is drawn: a line in the log costs the start.
+  if (left.length)
+    afterHome(() =>
+      log.info(`no tab for ${left.map((t) => `section ${t.id} of type "${t.type}"`).join(', ')}: no page`),
+    );
   const regions = homeRegions();
   if (!regions) {
     log.warn('home page has no tab area');

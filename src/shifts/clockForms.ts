@@ -1,28 +1,19 @@
-// The clock-out and submit-hours forms of the Current Shift popup: wheel
-// pickers for the times and the split of the shift, the totals block kept up
-// to date at every change, and the two requests.
-import Picker from 'framework7/components/picker';
-import Sheet from 'framework7/components/sheet';
-import 'framework7/components/picker/css';
-import 'framework7/components/sheet/css';
+// The clock-out and submit-hours forms of the Current Shift popup: wheels
+// for the times and the split of the shift (timeWheels.ts), the totals block
+// kept up to date at every change, and the two requests.
 import './shiftActions.css';
-import type Framework7 from 'framework7';
-import type { Picker as PickerNs } from 'framework7/types';
-import { loadComponents } from '../shell/toolkit';
-import { f7 } from '../shell/state';
 import { domId } from '../lib/domId';
 import { escapeHtml } from '../lib/escape';
 import { oneAtATime, runRequest } from '../shell/ui/request';
-import { keyboardWheels } from '../shell/ui/wheelKeys';
+import { ensureWheelSheet } from '../shell/ui/wheel';
 import { postClockInOut, postClockOut, refusalOf, type ShiftRecord } from './client';
 import { blackButton, closeCurrentShift, showCurrentShiftScreen } from './currentShiftPopup';
 import { rereadShifts } from './dayView';
 import { showErrorMessage } from './errors';
 import { dispatch, getState } from './store';
-import { turnWheelsCheaply } from './wheelPatch';
+import { bindTimeWheels, type WheelFieldName } from './timeWheels';
 import { GUIDANCE_TEXTS, guidanceNotes, type GuidanceNote } from './driversHours';
 import { entryKey, settledFromForm, tellUnsent } from './outbox';
-import { readableMinutes } from './readableMinutes';
 import {
   FUTURE_END_WARNING,
   MAX_SHIFT_MESSAGE,
@@ -44,8 +35,6 @@ import {
   type TotalsResult,
 } from './totals';
 
-type PickerInstance = PickerNs.Picker;
-
 export type ShiftWithBreakdown = ShiftRecord & { breakdown?: Breakdown };
 
 interface OpenForm {
@@ -54,33 +43,19 @@ interface OpenForm {
   schedule: Schedule;
   values: TimesheetValues;
   el: HTMLElement;
-  pickers: PickerInstance[];
+  /** Closes the form's open wheels. */
+  closeWheels: () => void;
   /** The scheduled end offered in place of now, while the finish still shows it. */
   scheduledFinish?: TimeOfDay;
 }
 
 /**
- * The form on screen, with the pickers the toolkit handed back for it. What
+ * The form on screen, with the wheels it opens. What
  * must outlive it (a clock-out that did not go through) is kept in the store.
  */
 let form: OpenForm | null = null;
 
-/** Installs the picker and the sheet it opens in, once. */
-async function ensurePickers(app: Framework7): Promise<void> {
-  const need = [];
-  if (!('sheet' in app) || !app.sheet) need.push(Sheet);
-  if (!('picker' in app) || !app.picker) need.push(Picker);
-  if (need.length) await loadComponents(app, need);
-}
-
 const two = (n: number) => String(n).padStart(2, '0');
-const range = (n: number) => Array.from({ length: n }, (_, i) => i);
-
-/** What a break or other-activity field reads: "None" or the duration text. */
-function splitText(hours: number, minutes: number): string {
-  const total = hours * 60 + minutes;
-  return total === 0 ? 'None' : readableMinutes(total);
-}
 
 export const SCHEDULED_END_NOTE =
   'This shift started more than 15 hours ago, so the finish is set to its scheduled end. Change it if you finished at another time.';
@@ -215,156 +190,6 @@ function input(f: OpenForm, name: string): HTMLInputElement | null {
   return f.el.querySelector<HTMLInputElement>(`input[name="${name}"]`);
 }
 
-/** What each wheel sets, in the sheet's header. */
-const PICKER_TITLES: Record<string, string> = {
-  start: 'Shift start',
-  finish: 'Shift finish',
-  break: 'Time on break',
-  poa: 'Period of availability',
-  other: 'Other activity',
-};
-
-interface Column {
-  values: string[];
-  displayValues?: string[];
-  divider?: boolean;
-  content?: string;
-  textAlign?: string;
-  cssClass?: string;
-  /** What the wheel is called for screen readers. */
-  label?: string;
-}
-
-function makePicker(
-  app: Framework7,
-  f: OpenForm,
-  name: string,
-  cols: Column[],
-  value: string[],
-  show: (v: string[]) => string,
-  apply: (v: string[]) => void,
-): void {
-  const el = input(f, name);
-  if (!el) return;
-  el.value = show(value);
-  const title = PICKER_TITLES[name] ?? '';
-  const picker = app.picker.create({
-    inputEl: el,
-    rotateEffect: true,
-    openIn: 'sheet',
-    backdrop: true,
-    renderToolbar: () => `
-      <div class="tb-picker-header">
-        <div class="tb-picker-title">${escapeHtml(title)}</div>
-        <a href="#" class="sheet-close popover-close tb-picker-done">Done</a>
-      </div>`,
-    cssClass: `tb-ts-picker tb-ts-picker-${name}`,
-    cols: cols as PickerNs.ColumnParameters[],
-    value,
-    formatValue: (values) => show(values as string[]),
-    on: {
-      change(_p, v) {
-        const values = v as string[];
-        if (!Array.isArray(values) || values.some((x) => x === undefined)) return;
-        apply(values);
-        el.value = show(values);
-        compute(f);
-      },
-    },
-  });
-  turnWheelsCheaply(picker);
-  keyboardWheels(
-    picker,
-    cols.filter((c) => !c.divider).map((c) => c.label ?? title),
-  );
-  el.addEventListener('keydown', (ev) => {
-    if (ev.key !== 'Enter' && ev.key !== ' ') return;
-    ev.preventDefault();
-    picker.open();
-  });
-  f.pickers.push(picker);
-}
-
-function buildPickers(app: Framework7, f: OpenForm, ranges: ReturnType<typeof optionRanges>): void {
-  const hours24 = range(24).map(two);
-  const minutes = range(60).map(two);
-  const timeCols: Column[] = [
-    { values: hours24, textAlign: 'right', cssClass: 'tb-ts-col-hours', label: 'Hours' },
-    { divider: true, content: ':', values: [] },
-    { values: minutes, textAlign: 'left', cssClass: 'tb-ts-col-minutes', label: 'Minutes' },
-  ];
-  // The wheels' change is computed before the field is written, so the text has the new day.
-  if (f.kind === 'clockInOut' && f.values.start) {
-    const s = f.values.start;
-    makePicker(
-      app,
-      f,
-      'start',
-      timeCols,
-      [two(s.hours), two(s.minutes)],
-      () => timeText(f, 'start'),
-      (v) => {
-        f.values.start = { hours: Number(v[0]), minutes: Number(v[1]) };
-      },
-    );
-  }
-  const fin = f.values.finish;
-  makePicker(
-    app,
-    f,
-    'finish',
-    timeCols,
-    [two(fin.hours), two(fin.minutes)],
-    () => timeText(f, 'finish'),
-    (v) => {
-      f.values.finish = { hours: Number(v[0]), minutes: Number(v[1]) };
-      showPresetNote(f);
-    },
-  );
-
-  const splitCols: Column[] = [
-    { values: ranges.hours.map(String), textAlign: 'right', label: 'Hours' },
-    { divider: true, content: 'hrs', values: [] },
-    {
-      values: ranges.minutes.map(String),
-      displayValues: ranges.minutes.map(two),
-      textAlign: 'left',
-      label: 'Minutes',
-    },
-    { divider: true, content: 'mins', values: [] },
-  ];
-  const splitShow = (v: string[]) => splitText(Number(v[0]), Number(v[1]));
-  const v0 = f.values;
-  const split = (h: number, m: number) => [String(h), String(m)];
-  makePicker(app, f, 'break', splitCols, split(v0.breakHours, v0.breakMinutes), splitShow, (v) => {
-    f.values.breakHours = Number(v[0]);
-    f.values.breakMinutes = Number(v[1]);
-  });
-  makePicker(app, f, 'other', splitCols, split(v0.otherHours, v0.otherMinutes), splitShow, (v) => {
-    f.values.otherHours = Number(v[0]);
-    f.values.otherMinutes = Number(v[1]);
-  });
-
-  const poaLabel = new Map(ranges.poa.map((p) => [String(p.value), p.label]));
-  makePicker(
-    app,
-    f,
-    'poa',
-    [
-      {
-        values: ranges.poa.map((p) => String(p.value)),
-        displayValues: ranges.poa.map((p) => p.label),
-        textAlign: 'center',
-      },
-    ],
-    [String(v0.poa)],
-    (v) => poaLabel.get(v[0]) ?? 'No POA',
-    (v) => {
-      f.values.poa = Number(v[0]);
-    },
-  );
-}
-
 /** The note on a finish set to the scheduled end shows while the finish is that end. */
 function showPresetNote(f: OpenForm): void {
   const note = f.el.querySelector<HTMLElement>('.tb-ts-preset');
@@ -373,21 +198,12 @@ function showPresetNote(f: OpenForm): void {
 }
 
 function destroyForm(f: OpenForm): void {
-  for (const p of f.pickers) {
-    try {
-      if (p.opened) p.close();
-      p.destroy();
-    } catch {
-      /* already gone with its sheet */
-    }
-  }
-  f.pickers = [];
+  f.closeWheels();
   if (form === f) form = null;
 }
 
 async function openForm(kind: TimesheetForm, shift: ShiftWithBreakdown): Promise<OpenForm> {
-  const app = f7();
-  await ensurePickers(app);
+  await ensureWheelSheet();
   const now = new Date();
   const scheduled = scheduleFor(shift, kind, now);
   const ranges = optionRanges(scheduled);
@@ -412,12 +228,24 @@ async function openForm(kind: TimesheetForm, shift: ShiftWithBreakdown): Promise
   const night = el.querySelector<HTMLInputElement>('input[name="NightOut"]');
   if (night && kept) night.checked = kept.nightOut;
   el.addEventListener('submit', (e) => e.preventDefault());
-  const f: OpenForm = { kind, shift, schedule, values, el, pickers: [] };
+  const f: OpenForm = { kind, shift, schedule, values, el, closeWheels: () => undefined };
   if (opening?.scheduledEnd) f.scheduledFinish = opening.finish;
   showPresetNote(f);
   if (form) destroyForm(form);
   form = f;
-  buildPickers(app, f, ranges);
+  f.closeWheels = bindTimeWheels(
+    {
+      kind,
+      values,
+      field: (name: WheelFieldName) => input(f, name),
+      timeText: (name) => timeText(f, name),
+      changed: (name) => {
+        if (name === 'finish') showPresetNote(f);
+        compute(f);
+      },
+    },
+    ranges,
+  );
   // The first computation, before the popup opens.
   compute(f);
   el.querySelector('.tb-ts-submit')?.addEventListener('click', (e) => {

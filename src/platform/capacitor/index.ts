@@ -18,7 +18,7 @@ import { createBuildMaps } from './maps';
 import { withNativeOutside } from './nativeHttp';
 import { createNativeNetwork, createWebNetwork } from './network';
 import { createNativeOpener, createWebOpener } from './opener';
-import { createPhotoViewer } from './photoViewer';
+import { lazyPhotoViewer } from './lazyPhotoViewer';
 import { createNativePush, createWebPush } from './push';
 import { createNativeSecretStore, createWebSecretStore } from './secrets';
 import { createLocalStorageStore, createPreferencesStore } from './store';
@@ -32,7 +32,7 @@ function common(
   return {
     http: createFetchHttp(),
     geolocation: createGeolocation(),
-    photoViewer: createPhotoViewer(toolkit),
+    photoViewer: lazyPhotoViewer(toolkit),
     maps: createBuildMaps(mapsApiKey),
     video: createVideoPlayer(),
     imageLoader: createImageLoader(),
