@@ -5,10 +5,10 @@ import Calendar from 'framework7/components/calendar';
 import 'framework7/components/calendar/css';
 import { startToolkit } from '../../src/shell/toolkit';
 import { state } from '../../src/shell/state';
-import { buildCalendar } from '../../src/shifts/calendar';
-import { colourCodeCalendar, currentCalendar, setVornicPage } from '../../src/shifts/calendarView';
-import { spreadTimeOff } from '../../src/shifts/calendarCode';
-import { formatDate } from '../../src/shifts/calendarDates';
+import { buildCalendar } from '../../src/shifts/calendar/calendar';
+import { colourCodeCalendar, currentCalendar, setVornicPage } from '../../src/shifts/calendar/calendarView';
+import { spreadTimeOff } from '../../src/shifts/calendar/calendarCodeRules';
+import { formatDate } from '../../src/shifts/calendar/calendarDates';
 import type { AvailabilityRecord, ShiftRecord, TimeOffRecord } from '../../src/shifts/client';
 import { vornic } from '../../src/shifts/vornic';
 import { dispatch } from '../../src/shifts/store';
@@ -23,7 +23,7 @@ function setLists(
   dispatch({ type: 'shiftsRead', shifts, known: true, listed: true });
   dispatch({ type: 'timeoffRead', timeoff });
 }
-import '../../src/shifts/shifts.css';
+import '../../src/shifts/calendar/shifts.css';
 
 const STATUSES = ['Confirmed', 'AwaitingConfirmation', 'Started', 'Complete', 'Rejected', 'Cancelled'];
 

@@ -3,14 +3,14 @@
 // lives in the store; the object only reads it there (its fields are
 // getters) and its operations dispatch. Nothing can be assigned to it.
 import { sendFileRequest, sendRequest } from './client';
-import { authenticate, checkLogin, login, showLoginForm, showResetPasswordForm } from './login';
-import { changePassword } from './passwordPopup';
-import { logout } from './logout';
+import { authenticate, checkLogin, login, showLoginForm, showResetPasswordForm } from './login/login';
+import { changePassword } from './login/passwordPopup';
+import { logout } from './login/logout';
 import { showError, showErrorMessage } from './errors';
-import { init, pullToRefresh, refresh } from './calendar';
-import { colourCodeCalendar, getEventsForDate, setCurrentDate } from './calendarView';
-import { getAvailabilities, getEvents, getShifts, getTimeoff } from './lists';
-import { formatDate, getDateFormat, getDateFromString, getTimeFromDate } from './calendarDates';
+import { init, pullToRefresh, refresh } from './calendar/calendar';
+import { colourCodeCalendar, getEventsForDate, setCurrentDate } from './calendar/calendarView';
+import { getAvailabilities, getEvents, getShifts, getTimeoff } from './calendar/lists';
+import { formatDate, getDateFormat, getDateFromString, getTimeFromDate } from './calendar/calendarDates';
 import {
   acceptShift,
   declineShift,
@@ -18,7 +18,7 @@ import {
   renderEventDetails,
   shiftIsAccepted,
   shiftIsPending,
-} from './dayView';
+} from './day/dayView';
 import {
   addTimeOff,
   cancelTimeOff,
@@ -27,16 +27,16 @@ import {
   showAvailabilityPicker,
   updateAvailability,
   updateTimeOff,
-} from './availabilityPopup';
-import { getActiveShift, showClockIn } from './currentShift';
+} from './availability/availabilityPopup';
+import { getActiveShift, showClockIn } from './timesheet/currentShift';
 import {
   calculateClockInOutTotals,
   calculateClockOutTotals,
   showClockInOut,
   showClockOut,
-} from './clockForms';
-import { readableMinutes } from './readableMinutes';
-import { showExpenses } from './expenses';
+} from './timesheet/clockForms';
+import { readableMinutes } from './timesheet/readableMinutes';
+import { showExpenses } from './expenses/expenses';
 import { getState, resetStore, type ShiftsState } from './store';
 
 /** The state's fields the module object shows. */

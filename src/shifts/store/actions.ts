@@ -1,7 +1,7 @@
 // Everything that can happen to the Bookings section's state, by name.
 import type { UnsentEntry } from '../keys';
 import type { AvailabilityRecord, CandidateRecord, ShiftRecord, TimeOffEntry } from '../client';
-import type { ShiftButton } from '../dayViewRules';
+import type { ShiftButton } from '../day/dayViewRules';
 import type { ColourCodeMemo, KeptClockOut, TimeOffDraft } from './state';
 
 /** The one "shifts were read" event: after every reading of the shift list, whatever it brought. */

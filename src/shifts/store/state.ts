@@ -5,9 +5,9 @@ import { VORNIC_BUSINESS } from '../../settings';
 import { mainBrand } from '../../shell/vendor';
 import type { UnsentEntry } from '../keys';
 import type { AvailabilityRecord, CandidateRecord, ShiftRecord, TimeOffEntry } from '../client';
-import type { DayMark, DayRecords } from '../calendarCode';
-import type { ShiftButton } from '../dayViewRules';
-import type { TimesheetValues } from '../totals';
+import type { DayMark, DayRecords } from '../calendar/calendarCodeRules';
+import type { ShiftButton } from '../day/dayViewRules';
+import type { TimesheetValues } from '../timesheet/totalsRules';
 
 export interface Role {
   readonly role_id: 0 | 1;
