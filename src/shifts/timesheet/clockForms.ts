@@ -50,8 +50,8 @@ interface OpenForm {
 }
 
 /**
- * The form on screen, with the wheels it opens. What
- * must outlive it (a clock-out that did not go through) is kept in the store.
+ * The form on screen, a handle like the popup it shows in. What must outlive
+ * it (a clock-out that did not go through) is kept in the store.
  */
 let form: OpenForm | null = null;
 
