@@ -156,6 +156,21 @@ const SHOTS: Shot[] = [
     },
   },
   {
+    name: 'time-wheel',
+    popup: true,
+    open: async (p, s) => {
+      await bookings(p, s, started());
+      if (!(await p.locator('.tb-current-shift-popup.modal-in').count()))
+        await current(p).locator('.tb-btn-clock-out').click();
+      await p
+        .locator('.tb-current-shift-popup.modal-in')
+        .getByLabel('Time on Break', { exact: false })
+        .first()
+        .click();
+      await expect(p.locator('.sheet-modal.modal-in .tb-wheel-scroller').first()).toBeVisible();
+    },
+  },
+  {
     name: 'availability',
     popup: true,
     open: async (p, s) => {
