@@ -6,7 +6,7 @@
 // what the screen shows during a fling with the page's script held for a
 // second (phone-like scrolling). Also the pure totals arithmetic alone, in Node.
 import { startServer } from '../devserver/server';
-import { calculateClockInOutTotals, scheduleFor } from '../src/shifts/totals';
+import { calculateClockInOutTotals, scheduleFor } from '../src/shifts/timesheet/totalsRules';
 import {
   compositorFrames,
   flingPictures,

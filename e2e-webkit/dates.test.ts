@@ -20,7 +20,7 @@ async function calendarDatesBundle(): Promise<string> {
       write: false,
       target: ['safari15'],
       lib: {
-        entry: join(import.meta.dirname, '..', 'src', 'shifts', 'calendarDates.ts'),
+        entry: join(import.meta.dirname, '..', 'src', 'shifts', 'calendar', 'calendarDates.ts'),
         formats: ['iife'],
         name: '__calendarDates',
       },

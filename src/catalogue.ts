@@ -30,7 +30,7 @@ export const CATALOGUE: ReadonlyArray<readonly [string, PageLoader]> = [
   ['jobs-map', () => import('./jobs/map')],
   ['jobs-single', () => import('./jobs/single')],
   ['reward', () => import('./rewards/reward')],
-  ['vornic', () => import('./shifts/calendarPage')],
+  ['vornic', () => import('./shifts/calendar/calendarPage')],
   ['chat', () => import('./chat/page')],
   ['cv-builder', () => import('./cv_builder/page')],
 ];

@@ -5,13 +5,25 @@ import Calendar from 'framework7/components/calendar';
 import 'framework7/components/calendar/css';
 import { startToolkit } from '../../src/shell/toolkit';
 import { state } from '../../src/shell/state';
-import { buildCalendar } from '../../src/shifts/calendar';
-import { colourCodeCalendar, currentCalendar, setVornicPage } from '../../src/shifts/calendarView';
-import { spreadTimeOff } from '../../src/shifts/calendarCode';
-import { formatDate } from '../../src/shifts/calendarDates';
+import { buildCalendar } from '../../src/shifts/calendar/calendar';
+import { colourCodeCalendar, currentCalendar, setVornicPage } from '../../src/shifts/calendar/calendarView';
+import { spreadTimeOff } from '../../src/shifts/calendar/calendarCodeRules';
+import { formatDate } from '../../src/shifts/calendar/calendarDates';
 import type { AvailabilityRecord, ShiftRecord, TimeOffRecord } from '../../src/shifts/client';
 import { vornic } from '../../src/shifts/vornic';
-import '../../src/shifts/shifts.css';
+import { dispatch } from '../../src/shifts/store';
+
+/** The three lists as a reading leaves them. */
+function setLists(
+  shifts: readonly ShiftRecord[],
+  availabilities: readonly AvailabilityRecord[],
+  timeoff: readonly TimeOffRecord[],
+): void {
+  dispatch({ type: 'availabilitiesRead', availabilities });
+  dispatch({ type: 'shiftsRead', shifts, known: true, listed: true });
+  dispatch({ type: 'timeoffRead', timeoff });
+}
+import '../../src/shifts/calendar/shifts.css';
 
 const STATUSES = ['Confirmed', 'AwaitingConfirmation', 'Started', 'Complete', 'Rejected', 'Cancelled'];
 
@@ -123,18 +135,14 @@ function monthChanges(runs: number): { starts: number[]; ends: number[] } {
 async function run(counts: { shifts: number; timeoff: number; availability: number; runs: number }) {
   const { S, T, A } = diary(counts.shifts, counts.timeoff, counts.availability);
   // The widget alone: the same month changes with nothing to colour.
-  vornic.shifts = [];
-  vornic.availabilities = [];
-  vornic.timeoff = [];
+  setLists([], [], []);
   const bare = monthChanges(counts.runs);
   const spread = time(counts.runs, () => spreadTimeOff(T));
-  vornic.shifts = S;
-  vornic.availabilities = A;
-  vornic.timeoff = spreadTimeOff(T);
+  setLists(S, A, spreadTimeOff(T));
 
   // Lists just read: the code is computed afresh, then every shown day painted.
   const fresh = time(counts.runs, () => {
-    vornic.shifts = S.slice();
+    dispatch({ type: 'shiftsRead', shifts: S.slice(), known: true, listed: true });
     colourCodeCalendar();
   });
   // Same lists (a month change, a tap): the code is cached, only the days are painted.
@@ -185,9 +193,7 @@ async function monthTaps(runs: number): Promise<{ worst: number[]; over50: numbe
 
 async function taps(counts: { shifts: number; timeoff: number; availability: number; runs: number }) {
   const { S, T, A } = diary(counts.shifts, counts.timeoff, counts.availability);
-  vornic.shifts = S;
-  vornic.availabilities = A;
-  vornic.timeoff = spreadTimeOff(T);
+  setLists(S, A, spreadTimeOff(T));
   colourCodeCalendar();
   const r = await monthTaps(counts.runs);
   return { worst: median(r.worst), worstMax: Math.max(...r.worst), over50: r.over50, long: r.long };

@@ -22,7 +22,8 @@ import {
   vornicUrl,
   type RequestFields,
 } from './client';
-import { resetVornic, vornic } from './vornic';
+import { resetVornic } from './vornic';
+import { dispatch } from './store';
 
 const BASE = 'https://shifts.example/api/v1/vornic/tarnby/';
 const logged = { id: 41, vornic_id: 'VN-1' };
@@ -160,7 +161,7 @@ describe('sending', () => {
   });
 
   it('decodes the answer of a GET sent with the fields in the query', async () => {
-    vornic.candidate = logged;
+    dispatch({ type: 'loggedIn', candidate: logged });
     p.http.on('GET', url('shifts'), { json: { error: false, Booking: [] } });
     await expect(getShiftList()).resolves.toEqual({ error: false, Booking: [] });
     expect(p.http.requests[0]).toMatchObject({ query: { app_id: '2174', candidate_id: 'VN-1' } });
@@ -241,7 +242,7 @@ describe('sending', () => {
   });
 
   it('the password requests are built directly: exactly their fields, no candidate, no Accept header', async () => {
-    vornic.candidate = logged;
+    dispatch({ type: 'loggedIn', candidate: logged });
     p.http.on('POST', url('forgotten-password'), { json: {} });
     p.http.on('POST', url('reset-password'), { json: {} });
     await postForgottenPassword('');
@@ -260,7 +261,7 @@ describe('sending', () => {
   });
 
   it('posts expenses as multipart to the shift’s address', async () => {
-    vornic.candidate = logged;
+    dispatch({ type: 'loggedIn', candidate: logged });
     p.http.on('POST', url('bookings/9/expenses'), { json: { booking: { ErrorMessage: '' } } });
     await postExpenses(9, { ExpenseValue: '12.50', ExpenseType: 'General Expense', file: null });
     expect(p.http.requests[0].multipart?.fields).toMatchObject({

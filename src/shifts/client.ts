@@ -7,6 +7,7 @@ import { ANSWER_RULES, mainBrand } from '../shell/vendor';
 import { IDEMPOTENCY_HEADER, readAnswer, type AnswerRule } from '../shell/vendorAnswer';
 import type { StoredCredentials } from './keys';
 import { actionAnswer, listAnswer, loginAnswer } from './answers';
+import { getState } from './store';
 
 // ---- records ---------------------------------------------------------------
 
@@ -188,13 +189,6 @@ export function buildFileRequest(
 export const REQUEST_TIMEOUT_MS = 30_000;
 export const UPLOAD_TIMEOUT_MS = 120_000;
 
-/** Who requests are sent as: set by the session when a driver logs in or out. */
-let candidate: CandidateRecord | null = null;
-
-export function sendAs(c: CandidateRecord | null): void {
-  candidate = c;
-}
-
 export interface SendOptions {
   /** How the answer is read; a plain JSON object by default. */
   rule?: AnswerRule;
@@ -213,7 +207,8 @@ export async function sendRequest<T = Record<string, unknown>>(
   fields?: RequestFields,
   opts: SendOptions = {},
 ): Promise<T> {
-  const req = buildRequest(apiUrl(), endpoint, method, fields, candidate);
+  // Sent as the logged-in driver, as the store holds it.
+  const req = buildRequest(apiUrl(), endpoint, method, fields, getState().candidate);
   const res = await platform().http.request({
     ...req,
     headers: withKey(req.headers, opts.key),
@@ -228,7 +223,7 @@ export async function sendFileRequest<T = Record<string, unknown>>(
   form: MultipartForm,
   opts: SendOptions = {},
 ): Promise<T> {
-  const req = buildFileRequest(apiUrl(), endpoint, form, candidate);
+  const req = buildFileRequest(apiUrl(), endpoint, form, getState().candidate);
   const headers = withKey(undefined, opts.key);
   const res = await platform().http.request({
     ...req,

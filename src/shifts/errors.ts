@@ -2,13 +2,13 @@
 // list the service refused to give, and the notices of a refused action.
 import { displayNotification, hidePreloader } from '../shell/notices';
 import { NETWORK_TEXT, NETWORK_TITLE } from '../shell/ui/request';
-import { setError } from './session';
+import { dispatch } from './store';
 
 export const ERROR_INTRO = 'There was a problem getting shifts for your account. The error returned was:';
 
 /** The error screen of the Bookings page: a message shows it, false brings the main content back. */
 export function showError(message: string | false): void {
-  setError(message);
+  dispatch({ type: 'errorShown', message });
   const pages = document.querySelectorAll<HTMLElement>('.page[data-name="vornic"]');
   pages.forEach((page) => {
     const main = page.querySelector<HTMLElement>('.tb-vornic-main');

@@ -3,7 +3,7 @@
 // the calendar component, the styles) loads on first use.
 import type { ShellHooks } from '../shell/features';
 import { logger } from '../lib/log';
-import { hasStoredLogin } from './credentials';
+import { hasStoredLogin } from './login/credentials';
 
 const log = logger('shifts');
 
@@ -11,18 +11,18 @@ export const shiftHooks = {
   // "Change Your Password" and "Logout", shown while a login is stored.
   hasShiftLogin: hasStoredLogin,
   changePassword: () => {
-    import('./passwordPopup')
+    import('./login/passwordPopup')
       .then((m) => m.changePassword())
       .catch((err: unknown) => log.error('the password popup could not load', err));
   },
   logout: () => {
-    import('./logout')
+    import('./login/logout')
       .then((m) => m.askToLogout(false))
       .catch((err: unknown) => log.error('logout could not load', err));
   },
   // The reminder switch under them.
   shiftSettings: (slot) => {
-    import('./reminderSwitch')
+    import('./reminders/reminderSwitch')
       .then((m) => m.mountReminderSwitch(slot))
       .catch((err: unknown) => log.error('the reminder switch could not load', err));
   },

@@ -1,15 +1,16 @@
 // The Bookings section's one module object: its state for the whole run and
 // its operations, gathered from the files that implement them. The state
-// itself lives in session.ts; the object reads and writes it there.
+// lives in the store; the object only reads it there (its fields are
+// getters) and its operations dispatch. Nothing can be assigned to it.
 import { sendFileRequest, sendRequest } from './client';
-import { authenticate, checkLogin, login, showLoginForm, showResetPasswordForm } from './login';
-import { changePassword } from './passwordPopup';
-import { logout } from './logout';
+import { authenticate, checkLogin, login, showLoginForm, showResetPasswordForm } from './login/login';
+import { changePassword } from './login/passwordPopup';
+import { logout } from './login/logout';
 import { showError, showErrorMessage } from './errors';
-import { init, pullToRefresh, refresh } from './calendar';
-import { colourCodeCalendar, getEventsForDate, setCurrentDate } from './calendarView';
-import { getAvailabilities, getEvents, getShifts, getTimeoff } from './lists';
-import { formatDate, getDateFormat, getDateFromString, getTimeFromDate } from './calendarDates';
+import { init, pullToRefresh, refresh } from './calendar/calendar';
+import { colourCodeCalendar, getEventsForDate, setCurrentDate } from './calendar/calendarView';
+import { getAvailabilities, getEvents, getShifts, getTimeoff } from './calendar/lists';
+import { formatDate, getDateFormat, getDateFromString, getTimeFromDate } from './calendar/calendarDates';
 import {
   acceptShift,
   declineShift,
@@ -17,7 +18,7 @@ import {
   renderEventDetails,
   shiftIsAccepted,
   shiftIsPending,
-} from './dayView';
+} from './day/dayView';
 import {
   addTimeOff,
   cancelTimeOff,
@@ -26,19 +27,40 @@ import {
   showAvailabilityPicker,
   updateAvailability,
   updateTimeOff,
-} from './availabilityPopup';
-import { getActiveShift, showClockIn } from './currentShift';
+} from './availability/availabilityPopup';
+import { getActiveShift, showClockIn } from './timesheet/currentShift';
 import {
   calculateClockInOutTotals,
   calculateClockOutTotals,
   showClockInOut,
   showClockOut,
-} from './clockForms';
-import { readableMinutes } from './readableMinutes';
-import { showExpenses } from './expenses';
-import { initialState, patchSession, resetSession, session, type VornicState } from './session';
+} from './timesheet/clockForms';
+import { readableMinutes } from './timesheet/readableMinutes';
+import { showExpenses } from './expenses/expenses';
+import { getState, resetStore, type ShiftsState } from './store';
 
-export type { Role, VornicState } from './session';
+/** The state's fields the module object shows. */
+const FIELDS = [
+  'businessId',
+  'company_name',
+  'apiUrl',
+  'candidate',
+  'shifts',
+  'availabilities',
+  'timeoff',
+  'currentDate',
+  'currentShift',
+  'currentAvailability',
+  'currentTimeoff',
+  'activeShift',
+  'clockedIn',
+  'shiftWindow',
+  'roles',
+  'error',
+] as const satisfies readonly (keyof ShiftsState)[];
+
+export type VornicState = Pick<ShiftsState, (typeof FIELDS)[number]>;
+export type { Role } from './store';
 
 const operations = {
   sendRequest,
@@ -89,24 +111,20 @@ const operations = {
   showExpenses,
 };
 
-export type Vornic = VornicState & typeof operations;
+export type Vornic = Readonly<VornicState & typeof operations>;
 
 function gather(): Vornic {
-  const object = { ...operations } as Vornic;
-  for (const key of Object.keys(initialState()) as (keyof VornicState)[]) {
-    Object.defineProperty(object, key, {
-      enumerable: true,
-      get: () => session[key],
-      set: (value: unknown) => patchSession({ [key]: value }),
-    });
+  const object = { ...operations };
+  for (const key of FIELDS) {
+    Object.defineProperty(object, key, { enumerable: true, get: () => getState()[key] });
   }
-  return object;
+  return Object.freeze(object) as Vornic;
 }
 
 /** The one instance for the run; only a restart empties it. */
 export const vornic: Vornic = gather();
 
-/** For tests: back to the state at launch. */
-export function resetVornic(): void {
-  resetSession();
+/** For tests: back to the state at launch (the store's one reset). */
+export function resetVornic(): ShiftsState {
+  return resetStore();
 }
