@@ -93,7 +93,19 @@ describe('WebKit: pages', () => {
       [1, String(year - 1)],
     ] as const) {
       const row = `${sheet} .tb-wheel-col[data-col="${n}"] .tb-wheel-row[data-value="${value}"]`;
-      await s.exec(`document.querySelector('${row}').scrollIntoView({ block: 'center' });`);
+      // Brought to the middle and left there until it rests: a snap still under
+      // way (slow on a loaded machine) would move the row from under the tap.
+      await waitFor(
+        s,
+        `const row = document.querySelector('${row}'), sc = row.closest('.tb-wheel-scroller');
+         const r = row.getBoundingClientRect(), w = sc.getBoundingClientRect();
+         const off = (r.top + r.bottom) / 2 - (w.top + w.bottom) / 2;
+         if (Math.abs(off) > 2) { sc.scrollTop += off; window.__wkRest = undefined; return false; }
+         const rest = window.__wkRest === sc.scrollTop;
+         window.__wkRest = sc.scrollTop;
+         return rest;`,
+        `${value} at rest in the middle of its wheel`,
+      );
       await tap(s, `${row} .tb-wheel-face`);
     }
     const turned = JSON.stringify(['September', String(year - 1)]);
