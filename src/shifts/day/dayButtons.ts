@@ -60,7 +60,7 @@ export function bindDayViewButtons(page: HTMLElement): void {
     later(availabilityPicker, (m) => m.showAvailabilityPicker(null, null), 'the availability popup'),
   );
   // The first-steps button opens the form the Availability tab offers for the day.
-  bind(page, '.tb-btn-first-availability', () =>
+  const dayAvailability = () =>
     later(
       availabilityPicker,
       (m) => {
@@ -68,18 +68,9 @@ export function bindDayViewButtons(page: HTMLElement): void {
         m.showAvailabilityPicker(currentAvailability, currentTimeoff);
       },
       'the availability popup',
-    ),
-  );
-  bind(page, '.tb-btn-edit-availability', () =>
-    later(
-      availabilityPicker,
-      (m) => {
-        const { currentAvailability, currentTimeoff } = getState();
-        m.showAvailabilityPicker(currentAvailability, currentTimeoff);
-      },
-      'the availability popup',
-    ),
-  );
+    );
+  bind(page, '.tb-btn-first-availability', dayAvailability);
+  bind(page, '.tb-btn-edit-availability', dayAvailability);
   for (const [button, screen] of Object.entries(SCREEN_OF) as [
     keyof typeof SCREEN_OF,
     keyof typeof shiftScreens,

@@ -10,34 +10,8 @@ import {
   scheduleFor,
   serviceDateTime,
   timeFieldText,
-  type TimesheetValues,
 } from './totalsRules';
-
-const t = (hhmm: string) => {
-  const [hours, minutes] = hhmm.split(':').map(Number);
-  return { hours, minutes };
-};
-
-/** Form values: finish (and start) as "HH:mm", the rest zero unless given. */
-function values(
-  finish: string,
-  extra: Partial<Omit<TimesheetValues, 'finish' | 'start'>> & { start?: string } = {},
-) {
-  const { start, ...rest } = extra;
-  return {
-    finish: t(finish),
-    ...(start ? { start: t(start) } : {}),
-    breakHours: 0,
-    breakMinutes: 0,
-    poa: 0,
-    otherHours: 0,
-    otherMinutes: 0,
-    ...rest,
-  } satisfies TimesheetValues;
-}
-
-const shift = (start_at: string, end_at: string) => ({ start_at, end_at, shift_date: start_at.slice(0, 10) });
-const LATER = new Date(2030, 0, 1);
+import { LATER, shift, values } from './totalsRules.fixtures';
 
 describe('the clock-out form as it opens', () => {
   // What the driver sees in the finish field and what one tap sends.
