@@ -11,5 +11,9 @@ export default defineConfig({
     hookTimeout: 60_000,
     maxWorkers: Number(process.env.E2E_WORKERS ?? 3),
     fileParallelism: true,
+    // A browser that went away under the driver (WebKitGTK's MiniBrowser, now and
+    // then with several files at once) is tried once more in a fresh session;
+    // any other failure is final.
+    retry: { count: 1, condition: /invalid session id/ },
   },
 });
