@@ -45,7 +45,7 @@ export function pageFrame(name: string, body: string, flags: LayoutFlags, opts: 
       ${titleHtml(opts.title ?? '')}
       <div class="right">
         ${opts.navRight ?? ''}
-        <a href="#" class="link icon-only panel-open" data-panel="left" aria-label="Menu"><i class="tb-icon tb-icon-menu"></i></a>
+        <a href="#" class="link icon-only panel-open" data-panel="left" aria-label="Menu"><svg class="tb-icon" viewBox="0 0 24 24" aria-hidden="true"><path d="M4 7h16M4 12h16M4 17h16" /></svg></a>
       </div>
     </div>
   </div>`;
