@@ -9,7 +9,7 @@ import {
   vendorBaseFor,
 } from './src/settings.ts';
 import { checkedColour } from './src/lib/colour.ts';
-import { rootColours } from './src/shell/rootColours.ts';
+import { coloursKey, rootColours } from './src/shell/rootColours.ts';
 import { earlyConfig, PAGE_ORIGIN } from './scripts/vite-early-config.ts';
 import { toolkitCss } from './scripts/vite-toolkit-css.ts';
 import { toolkitPalette } from './scripts/vite-toolkit-palette.ts';
@@ -29,15 +29,20 @@ function builtInColours(): Plugin {
   // As the app reads them; without a primary colour that passes, the app sets them all itself.
   const primary = checkedColour(attrs.app_attribute_primary);
   if (!primary) return { name: 'built-in-colours' };
-  const colours = rootColours(primary, checkedColour(attrs.app_attribute_secondary) ?? primary);
-  const style = colours.map(([n, v]) => `${n}: ${v}`).join('; ');
+  const secondary = checkedColour(attrs.app_attribute_secondary) ?? primary;
+  const style = rootColours(primary, secondary)
+    .map(([n, v]) => `${n}: ${v}`)
+    .join('; ');
   return {
     name: 'built-in-colours',
     transformIndexHtml: {
       order: 'pre',
       handler(html) {
         if (!html.includes('<html lang="en">')) throw new Error('index.html: no <html lang="en"> to colour');
-        return html.replace('<html lang="en">', `<html lang="en" style="${style}">`);
+        return html.replace(
+          '<html lang="en">',
+          `<html lang="en" style="${style}" data-tb-colours="${coloursKey(primary, secondary)}">`,
+        );
       },
     },
   };

@@ -3,7 +3,7 @@
 // self time by source file from a CPU profile, mapped through the build's
 // source maps. Not a test; prints a table. Builds with source maps into a
 // scratch directory of its own.
-//   npx tsx bench/startup.profile.ts [--offline] [--runs 3]
+//   npx tsx bench/startup.profile.ts [--offline] [--runs 3] [--under src/shell/toolkit.ts]
 import { rmSync } from 'node:fs';
 import { startServer } from '../devserver/server';
 import { drawnMarkScript, FRAME_CATEGORIES, launchChromium, paintedAfterMark, waitForMark } from './util';
@@ -12,6 +12,8 @@ import { buildWithMaps, sourceAt, type ProfileNode, type TraceEvent } from './pr
 const args = process.argv.slice(2);
 const offline = args.includes('--offline');
 const runs = Number(args[args.indexOf('--runs') + 1] || 3);
+// `--under FILE`: the inclusive table is of what runs under that source file (initApp by default).
+const under = args.includes('--under') ? args[args.indexOf('--under') + 1] : 'src/shell/initApp.ts';
 const outDir = await buildWithMaps();
 
 // ---- runs ------------------------------------------------------------------
@@ -92,7 +94,7 @@ try {
         const at = cf.url ? sourceAt(outDir, cf.url, cf.lineNumber, cf.columnNumber) : '';
         full.push(`${at}:${cf.functionName}`);
       }
-      const top = full.findIndex((x) => x.includes('src/shell/initApp.ts'));
+      const top = full.findIndex((x) => x.includes(under));
       if (top >= 0)
         for (const k of new Set(full.slice(0, top + 1))) underInit.set(k, (underInit.get(k) ?? 0) + dt);
     });
@@ -203,5 +205,5 @@ console.log('top functions:');
 for (const [n, ms] of [...fns].sort((a, b) => b[1] - a[1]).slice(0, 25)) row(ms, n);
 console.log('top stacks:');
 for (const [n, ms] of [...stacks].sort((a, b) => b[1] - a[1]).slice(0, 30)) row(ms, n);
-console.log('inclusive, under initApp:');
+console.log(`inclusive, under ${under}:`);
 for (const [n, ms] of [...underInit].sort((a, b) => b[1] - a[1]).slice(0, 40)) row(ms, n);

@@ -77,7 +77,9 @@ function buildSheets(hashed: boolean): Sheets {
 
 /**
  * The head script: picks the theme the way the app does (the native platform,
- * else the browser preview's choice; md on Android only), links the start
+ * else the browser preview's choice; md on Android only) and puts its class
+ * (and "dark" in a dark scheme) on the root as the toolkit will, so that the
+ * toolkit's start changes no class that its rules select on; links the start
  * sheet so that it holds up the first paint, and the later sheet right after
  * it (so that the app's own rules still come last) once the home's first frame is drawn:
  * the app says so with an event (a mark is not seen where `performance` is
@@ -88,7 +90,7 @@ function headScript(s: Sheets): string {
     ios: [s.ios.start.path, s.ios.later.path],
     md: [s.md.start.path, s.md.later.path],
   });
-  return `(function(){var c=window.Capacitor,p=c&&c.isNativePlatform&&c.isNativePlatform()?c.getPlatform():window.__TARNBY_PREVIEW_PLATFORM__,f=${paths}[p==='android'?'md':'ios'],d=document;function link(h){var l=d.createElement('link');l.rel='stylesheet';l.href='./'+h;return l}var a=link(f[0]);a.setAttribute('blocking','render');d.head.appendChild(a);var done=0;function later(){if(!done){done=1;a.after(link(f[1]))}}d.addEventListener('tb-home-ready',later);addEventListener('load',function(){setTimeout(later,3000)})})()`;
+  return `(function(){var c=window.Capacitor,p=c&&c.isNativePlatform&&c.isNativePlatform()?c.getPlatform():window.__TARNBY_PREVIEW_PLATFORM__,t=p==='android'?'md':'ios',f=${paths}[t],d=document,h=d.documentElement;h.classList.add(t);if(window.matchMedia&&matchMedia('(prefers-color-scheme: dark)').matches)h.classList.add('dark');function link(h){var l=d.createElement('link');l.rel='stylesheet';l.href='./'+h;return l}var a=link(f[0]);a.setAttribute('blocking','render');d.head.appendChild(a);var done=0;function later(){if(!done){done=1;a.after(link(f[1]))}}d.addEventListener('tb-home-ready',later);addEventListener('load',function(){setTimeout(later,3000)})})()`;
 }
 
 export interface ToolkitCss {

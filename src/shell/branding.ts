@@ -10,7 +10,7 @@ import { primaryColour, secondaryColour } from './colouring';
 import { data, f7, state } from './state';
 import { afterHome } from './afterHome';
 import { platform } from '../platform';
-import { rootColours, setRootColours } from './rootColours';
+import { applyRootColours } from './rootColours';
 export { DARK_GROUND, derivedColours, LIGHT_GROUND } from './rootColours';
 
 const HEX6 = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i;
@@ -86,7 +86,7 @@ export function configureApp(): void {
   // Body, navbar and toolbar in the primary colour. Only checked
   // colours reach these: a custom property takes any text, `url(...)` included.
   document.body.style.backgroundColor = primary;
-  setRootColours(root, rootColours(primary, secondaryColour()));
+  applyRootColours(root, primary, secondaryColour());
   // The status bar's icons sit over the navbar.
   platform().bridge.colourStatusBar?.(primary);
   document

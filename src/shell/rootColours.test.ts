@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { rootColours, setRootColours } from './rootColours';
+import { applyRootColours, coloursKey, rootColours, setRootColours } from './rootColours';
 
 describe('setRootColours', () => {
   // The root as the built page has it: the built-in colours already set.
@@ -28,5 +28,32 @@ describe('setRootColours', () => {
     setRootColours(root, colours);
     expect(seen.takeRecords()).toHaveLength(writes);
     for (const [n, v] of colours) expect(root.style.getPropertyValue(n)).toBe(v);
+  });
+});
+
+describe('applyRootColours', () => {
+  const recorded = () => {
+    const root = document.createElement('html');
+    root.dataset.tbColours = coloursKey('#1f4e79', '#f2a900');
+    return root;
+  };
+
+  it('leaves a root that records the same two colours as it is', () => {
+    const root = recorded();
+    applyRootColours(root, '#1f4e79', '#f2a900');
+    expect(root.getAttribute('style')).toBeNull();
+  });
+
+  it.each([
+    { name: 'another primary', primary: '#ffee00', secondary: '#f2a900' },
+    { name: 'another secondary', primary: '#1f4e79', secondary: '#336699' },
+  ])('works the colours out for $name, and records them', ({ primary, secondary }) => {
+    const root = recorded();
+    applyRootColours(root, primary, secondary);
+    for (const [n, v] of rootColours(primary, secondary)) expect(root.style.getPropertyValue(n)).toBe(v);
+    expect(root.dataset.tbColours).toBe(coloursKey(primary, secondary));
+    const before = root.getAttribute('style');
+    applyRootColours(root, primary, secondary);
+    expect(root.getAttribute('style')).toBe(before);
   });
 });

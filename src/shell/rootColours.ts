@@ -58,6 +58,23 @@ export function rootColours(primary: string, secondary: string): [string, string
   ];
 }
 
+/** The two business colours a root's variables were worked out from, as the root records them. */
+export function coloursKey(primary: string, secondary: string): string {
+  return `${primary} ${secondary}`;
+}
+
+/**
+ * Gives `root` the colours of `primary` and `secondary`. A root that records
+ * the same two (the build's, or an earlier call's) keeps its variables as they
+ * are: working the shades out again costs more than the rest of the branding.
+ */
+export function applyRootColours(root: HTMLElement, primary: string, secondary: string): void {
+  const key = coloursKey(primary, secondary);
+  if (root.dataset.tbColours === key) return;
+  setRootColours(root, rootColours(primary, secondary));
+  root.dataset.tbColours = key;
+}
+
 /** Sets the colours on `root`, each only where it differs from what the root has. */
 export function setRootColours(root: HTMLElement, colours: [string, string][]): void {
   for (const [name, value] of colours)
