@@ -36,3 +36,18 @@ export function homeIsSetUp(): void {
 export function afterNextFrame(task: () => void): void {
   requestAnimationFrame(() => setTimeout(() => run(task), 0));
 }
+
+type PostTask = (task: () => void, options: { priority: 'background' }) => Promise<unknown>;
+
+/**
+ * As `afterNextFrame`, for chores nobody waits on (the cache write, push
+ * registration): where the browser has a task scheduler they run behind
+ * everything else, so that a tap on the new frame is handled first.
+ */
+export function afterNextFrameInBackground(task: () => void): void {
+  const scheduler = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler;
+  requestAnimationFrame(() => {
+    if (scheduler?.postTask) void scheduler.postTask(() => run(task), { priority: 'background' });
+    else setTimeout(() => run(task), 0);
+  });
+}

@@ -9,7 +9,7 @@ import { readKey, writeKey, writeKeyText } from './storageKeys';
 import { initApp } from './initApp';
 import { logger } from '../lib/log';
 import { displayNotification, online, showPreloaderAfter } from './notices';
-import { afterNextFrame } from './afterHome';
+import { afterNextFrame, afterNextFrameInBackground } from './afterHome';
 import { showFatalScreen } from './fatal';
 import { state } from './state';
 import { vendorAddresses } from './vendor';
@@ -115,7 +115,7 @@ export async function downloadConfig(): Promise<void> {
     }
     // Neither the player's script nor the cached copy is needed for the
     // home's first frame: both follow it, in this order.
-    afterNextFrame(() => {
+    afterNextFrameInBackground(() => {
       try {
         video.preload();
       } catch (err) {
