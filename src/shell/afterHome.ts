@@ -29,22 +29,16 @@ export function homeIsSetUp(): void {
   requestAnimationFrame(() => setTimeout(() => tasks.forEach(run), 0));
 }
 
-/**
- * Runs `task` after the next frame is drawn, whatever becomes of the home:
- * for work that the frame does not need but that must happen in any case.
- */
-export function afterNextFrame(task: () => void): void {
-  requestAnimationFrame(() => setTimeout(() => run(task), 0));
-}
-
 type PostTask = (task: () => void, options: { priority: 'background' }) => Promise<unknown>;
 
 /**
- * As `afterNextFrame`, for chores nobody waits on (the cache write, push
- * registration): where the browser has a task scheduler they run behind
- * everything else, so that a tap on the new frame is handled first.
+ * Runs `task` after the next frame is drawn, whatever becomes of the home:
+ * for work that the frame does not need but that must happen in any case
+ * (the cache write, push registration, the offline notice). Where the
+ * browser schedules tasks by priority it runs behind everything else, so
+ * that a tap on the new frame is handled first.
  */
-export function afterNextFrameInBackground(task: () => void): void {
+export function afterNextFrame(task: () => void): void {
   const scheduler = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler;
   requestAnimationFrame(() => {
     if (scheduler?.postTask) void scheduler.postTask(() => run(task), { priority: 'background' });

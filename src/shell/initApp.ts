@@ -8,7 +8,7 @@ import { colourPage, primaryColour } from './colouring';
 import { showFatalScreen } from './fatal';
 import { features } from './features';
 import { setUpHome } from './home';
-import { afterNextFrameInBackground } from './afterHome';
+import { afterNextFrame } from './afterHome';
 import { logger } from '../lib/log';
 import { hidePreloader, online } from './notices';
 import { bindPageInits, queryOf } from './pageLifecycle';
@@ -39,7 +39,7 @@ function run(data: AppConfig): void {
 
   // Push registration: started now, run once the home's first frame is
   // drawn (nothing on that frame waits for it).
-  afterNextFrameInBackground(() => features.pushNotificationInit());
+  afterNextFrame(() => features.pushNotificationInit());
 
   const app = f7();
   state.mainView = app.views.create('.view-main', {

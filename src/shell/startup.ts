@@ -9,7 +9,7 @@ import { readKey, writeKey, writeKeyText } from './storageKeys';
 import { initApp } from './initApp';
 import { logger } from '../lib/log';
 import { displayNotification, online, showPreloaderAfter } from './notices';
-import { afterNextFrame, afterNextFrameInBackground } from './afterHome';
+import { afterNextFrame } from './afterHome';
 import { showFatalScreen } from './fatal';
 import { state } from './state';
 import { vendorAddresses } from './vendor';
@@ -115,7 +115,7 @@ export async function downloadConfig(): Promise<void> {
     }
     // Neither the player's script nor the cached copy is needed for the
     // home's first frame: both follow it, in this order.
-    afterNextFrameInBackground(() => {
+    afterNextFrame(() => {
       try {
         video.preload();
       } catch (err) {
@@ -139,7 +139,8 @@ export async function downloadConfig(): Promise<void> {
 
 export async function loadSavedConfig(): Promise<void> {
   const { http } = platform();
-  // The notice comes in over the home, with the frame after the home's first.
+  // The notice comes in over the home once its first frame is drawn, behind
+  // a tap on that frame: opening it costs a style and layout pass.
   afterNextFrame(() =>
     displayNotification(
       'There seems to be a network problem',
