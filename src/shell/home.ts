@@ -8,7 +8,6 @@ import { logger } from '../lib/log';
 import { afterHome, homeIsSetUp } from './afterHome';
 import { features } from './features';
 import { online } from './notices';
-import { openSettingsPopup } from './settingsPopup';
 import { alertText } from './notices';
 import { data, f7, state } from './state';
 import { FIRST_LAUNCH } from './keys';
@@ -59,9 +58,15 @@ export function setUpHome(): void {
     });
   }
 
+  // The settings popup's code comes with its first opening.
   document.querySelector('.tb-toolbar-settings')?.addEventListener('click', (e) => {
     e.preventDefault();
-    void openSettingsPopup();
+    import('./settingsPopup')
+      .then((m) => m.openSettingsPopup())
+      .catch((err: unknown) => {
+        log.error('settings popup not opened', err);
+        alertText('The settings could not be opened. Please try again.');
+      });
   });
 
   // The very first start on a device asks for the user's details.
