@@ -75,6 +75,18 @@ export function textOnGround(ground: string, ratio = TEXT_RATIO): string {
  * measure (a name, rgb()) gives the readable neutral for the ground.
  */
 export function readableShade(colour: string, ground: string, ratio = TEXT_RATIO): string {
+  // The home asks the same few colours again for each tile.
+  const key = `${colour}|${ground}|${ratio}`;
+  let shade = shades.get(key);
+  if (shade === undefined) {
+    shade = searchShade(colour, ground, ratio);
+    shades.set(key, shade);
+  }
+  return shade;
+}
+const shades = new Map<string, string>();
+
+function searchShade(colour: string, ground: string, ratio: number): string {
   const rgb = channels(colour);
   const lg = luminance(ground);
   if (!rgb || lg === null) return lg === null ? colour : textOnGround(ground, ratio);
