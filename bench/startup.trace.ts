@@ -105,6 +105,9 @@ try {
           'disabled-by-default-devtools.timeline.frame',
           'cc',
           'v8',
+          // The tasks themselves: script run from promise continuations has no event of its own
+          // and counts as its task's own time.
+          'disabled-by-default-devtools.timeline',
         ],
       });
       await page.goto(s.url);
