@@ -21,6 +21,19 @@ const input = (label: string, type: string, name: string, placeholder: string, e
     </div>
   </li>`;
 
+/** An email field's hints: the phone's keyboard for addresses, nothing corrected. */
+const EMAIL_HINTS =
+  'autocomplete="username" autocapitalize="off" autocorrect="off" spellcheck="false" inputmode="email"';
+
+/** The popup's fields; Enter in any of them submits through the hidden button. */
+const fieldsForm = (className: string, ...fields: string[]) => `
+      <form class="list list-strong-ios list-dividers-ios list-outline-ios inset tb-fields ${className}" novalidate>
+        <ul>
+          ${fields.join('')}
+        </ul>
+        <button type="submit" class="tb-hidden-submit" tabindex="-1" aria-hidden="true"></button>
+      </form>`;
+
 export function loginPopupHtml(): string {
   return frame(
     'tb-login-popup',
@@ -30,13 +43,11 @@ export function loginPopupHtml(): string {
         <div class="tb-popup-badge" aria-hidden="true">${steeringWheel()}</div>
         <h2 class="tb-popup-heading">Login</h2>
       </div>
-      <form class="list list-strong-ios list-dividers-ios list-outline-ios inset tb-fields tb-login-form" novalidate>
-        <ul>
-          ${input('Email Address', 'email', 'candidate_email', 'Email Address', 'autocomplete="username" autocapitalize="off" autocorrect="off" spellcheck="false" inputmode="email"')}
-          ${input('Password', 'password', 'candidate_password', 'Password', 'autocomplete="current-password"')}
-        </ul>
-        <button type="submit" class="tb-hidden-submit" tabindex="-1" aria-hidden="true"></button>
-      </form>
+      ${fieldsForm(
+        'tb-login-form',
+        input('Email Address', 'email', 'candidate_email', 'Email Address', EMAIL_HINTS),
+        input('Password', 'password', 'candidate_password', 'Password', 'autocomplete="current-password"'),
+      )}
       <div class="block tb-popup-links">
         <a href="#" class="link tb-forgotten-link app-colour">Forgotten your password?</a>
       </div>
@@ -54,12 +65,10 @@ export function forgottenPopupHtml(): string {
       <div class="block tb-popup-text">
         <p>Enter your email address and we'll send you your password if you have an account.</p>
       </div>
-      <form class="list list-strong-ios list-dividers-ios list-outline-ios inset tb-fields tb-forgotten-form" novalidate>
-        <ul>
-          ${input('Email Address', 'email', 'forgotten_email', 'Email Address', 'autocomplete="username" autocapitalize="off" autocorrect="off" spellcheck="false" inputmode="email"')}
-        </ul>
-        <button type="submit" class="tb-hidden-submit" tabindex="-1" aria-hidden="true"></button>
-      </form>
+      ${fieldsForm(
+        'tb-forgotten-form',
+        input('Email Address', 'email', 'forgotten_email', 'Email Address', EMAIL_HINTS),
+      )}
       <div class="block">
         <a href="#" class="button button-fill button-large tb-button app-button tb-forgotten-button">Reset Password</a>
       </div>`,
@@ -74,13 +83,23 @@ export function resetPasswordPopupHtml(): string {
       <div class="tb-popup-hero">
         <h2 class="tb-popup-heading">Reset your password</h2>
       </div>
-      <form class="list list-strong-ios list-dividers-ios list-outline-ios inset tb-fields tb-reset-form" novalidate>
-        <ul>
-          ${input('Your new password', 'password', 'new_password', 'Your new password', 'autocomplete="new-password"')}
-          ${input('Confirm your password', 'password', 'confirm_password', 'Confirm your password', 'autocomplete="new-password"')}
-        </ul>
-        <button type="submit" class="tb-hidden-submit" tabindex="-1" aria-hidden="true"></button>
-      </form>
+      ${fieldsForm(
+        'tb-reset-form',
+        input(
+          'Your new password',
+          'password',
+          'new_password',
+          'Your new password',
+          'autocomplete="new-password"',
+        ),
+        input(
+          'Confirm your password',
+          'password',
+          'confirm_password',
+          'Confirm your password',
+          'autocomplete="new-password"',
+        ),
+      )}
       <div class="block">
         <a href="#" class="button button-fill button-large tb-button app-button tb-reset-button">Reset password</a>
       </div>
