@@ -8,6 +8,7 @@ import { current, dayText, openTab, patchContent, widgetKey } from './contentHel
 import { test, expect, openApp, type ServerFixture, testNow, waitForHome } from './fixtures';
 import { SAM, dt, inDays, at, openDay, seedDiary } from './shiftsHelpers';
 import { openSettings } from './kit';
+import { TEMPLATES } from '../src/shell/layouts/templates';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 const SETTINGS = '.tb-settings-popup.modal-in';
@@ -78,19 +79,6 @@ async function openTimeWheel(page: Page, server: ServerFixture): Promise<void> {
 const BUSINESS_COLOURS = [
   { name: 'light colours', primary: '#ffd166', secondary: '#f2a900' },
   { name: 'dark colours', primary: '#0b2545', secondary: '#13315c' },
-];
-
-const TEMPLATES = [
-  'social-white',
-  'business',
-  'business-square',
-  'billboard-squares',
-  'billboard-squares-mod',
-  'big-area',
-  'list-icons',
-  'clear-tiles',
-  'circle-icons',
-  'billboard-v2',
 ];
 
 /** Every home layout in a light and in a dark business colour. */

@@ -3,22 +3,10 @@
 // both themes.
 import type { Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
+import { TEMPLATES } from '../src/shell/layouts/templates';
 
 const PHONE = { width: 390, height: 844 };
 const TABLET = { width: 820, height: 1180 };
-
-const LAYOUTS = [
-  'social-white',
-  'business',
-  'business-square',
-  'billboard-squares',
-  'billboard-squares-mod',
-  'big-area',
-  'list-icons',
-  'clear-tiles',
-  'circle-icons',
-  'billboard-v2',
-] as const;
 
 interface Case {
   layout: string;
@@ -28,7 +16,7 @@ interface Case {
   inset?: number;
 }
 const CASES: Case[] = [
-  ...LAYOUTS.flatMap((layout): Case[] => [
+  ...TEMPLATES.flatMap((layout): Case[] => [
     { layout, viewport: PHONE, platform: 'ios' },
     { layout, viewport: PHONE, platform: 'android' },
   ]),

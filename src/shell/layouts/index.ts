@@ -18,19 +18,7 @@ import { socialWhite } from './social-white';
 import type { Layout } from './types';
 import '../../styles/home.css';
 
-/** The ten templates. */
-export const TEMPLATES = [
-  'social-white',
-  'business',
-  'business-square',
-  'billboard-squares',
-  'billboard-squares-mod',
-  'big-area',
-  'list-icons',
-  'clear-tiles',
-  'circle-icons',
-  'billboard-v2',
-] as const;
+export { TEMPLATES } from './templates';
 
 /** The layout of a template, or undefined for any other value. */
 export function layoutFor(template: string): Layout | undefined {
