@@ -7,7 +7,7 @@ import { addMinutes, format, startOfDay } from 'date-fns';
 import { current, dayText, openTab, patchContent, widgetKey } from './contentHelpers';
 import { test, expect, openApp, type ServerFixture, testNow, waitForHome } from './fixtures';
 import { SAM, dt, inDays, at, openDay, seedDiary } from './shiftsHelpers';
-import { openSettings } from './kit';
+import { DEMO_CHATS, openSettings, seedChats } from './kit';
 import { TEMPLATES } from '../src/shell/layouts/templates';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
@@ -401,15 +401,7 @@ const SECTION_SCREENS: Screen[] = [
   {
     name: 'chat',
     open: async (page, server) => {
-      await server.control('chat-seed', {
-        token: PUSH_TOKEN['Tarnby DriversLive'],
-        chats: JSON.stringify({
-          Yesterday: [
-            { type: 'sent', from: 'Sam D', chat: 'Is there work on Friday?' },
-            { type: 'received', from: 'Tarnby Office', chat: 'Yes, <b>Class 1</b> nights.' },
-          ],
-        }),
-      });
+      await seedChats(server, PUSH_TOKEN['Tarnby DriversLive'], DEMO_CHATS);
       await openSection(page, server, 4, '.messagebar', { userData: USER, ...PUSH_TOKEN });
       await expect(current(page).locator('.message')).toHaveCount(2);
     },

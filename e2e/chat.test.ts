@@ -2,9 +2,9 @@
 // history in its shapes, sending, and the two failures that keep what the
 // user did.
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, pageErrors, type ServerFixture } from './fixtures';
+import { test, expect, openApp, pageErrors } from './fixtures';
 import { DEMO_USER as USER } from './contentHelpers';
-import { sentRequests } from './kit';
+import { seedChats, sentRequests } from './kit';
 
 const CHAT = 4;
 const TOKEN_KEY = 'Tarnby DriversLive';
@@ -22,10 +22,6 @@ async function openChat(page: Page): Promise<void> {
   await tab.scrollIntoViewIfNeeded();
   await tab.click();
   await expect(current(page)).toHaveAttribute('data-name', 'chat');
-}
-
-async function seedChats(server: ServerFixture, chats: unknown): Promise<void> {
-  await server.control('chat-seed', { token: TOKEN, chats: JSON.stringify(chats) });
 }
 
 const bar = (page: Page) => current(page).getByRole('textbox', { name: 'Message' });
@@ -87,7 +83,7 @@ test('a conversation by days, then messages sent: trimmed, "Today" and the time 
   server,
 }) => {
   const errors = pageErrors(page);
-  await seedChats(server, {
+  await seedChats(server, TOKEN, {
     'Monday 4 January': [
       { type: 'sent', from: 'Sam D', chat: 'Is there work on Friday?' },
       {
@@ -147,7 +143,7 @@ test('no conversation yet: the welcome alone; a reply shows when the page opens 
   page,
   server,
 }) => {
-  await seedChats(server, []);
+  await seedChats(server, TOKEN, []);
   await openApp(page, server, { storage: REGISTERED });
   await openChat(page);
   await expect(current(page).locator('.message-received .message-text')).toHaveText([WELCOME]);

@@ -4,6 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, openApp, pageErrors, testNow, type ServerFixture } from './fixtures';
 import { current, dayText, servedControllers, widgetKey, openSection, back } from './contentHelpers';
+import { seedChats } from './kit';
 
 const ARTICLE = 0;
 const JOBS = 2;
@@ -54,9 +55,8 @@ async function serveHostile(server: ServerFixture): Promise<void> {
   first(FORM).app_view_description = PAYLOAD;
   first(NEWS).app_view_title = `${server.url}/feeds/seeded/hostile.xml`;
   await server.control('feed-seed', { name: 'hostile.xml', text: feed(PAYLOAD) });
-  await server.control('chat-seed', {
-    token: REGISTERED[TOKEN_KEY],
-    chats: JSON.stringify({ Today: [{ type: 'received', from: 'Office', chat: PAYLOAD }] }),
+  await seedChats(server, REGISTERED[TOKEN_KEY], {
+    Today: [{ type: 'received', from: 'Office', chat: PAYLOAD }],
   });
   await server.control('config', { controllers });
 }

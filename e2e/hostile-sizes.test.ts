@@ -4,6 +4,7 @@
 // last days.
 import { test, expect, openApp, pageErrors, type ServerFixture } from './fixtures';
 import { current, servedControllers, openSection } from './contentHelpers';
+import { seedChats } from './kit';
 
 const NEWS = 8;
 const CHAT = 4;
@@ -92,7 +93,7 @@ test.describe('a long chat history', () => {
           ? { type: 'received', from: 'Office', chat: `Reply ${d + 1}.${i}` }
           : { type: 'sent', from: 'Sam', chat: `Mine ${d + 1}.${i} <late> & <b>not bold</b>` },
       );
-    await server.control('chat-seed', { token: TOKEN, chats: JSON.stringify(days) });
+    await seedChats(server, TOKEN, days);
     const errors = pageErrors(page);
     await openApp(page, server, { storage: REGISTERED });
     await openSection(page, CHAT, 'chat');

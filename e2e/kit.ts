@@ -2,7 +2,7 @@
 // screen, screenshots on request, and the positive signs a test waits for
 // before it asserts that something did not happen.
 import type { Page, Request } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, type ServerFixture } from './fixtures';
 
 /** A screenshot into `E2E_SHOTS`, when it is set (to look at a screen by eye). */
 export async function shot(page: Page, name: string): Promise<void> {
@@ -85,3 +85,16 @@ export async function okDialog(page: Page, says?: { title: string; text: string 
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
 }
+
+/** Gives the stand-in chat service `chats` (days of messages) for the device token `token`. */
+export async function seedChats(server: ServerFixture, token: string, chats: unknown): Promise<void> {
+  await server.control('chat-seed', { token, chats: JSON.stringify(chats) });
+}
+
+/** The demo driver's chat with the office: a question, and an answer with markup. */
+export const DEMO_CHATS = {
+  Yesterday: [
+    { type: 'sent', from: 'Sam D', chat: 'Is there work on Friday?' },
+    { type: 'received', from: 'Tarnby Office', chat: 'Yes, <b>Class 1</b> nights.' },
+  ],
+};

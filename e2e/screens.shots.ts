@@ -5,6 +5,7 @@ import { addMinutes, format, startOfDay } from 'date-fns';
 import { current, openTab } from './contentHelpers';
 import { test, expect, openApp, type ServerFixture, testNow } from './fixtures';
 import { SAM, at, dt, inDays, openDay, seedDiary } from './shiftsHelpers';
+import { DEMO_CHATS, seedChats } from './kit';
 
 const OUT = process.env.SHOTS_DIR ?? 'docs/screens';
 /** Only these pictures (names as the files have them, without ".png"). */
@@ -220,15 +221,7 @@ const SHOTS: Shot[] = [
   {
     name: 'chat',
     open: async (p, s) => {
-      await s.control('chat-seed', {
-        token: PUSH_TOKEN['Tarnby DriversLive'],
-        chats: JSON.stringify({
-          Yesterday: [
-            { type: 'sent', from: 'Sam D', chat: 'Is there work on Friday?' },
-            { type: 'received', from: 'Tarnby Office', chat: 'Yes, <b>Class 1</b> nights.' },
-          ],
-        }),
-      });
+      await seedChats(s, PUSH_TOKEN['Tarnby DriversLive'], DEMO_CHATS);
       await section(p, s, 4, '.messagebar', { userData: USER, ...PUSH_TOKEN });
     },
   },
